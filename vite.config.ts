@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const devBackEnd = `http://127.0.0.1:${process.env.DEV_API_PORT ?? '8787'}`;
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: true,
+    port: Number(process.env.CLIENT_PORT ?? 5173),
+    proxy: {
+      '/api': devBackEnd,
+      '/__dev': devBackEnd,
+      '/im': { target: devBackEnd, ws: true },
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+});
