@@ -19,6 +19,7 @@ export async function startBackEnd(): Promise<DevServer> {
 
 /** Fresh store, registry and overlay between tests. */
 export function freshClient(): MemoryStore {
+  Log.enabled = false;
   Get.registry.clear();
   Get.navigator.resetForTest();
   const store = new MemoryStore();
