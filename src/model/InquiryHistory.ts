@@ -10,7 +10,10 @@ export class RpMedicine {
   medicineAmount = 0;
 
   static fromJson(json: unknown): RpMedicine {
-    return Object.assign(new RpMedicine(), readScalars(new JsonReader('RpMedicine', json), RP_MEDICINE_FIELDS));
+    return Object.assign(
+      new RpMedicine(),
+      readScalars(new JsonReader('RpMedicine', json), RP_MEDICINE_FIELDS),
+    );
   }
 
   toJson(): JsonObject {
@@ -27,7 +30,12 @@ export class RpItem {
   /** Lines as the circulation patient details list them. */
   medicines: RpMedicine[];
 
-  constructor(keyID: string, primaryDiagnosis: string, rpMedicineList: RpMedicine[] = [], medicines: RpMedicine[] = []) {
+  constructor(
+    keyID: string,
+    primaryDiagnosis: string,
+    rpMedicineList: RpMedicine[] = [],
+    medicines: RpMedicine[] = [],
+  ) {
     this.keyID = keyID;
     this.primaryDiagnosis = primaryDiagnosis;
     this.rpMedicineList = rpMedicineList;
@@ -68,7 +76,10 @@ export class InquirySummary {
   dealSuggestion = '';
 
   static fromJson(json: unknown): InquirySummary {
-    return Object.assign(new InquirySummary(), readScalars(new JsonReader('InquirySummary', json), SUMMARY_FIELDS));
+    return Object.assign(
+      new InquirySummary(),
+      readScalars(new JsonReader('InquirySummary', json), SUMMARY_FIELDS),
+    );
   }
 
   toJson(): JsonObject {
@@ -90,7 +101,10 @@ export class InquiryMedicine {
   }
 
   toJson(): JsonObject {
-    return { keyID: this.keyID, recommendMedicineDtoList: this.recommendMedicineDtoList.map((m) => m.toJson()) };
+    return {
+      keyID: this.keyID,
+      recommendMedicineDtoList: this.recommendMedicineDtoList.map((m) => m.toJson()),
+    };
   }
 }
 
@@ -102,7 +116,10 @@ export class CheckMedicine {
   inspectionCount = 0;
 
   static fromJson(json: unknown): CheckMedicine {
-    return Object.assign(new CheckMedicine(), readScalars(new JsonReader('CheckMedicine', json), CHECK_MEDICINE_FIELDS));
+    return Object.assign(
+      new CheckMedicine(),
+      readScalars(new JsonReader('CheckMedicine', json), CHECK_MEDICINE_FIELDS),
+    );
   }
 
   toJson(): JsonObject {

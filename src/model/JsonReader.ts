@@ -194,7 +194,8 @@ export type ScalarValues<F extends ScalarFields> = {
 export function readScalars<F extends ScalarFields>(reader: JsonReader, fields: F): ScalarValues<F> {
   const values: Record<string, string | number> = {};
   for (const [key, kind] of Object.entries(fields)) {
-    values[key] = kind === 'text' ? reader.text(key) : kind === 'integer' ? reader.integer(key) : reader.number(key);
+    values[key] =
+      kind === 'text' ? reader.text(key) : kind === 'integer' ? reader.integer(key) : reader.number(key);
   }
   return values as ScalarValues<F>;
 }

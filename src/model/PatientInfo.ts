@@ -35,7 +35,17 @@ function idOf(r: JsonReader, key: string): string {
 
 /** The stored fields of a patient, for building one in code. */
 export type PatientInfoFields = Partial<
-  Omit<PatientInfo, 'toJson' | 'lastInquiryStr' | 'ageStr' | 'displayName' | 'displayRemark' | 'liverStr' | 'renalStr' | 'pregnancyStr'>
+  Omit<
+    PatientInfo,
+    | 'toJson'
+    | 'lastInquiryStr'
+    | 'ageStr'
+    | 'displayName'
+    | 'displayRemark'
+    | 'liverStr'
+    | 'renalStr'
+    | 'pregnancyStr'
+  >
 >;
 
 export class PatientInfo {

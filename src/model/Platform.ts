@@ -166,7 +166,10 @@ export class PlatformDetail {
   }
 
   toJson(): JsonObject {
-    return { ...writeScalars(this, PLATFORM_DETAIL_FIELDS), serviceDtoList: this.serviceDtoList.map((s) => s.toJson()) };
+    return {
+      ...writeScalars(this, PLATFORM_DETAIL_FIELDS),
+      serviceDtoList: this.serviceDtoList.map((s) => s.toJson()),
+    };
   }
 }
 

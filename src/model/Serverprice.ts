@@ -65,7 +65,10 @@ export class ServicePriceDto {
   }
 
   toJson(): JsonObject {
-    return { ...writeScalars(this, SERVICE_PRICE_FIELDS), inquiryTypeSettingList: settingsJson(this.inquiryTypeSettingList) };
+    return {
+      ...writeScalars(this, SERVICE_PRICE_FIELDS),
+      inquiryTypeSettingList: settingsJson(this.inquiryTypeSettingList),
+    };
   }
 }
 
@@ -86,7 +89,10 @@ export class Serverprice {
   }
 
   toJson(): JsonObject {
-    return { ...writeScalars(this, ORG_FIELDS), servicePriceDtos: this.servicePriceDtos.map((s) => s.toJson()) };
+    return {
+      ...writeScalars(this, ORG_FIELDS),
+      servicePriceDtos: this.servicePriceDtos.map((s) => s.toJson()),
+    };
   }
 }
 
@@ -107,7 +113,10 @@ export class ServiceStatusDto {
   }
 
   toJson(): JsonObject {
-    return { ...writeScalars(this, SERVICE_STATUS_FIELDS), inquiryTypeSettingList: settingsJson(this.inquiryTypeSettingList) };
+    return {
+      ...writeScalars(this, SERVICE_STATUS_FIELDS),
+      inquiryTypeSettingList: settingsJson(this.inquiryTypeSettingList),
+    };
   }
 }
 
@@ -126,7 +135,10 @@ export class ServerStatus {
   }
 
   toJson(): JsonObject {
-    return { ...writeScalars(this, ORG_FIELDS), serviceStatusDtos: this.serviceStatusDtos.map((s) => s.toJson()) };
+    return {
+      ...writeScalars(this, ORG_FIELDS),
+      serviceStatusDtos: this.serviceStatusDtos.map((s) => s.toJson()),
+    };
   }
 }
 
@@ -147,6 +159,9 @@ export class ServerSet {
   }
 
   toJson(): JsonObject {
-    return { ...writeScalars(this, SERVER_SET_FIELDS), inquiryTypeSettingList: settingsJson(this.inquiryTypeSettingList) };
+    return {
+      ...writeScalars(this, SERVER_SET_FIELDS),
+      inquiryTypeSettingList: settingsJson(this.inquiryTypeSettingList),
+    };
   }
 }

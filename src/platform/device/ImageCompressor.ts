@@ -29,7 +29,11 @@ export interface ImageCompressor {
    * Yields the path of the written file, or null when nothing could be produced.
    * A missing source file is an error.
    */
-  compressAndGetFile(sourcePath: string, targetPath: string, settings: CompressSettings): Promise<string | null>;
+  compressAndGetFile(
+    sourcePath: string,
+    targetPath: string,
+    settings: CompressSettings,
+  ): Promise<string | null>;
 }
 
 export class MissingFileError extends Error {
@@ -63,7 +67,11 @@ export class CanvasImageCompressor implements ImageCompressor {
     this.files = files;
   }
 
-  async compressAndGetFile(sourcePath: string, targetPath: string, settings: CompressSettings): Promise<string | null> {
+  async compressAndGetFile(
+    sourcePath: string,
+    targetPath: string,
+    settings: CompressSettings,
+  ): Promise<string | null> {
     const source = this.files.read(sourcePath);
     if (source === undefined) throw new MissingFileError(sourcePath);
 

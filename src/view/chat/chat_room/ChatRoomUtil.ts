@@ -142,7 +142,8 @@ function normalise(message: V2TimMessage): CustomMap {
         switch (childType) {
           case 'recommandMedicine': {
             const medicines = payload.medicines;
-            map.medicineList = typeof medicines === 'string' ? decodeArray(medicines) : requireArray(medicines);
+            map.medicineList =
+              typeof medicines === 'string' ? decodeArray(medicines) : requireArray(medicines);
             break;
           }
           case 'inspection':
@@ -305,7 +306,10 @@ export class ChatRoomUtil {
 
   /** The three quick-reply categories, one shared instance whose "replays" the chat room replaces. */
   static get fastReplayDatas(): FastReplyCategory[] {
-    ChatRoomUtil.fastReplayDatasCache ??= ['问诊前', '常用回复', '结束语'].map((title) => ({ title, replays: [] }));
+    ChatRoomUtil.fastReplayDatasCache ??= ['问诊前', '常用回复', '结束语'].map((title) => ({
+      title,
+      replays: [],
+    }));
     return ChatRoomUtil.fastReplayDatasCache;
   }
 
