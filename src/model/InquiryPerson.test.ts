@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageElemType, type V2TimMessage } from '../platform/im/V2TimMessage';
 import { ChatMessage } from './ChatMessage';
 import { InquiryOrder } from './InquiryOrder';
@@ -120,6 +120,17 @@ describe('InquiryPerson.fromJson', () => {
     expect(back.toJson()).toEqual(json);
     expect(back.lastMessage).toBeNull();
     expect(back.unreadCount).toBe(0);
+  });
+
+  describe('default photo', () => {
+    afterEach(() => vi.unstubAllEnvs());
+
+    it('follows the build setting and falls back to the bundled picture', () => {
+      vi.stubEnv('VITE_DEFAULT_PATIENT_PHOTO', 'https://img.example/avatar.png');
+      expect(person({}).photoUrl).toBe('https://img.example/avatar.png');
+      vi.stubEnv('VITE_DEFAULT_PATIENT_PHOTO', '');
+      expect(person({}).photoUrl).toBe('/assets/images/common/default_patient.png');
+    });
   });
 
   it('builds from a name, photo and messaging id alone', () => {
