@@ -1,8 +1,6 @@
 // Build settings (Vite's VITE_* variables), with the development values as defaults.
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
-
 function setting(name: string, fallback: string): string {
-  const v = env[name];
+  const v = ((import.meta as any).env ?? {})[name] as string | undefined;
   return v === undefined || v === '' ? fallback : v;
 }
 

@@ -3,23 +3,11 @@
 import { parseBackendDateTime } from './backendDateTime';
 import { JsonReader, type JsonObject } from './JsonReader';
 import { defaultPatientPhoto } from './modelSettings';
+import { Strings } from '../util/Strings';
 
-/**
- * Whole years from a birth date at the current local date: "" for an empty text,
- * 1900-01-01, a future date or a text that is no date.
- */
+/** Whole years from a birth date at the current local date ("" when there is none to give). */
 export function ageFromBirthDate(birthDate: string, now: Date = new Date()): string {
-  if (birthDate === '' || birthDate === '1900-01-01' || birthDate === '1900-01-01 00:00:00') return '';
-  const b = parseBackendDateTime(birthDate);
-  if (b === null) return '';
-  const birth = new Date(2000, 0, 1);
-  birth.setFullYear(b.year, b.month - 1, b.day);
-  birth.setHours(b.hour, b.minute, b.second, 0);
-  if (birth.getTime() > now.getTime()) return '';
-  const month = now.getMonth() + 1;
-  let age = now.getFullYear() - b.year;
-  if (month < b.month || (month === b.month && now.getDate() < b.day)) age -= 1;
-  return String(age);
+  return Strings.getAge(birthDate, now);
 }
 
 /** First `limit` UTF-16 units of `text` and "..." when it is longer. */
