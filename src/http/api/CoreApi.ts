@@ -82,7 +82,7 @@ export const coreRows = {
   ),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface CoreApi extends Operations<typeof coreRows> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

@@ -163,10 +163,10 @@ export const roamRows = {
   ),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface RoamApi extends Operations<typeof roamRows> {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-extraneous-class
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class RoamApi {}
 
 defineOperations(RoamApi, roamRows);

@@ -298,10 +298,10 @@ export const tessaroRows = {
   ),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface TessaroApi extends Operations<typeof tessaroRows> {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-extraneous-class
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class TessaroApi {}
 
 defineOperations(TessaroApi, tessaroRows);

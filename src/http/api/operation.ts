@@ -132,6 +132,18 @@ export const env = <const K extends keyof EnvModel & string>(key: K, kind: Kind 
   prop: key,
 });
 
+/** An environment value sent under a key of another name. */
+export const envAs = <const K extends string>(
+  key: K,
+  prop: keyof EnvModel,
+  kind: Kind = 'str',
+): EnvField<K> => ({
+  source: 'env',
+  key,
+  kind,
+  prop,
+});
+
 export const fixed = <const K extends string>(key: K, value: string | number | boolean): FixedField<K> => ({
   source: 'fixed',
   key,
