@@ -288,7 +288,8 @@ export function buildParams(fields: readonly Field[], args: Record<string, unkno
   return out;
 }
 
-function takesValue(sends: Sends): boolean {
+/** Whether the operation takes a value argument before its callbacks. */
+export function takesValue(sends: Sends): boolean {
   return !Array.isArray(sends) || sends.some((f) => f.source === 'arg' || f.source === 'nested');
 }
 
