@@ -261,3 +261,261 @@ describe('catalogue', () => {
     });
   });
 });
+
+describe('rows as the back end reads them', () => {
+  const quickReplies = [
+    { keyID: 'q2', replyContent: '稍等', sortNo: 1 },
+    { keyID: 'q1', replyContent: '您好', sortNo: 2 },
+  ];
+  // Each case: the call, then the request exactly as the back end receives it.
+  const cases: [string, (r: any) => void, Partial<RecordedRequest>, (() => void)?][] = [
+    [
+      'a GET without parameters has no query',
+      (r) => r.getAllPlatform(ok),
+      { rawUrl: '/api/tessaro/thirdOrganization/getAllOrgList' },
+    ],
+    [
+      'a false flag is the text false in the query',
+      (r) => r.changeInquiryStatus({ doctorID: 'd1', offline: false }, ok),
+      { rawUrl: '/api/tessaro/doctor/changeInquiryStatus?doctorID=d1&offline=false' },
+    ],
+    [
+      'optional values left out are nulls in their places',
+      (r) =>
+        r.makeRp(
+          {
+            receiverID: 'im-p',
+            bizID: 'o-1',
+            diagnosis: '感冒',
+            enjoin: '',
+            rpMedicineList: [{ medicineID: 'm1' }],
+          },
+          ok,
+        ),
+      {
+        path: 'tessaro/rp/makeRp',
+        bodyText:
+          '{"orgID":"org-7","receiverID":"im-p","bizID":"o-1","type":null,"pharmacyID":null,"diagnosis":"感冒","enjoin":"","rpMedicineList":[{"medicineID":"m1"}]}',
+      },
+    ],
+    [
+      'the diagnosis search always adds type 0',
+      (r) => r.searchDiagnosis({ diagnosisName: '咳嗽' }, ok),
+      {
+        query: [
+          ['diagnosisName', '咳嗽'],
+          ['type', '0'],
+        ],
+      },
+    ],
+    [
+      'the summary is a nested object in its own order',
+      (r) =>
+        r.sendInquirySummary(
+          {
+            inquirySummary: { dealSuggestion: '多喝水', initialDiagnosis: '感冒' },
+            bizID: 'b',
+            receiverID: 'r',
+          },
+          ok,
+        ),
+      {
+        bodyText:
+          '{"receiverID":"r","bizID":"b","orgID":"org-7","inquirySummary":{"initialDiagnosis":"感冒","dealSuggestion":"多喝水"}}',
+      },
+    ],
+    [
+      'a service status is the number 1 or 0',
+      (r) => r.updateServiceStatus({ doctorID: 'd1', serviceID: 's1', inquiryType: 1, status: 0 }, ok),
+      { bodyText: '{"doctorID":"d1","serviceID":"s1","inquiryType":1,"status":0}' },
+    ],
+    [
+      'a quick reply is deleted with a form body',
+      (r) => r.delQuickReply({ keyID: 'q9' }, no, ok),
+      { method: 'DELETE', rawUrl: '/api/tessaro/quick-reply/deleteQuickReply', bodyText: 'keyID=q9' },
+    ],
+    [
+      'reordering posts the whole list as an array to sortQuickReply',
+      (r) => r.updateQuickReply(quickReplies, no, ok),
+      { path: 'tessaro/quick-reply/sortQuickReply', bodyText: JSON.stringify(quickReplies) },
+    ],
+    [
+      'editing one reply goes to updateQuickReply',
+      (r) => r.editQuickReply({ keyID: 'q1', replyContent: '您好！' }, no, ok),
+      { path: 'tessaro/quick-reply/updateQuickReply', bodyText: '{"keyID":"q1","replyContent":"您好！"}' },
+    ],
+    [
+      'the reply type is text in the query',
+      (r) => r.getQuickReply({ replyType: '1', doctorID: 'd1' }, no, ok),
+      { rawUrl: '/api/tessaro/quick-reply/queryQuickReply?replyType=1&doctorID=d1' },
+    ],
+    [
+      'and a number in the body',
+      (r) => r.addQuickReply({ doctorID: 'd1', replyType: 1, replyContent: '您好', sortNo: 3 }, no, ok),
+      { bodyText: '{"doctorID":"d1","replyType":1,"replyContent":"您好","sortNo":3}' },
+    ],
+    [
+      'sign-in sends the fixed organisation code',
+      (r) => r.login({ phone: '13800000001', verifycode: '1234' }, ok),
+      {
+        path: 'drelklogin/tessarizeAuth/doctorLogin',
+        bodyText: '{"orgID":"org-7","phone":"13800000001","orgCode":"rupw7k","verifycode":"1234"}',
+      },
+    ],
+    [
+      'sign-out takes phone and token type from the stored user',
+      (r) => r.logout(ok),
+      { bodyText: '{"orgID":"org-7","phone":"13800000007","tokenType":"bearer"}' },
+    ],
+    [
+      'sign-out without a stored user sends empty texts',
+      (r) => r.logout(ok),
+      { bodyText: '{"orgID":"org-7","phone":"","tokenType":""}' },
+      () => SpUtil.deleteUserInfo(),
+    ],
+    [
+      'the balance without a stored user sends an empty doctorID',
+      (r) => r.getBalanceInfo({ orgStaffID: 's1' }, ok),
+      { rawUrl: '/api/tessaro/account/getAccountInfoByUserID?orgStaffID=s1&doctorID=' },
+      () => SpUtil.deleteUserInfo(),
+    ],
+    [
+      'environment values are read at call time',
+      (r) => r.getVerifyCode({ phone: '13800000001' }, ok),
+      { bodyText: '{"phone":"13800000001","orgID":"org-8"}' },
+      () => (Config.env = Object.assign(testEnv(), { orgID: 'org-8' })),
+    ],
+    [
+      'the version check sends platform 0 off the phone platforms',
+      (r) => r.versionCheck({ curVersion: '1.2.0' }, ok),
+      { bodyText: '{"orgID":"org-7","appCode":"QVX","platform":0,"curVersion":"1.2.0"}' },
+    ],
+  ];
+  const ok = () => {};
+  const no = () => {};
+
+  it.each(cases)('%s', async (_n, callIt, want, setup) => {
+    setup?.();
+    callIt(repo);
+    await until(() => dev.requests().length === 1);
+    expect(dev.requests()[0]).toMatchObject(want);
+    await until(() => !EasyLoading.state.visible);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7)', 1],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 2],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)', 2],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', 0],
+  ])('platform of %s is %i', (ua, code) => {
+    expect(platformCode(ua)).toBe(code);
+  });
+});
+
+describe('image upload', () => {
+  const image = (path: string) => ({ path, blob: new Blob([new Uint8Array([137, 80, 78, 71])]) });
+  const unreadable = {
+    path: '/gone/a.png',
+    blob: { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob,
+  };
+  const files = [{ keyID: 'f1', remoteAddress: 'https://files.example/f1.png' }];
+  const callerMap = () => ({ systemCode: 'drelk-web', belongCode: 'IMG', belongID: '123' });
+  let reply: () => unknown;
+
+  beforeAll(() => {
+    dev.api.route('POST', 'file/sysFile/upload', () => reply());
+  });
+  beforeEach(() => {
+    reply = () => new RawReply({ success: true, code: 200, message: '', data: files });
+  });
+
+  it.each([
+    ['/storage/DCIM/scan.jpeg', 'scan.jpeg', 'image/jpeg'],
+    ['/storage/DCIM/photo', 'photo', 'image/photo'],
+    ['shot.png', 'shot.png', 'image/png'],
+  ])('%s goes as %s with %s after the text fields, under the overlay', async (path, fileName, type) => {
+    const map: Record<string, unknown> = callerMap();
+    const got: unknown[] = [];
+    await (repo.uploadImage(
+      image(path),
+      map,
+      () => got.push('fail'),
+      (d: unknown) => got.push(d),
+    ) as Promise<void>);
+    expect(EasyLoading.state.visible).toBe(true);
+    await until(() => got.length > 0);
+    expect(got).toEqual([files]);
+    expect(EasyLoading.state.visible).toBe(false);
+    expect(map.fileList).toBeInstanceOf(File);
+    const [req] = dev.requests();
+    expect(req).toMatchObject({ method: 'POST', path: 'file/sysFile/upload' });
+    expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = req.body as MultipartPart[];
+    expect(parts.map((p) => [p.name, p.value ?? p.fileName])).toEqual([
+      ['systemCode', 'drelk-web'],
+      ['belongCode', 'IMG'],
+      ['belongID', '123'],
+      ['fileList', fileName],
+    ]);
+    expect(parts[3]).toMatchObject({ type, size: 4 });
+  });
+
+  it('reports a transport failure to the failure callback and a business failure to neither', async () => {
+    const got: unknown[] = [];
+    await control(dev, 'POST', 'fault', { kind: 'drop', path: 'file/sysFile/upload' });
+    await (repo.uploadImage(
+      image('a.png'),
+      callerMap(),
+      (c: number, m: string) => got.push([c, m]),
+      (d: unknown) => got.push(d),
+    ) as Promise<void>);
+    await until(() => got.length > 0);
+    expect(got).toEqual([[9999, '未知异常']]);
+    reply = () => new RawReply({ success: false, code: 3001, message: '上传失败' });
+    await (repo.uploadImage(
+      image('a.png'),
+      callerMap(),
+      () => got.push('fail'),
+      () => got.push('ok'),
+    ) as Promise<void>);
+    await until(() => EasyLoading.toastHistory().includes('上传失败'));
+    await sleep(15);
+    expect(got).toHaveLength(1);
+  });
+
+  it('rejects the returned future and sends nothing when the file cannot be read', async () => {
+    await expect(repo.uploadImage(unreadable, callerMap(), no, no)).rejects.toThrow('gone');
+    expect(dev.requests()).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<void> | void, unknown]>([
+    ['the reply list on success', () => {}, files],
+    ['an empty list on a transport failure', () => control(dev, 'POST', 'fault', { kind: 'drop' }), []],
+    [
+      'an empty list on a business failure',
+      () => void (reply = () => new RawReply({ success: false, code: 3001, message: '上传失败' })),
+      [],
+    ],
+    [
+      'an empty list on a reply that is no envelope',
+      () => control(dev, 'POST', 'fault', { kind: 'nonjson' }),
+      [],
+    ],
+  ])('the future yields %s', async (_n, arrange, want) => {
+    await arrange();
+    const err = console.error;
+    console.error = () => {};
+    try {
+      expect(await (repo.futureUploadImage(image('a.png'), callerMap()) as Promise<unknown[]>)).toEqual(want);
+    } finally {
+      console.error = err;
+    }
+  });
+
+  it('the future yields an empty list for a file that cannot be read', async () => {
+    expect(await repo.futureUploadImage(unreadable, callerMap())).toEqual([]);
+    expect(dev.requests()).toHaveLength(0);
+  });
+
+  const no = () => {};
+});
