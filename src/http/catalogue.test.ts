@@ -12,6 +12,7 @@ import { isCallerList, isCallerMap, takesValue, type Field, type OperationRow } 
 import { RequestRepository } from './RequestRepository';
 
 let dev: DevServer;
+let api: RequestRepository;
 let repo: Record<string, (...args: unknown[]) => unknown>;
 const stored = Object.assign(new UserEntity(), {
   id: 'user-7',
@@ -43,7 +44,8 @@ beforeEach(() => {
   Config.env = testEnv();
   Network.isConnected = async () => true;
   SpUtil.putUserInfo(stored);
-  repo = new RequestRepository() as unknown as typeof repo;
+  api = new RequestRepository();
+  repo = api as unknown as typeof repo;
 });
 
 const rows = Object.entries(catalogue);
@@ -268,7 +270,7 @@ describe('rows as the back end reads them', () => {
     { keyID: 'q1', replyContent: '您好', sortNo: 2 },
   ];
   // Each case: the call, then the request exactly as the back end receives it.
-  const cases: [string, (r: any) => void, Partial<RecordedRequest>, (() => void)?][] = [
+  const cases: [string, (r: RequestRepository) => void, Partial<RecordedRequest>, (() => void)?][] = [
     [
       'a GET without parameters has no query',
       (r) => r.getAllPlatform(ok),
@@ -396,7 +398,7 @@ describe('rows as the back end reads them', () => {
 
   it.each(cases)('%s', async (_n, callIt, want, setup) => {
     setup?.();
-    callIt(repo);
+    callIt(api);
     await until(() => dev.requests().length === 1);
     expect(dev.requests()[0]).toMatchObject(want);
     await until(() => !EasyLoading.state.visible);
@@ -436,12 +438,12 @@ describe('image upload', () => {
   ])('%s goes as %s with %s after the text fields, under the overlay', async (path, fileName, type) => {
     const map: Record<string, unknown> = callerMap();
     const got: unknown[] = [];
-    await (repo.uploadImage(
+    await api.uploadImage(
       image(path),
       map,
       () => got.push('fail'),
       (d: unknown) => got.push(d),
-    ) as Promise<void>);
+    );
     expect(EasyLoading.state.visible).toBe(true);
     await until(() => got.length > 0);
     expect(got).toEqual([files]);
@@ -463,28 +465,28 @@ describe('image upload', () => {
   it('reports a transport failure to the failure callback and a business failure to neither', async () => {
     const got: unknown[] = [];
     await control(dev, 'POST', 'fault', { kind: 'drop', path: 'file/sysFile/upload' });
-    await (repo.uploadImage(
+    await api.uploadImage(
       image('a.png'),
       callerMap(),
       (c: number, m: string) => got.push([c, m]),
       (d: unknown) => got.push(d),
-    ) as Promise<void>);
+    );
     await until(() => got.length > 0);
     expect(got).toEqual([[9999, '未知异常']]);
     reply = () => new RawReply({ success: false, code: 3001, message: '上传失败' });
-    await (repo.uploadImage(
+    await api.uploadImage(
       image('a.png'),
       callerMap(),
       () => got.push('fail'),
       () => got.push('ok'),
-    ) as Promise<void>);
+    );
     await until(() => EasyLoading.toastHistory().includes('上传失败'));
     await sleep(15);
     expect(got).toHaveLength(1);
   });
 
   it('rejects the returned future and sends nothing when the file cannot be read', async () => {
-    await expect(repo.uploadImage(unreadable, callerMap(), no, no)).rejects.toThrow('gone');
+    await expect(api.uploadImage(unreadable, callerMap(), no, no)).rejects.toThrow('gone');
     expect(dev.requests()).toHaveLength(0);
   });
 
@@ -506,14 +508,14 @@ describe('image upload', () => {
     const err = console.error;
     console.error = () => {};
     try {
-      expect(await (repo.futureUploadImage(image('a.png'), callerMap()) as Promise<unknown[]>)).toEqual(want);
+      expect(await api.futureUploadImage(image('a.png'), callerMap())).toEqual(want);
     } finally {
       console.error = err;
     }
   });
 
   it('the future yields an empty list for a file that cannot be read', async () => {
-    expect(await repo.futureUploadImage(unreadable, callerMap())).toEqual([]);
+    expect(await api.futureUploadImage(unreadable, callerMap())).toEqual([]);
     expect(dev.requests()).toHaveLength(0);
   });
 
