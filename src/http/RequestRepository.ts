@@ -1,10 +1,14 @@
 // The catalogue of back-end operations: one stateless object exposing every family.
 import { CoreApi } from './api/CoreApi';
+import { HealthCenterApi } from './api/HealthCenterApi';
+import { RoamApi } from './api/RoamApi';
+import { TessaroApi } from './api/TessaroApi';
+import { UserApi } from './api/UserApi';
 
-const families = [CoreApi];
+const families = [CoreApi, TessaroApi, RoamApi, HealthCenterApi, UserApi];
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface RequestRepository extends CoreApi {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface RequestRepository extends CoreApi, TessaroApi, RoamApi, HealthCenterApi, UserApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class RequestRepository {}

@@ -1,67 +1,92 @@
 // Sign-in, messaging signature, chat records, image upload, version check and dictionaries.
-import { Config } from '../../app/EnvModel';
 import type { LocalFile } from '../../platform/device/LocalFile';
-import { SpUtil } from '../../util/SpUtil';
 import type { FailCallback, SuccessCallback } from '../NetError';
 import { Request } from '../Request';
-
-const ignore: FailCallback = () => {};
+import {
+  callerMap,
+  computed,
+  defineOperations,
+  env,
+  fixed,
+  get,
+  post,
+  str,
+  upload,
+  user,
+  type Operations,
+} from './operation';
 
 /** Platform number the version check sends: 1 Android, 2 iOS, 0 elsewhere. */
-export function platformCode(userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent): number {
+export function platformCode(
+  userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent,
+): number {
   if (/Android/i.test(userAgent)) return 1;
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 2;
   return 0;
 }
 
+const signIn = [env('orgID'), str('phone'), fixed('orgCode', 'rupw7k'), str('verifycode')] as const;
+const uploadPath = 'file/sysFile/upload';
+
+export const coreRows = {
+  getVerifyCode: post(
+    'drelklogin/tessarizeAuth/getVerifyCode',
+    [str('phone'), env('orgID')],
+    true,
+    'success',
+  ),
+  login: post('drelklogin/tessarizeAuth/doctorLogin', signIn, true, 'success'),
+  healthLogin: post('drelklogin/tessarizeAuth/healthManagerLogin', signIn, true, 'success'),
+  logout: post(
+    'drelklogin/tessarizeAuth/userlogout',
+    [env('orgID'), user('phone'), user('tokenType')],
+    true,
+    'success',
+  ),
+  getIMUserSig: get('notice/im/getImInfo', [str('thirdPersonID')], false, 'success'),
+  getRecordsForAppChat: post(
+    '/notice/imRecord/getRecordsForAppChat',
+    callerMap(str('accountID'), str('toAccountID'), str('msgTime'), str('msgKey')),
+    true,
+    'fail, success',
+  ),
+  uploadImage: upload(uploadPath, callerMap(), true, 'fail, success'),
+  futureUploadImage: upload(
+    uploadPath,
+    callerMap(fixed('systemCode', 'drelk-web'), fixed('belongCode', 'IMG'), fixed('belongID', '123')),
+    true,
+    'returns a Future',
+  ),
+  versionCheck: post(
+    'baseconfig/app-version/checkAppVersion',
+    [env('orgID'), env('appCode'), computed('platform', 'int', () => platformCode()), str('curVersion')],
+    false,
+    'success',
+  ),
+  querySysDictByCode: get(
+    'baseconfig/sysDict/querySysDictByCode',
+    [str('groupCode'), str('systemCode')],
+    false,
+    'success',
+  ),
+  querySysDictAndSonDictByCode: post(
+    'baseconfig/sysDict/querySysDictAndSonDictByCode',
+    [
+      env('orgID'),
+      fixed('groupCode', 'D_MEDICAL_SECTION'),
+      fixed('systemCode', 'MEDICAL'),
+      fixed('secondGroupCode', 'D_MEDICAL_SECTION_2ND'),
+    ],
+    false,
+    'success',
+  ),
+} as const;
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface CoreApi extends Operations<typeof coreRows> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class CoreApi {
-  getVerifyCode(a: { phone: string }, success: SuccessCallback): void {
-    Request.post('drelklogin/tessarizeAuth/getVerifyCode', { phone: a.phone, orgID: Config.env.orgID }, true, ignore, success);
-  }
-
-  login(a: { phone: string; verifycode: string }, success: SuccessCallback): void {
-    Request.post(
-      'drelklogin/tessarizeAuth/doctorLogin',
-      { orgID: Config.env.orgID, phone: a.phone, orgCode: 'rupw7k', verifycode: a.verifycode },
-      true,
-      ignore,
-      success,
-    );
-  }
-
-  healthLogin(a: { phone: string; verifycode: string }, success: SuccessCallback): void {
-    Request.post(
-      'drelklogin/tessarizeAuth/healthManagerLogin',
-      { orgID: Config.env.orgID, phone: a.phone, orgCode: 'rupw7k', verifycode: a.verifycode },
-      true,
-      ignore,
-      success,
-    );
-  }
-
-  logout(success: SuccessCallback): void {
-    const user = SpUtil.getUserInfo();
-    Request.post(
-      'drelklogin/tessarizeAuth/userlogout',
-      { orgID: Config.env.orgID, phone: user?.phone ?? '', tokenType: user?.tokenType ?? '' },
-      true,
-      ignore,
-      success,
-    );
-  }
-
-  getIMUserSig(a: { thirdPersonID: string }, success: SuccessCallback): void {
-    Request.get('notice/im/getImInfo', { thirdPersonID: a.thirdPersonID }, false, ignore, success);
-  }
-
-  getRecordsForAppChat(
-    body: { accountID: string; toAccountID: string; msgTime: string; msgKey: string },
-    fail: FailCallback,
-    success: SuccessCallback,
-  ): void {
-    Request.post('/notice/imRecord/getRecordsForAppChat', body, true, fail, success);
-  }
-
   /** Uploads one picture; completes once the request is handed on (or the file could not be read). */
   async uploadImage(
     image: LocalFile,
@@ -70,7 +95,9 @@ export class CoreApi {
     success: SuccessCallback,
     onNoCallback?: () => void,
   ): Promise<void> {
-    const fileName = image.path.includes('/') ? image.path.slice(image.path.lastIndexOf('/') + 1) : image.path;
+    const fileName = image.path.includes('/')
+      ? image.path.slice(image.path.lastIndexOf('/') + 1)
+      : image.path;
     const ext = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1) : fileName;
     const bytes = await image.blob.arrayBuffer();
     const part = new File([bytes], fileName, { type: `image/${ext}` });
@@ -103,33 +130,6 @@ export class CoreApi {
       ).catch(() => finish([]));
     });
   }
-
-  versionCheck(a: { curVersion: string }, success: SuccessCallback): void {
-    Request.post(
-      'baseconfig/app-version/checkAppVersion',
-      { orgID: Config.env.orgID, appCode: Config.env.appCode, platform: platformCode(), curVersion: a.curVersion },
-      false,
-      ignore,
-      success,
-    );
-  }
-
-  querySysDictByCode(a: { groupCode: string; systemCode: string }, success: SuccessCallback): void {
-    Request.get('baseconfig/sysDict/querySysDictByCode', { groupCode: a.groupCode, systemCode: a.systemCode }, false, ignore, success);
-  }
-
-  querySysDictAndSonDictByCode(success: SuccessCallback): void {
-    Request.post(
-      'baseconfig/sysDict/querySysDictAndSonDictByCode',
-      {
-        orgID: Config.env.orgID,
-        groupCode: 'D_MEDICAL_SECTION',
-        systemCode: 'MEDICAL',
-        secondGroupCode: 'D_MEDICAL_SECTION_2ND',
-      },
-      false,
-      ignore,
-      success,
-    );
-  }
 }
+
+defineOperations(CoreApi, coreRows);
