@@ -503,10 +503,13 @@ export class ImService {
     return fail(ImErrorCodes.invalidParameters, `unknown op ${String(op)}`);
   }
 
-  /** Drops the data's timers; the store itself is seeded anew by the reset. */
+  /** Drops the data's timers and the members without a connection; the store itself is seeded anew. */
   reset(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const [roomId, room] of [...this.rooms]) {
+      for (const m of [...room.values()]) if (!m.device) this.leaveRoom(roomId, m.userID);
+    }
   }
 
   close(): void {
