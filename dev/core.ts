@@ -79,8 +79,11 @@ export interface Fault {
 }
 
 export interface DevApi {
-  /** Registers an API operation; the path is given without the leading "/" (as below "/api/"). */
-  route(method: string, apiPath: string, handler: Handler): void;
+  /**
+   * Registers an API operation; the path is given without the leading "/" (as below "/api/").
+   * A fallback answers only while no module registers the operation itself.
+   */
+  route(method: string, apiPath: string, handler: Handler, opts?: { fallback?: boolean }): void;
   /** Registers a page of the management site. */
   page(pagePath: string, html: string): void;
   /** Keeps module state that "reset" seeds anew. */
@@ -192,6 +195,7 @@ const mime: Record<string, string> = {
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const routes = new Map<string, Handler>();
+  const fallbacks = new Map<string, Handler>();
   const pages = new Map<string, string>();
   const controls = new Map<string, (body: any, q: URLSearchParams) => unknown>();
   const upgrades: [string, (req: IncomingMessage, socket: any, head: Buffer) => void][] = [];
@@ -210,8 +214,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   };
 
   const api: DevApi = {
-    route(method, apiPath, handler) {
-      routes.set(`${method.toUpperCase()} ${apiPath.replace(/^\/+/, '')}`, handler);
+    route(method, apiPath, handler, o) {
+      (o?.fallback ? fallbacks : routes).set(`${method.toUpperCase()} ${apiPath.replace(/^\/+/, '')}`, handler);
     },
     page(p, html) {
       pages.set(p, html);
@@ -370,7 +374,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
           return;
       }
     }
-    const handler = routes.get(`${record.method} ${apiPath}`);
+    const handler = routes.get(`${record.method} ${apiPath}`) ?? fallbacks.get(`${record.method} ${apiPath}`);
     if (!handler) {
       return send(res, 404, { success: false, code: '404', message: `未知接口: ${record.method} ${apiPath}` });
     }

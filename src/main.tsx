@@ -1,3 +1,33 @@
+import { Toast } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { Config, EnvModel } from './app/EnvModel';
+import { Injection } from './app/Injection';
+import { applyTheme } from './app/theme';
+import './app/global.css';
+import { Get } from './platform/facility/Get';
+import { Routes } from './routes/Routes';
+import { ToastUtils } from './util/ToastUtils';
+import { WxUtil } from './util/WxUtil';
+import { NotFoundPage } from './view/not_found/NotFoundPage';
+import { SplashPage } from './view/splash_page/SplashPage';
 
-createRoot(document.getElementById('root')!).render(<div />);
+export async function main(): Promise<void> {
+  Config.env = new EnvModel();
+  ToastUtils.setPresenter({
+    show: (text) => Toast.show({ content: text, position: 'center', duration: 2000 }),
+    clear: () => Toast.clear(),
+  });
+  void WxUtil.initWxSdk().catch(() => {});
+  await Injection.init();
+  applyTheme();
+  const nav = Get.navigator;
+  nav.notFoundPage = NotFoundPage;
+  nav.setRoutes([...Routes.routePage, { name: '/', page: () => SplashPage, transition: 'native' }]);
+  void nav.offAllNamed('/');
+  await nav.settled();
+  nav.attachHistory(window.history, window);
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void main();

@@ -1,0 +1,18 @@
+// Build settings (Vite's VITE_* variables), with the development values as defaults.
+function or(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const BuildSettings = {
+  baseUrl: () => or(import.meta.env.VITE_BASE_URL, '/api/'),
+  uploadUrl: () => or(import.meta.env.VITE_UPLOAD_URL, BuildSettings.baseUrl()),
+  userUrl: () => or(import.meta.env.VITE_USER_URL, '/user/'),
+  imAppID: () => Number(or(import.meta.env.VITE_IM_APP_ID, '1400000001')),
+  orgID: () => or(import.meta.env.VITE_ORG_ID, 'dev-org-001'),
+  toUserName: () => or(import.meta.env.VITE_TO_USER_NAME, 'gh_ziv_patient_dev'),
+  manageHost: () => or(import.meta.env.VITE_MANAGE_HOST, 'http://localhost:8788'),
+  defaultPatientPhoto: () =>
+    or(import.meta.env.VITE_DEFAULT_PATIENT_PHOTO, '/assets/images/common/default_patient.png'),
+  wxAppId: () => or(import.meta.env.VITE_WX_APP_ID, 'wxziv0000dev0001'),
+  wxUniversalLink: () => or(import.meta.env.VITE_WX_UNIVERSAL_LINK, 'https://ziv.example.com/app/'),
+};

@@ -1,0 +1,102 @@
+// The shared bordered text field, one line or a text area; its text lives in the caller's controller.
+import { useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
+import type { TextEditingController } from './TextEditingController';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
+
+export interface InputTextFieldProps {
+  borderColor: string;
+  keyboardType: KeyboardType;
+  placeholder: string;
+  onSubmitted: (text: string) => void;
+  controller: TextEditingController;
+  /** True makes the field read-only. */
+  enabled?: boolean;
+  fontSize?: number;
+  height?: number;
+  maxLength?: number;
+  maxLine?: number;
+  radius?: number;
+  textAlign?: 'left' | 'right' | 'center';
+  textColor?: string;
+}
+
+const inputMode: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  multiline: 'text',
+};
+
+export function InputTextField({
+  borderColor,
+  keyboardType,
+  placeholder,
+  onSubmitted,
+  controller,
+  enabled = false,
+  fontSize = 17,
+  height = 40,
+  maxLength = 999,
+  maxLine = 1,
+  radius = 0,
+  textAlign = 'right',
+  textColor = '#333333',
+}: InputTextFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const box: CSSProperties = {
+    height,
+    border: `1px solid ${borderColor}`,
+    borderRadius: radius,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: maxLine > 1 ? 'stretch' : 'center',
+    padding: '0 8px',
+    background: '#fff',
+  };
+  const field: CSSProperties = {
+    flex: 1,
+    width: '100%',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: textColor,
+    fontSize,
+    textAlign,
+    padding: maxLine > 1 ? '8px 0' : 0,
+    resize: 'none',
+    fontFamily: 'inherit',
+  };
+  const change = (v: string) => {
+    controller.text = [...v].slice(0, maxLength).join('');
+  };
+  return (
+    <div style={box} className="input-text-field">
+      {maxLine > 1 ? (
+        <textarea
+          style={field}
+          rows={maxLine}
+          value={text}
+          placeholder={placeholder}
+          readOnly={enabled}
+          onChange={(e) => change(e.target.value)}
+        />
+      ) : (
+        <input
+          style={field}
+          value={text}
+          placeholder={placeholder}
+          readOnly={enabled}
+          inputMode={inputMode[keyboardType]}
+          enterKeyHint="done"
+          onChange={(e) => change(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSubmitted(controller.text);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ToastUtils } from '../util/ToastUtils';
+import { NumberInputLimit, type TextEditingValue } from './NumberInputLimit';
+
+const dose = () => new NumberInputLimit('-.0123456789', 9999.99, 2);
+const quantity = () => new NumberInputLimit('-.0123456789', 9999, undefined, true);
+
+/** An edit: text before with its cursor, text after with its cursor. */
+const at = (text: string, cursor = text.length): TextEditingValue => ({ text, cursor });
+
+describe('NumberInputLimit', () => {
+  beforeEach(() => ToastUtils.resetHistory());
+
+  it.each([
+    ['type 5 into empty', at(''), at('5'), '5', null],
+    ['type . into empty', at(''), at('.'), '.', null],
+    ['type 1 after .', at('.'), at('.1'), '.1', null],
+    ['too many decimals', at('12.34'), at('12.345'), '12.34', '范围为0.01-9999.99'],
+    ['too large', at('9999'), at('99999'), '9999', '范围为0.01-9999.99'],
+    ['0 then 0', at('0'), at('00'), '0', null],
+    ['0 then 5', at('0'), at('05'), '0', null],
+    ['0 then .', at('0'), at('0.'), '0.', null],
+    ['0 before 12.5', at('12.5', 0), at('012.5', 1), '12.5', null],
+    ['0 before 12', at('12', 0), at('012', 1), '012', null],
+    ['second point', at('1.2'), at('1.2.'), '1.2', null],
+    ['delete the 1 of 100', at('100', 1), at('00', 0), '00', null],
+    ['paste 123456 into empty', at(''), at('123456'), '123456', null],
+    ['paste 21 after 5', at('5'), at('521'), '5', null],
+    ['minus is never typed', at('5'), at('5-'), '5', null],
+  ])('dose field: %s', (_name, before, after, shown, toast) => {
+    const out = dose().formatEditUpdate(before, after);
+    expect(out.text).toBe(shown);
+    expect(out.cursor).toBe(shown === after.text ? after.cursor : before.cursor);
+    expect(ToastUtils.history()).toEqual(toast ? [toast] : []);
+  });
+
+  it('quantity field names the whole-number range', () => {
+    expect(quantity().formatEditUpdate(at('9999'), at('99991')).text).toBe('9999');
+    expect(ToastUtils.history()).toEqual(['范围为1-9999.0']);
+  });
+
+  it('does not fail on a cursor outside the text', () => {
+    expect(() => dose().formatEditUpdate(at('12', 9), at('123', 1))).not.toThrow();
+  });
+
+  it.each([
+    ['', 0],
+    ['12', 0],
+    ['1.25', 2],
+    ['1.2.345', 1],
+    ['.', 0],
+  ])('decimal places of %s is %i', (text, n) => {
+    expect(NumberInputLimit.getDecimalAfterLength(text)).toBe(n);
+  });
+});

@@ -1,0 +1,107 @@
+// The common road of every back-end call: overlay, debug log, envelope, toasts and the forced sign-out.
+import { Config } from '../app/EnvModel';
+import { EasyLoading } from '../common/EasyLoading';
+import { Get } from '../platform/facility/Get';
+import { AppUtils } from '../util/AppUtils';
+import { Log } from '../util/Log';
+import { SpUtil } from '../util/SpUtil';
+import { HttpRequest, type Params } from './HttpRequest';
+import { Method, ServerType, type FailCallback, type SuccessCallback } from './NetError';
+import { Result } from './Result';
+
+/** Lets a caller learn that a reply reached neither callback (business failure or undecodable reply). */
+export interface RequestHooks {
+  onNoCallback?: () => void;
+}
+
+const noop = () => {};
+
+function logParams(params: Params | FormData): string {
+  if (params instanceof FormData) {
+    return JSON.stringify(
+      [...params.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${(v as File).name}>`]),
+    );
+  }
+  const shown = 'verifycode' in params ? Object.fromEntries(Object.entries(params).filter(([k]) => k !== 'verifycode')) : params;
+  return JSON.stringify(shown);
+}
+
+export class Request {
+  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): void {
+    Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  }
+
+  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback): void {
+    Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success);
+  }
+
+  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): void {
+    Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  }
+
+  static upload(form: FormData, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): void {
+    Request._request(Method.POST, 'file/sysFile/upload', form, true, fail, true, ServerType.UPLOAD_FILE_SERVER, success, hooks);
+  }
+
+  static _request(
+    method: Method,
+    path: string,
+    params: Params | FormData,
+    loading: boolean,
+    fail: FailCallback,
+    isJson: boolean,
+    serverType: ServerType,
+    success: SuccessCallback,
+    hooks: RequestHooks = {},
+  ): void {
+    if (loading) EasyLoading.show();
+    Log.d('baseUrl ==============> ' + Config.env.baseUrl);
+    Log.d('request path ==============> ' + path);
+    Log.d('request parameters ==============> ' + logParams(params));
+    const noCallback = hooks.onNoCallback ?? noop;
+    void HttpRequest.request(
+      method,
+      path,
+      params,
+      (code, message) => {
+        Log.d('request error =>' + message);
+        if (loading) EasyLoading.dismiss();
+        if (message) EasyLoading.showToast(message);
+        (fail ?? noop)(code, message);
+      },
+      isJson,
+      serverType,
+      (body) => {
+        if (loading) EasyLoading.dismiss();
+        let result: Result;
+        try {
+          if (serverType === ServerType.UPLOAD_FILE_SERVER && body && typeof body === 'object' && !Array.isArray(body)) {
+            const b = body as Record<string, unknown>;
+            b.code = b.code === undefined || b.code === null ? 'null' : String(b.code);
+          }
+          result = Result.fromJson(body);
+        } catch (e) {
+          console.error('unhandled reply', e);
+          noCallback();
+          return;
+        }
+        if (result.success) {
+          Log.d('request success =>' + result.toString(['access_token']));
+          success(result.data);
+          return;
+        }
+        Log.d('request fail =>' + JSON.stringify(body));
+        if ((result.code === '2098' || result.error === 'invalid_token') && SpUtil.getUserInfo()) {
+          SpUtil.deleteUserInfo();
+          void Get.offAllNamed('/login');
+          void AppUtils.timLogout();
+        }
+        if (result.message) EasyLoading.showToast(result.message);
+        noCallback();
+      },
+    ).catch((e) => {
+      // An error thrown by a success callback is not the pipeline's: it goes to the log only.
+      console.error('unhandled error in a reply handler', e);
+    });
+  }
+}

@@ -1,0 +1,5 @@
+/** A file of the device: its local path and its bytes. */
+export interface LocalFile {
+  path: string;
+  blob: Blob;
+}

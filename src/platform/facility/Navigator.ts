@@ -1,0 +1,232 @@
+// Named-route navigation: a stack of routes with arguments and results, kept in step with browser history.
+import type { ComponentType } from 'react';
+import type { Registry } from './Registry';
+
+export interface Bindings {
+  dependencies(): void;
+}
+
+/** A page component; pages with a controller carry a static getBinding(). */
+export type PageComponent = ComponentType & { getBinding?: () => Bindings };
+
+export type Transition = 'rightToLeft' | 'native';
+
+export interface GetPage {
+  name: string;
+  page: () => PageComponent | Promise<PageComponent>;
+  transition: Transition;
+  /** Binding obtained once, when the page is first loaded. */
+  binding?: Bindings | null;
+}
+
+export function GetPage(def: { name: string; page: GetPage['page']; transition?: Transition }): GetPage {
+  return { name: def.name, page: def.page, transition: def.transition ?? 'native' };
+}
+
+export interface RouteEntry {
+  key: string;
+  name: string;
+  arguments: unknown;
+  Page: PageComponent;
+  transition: Transition;
+  resolve: (result: unknown) => void;
+}
+
+export const NOT_FOUND = '__not_found__';
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+  /** Entries being animated out after removal. */
+  leaving: RouteEntry[] = [];
+  private routes = new Map<string, GetPage>();
+  private loaded = new Map<string, PageComponent>();
+  private listeners = new Set<() => void>();
+  private seq = 0;
+  private ignorePops = 0;
+  private history: History | null = null;
+  notFoundPage: PageComponent | null = null;
+  /** How long a removed page stays for its exit animation. */
+  leaveMs = 300;
+
+  constructor(private registry: Registry) {
+    registry.currentRouteKey = () => this.top?.key ?? null;
+  }
+
+  setRoutes(routes: GetPage[]) {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  private version = 0;
+  getVersion = () => this.version;
+  private notify() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+  get arguments(): any {
+    return this.top?.arguments;
+  }
+
+  /** Loads the page (and its binding) of a route name; unknown names get the not-found page. */
+  private async resolvePage(name: string): Promise<{ Page: PageComponent; route?: GetPage }> {
+    const route = this.routes.get(name);
+    if (!route) {
+      if (!this.notFoundPage) throw new Error(`route "${name}" not found`);
+      return { Page: this.notFoundPage };
+    }
+    let Page = this.loaded.get(name);
+    if (!Page) {
+      const p = route.page();
+      Page = p instanceof Promise ? await p : p;
+      this.loaded.set(name, Page);
+      route.binding = Page.getBinding?.() ?? null;
+    }
+    return { Page, route };
+  }
+
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Resolves when every navigation asked for so far has been entered. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  /** Runs navigations one after the other, each once its page is loaded. */
+  private navigate<T>(name: string, args: unknown, apply: (entry: RouteEntry) => void): Promise<T> {
+    const made = this.queue.then(() => this.makeEntry(name, args));
+    this.queue = made.then(({ entry }) => apply(entry)).catch((e) => console.error('navigation failed', e));
+    return made.then(({ result }) => result);
+  }
+
+  private async makeEntry(name: string, args: unknown): Promise<{ entry: RouteEntry; result: Promise<any> }> {
+    const { Page, route } = await this.resolvePage(name);
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<any>((r) => (resolve = r));
+    const entry: RouteEntry = {
+      key: `r${++this.seq}`,
+      name: route ? name : NOT_FOUND,
+      arguments: route ? args : name,
+      Page,
+      transition: route?.transition ?? 'rightToLeft',
+      resolve,
+    };
+    return { entry, result };
+  }
+
+  /** Makes the entry current and runs its route's binding. */
+  private enter(entry: RouteEntry) {
+    this.stack.push(entry);
+    this.routes.get(entry.name)?.binding?.dependencies();
+  }
+
+  private remove(entry: RouteEntry, result: unknown) {
+    this.registry.deleteRoute(entry.key);
+    entry.resolve(result);
+    if (this.leaveMs > 0 && entry.transition === 'rightToLeft' && this.history) {
+      this.leaving.push(entry);
+      setTimeout(() => {
+        this.leaving = this.leaving.filter((e) => e !== entry);
+        this.notify();
+      }, this.leaveMs);
+    }
+  }
+
+  /** Opens a route on top; resolves with the result it is closed with (undefined without one). */
+  toNamed<T = any>(name: string, opts: { arguments?: unknown } = {}): Promise<T> {
+    return this.navigate<T>(name, opts.arguments, (entry) => {
+      this.enter(entry);
+      this.history?.pushState({ navKey: entry.key }, '');
+      this.notify();
+    });
+  }
+
+  /** Replaces the current route. */
+  offNamed<T = any>(name: string, opts: { arguments?: unknown } = {}): Promise<T> {
+    return this.navigate<T>(name, opts.arguments, (entry) => {
+      const old = this.stack.pop();
+      this.enter(entry);
+      if (old) this.remove(old, undefined);
+      this.history?.replaceState({ navKey: entry.key }, '');
+      this.notify();
+    });
+  }
+
+  /** Clears the stack and opens the route as the only one. */
+  offAllNamed<T = any>(name: string, opts: { arguments?: unknown } = {}): Promise<T> {
+    return this.navigate<T>(name, opts.arguments, (entry) => {
+      const old = this.stack.splice(0);
+      this.enter(entry);
+      for (const e of old.reverse()) this.remove(e, undefined);
+      this.history?.replaceState({ navKey: entry.key }, '');
+      this.notify();
+    });
+  }
+
+  /** Closes the current route with a result. The last route is never closed. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.popTop(result);
+    if (this.history) {
+      this.ignorePops++;
+      this.history.back();
+    }
+    this.notify();
+  }
+
+  /** Closes routes until one with the name is current. */
+  until(name: string): void {
+    let n = 0;
+    while (this.stack.length > 1 && this.top?.name !== name) {
+      this.popTop(undefined);
+      n++;
+    }
+    if (n && this.history) {
+      this.ignorePops++;
+      this.history.go(-n);
+    }
+    this.notify();
+  }
+
+  private popTop(result: unknown) {
+    const e = this.stack.pop();
+    if (e) this.remove(e, result);
+  }
+
+  /** Forgets every route without closing anything (tests). */
+  resetForTest(): void {
+    this.stack = [];
+    this.leaving = [];
+    this.queue = Promise.resolve();
+  }
+
+  /** Keeps the stack in step with the browser's (and the phone's) back and forward. */
+  attachHistory(history: History, target: Window) {
+    this.history = history;
+    if (this.top) history.replaceState({ navKey: this.top.key }, '');
+    target.addEventListener('popstate', (ev) => {
+      if (this.ignorePops > 0) {
+        this.ignorePops--;
+        return;
+      }
+      const key = (ev.state as { navKey?: string } | null)?.navKey;
+      const idx = this.stack.findIndex((e) => e.key === key);
+      if (idx >= 0 && idx < this.stack.length - 1) {
+        while (this.stack.length - 1 > idx) this.popTop(undefined);
+        this.notify();
+      } else if (idx < 0 && this.top) {
+        // Back past the first route or forward to a closed one: stay where we are.
+        history.pushState({ navKey: this.top.key }, '');
+      }
+    });
+  }
+}

@@ -1,0 +1,78 @@
+// React side of the facility: the page hook and the stack view.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Get } from './Get';
+import type { GetxController } from './GetxController';
+import type { RouteEntry } from './Navigator';
+import type { Type } from './Registry';
+import './transitions.css';
+
+/** Subscribes to a controller's update() without owning it. */
+export function useUpdates(controller: GetxController): void {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+}
+
+/**
+ * The page hook: looks the controller up (creating it from its factory), rebuilds on update()
+ * and removes it (an ordinary removal) when the view goes away.
+ */
+export function useController<T extends GetxController>(type: Type<T>): T {
+  const [controller] = useState(() => Get.find(type));
+  useUpdates(controller);
+  useEffect(
+    () => () => {
+      if (Get.registry.peek(type) === controller) Get.delete(type);
+    },
+    [type, controller],
+  );
+  return controller;
+}
+
+/** Looks a controller up and rebuilds on its update(), leaving its lifetime to its owner. */
+export function useFind<T extends GetxController>(type: Type<T>): T {
+  const [controller] = useState(() => Get.find(type));
+  useUpdates(controller);
+  return controller;
+}
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** Arguments of the route that shows this page. */
+export function useRouteArguments<T = any>(): T {
+  return useContext(RouteContext)?.arguments as T;
+}
+
+export function GetNavigatorView({ wrap }: { wrap?: (page: ReactNode) => ReactNode }) {
+  const nav = Get.navigator;
+  useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
+  const stack = nav.stack;
+  const top = stack[stack.length - 1];
+  const all = [...stack, ...nav.leaving];
+  return (
+    <div className="get-stack">
+      {all.map((entry, index) => {
+        const leaving = !stack.includes(entry);
+        const isTop = entry === top;
+        const depth = stack.length - 1 - stack.indexOf(entry);
+        const cls = [
+          'get-route',
+          entry.transition === 'rightToLeft' ? 'get-enter-rtl' : 'get-enter-native',
+          leaving ? 'get-leave-rtl' : '',
+          !leaving && depth === 1 ? 'get-under' : '',
+          !leaving && depth > 1 ? 'get-below' : '',
+        ].join(' ');
+        const Page = entry.Page;
+        return (
+          <div
+            key={entry.key}
+            className={cls}
+            style={{ zIndex: index + 1 }}
+            data-route={entry.name}
+            aria-hidden={!isTop}
+          >
+            <RouteContext.Provider value={entry}>{wrap ? wrap(<Page />) : <Page />}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

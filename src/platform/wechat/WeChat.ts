@@ -1,0 +1,53 @@
+// WeChat Open SDK port, with a local stand-in whose authorisation the development back end answers.
+
+export interface WxAuthResponse {
+  type: 'auth';
+  errCode: number;
+  code?: string;
+  state?: string;
+}
+
+export type WxResponse = WxAuthResponse | { type: 'share'; errCode: number };
+
+export interface WeChatPort {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  sendAuth(scope: string, state: string): Promise<boolean>;
+  onResponse(listener: (r: WxResponse) => void): () => void;
+}
+
+/** Stand-in: authorisation requests go to the development back end, which answers like WeChat would. */
+export class LocalWeChat implements WeChatPort {
+  private listeners = new Set<(r: WxResponse) => void>();
+  private registered = false;
+
+  constructor(private endpoint = '/__dev/wechat/authorize') {}
+
+  async register(appId: string, _universalLink: string): Promise<boolean> {
+    this.registered = !!appId;
+    return this.registered;
+  }
+
+  async sendAuth(scope: string, state: string): Promise<boolean> {
+    if (!this.registered) return false;
+    void fetch(this.endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scope, state }),
+    })
+      .then((r) => r.json())
+      .then((answer: WxAuthResponse) => this.emit({ ...answer, type: 'auth' }))
+      .catch(() => this.emit({ type: 'auth', errCode: -1, state }));
+    return true;
+  }
+
+  emit(r: WxResponse): void {
+    for (const l of [...this.listeners]) l(r);
+  }
+
+  onResponse(listener: (r: WxResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const WeChat: { port: WeChatPort } = { port: new LocalWeChat() };

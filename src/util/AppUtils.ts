@@ -1,0 +1,46 @@
+// Messaging sign-out, saving pictures, temporary files and the status bar.
+import type { LocalFile } from '../platform/device/LocalFile';
+import { Gallery } from '../platform/device/Gallery';
+import { SystemUi } from '../platform/device/SystemUi';
+import { ToastUtils } from './ToastUtils';
+
+
+export class AppUtils {
+  /** Signs out of messaging without waiting for the outcome. */
+  static async timLogout(): Promise<void> {
+    const { TRTCCallingManager } = await import('../trtc_calling/TRTCCallingManager');
+    const manager = await TRTCCallingManager.getManager();
+    void manager.logout();
+  }
+
+  static async saveImage(path: string, isAsset: boolean): Promise<void> {
+    try {
+      let granted = await Gallery.storagePermission();
+      if (!granted) granted = await Gallery.requestStoragePermission();
+      if (!granted) throw new Error('storage permission refused');
+      const url = isAsset ? '/' + path.replace(/^\/+/, '') : path;
+      const bytes = await Gallery.loadBytes(url);
+      const saved = await Gallery.saveImage(bytes);
+      if (!saved) throw new Error('gallery refused');
+      ToastUtils.show('图片保存成功!');
+    } catch {
+      ToastUtils.show('图片保存失败!');
+    }
+  }
+
+  static tempDirectory = '/tmp';
+
+  /** Writes the bytes to "temp.png" in the temporary directory, replacing an earlier one. */
+  static async saveUint8ListToFile(bytes: Uint8Array): Promise<LocalFile | null> {
+    try {
+      const path = `${AppUtils.tempDirectory}/temp.png`;
+      return { path, blob: new Blob([bytes as BlobPart], { type: 'image/png' }) };
+    } catch {
+      return null;
+    }
+  }
+
+  static removeSystemTransparent(_context?: unknown): void {
+    if (SystemUi.isAndroid()) SystemUi.setTransparentStatusBar();
+  }
+}

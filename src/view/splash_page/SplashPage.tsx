@@ -1,0 +1,3 @@
+export function SplashPage() {
+  return <div style={{ background: '#fff', position: 'absolute', inset: 0 }} />;
+}
