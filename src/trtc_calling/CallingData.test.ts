@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { busyData, callingData, endNoticeData, generateRoomID, isBusyRefusal, isCallingData, readInvitation } from './CallingData';
-import { filterMessage } from './messageFilter';
 import { VideoCallActionType, videoCallActionTypeOf } from './TRTCCallingDelegate';
 
 describe('calling data', () => {
@@ -48,23 +47,6 @@ describe('calling data', () => {
     expect(generateRoomID(() => (digits[i++] + 0.5) / 9)).toBe(12345678);
     expect(generateRoomID(() => 0.999999)).toBe(888888888);
     for (let n = 0; n < 200; n++) expect(String(generateRoomID())).not.toContain('9');
-  });
-});
-
-describe('message filter', () => {
-  it.each([
-    [{ elemType: 1 }, true],
-    [{ elemType: 3 }, true],
-    [{ elemType: 4 }, true],
-    [{ elemType: 5 }, false],
-    [{ elemType: 6 }, false],
-    [{ elemType: 2, customElem: { data: '{"customType":"video_call","type":1}' } }, true],
-    [{ elemType: 2, customElem: { data: '{"businessID":1,"data":"{\\"call_type\\":2}"}' } }, false],
-    [{ elemType: 2, customElem: { data: 'not json' } }, false],
-    [{ elemType: 2, customElem: { data: '["customType"]' } }, false],
-    [{ elemType: 2 }, false],
-  ])('%o passes: %s', (m, want) => {
-    expect(filterMessage(m)).toBe(want);
   });
 });
 

@@ -9,7 +9,7 @@ import type {
 } from '../platform/im/V2TIMManager';
 import type { V2TimMessage } from '../platform/im/V2TimMessage';
 import type { ActionCallback } from './ActionCallback';
-import { filterMessage } from './messageFilter';
+import { ChatRoomUtil } from '../view/chat/chat_room/ChatRoomUtil';
 import { TRTCCalling } from './TRTCCalling';
 import type { TRTCCallingImpl } from './TRTCCallingImpl';
 import { TIMDelegate, type CallListener, type IMListener } from './TRTCCallingDelegate';
@@ -141,7 +141,7 @@ export class TRTCCallingManager {
   async getHistoryMessageList(userID: string): Promise<V2TimMessage[]> {
     const r = await this.messages.getC2CHistoryMessageList({ userID, count: 50 });
     if (r.code !== 0) return [];
-    return (r.data ?? []).filter((m) => filterMessage(m)).reverse();
+    return (r.data ?? []).filter((m) => ChatRoomUtil.filterMessage(m)).reverse();
   }
 
   async markMessageAsRead(userID: string): Promise<boolean> {
