@@ -25,9 +25,9 @@ type Kind = 'audio' | 'video';
 interface Peer {
   userId: string;
   pc: RTCPeerConnection;
-  polite: boolean;
-  makingOffer: boolean;
-  ignoreOffer: boolean;
+  /** This side sends the one offer. */
+  offerer: boolean;
+  signals: Promise<void>;
   stream: MediaStream;
   senders: Partial<Record<Kind, RTCRtpSender>>;
   videoEl: HTMLVideoElement;
@@ -298,11 +298,7 @@ export class LocalTrtcCloud implements TRTCCloud {
   }
 
   private setTrack(kind: Kind, track: MediaStreamTrack | null) {
-    for (const p of this.peers.values()) {
-      const sender = p.senders[kind];
-      if (sender) void sender.replaceTrack(track).catch(() => {});
-      else if (track) p.senders[kind] = p.pc.addTrack(track, this.stream());
-    }
+    for (const p of this.peers.values()) void p.senders[kind]?.replaceTrack(track).catch(() => {});
   }
 
   // ---- room
@@ -318,11 +314,16 @@ export class LocalTrtcCloud implements TRTCCloud {
         }
         break;
       case 'room.signal':
-        void this.onSignal(String(b.from), b.payload ?? {});
+        this.onSignal(String(b.from), b.payload ?? {});
         break;
     }
   }
 
+  /**
+   * One connection per remote member. The member with the greater user id offers, with one audio
+   * and one video transceiver; the other answers on those. Tracks change later by replaceTrack, so
+   * one negotiation serves the whole call and offers never cross.
+   */
   private addPeer(userId: string) {
     const pc = new RTCPeerConnection();
     const stream = new MediaStream();
@@ -335,9 +336,8 @@ export class LocalTrtcCloud implements TRTCCloud {
     const peer: Peer = {
       userId,
       pc,
-      polite: this.self < userId,
-      makingOffer: false,
-      ignoreOffer: false,
+      offerer: this.self > userId,
+      signals: Promise.resolve(),
       stream,
       senders: {},
       videoEl,
@@ -348,25 +348,29 @@ export class LocalTrtcCloud implements TRTCCloud {
     pc.onicecandidate = ({ candidate }) => {
       if (candidate) this.signal(userId, { candidate: candidate.toJSON() });
     };
-    pc.onnegotiationneeded = async () => {
-      try {
-        peer.makingOffer = true;
-        await pc.setLocalDescription();
-        this.signal(userId, { description: pc.localDescription?.toJSON() });
-      } catch {
-      } finally {
-        peer.makingOffer = false;
-      }
-    };
     pc.ontrack = ({ track }) => {
       if (!stream.getTracks().includes(track)) stream.addTrack(track);
       if (track.kind === 'audio') play(audioEl);
       else this.showRemote(userId);
     };
-    if (this.camera) peer.senders.video = pc.addTrack(this.camera, this.stream());
-    if (this.mic) peer.senders.audio = pc.addTrack(this.mic, this.stream());
+    if (peer.offerer) {
+      for (const kind of ['audio', 'video'] as const) {
+        const t = pc.addTransceiver(kind, { direction: 'sendrecv', streams: [this.stream()] });
+        peer.senders[kind] = t.sender;
+        const track = this.localTrack(kind);
+        if (track) void t.sender.replaceTrack(track).catch(() => {});
+      }
+      void pc
+        .setLocalDescription()
+        .then(() => this.signal(userId, { description: pc.localDescription?.toJSON() }))
+        .catch(() => {});
+    }
     this.emit(TRTCCloudListener.onRemoteUserEnterRoom, userId);
     this.announceMedia(userId);
+  }
+
+  private localTrack(kind: Kind): MediaStreamTrack | undefined {
+    return kind === 'audio' ? this.mic : this.camera;
   }
 
   private dropPeer(userId: string): boolean {
@@ -380,38 +384,41 @@ export class LocalTrtcCloud implements TRTCCloud {
     return true;
   }
 
-  private async onSignal(from: string, payload: any) {
+  /** Signals of one member are handled one after the other, so candidates follow descriptions. */
+  private onSignal(from: string, payload: any) {
     const p = this.peers.get(from);
     if (!p) return;
-    try {
-      if (payload.media) {
-        for (const kind of ['audio', 'video'] as const) {
-          const on = !!payload.media[kind];
-          if (p.available[kind] === on) continue;
-          p.available[kind] = on;
-          this.emit(kind === 'video' ? TRTCCloudListener.onUserVideoAvailable : TRTCCloudListener.onUserAudioAvailable, {
-            userId: from,
-            available: on,
-          });
-        }
-      } else if (payload.description) {
-        const d = payload.description as RTCSessionDescriptionInit;
-        const collision = d.type === 'offer' && (p.makingOffer || p.pc.signalingState !== 'stable');
-        p.ignoreOffer = !p.polite && collision;
-        if (p.ignoreOffer) return;
-        await p.pc.setRemoteDescription(d);
-        if (d.type === 'offer') {
-          await p.pc.setLocalDescription();
-          this.signal(from, { description: p.pc.localDescription?.toJSON() });
-        }
-      } else if (payload.candidate) {
-        try {
-          await p.pc.addIceCandidate(payload.candidate);
-        } catch (e) {
-          if (!p.ignoreOffer) throw e;
-        }
+    p.signals = p.signals.then(() => this.handleSignal(p, payload)).catch(() => {});
+  }
+
+  private async handleSignal(p: Peer, payload: any) {
+    if (payload.media) {
+      for (const kind of ['audio', 'video'] as const) {
+        const on = !!payload.media[kind];
+        if (p.available[kind] === on) continue;
+        p.available[kind] = on;
+        this.emit(kind === 'video' ? TRTCCloudListener.onUserVideoAvailable : TRTCCloudListener.onUserAudioAvailable, {
+          userId: p.userId,
+          available: on,
+        });
       }
-    } catch {}
+    } else if (payload.description) {
+      const d = payload.description as RTCSessionDescriptionInit;
+      await p.pc.setRemoteDescription(d);
+      if (d.type !== 'offer') return;
+      for (const t of p.pc.getTransceivers()) {
+        const kind = t.receiver.track.kind as Kind;
+        t.direction = 'sendrecv';
+        t.sender.setStreams?.(this.stream());
+        p.senders[kind] = t.sender;
+        const track = this.localTrack(kind);
+        if (track) await t.sender.replaceTrack(track);
+      }
+      await p.pc.setLocalDescription();
+      this.signal(p.userId, { description: p.pc.localDescription?.toJSON() });
+    } else if (payload.candidate) {
+      await p.pc.addIceCandidate(payload.candidate).catch(() => {});
+    }
   }
 
   private signal(to: string, payload: unknown) {
