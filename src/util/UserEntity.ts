@@ -1,4 +1,5 @@
 // The signed-in user as the whole client reads it.
+import { JsonReader } from '../model/JsonReader';
 
 const TEXT_FIELDS = [
   'id',
@@ -23,25 +24,6 @@ const TEXT_FIELDS = [
 ] as const;
 
 type TextField = (typeof TEXT_FIELDS)[number];
-
-function text(map: Record<string, unknown>, key: string, record: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`${record}: "${key}" is not a text`);
-  return v;
-}
-
-function int(map: Record<string, unknown>, key: string, record: string): number {
-  const v = map[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${record}: "${key}" is not an integer`);
-  return v;
-}
-
-function asObject(map: unknown, record: string): Record<string, unknown> {
-  if (typeof map !== 'object' || map === null || Array.isArray(map)) throw new TypeError(`${record}: not an object`);
-  return map as Record<string, unknown>;
-}
 
 export class UserEntity implements Record<TextField, string> {
   id = '';
@@ -68,12 +50,12 @@ export class UserEntity implements Record<TextField, string> {
   tokenType = '';
 
   static fromJson(json: unknown): UserEntity {
-    const map = asObject(json, 'UserEntity');
+    const r = new JsonReader('UserEntity', json);
     const u = new UserEntity();
-    for (const f of TEXT_FIELDS) u[f] = text(map, f, 'UserEntity');
-    u.expires_in = int(map, 'expires_in', 'UserEntity');
-    u.auditStatus = int(map, 'auditStatus', 'UserEntity');
-    u.tokenType = text(map, 'tokenType', 'UserEntity');
+    for (const f of TEXT_FIELDS) u[f] = r.text(f);
+    u.expires_in = r.integer('expires_in');
+    u.auditStatus = r.integer('auditStatus');
+    u.tokenType = r.text('tokenType');
     return u;
   }
 
@@ -99,11 +81,11 @@ export class LoginResponse {
   access_token = '';
 
   static fromJson(json: unknown): LoginResponse {
-    const map = asObject(json, 'LoginResponse');
-    const r = new LoginResponse();
-    r.expires_in = int(map, 'expires_in', 'LoginResponse');
-    r.access_token = text(map, 'access_token', 'LoginResponse');
-    return r;
+    const r = new JsonReader('LoginResponse', json);
+    const out = new LoginResponse();
+    out.expires_in = r.integer('expires_in');
+    out.access_token = r.text('access_token');
+    return out;
   }
 
   toJson() {
