@@ -1,5 +1,13 @@
 // Messaging service of the development back end: WebSocket at /im, the signature operation,
-// and control endpoints under /__dev/im/ that act as a patient.
+// and control endpoints under /__dev/im/ that act as a patient:
+//   GET  im/userSig?userID=        a valid signature (test pages)
+//   GET  im/state                  open invitations and rooms
+//   POST im/patient/login {userID} / logout {userID}; GET im/patient/events?userID= (what it received)
+//   POST im/patient/send {from, to, text | message}; card {from, to, card}; revoke {userID, msgID}
+//   POST im/patient/invite {from, to, callType?, roomId?, data?, timeout?}
+//   POST im/patient/accept {userID, inviteID?, enterRoom?}; reject {userID, inviteID?, busy?}
+//   POST im/patient/cancel {userID, inviteID?}; timeout {inviteID | userID}
+//   POST im/patient/enterRoom {userID, roomId}; leaveRoom {userID, roomId?}
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BizFail, type DevApi } from '../core';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
