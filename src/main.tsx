@@ -24,7 +24,9 @@ export async function main(): Promise<void> {
   const nav = Get.navigator;
   nav.notFoundPage = NotFoundPage;
   nav.setRoutes([...Routes.routePage, { name: '/', page: () => SplashPage, transition: 'native' }]);
-  void nav.offAllNamed('/');
+  // Test-only call harness; it works only against the development back end.
+  if (new URLSearchParams(location.search).get('devHarness') === 'call') await (await import('./dev_harness/CallHarness')).install();
+  else void nav.offAllNamed('/');
   await nav.settled();
   nav.attachHistory(window.history, window);
   createRoot(document.getElementById('root')!).render(<App />);

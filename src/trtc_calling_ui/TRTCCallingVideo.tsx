@@ -1,0 +1,131 @@
+// The call screen at "/calling/callingView": dialling, ringing and the connected call.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { BuildSettings } from '../app/settings';
+import { Get } from '../platform/facility/Get';
+import { useRouteArguments } from '../platform/facility/react';
+import { CallStatus, CallTypes } from '../trtc_calling/TRTCCallingDelegate';
+import { ToastUtils } from '../util/ToastUtils';
+import { ExtendButton } from './ExtendButton';
+import { _TRTCCallingVideoState, type CallingArguments } from './TRTCCallingVideoState';
+import { VideoView } from './VideoView';
+import './TRTCCallingVideo.css';
+
+const HANGUP_ICON = '/assets/images/calling/hangup.png';
+const ACCEPT_ICON = '/assets/images/calling/trtccalling_ic_dialing.png';
+const DOUBLE_TAP_MS = 300;
+
+export function TRTCCallingVideo() {
+  const args = useRouteArguments<CallingArguments>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(
+    () =>
+      new _TRTCCallingVideoState({
+        arguments: () => args,
+        currentRoute: () => Get.currentRoute,
+        back: (result) => Get.back(result),
+        rebuild,
+        toast: (text) => ToastUtils.show(text),
+        defaultAvatar: () => BuildSettings.defaultPatientPhoto(),
+      }),
+  );
+  useEffect(() => {
+    void s.start();
+    return () => s.dispose();
+  }, [s]);
+
+  const video = s.isVideo;
+  const calling = s.callStatus === CallStatus.calling;
+  return (
+    <div className="calling-screen" data-testid="calling-screen">
+      {video && (
+        <VideoView
+          className="calling-big-view"
+          style={{ opacity: calling || s.isSwitched || s.remoteVideoAvailable ? 1 : 0 }}
+          onCreated={(id) => s.onBigViewCreated(id)}
+        />
+      )}
+      <SmallWindow s={s} />
+      <TopBar s={s} />
+      <div className="calling-bottom-bar">
+        <ExtendButton imgUrl={HANGUP_ICON} tips={calling ? '取消' : '挂断'} onTap={() => void s.onHangUpCall()} />
+        {s.callType === CallTypes.beingCalled && calling && (
+          <ExtendButton imgUrl={ACCEPT_ICON} tips="接听" onTap={() => void s.onAcceptCall()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SmallWindow({ s }: { s: _TRTCCallingVideoState }) {
+  const pan = useRef<{ x: number; y: number; id: number } | null>(null);
+  const lastTap = useRef(0);
+  const video = s.isVideo;
+  const right = video ? `${s.smallViewRight}px` : 'calc(50% - 50px)';
+  const avatar = !video || s.callStatus === CallStatus.calling;
+  if (avatar && !s.remoteUserInfo) return null;
+  return (
+    <div
+      className="calling-small"
+      style={{ top: s.smallViewTop, right }}
+      data-testid="calling-small"
+      onPointerDown={(e) => {
+        pan.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const p = pan.current;
+        if (!p || p.id !== e.pointerId) return;
+        s.moveSmallView(e.clientX - p.x, e.clientY - p.y);
+        pan.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+      }}
+      onPointerUp={() => {
+        pan.current = null;
+        const now = Date.now();
+        if (now - lastTap.current < DOUBLE_TAP_MS) {
+          lastTap.current = 0;
+          s.changeVideoView();
+        } else lastTap.current = now;
+      }}
+      onPointerCancel={() => (pan.current = null)}
+    >
+      {avatar ? (
+        <img className="calling-small-avatar" src={s.imageUrl} alt="" />
+      ) : (
+        <VideoView
+          className="calling-small-view"
+          style={{ opacity: !s.isSwitched || s.remoteVideoAvailable ? 1 : 0 }}
+          onCreated={(id) => s.onSmallViewCreated(id)}
+        />
+      )}
+    </div>
+  );
+}
+
+function TopBar({ s }: { s: _TRTCCallingVideoState }) {
+  const video = s.isVideo;
+  const name = s.remoteUserInfo ? s.remoteUserInfo.patientName : '--';
+  const calling = s.callStatus === CallStatus.calling;
+  return (
+    <div className="calling-top-bar" style={{ top: video ? 64 : 185 }}>
+      {calling ? (
+        <>
+          <span className="calling-status">拨号中</span>
+          <div style={{ height: 16 }} />
+          <span className="calling-name">{name}</span>
+        </>
+      ) : (
+        <>
+          <span className="calling-duration" data-testid="calling-duration">
+            {s.durationText}
+          </span>
+          {!video && (
+            <>
+              <div style={{ height: 16 }} />
+              <span className="calling-name">{name}</span>
+            </>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
