@@ -104,6 +104,8 @@ export interface DevServerOptions {
   staticDir?: string;
   quiet?: boolean;
   modulesDir?: string;
+  /** Load only these modules (file names without extension); all when absent. */
+  modules?: string[];
 }
 
 export interface DevServer {
@@ -272,6 +274,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const modulesDir = opts.modulesDir ?? path.join(here, 'modules');
   const files = readdirSync(modulesDir)
     .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.test\./.test(f) && !f.startsWith('_'))
+    .filter((f) => !opts.modules || opts.modules.includes(f.replace(/\.(ts|js|mjs)$/, '')))
     .sort();
   for (const f of files) {
     const mod = await import(pathToFileURL(path.join(modulesDir, f)).href);

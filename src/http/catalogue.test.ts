@@ -33,7 +33,8 @@ const testEnv = () =>
   });
 
 beforeAll(async () => {
-  dev = await startBackEnd();
+  // The wire is checked against the bare catalogue answers, whatever replies the screens' modules give.
+  dev = await startBackEnd({ modules: ['catalogue'] });
   Config.env = testEnv();
 });
 afterAll(() => dev.close());

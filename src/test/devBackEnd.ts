@@ -1,5 +1,5 @@
 // Test helpers: a development back end on a free port, and the client wired to it.
-import { createDevServer, type DevServer } from '../../dev/core';
+import { createDevServer, type DevServer, type DevServerOptions } from '../../dev/core';
 import { Config, EnvModel } from '../app/EnvModel';
 import { EasyLoading } from '../common/EasyLoading';
 import { HttpRequest } from '../http/HttpRequest';
@@ -9,9 +9,9 @@ import { Get } from '../platform/facility/Get';
 import { Log } from '../util/Log';
 import { ToastUtils } from '../util/ToastUtils';
 
-export async function startBackEnd(): Promise<DevServer> {
+export async function startBackEnd(opts: Pick<DevServerOptions, 'modules'> = {}): Promise<DevServer> {
   Log.enabled = false;
-  const dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
+  const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, ...opts });
   Config.env = new EnvModel({ baseUrl: `${dev.origin}/api/`, uploadUrl: `${dev.origin}/api/` });
   HttpRequest.resetForTest();
   return dev;
