@@ -2,7 +2,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { BuildSettings } from '../app/settings';
 import { Get } from '../platform/facility/Get';
-import { useRouteArguments } from '../platform/facility/react';
+import { useRouteArguments, useWillPop } from '../platform/facility/react';
 import { CallStatus, CallTypes } from '../trtc_calling/TRTCCallingDelegate';
 import { ToastUtils } from '../util/ToastUtils';
 import { ExtendButton } from './ExtendButton';
@@ -32,6 +32,8 @@ export function TRTCCallingVideo() {
     void s.start();
     return () => s.dispose();
   }, [s]);
+  // The system's back action hangs up; the hang-up closes the screen with its outcome.
+  useWillPop(() => void s.onHangUpCall());
 
   const video = s.isVideo;
   const calling = s.callStatus === CallStatus.calling;

@@ -30,6 +30,8 @@ export interface RouteEntry {
   Page: PageComponent;
   transition: Transition;
   resolve: (result: unknown) => void;
+  /** Takes the system's back action instead of closing the route. */
+  onWillPop?: () => void;
 }
 
 export const NOT_FOUND = '__not_found__';
@@ -220,6 +222,13 @@ export class Navigator {
       }
       const key = (ev.state as { navKey?: string } | null)?.navKey;
       const idx = this.stack.findIndex((e) => e.key === key);
+      const top = this.top;
+      if (top?.onWillPop && idx < this.stack.length - 1) {
+        // The route handles back itself and closes when it is done.
+        history.pushState({ navKey: top.key }, '');
+        top.onWillPop();
+        return;
+      }
       if (idx >= 0 && idx < this.stack.length - 1) {
         while (this.stack.length - 1 > idx) this.popTop(undefined);
         this.notify();

@@ -1,5 +1,5 @@
 // React side of the facility: the page hook and the stack view.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Get } from './Get';
 import type { GetxController } from './GetxController';
 import type { RouteEntry } from './Navigator';
@@ -35,6 +35,20 @@ export function useFind<T extends GetxController>(type: Type<T>): T {
 }
 
 const RouteContext = createContext<RouteEntry | null>(null);
+
+/** Lets the page take the system's back action (browser or phone back) instead of closing. */
+export function useWillPop(handler: (() => void) | null): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    entry.onWillPop = () => latest.current?.();
+    return () => {
+      entry.onWillPop = undefined;
+    };
+  }, [entry]);
+}
 
 /** Arguments of the route that shows this page. */
 export function useRouteArguments<T = any>(): T {

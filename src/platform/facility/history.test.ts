@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { GetPage, Navigator, type PageComponent } from './Navigator';
+import { Registry } from './Registry';
+
+const blank = (() => null) as PageComponent;
+const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+describe('browser history', () => {
+  it('follows the browser back button, and lets a route take it over', async () => {
+    const nav = new Navigator(new Registry());
+    nav.leaveMs = 0;
+    nav.setRoutes(['/a', '/b', '/c'].map((name) => GetPage({ name, page: () => blank })));
+    void nav.offAllNamed('/a');
+    await nav.settled();
+    nav.attachHistory(window.history, window);
+    const bResult = nav.toNamed('/b');
+    void nav.toNamed('/c');
+    await nav.settled();
+
+    let p = popped();
+    window.history.back();
+    await p;
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+
+    let asked = 0;
+    nav.top!.onWillPop = () => asked++;
+    p = popped();
+    window.history.back();
+    await p;
+    expect(asked).toBe(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+
+    nav.back({ type: 1 });
+    await expect(bResult).resolves.toEqual({ type: 1 });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+});
