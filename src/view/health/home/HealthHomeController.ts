@@ -1,6 +1,9 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 
+/** Version text of the installed app. */
+const APP_VERSION = '1.0.0';
+
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
 export class HealthHomeController extends BaseGetController {
   /** How often the tab was loaded. */
@@ -9,6 +12,7 @@ export class HealthHomeController extends BaseGetController {
   loadData(): void {
     this.loads++;
     this.update();
+    this.request.versionCheck({ curVersion: APP_VERSION }, () => {});
   }
 }
 
