@@ -1,9 +1,11 @@
 // The named-route table: exact, case-sensitive names, in the table's built order.
 import { GetPage } from '../platform/facility/Navigator';
+// The splash is the first screen: it is part of the start-up bundle.
+import { SplashPage } from '../view/splash_page/SplashPage';
 
 export class Routes {
   static readonly routePage: GetPage[] = [
-    GetPage({ name: '/splash', page: () => import('../view/splash_page/SplashPage').then((m) => m.SplashPage) }),
+    GetPage({ name: '/splash', page: () => SplashPage }),
     GetPage({ name: '/changerole', page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage) }),
     GetPage({ name: '/login', page: () => import('../view/login/LoginPage').then((m) => m.LoginPage) }),
     GetPage({ name: '/tabbar', page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage) }),
