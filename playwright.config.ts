@@ -35,7 +35,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node --import tsx dev/server.ts --port ${port} --static dist`,
+    command: `node --import tsx dev/server.ts --port ${port} --manage-port 8788 --static dist`,
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -12,8 +12,16 @@ const children = [
   }),
 ];
 children[1].stdout.on('data', (d) => process.stdout.write(d));
-setTimeout(() => {
-  console.log(`\n  Open the client at http://localhost:${clientPort}/ (a phone-sized window, 375 x 812, looks best)\n`);
+setTimeout(async () => {
+  let seeded = '';
+  try {
+    const seed = await (await fetch(`http://127.0.0.1:${apiPort}/__dev/seed`)).json();
+    seeded = seed.practitioners.map((p) => `    ${p.role.padEnd(14)} ${p.phone}  ${p.name}`).join('\n');
+    seeded = `\n  Seeded practitioners (SMS code ${seed.smsCode}):\n${seeded}\n`;
+  } catch {
+    // the back end prints its seed itself
+  }
+  console.log(`\n  Open the client at http://localhost:${clientPort}/ (a phone-sized window, 375 x 812, looks best)\n${seeded}`);
 }, 1500);
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

@@ -1,8 +1,8 @@
-import { Toast } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { Config, EnvModel } from './app/EnvModel';
 import { Injection } from './app/Injection';
+import { NativeToast } from './common/NativeToast';
 import { applyTheme } from './app/theme';
 import './app/global.css';
 import { Get } from './platform/facility/Get';
@@ -14,10 +14,7 @@ import { SplashPage } from './view/splash_page/SplashPage';
 
 export async function main(): Promise<void> {
   Config.env = new EnvModel();
-  ToastUtils.setPresenter({
-    show: (text) => Toast.show({ content: text, position: 'center', duration: 2000 }),
-    clear: () => Toast.clear(),
-  });
+  ToastUtils.setPresenter(NativeToast);
   void WxUtil.initWxSdk().catch(() => {});
   await Injection.init();
   applyTheme();

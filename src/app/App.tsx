@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoadingHost } from '../common/LoadingHost';
+import '../common/common.css';
 import { GetNavigatorView } from '../platform/facility/react';
 import { KeyboardUtils } from '../util/KeyboardUtils';
 

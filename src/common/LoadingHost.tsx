@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { EasyLoading } from './EasyLoading';
 import './LoadingHost.css';
@@ -10,7 +9,7 @@ export function LoadingHost() {
       {s.visible && (
         <div className="loading-veil" data-testid="loading-overlay">
           <div className="loading-box">
-            <SpinLoading color="white" style={{ '--size': '36px' }} />
+            <div className="loading-spinner" />
             {s.status && <div className="loading-status">{s.status}</div>}
           </div>
         </div>

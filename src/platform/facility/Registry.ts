@@ -64,7 +64,8 @@ export class Registry {
     if (entry.instance === undefined) {
       const instance = entry.factory!();
       entry.instance = instance;
-      entry.routeKey = this.currentRouteKey() ?? entry.routeKey;
+      // A factory registered outside any route (start-up's shared services) stays for the whole run.
+      if (entry.routeKey !== null) entry.routeKey = this.currentRouteKey() ?? entry.routeKey;
       this.start(instance);
     }
     return entry.instance as T;

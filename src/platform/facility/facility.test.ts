@@ -167,3 +167,18 @@ describe('navigation', () => {
     expect(nav.currentRoute).toBe('/a');
   });
 });
+
+describe('shared services registered at start-up', () => {
+  it('outlive the route that first looks them up', () => {
+    class Shared extends GetxController {}
+    const reg = new Registry();
+    let route: string | null = null;
+    reg.currentRouteKey = () => route;
+    reg.lazyPut(Shared, () => new Shared());
+    route = 'r1';
+    const first = reg.find(Shared);
+    reg.deleteRoute('r1');
+    route = 'r2';
+    expect(reg.find(Shared)).toBe(first);
+  });
+});

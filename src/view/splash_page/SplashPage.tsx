@@ -1,3 +1,60 @@
-export function SplashPage() {
-  return <div style={{ background: '#fff', position: 'absolute', inset: 0 }} />;
+import { useEffect, useRef } from 'react';
+import { useController } from '../../get/GetCommonView';
+import { Get } from '../../platform/facility/Get';
+import { AppUtils } from '../../util/AppUtils';
+import { SpUtil } from '../../util/SpUtil';
+import { SplashBinding, SplashController } from './SplashController';
+
+const FADE_MS = 2000;
+
+/** The logo, fading in to the controller's opacity; the end of the fade leaves the splash. */
+export function SplashAnimWidget() {
+  const c = useController(SplashController);
+  const done = useRef(false);
+  const onEnd = () => {
+    if (done.current) return;
+    done.current = true;
+    void Get.offNamed(SpUtil.getUserInfo() ? '/tabbar' : '/login');
+  };
+  // A transition that never runs (a hidden tab) still ends the splash.
+  useEffect(() => {
+    if (c.opacity !== 1) return;
+    const t = setTimeout(onEnd, FADE_MS + 150);
+    return () => clearTimeout(t);
+  });
+  return (
+    <img
+      src="/assets/images/common/app_logo.png"
+      alt=""
+      data-testid="splash-logo"
+      onTransitionEnd={onEnd}
+      style={{
+        width: 82,
+        height: 116,
+        objectFit: 'contain',
+        opacity: c.opacity,
+        transition: `opacity ${FADE_MS}ms linear`,
+      }}
+    />
+  );
 }
+
+export function SplashPage() {
+  useEffect(() => AppUtils.removeSystemTransparent(), []);
+  return (
+    <div
+      style={{
+        background: '#fff',
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <SplashAnimWidget />
+    </div>
+  );
+}
+
+SplashPage.getBinding = () => new SplashBinding();

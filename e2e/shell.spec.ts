@@ -1,0 +1,160 @@
+import { expect, test, type Role } from './support';
+
+test.describe('splash', () => {
+  test('with a stored user the tab bar follows the fade and replaces the splash', async ({ ui, api, page }) => {
+    await api.givenSignedIn('doctor');
+    const start = Date.now();
+    await page.goto('/');
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
+    const elapsed = Date.now() - start;
+    expect(elapsed).toBeGreaterThan(2000);
+    expect(elapsed).toBeLessThan(4000);
+    expect(await ui.routes()).toEqual(['/tabbar']);
+  });
+
+  for (const [name, text] of [
+    ['no user', null],
+    ['a user that is not JSON', '{not json'],
+    ['a user with a field of the wrong kind', JSON.stringify({ phone: 13800000001, roleType: 'doctor' })],
+  ] as const) {
+    test(`with ${name} the sign-in screen follows`, async ({ ui, api, page }) => {
+      await api.givenAgreed();
+      if (text) await api.givenStored({ user_info: text });
+      await ui.open();
+      await expect(page.getByText('欢迎登录 ziv')).toBeVisible();
+      expect(await ui.routes()).toEqual(['/login']);
+    });
+  }
+});
+
+test.describe('signed in', () => {
+  test('later requests carry the token', async ({ ui, api, page }) => {
+    const token = await api.givenSignedIn('oldDoctor');
+    await ui.open();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect.poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length).toBeGreaterThan(0);
+    for (const r of await api.requests()) expect(r.authorization).toBe(`Bearer ${token}`);
+  });
+
+  for (const kind of ['2098', 'invalid_token']) {
+    test(`a "${kind}" reply signs out to the sign-in screen alone, keeping role and agreement`, async ({ ui, api, page }) => {
+      await api.givenSignedIn('healthManager');
+      await api.fault({ kind, path: 'baseconfig/app-version/checkAppVersion' });
+      await ui.open();
+      await expect(page.getByText('欢迎登录 ziv')).toBeVisible();
+      await expect.poll(() => ui.routes()).toEqual(['/login']);
+      expect(await ui.stored('user_info')).toBeNull();
+      expect(await ui.stored('roleType')).toBe('"healthManager"');
+      expect(await ui.stored('agree')).toBe('"1"');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+});
+
+const LABELS: [Role, string[]][] = [
+  ['healthManager', ['首页', '咨询', '患者管理', '我的']],
+  ['doctor', ['首页', '工作台', '患者管理', '我的']],
+  ['oldDoctor', ['首页', '工作台', '患者管理', '我的']],
+];
+
+test.describe('tab bar', () => {
+  for (const [role, labels] of LABELS) {
+    test(`${role} sees ${labels.join(' ')}`, async ({ ui, api, page }) => {
+      await api.givenSignedIn(role);
+      await ui.open();
+      await expect(page.getByRole('tab')).toHaveText(labels);
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('switching tabs keeps each controller with its data and reloads the tab', async ({ ui, api, page }) => {
+    await api.givenSignedIn('doctor');
+    await ui.open();
+    const body = page.getByTestId('tab-body');
+    // Tab 0 is loaded at entry and again by the start loads.
+    await expect(body).toHaveAttribute('data-loads', '2');
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await expect(page.getByRole('tab', { name: '工作台' })).toHaveAttribute('aria-selected', 'true');
+    await expect(body).toHaveAttribute('data-loads', '2');
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(body).toHaveAttribute('data-loads', '3');
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(body).toHaveAttribute('data-loads', '4');
+    await expect(page.getByRole('tab', { name: '工作台' }).locator('img')).toHaveAttribute(
+      'src',
+      '/assets/images/tabs/tab_icon_workbench_off.png',
+    );
+    await expect(page.getByRole('tab', { name: '首页' }).locator('img')).toHaveAttribute(
+      'src',
+      '/assets/images/tabs/tab_icon_home_on.png',
+    );
+  });
+
+  test('sets the screen-size factors against 375 × 812', async ({ ui, api, page }) => {
+    await page.setViewportSize({ width: 414, height: 812 });
+    await api.givenSignedIn('doctor');
+    await ui.open();
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    const f = await page.evaluate(() => {
+      const s = document.documentElement.style;
+      return [s.getPropertyValue('--sw'), s.getPropertyValue('--sh'), s.getPropertyValue('--sp')].map(Number);
+    });
+    expect(f[0]).toBeCloseTo(414 / 375);
+    expect(f[1]).toBeCloseTo(1);
+    expect(f[2]).toBeCloseTo(1);
+  });
+});
+
+test.describe('route table', () => {
+  test('names match exactly; anything else opens "page not found" with a way back', async ({ ui, api, page }) => {
+    await api.givenSignedIn('doctor');
+    await ui.open();
+    await ui.openRoute('/TabBar');
+    await expect(page.getByText('页面不存在')).toBeVisible();
+    await ui.tap('返回');
+    expect(await ui.routes()).toEqual(['/tabbar']);
+  });
+});
+
+test.describe('image preview', () => {
+  test('opens at the index, swipes between pictures, and reads assets and network addresses', async ({ ui, api, page }) => {
+    await api.givenSignedIn('doctor');
+    await ui.open();
+    const images = [
+      'assets/images/common/doctor.png',
+      'assets/images/common/health.png',
+      `http://127.0.0.1:8790/assets/images/common/app_logo.png`,
+    ];
+    await ui.openRoute('/preview', { images, index: 1 });
+    await expect(page.locator('.adm-nav-bar-title')).toHaveText('预览');
+    const gallery = page.locator('.preview-gallery');
+    await expect(gallery).toHaveAttribute('data-index', '1');
+    const srcs = await page.locator('.preview-gallery img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    expect(srcs).toEqual(['/' + images[0], '/' + images[1], images[2]]);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (dx: number) => {
+      const box = (await gallery.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+      await touch('touchStart', x);
+      for (let i = 1; i <= 8; i++) {
+        await touch('touchMove', x + (dx * i) / 8);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', x + dx);
+      await page.waitForTimeout(400);
+    };
+    // Let the page finish sliding in.
+    await page.waitForTimeout(400);
+    await swipe(-250);
+    await expect(gallery).toHaveAttribute('data-index', '2');
+    await swipe(250);
+    await swipe(250);
+    await expect(gallery).toHaveAttribute('data-index', '0');
+    await page.locator('.adm-nav-bar-back').click();
+    expect(await ui.routes()).toEqual(['/tabbar']);
+  });
+});

@@ -1,0 +1,8 @@
+import { useController } from '../../../get/GetCommonView';
+import { TabPlaceholder } from '../../tabbar_page/TabPlaceholder';
+import { HealthPatientController } from './HealthPatientController';
+
+export function HealthPatientPage() {
+  const c = useController(HealthPatientController);
+  return <TabPlaceholder title="我的患者" loads={c.loads} />;
+}

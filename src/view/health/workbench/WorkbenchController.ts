@@ -1,0 +1,19 @@
+import { BaseGetController } from '../../../get/BaseGetController';
+import { Get } from '../../../platform/facility/Get';
+
+/** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
+export class WorkbenchController extends BaseGetController {
+  /** How often the tab was loaded. */
+  loads = 0;
+
+  async loadData(): Promise<void> {
+    this.loads++;
+    this.update();
+  }
+}
+
+export class WorkbenchBinding {
+  dependencies(): void {
+    Get.lazyPut(WorkbenchController, () => new WorkbenchController());
+  }
+}

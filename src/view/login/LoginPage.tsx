@@ -1,0 +1,102 @@
+import { useController } from '../../get/GetCommonView';
+import { Get } from '../../platform/facility/Get';
+import { SystemUi } from '../../platform/device/SystemUi';
+import { KeyboardUtils } from '../../util/KeyboardUtils';
+import { EditWidget } from './EditWidget';
+import { LoginBinding, LoginController } from './LoginController';
+import './LoginPage.css';
+
+export const loginTitle = '欢迎登录 ziv';
+
+function Link({ text, arg }: { text: string; arg: number }) {
+  return (
+    <a className="login-link" role="link" onClick={() => void Get.toNamed('/webpage', { arguments: arg })}>
+      {text}
+    </a>
+  );
+}
+
+function AgreeModal({ c }: { c: LoginController }) {
+  return (
+    <div className="agree-veil" role="dialog" aria-modal="true" aria-label="服务条款和隐私保护提示">
+      <div className="agree-box">
+        <div className="agree-title">服务条款和隐私保护提示</div>
+        <div className="agree-divider" />
+        <div className="agree-body">
+          <p>欢迎使用岚柚ziv！</p>
+          <p>
+            请阅读并充分理解
+            <Link text="《用户协议》" arg={1} />和<Link text="《隐私政策》" arg={2} />
+            。如您同意，请点击‘同意’开始接受我们的服务。
+          </p>
+        </div>
+        <div className="agree-buttons">
+          <button className="agree-btn agree-btn-no" onClick={() => SystemUi.exit(0)}>
+            不同意
+          </button>
+          <button className="agree-btn agree-btn-yes" onClick={() => c.agreeModal()}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function LoginPage() {
+  const c = useController(LoginController);
+  const active = c.changeShowButton();
+  return (
+    <div className="login-page">
+      <div className="login-title">{loginTitle}</div>
+      <EditWidget
+        hint="请输入手机号"
+        icon="assets/images/common/icon_phone.png"
+        isPhone
+        value={c.account}
+        onChange={(t) => {
+          c.account = t;
+          c.update();
+        }}
+      />
+      <EditWidget
+        hint="请输入验证码"
+        icon="assets/images/common/icon_code.png"
+        showCode
+        codeText={c.codeText}
+        onTap={() => c.onTap()}
+        value={c.code}
+        onChange={(t) => {
+          c.code = t;
+          c.update();
+        }}
+      />
+      <div className="login-agree">
+        <span
+          className={'login-check' + (c.isAgree ? ' checked' : '')}
+          role="checkbox"
+          aria-checked={c.isAgree}
+          aria-label="已阅读并同意"
+          tabIndex={0}
+          onClick={() => c.agreeChange(!c.isAgree)}
+        />
+        <span className="login-agree-text">已阅读并同意</span>
+        <Link text="《注册协议》" arg={1} />
+        <span className="login-agree-text">和</span>
+        <Link text="《隐私政策》" arg={2} />
+      </div>
+      <button
+        className={'login-button' + (active ? '' : ' inactive')}
+        onClick={(e) => {
+          KeyboardUtils.hideKeyboard(e.currentTarget);
+          c.login();
+        }}
+      >
+        登录
+      </button>
+      {c.showAgreeModal && <AgreeModal c={c} />}
+    </div>
+  );
+}
+
+LoginPage.getBinding = () => new LoginBinding();

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../../platform/device/KeyValueStore';
+import { Get } from '../../platform/facility/Get';
+import { freshClient } from '../../test/devBackEnd';
+import { Log } from '../../util/Log';
+import { SpUtil } from '../../util/SpUtil';
+import { completeSignIn, decodeTokenClaims } from './SignIn';
+
+const b64url = (s: string) => Buffer.from(s, 'utf8').toString('base64url');
+const token = (claims: unknown) => `h.${b64url(JSON.stringify(claims))}.sig`;
+
+describe('completeSignIn', () => {
+  let store: MemoryStore;
+  let nav: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    Log.enabled = false;
+    store = freshClient();
+    nav = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+  });
+  afterEach(() => nav.mockRestore());
+
+  it('stores the claims with token, expiry and role, and opens the tab bar alone', () => {
+    const t = token({ doctorID: 'd-1', name: '林晓岚', phone: '13800000001', auditStatus: 2, unknownClaim: 'x' });
+    expect(completeSignIn({ access_token: t, expires_in: 3600 }, 'oldDoctor')).toBe(true);
+    const user = SpUtil.getUserInfo()!;
+    expect(user).toMatchObject({ doctorID: 'd-1', name: '林晓岚', access_token: t, expires_in: 3600, roleType: 'oldDoctor', auditStatus: 2 });
+    expect(user.identityID).toBe('d-1');
+    expect(store.getString('roleType')).toBe('"oldDoctor"');
+    expect(nav).toHaveBeenCalledWith('/tabbar');
+  });
+
+  it('decodes UTF-8 claims whose base64url lost its padding', () => {
+    const t = token({ name: '周雨柚' });
+    expect(t.split('.')[1]).not.toContain('=');
+    expect(decodeTokenClaims(t)).toEqual({ name: '周雨柚' });
+  });
+
+  it.each([
+    ['data that is not an object', 'a token'],
+    ['data that is a list', [1]],
+    ['a token of two parts', { access_token: 'a.b' }],
+    ['a token of four parts', { access_token: `h.${b64url('{}')}.s.x` }],
+    ['a middle part that is not JSON', { access_token: `h.${b64url('not json')}.s` }],
+    ['claims that are a list', { access_token: token([1, 2]) }],
+    ['a claim of the wrong kind', { access_token: token({ phone: 13800000001 }) }],
+    ['an expiry that is not an integer', { access_token: token({}), expires_in: '3600' }],
+  ])('stores nothing and stays for %s', (_name, data) => {
+    expect(completeSignIn(data, 'doctor')).toBe(false);
+    expect(store.getString('user_info')).toBeNull();
+    expect(store.getString('roleType')).toBeNull();
+    expect(nav).not.toHaveBeenCalled();
+  });
+});

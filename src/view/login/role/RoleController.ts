@@ -1,0 +1,61 @@
+import { BaseGetController } from '../../../get/BaseGetController';
+import { Get } from '../../../platform/facility/Get';
+import type { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
+import { completeSignIn } from '../SignIn';
+
+export type RoleEntry = Record<string, string>;
+
+export class RoleController extends BaseGetController {
+  roleList: RoleEntry[] = [
+    { type: 'doctor', image: 'assets/images/common/doctor.png', label: '医生', message: '线上问诊开方' },
+    { type: 'healthManager', image: 'assets/images/common/health.png', label: '健康管理师', message: '健康咨询服务' },
+  ];
+  phone = '';
+  code = '';
+  private _callingManager: TRTCCallingManager | null = null;
+  private managerReady: Promise<TRTCCallingManager> | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    const args = (Get.arguments ?? {}) as Record<string, unknown>;
+    this.phone = String(args.account ?? '');
+    this.code = String(args.code ?? '');
+    this.initController();
+  }
+
+  initController(): void {
+    // The facade is loaded apart from the shell screens.
+    this.managerReady = import('../../../trtc_calling/TRTCCallingManager').then((m) => m.TRTCCallingManager.getManager());
+    void this.managerReady.then((m) => (this._callingManager = m)).catch(() => {});
+  }
+
+  handlePicker(entry: RoleEntry): void {
+    if (this._callingManager) void this._callingManager.logout().catch(() => {});
+    else void this.managerReady?.then((m) => m.logout()).catch(() => {});
+    switch (entry.type) {
+      case 'doctor':
+        this.doctorLogin('doctor');
+        break;
+      case 'healthManager':
+        this.healthLogin();
+        break;
+      case 'oldDoctor':
+        this.doctorLogin('oldDoctor');
+        break;
+    }
+  }
+
+  doctorLogin(role: string): void {
+    this.request.login({ phone: this.phone, verifycode: this.code }, (data) => completeSignIn(data, role));
+  }
+
+  healthLogin(): void {
+    this.request.healthLogin({ phone: this.phone, verifycode: this.code }, (data) => completeSignIn(data, 'healthManager'));
+  }
+}
+
+export class RoleBinding {
+  dependencies(): void {
+    Get.lazyPut(RoleController, () => new RoleController());
+  }
+}

@@ -1,0 +1,51 @@
+import { BaseGetController } from '../../get/BaseGetController';
+import { Get } from '../../platform/facility/Get';
+import { SystemUi } from '../../platform/device/SystemUi';
+
+/** A picture to show: an address (network or our own asset), or a ready source such as a Blob. */
+export type ImageSource = { kind: 'network'; url: string } | { kind: 'asset'; name: string } | { kind: 'ready'; value: unknown };
+
+export function toImageSource(item: unknown): ImageSource {
+  if (typeof item === 'string') return item.includes('http') ? { kind: 'network', url: item } : { kind: 'asset', name: item };
+  return { kind: 'ready', value: item };
+}
+
+/** Address an <img> can show for a source. */
+export function sourceUrl(src: ImageSource): string {
+  switch (src.kind) {
+    case 'network':
+      return src.url;
+    case 'asset':
+      return '/' + src.name.replace(/^\/+/, '');
+    case 'ready': {
+      const v = src.value as any;
+      if (v instanceof Blob) return URL.createObjectURL(v);
+      if (typeof v?.src === 'string') return v.src;
+      return '';
+    }
+  }
+}
+
+export class PreviewControl extends BaseGetController {
+  images!: ImageSource[];
+  index!: number;
+
+  override onInit(): void {
+    super.onInit();
+    const args = (Get.arguments ?? {}) as { images?: unknown[]; index?: number };
+    this.images = (args.images ?? []).map(toImageSource);
+    this.index = args.index ?? 0;
+    SystemUi.setTransparentStatusBar();
+  }
+
+  setIndex(i: number): void {
+    this.index = i;
+    this.update();
+  }
+}
+
+export class PreviewBinding {
+  dependencies(): void {
+    Get.lazyPut(PreviewControl, () => new PreviewControl());
+  }
+}

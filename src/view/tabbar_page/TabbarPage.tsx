@@ -1,0 +1,60 @@
+import { Suspense, useLayoutEffect, useState } from 'react';
+import { ScreenUtil } from '../../common/ScreenUtil';
+import { useController } from '../../get/GetCommonView';
+import { TabbarBinding, TabbarController } from './TabbarController';
+import './TabbarPage.css';
+
+const ICON_NAMES = ['home', 'workbench', 'patient', 'mine'];
+
+function tabIcons(): [string, string][] {
+  return ICON_NAMES.map((n) => [
+    `assets/images/tabs/tab_icon_${n}_off.png`,
+    `assets/images/tabs/tab_icon_${n}_on.png`,
+  ]);
+}
+
+function tabLabels(roleType: string): string[] {
+  return ['首页', roleType === 'healthManager' ? '咨询' : '工作台', '患者管理', '我的'];
+}
+
+export function TabbarPage() {
+  const c = useController(TabbarController);
+  const [{ labels, icons }] = useState(() => {
+    const fixed = { labels: tabLabels(c.roleType), icons: tabIcons() };
+    c.changePage(0);
+    return fixed;
+  });
+  useLayoutEffect(() => {
+    ScreenUtil.init({ designSize: [375, 812], minTextAdapt: true, splitScreenMode: false });
+  });
+  const Page = c.currentPage;
+  return (
+    <div className="tabbar-page">
+      <div className="tabbar-body">
+        <Suspense fallback={null}>{Page && <Page key={c.currentIndex} />}</Suspense>
+      </div>
+      <nav className="tabbar" role="tablist">
+        {labels.map((label, i) => {
+          const selected = i === c.currentIndex;
+          return (
+            <div
+              key={i}
+              className={'tabbar-item' + (selected ? ' selected' : '')}
+              role="tab"
+              aria-selected={selected}
+              onClick={() => c.changePage(i)}
+            >
+              <span className="tabbar-icon">
+                <img src={'/' + icons[i][selected ? 1 : 0]} alt="" />
+                {i === 1 && c.showNotice && !selected && <span className="tabbar-dot" data-testid="tab-notice" />}
+              </span>
+              <span className="tabbar-label">{label}</span>
+            </div>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+TabbarPage.getBinding = () => new TabbarBinding();
