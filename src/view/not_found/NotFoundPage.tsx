@@ -12,7 +12,7 @@ export function NotFoundPage() {
         页面不存在
       </NavBar>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 120, gap: 16 }}>
-        <div style={{ fontSize: 16, color: '#333' }}>page not found</div>
+        <div style={{ fontSize: 16, color: '#333' }}>没有找到这个页面</div>
         <div style={{ fontSize: 12, color: '#999', wordBreak: 'break-all', padding: '0 24px' }}>{name}</div>
         <Button color="primary" fill="outline" onClick={() => (canGoBack ? Get.back() : Get.offAllNamed('/login'))}>
           返回
