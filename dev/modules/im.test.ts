@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../core';
 import { issueUserSig, verifyUserSig } from '../im/userSig';
+import { signToken } from './shell';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -8,7 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const token = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+const token = (claims: Record<string, unknown>) => signToken(claims);
+const forged = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
 const getImInfo = async (id: string, auth?: string) =>
   (await fetch(`${server.origin}/api/notice/im/getImInfo?thirdPersonID=${id}`, auth ? { headers: { authorization: `Bearer ${auth}` } } : {})).json();
 
@@ -26,5 +28,6 @@ describe('user signatures', () => {
     expect(verifyUserSig('d1', own.data.imSign)).toBe(true);
     expect(await getImInfo('p1', token({ doctorID: 'd1' }))).toMatchObject({ success: false, code: '403' });
     expect(await getImInfo('d1')).toMatchObject({ success: false, code: '403' });
+    expect(await getImInfo('d1', forged({ doctorID: 'd1' }))).toMatchObject({ success: false, code: '403' });
   });
 });

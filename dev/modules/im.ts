@@ -10,6 +10,7 @@
 //   POST im/patient/enterRoom {userID, roomId}; leaveRoom {userID, roomId?}
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BizFail, type DevApi } from '../core';
+import { verifyToken } from './shell';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
 import { issueUserSig } from '../im/userSig';
 
@@ -94,9 +95,11 @@ export default function im(api: DevApi) {
     const id = req.query.thirdPersonID;
     if (!id) throw new BizFail('400', '缺少参数thirdPersonID');
     // Only the signed-in practitioner's own messaging id gets a signature.
-    const claims = req.claims ?? {};
-    const own = Object.values(claims).some((v) => (typeof v === 'string' || typeof v === 'number') && String(v) === id);
-    if (!req.claims || !own) throw new BizFail('403', '无权获取该用户的签名');
+    const claims = req.token ? verifyToken(req.token) : null;
+    const own = Object.values(claims ?? {}).some(
+      (v) => (typeof v === 'string' || typeof v === 'number') && String(v) === id,
+    );
+    if (!claims || !own) throw new BizFail('403', '无权获取该用户的签名');
     return { imSign: issueUserSig(id) };
   });
 
