@@ -9,7 +9,6 @@ import { Get } from './platform/facility/Get';
 import { Routes } from './routes/Routes';
 import { ToastUtils } from './util/ToastUtils';
 import { WxUtil } from './util/WxUtil';
-import { NotFoundPage } from './view/not_found/NotFoundPage';
 import { SplashPage } from './view/splash_page/SplashPage';
 
 export async function main(): Promise<void> {
@@ -19,7 +18,7 @@ export async function main(): Promise<void> {
   await Injection.init();
   applyTheme();
   const nav = Get.navigator;
-  nav.notFoundPage = NotFoundPage;
+  nav.notFoundPage = () => import('./view/not_found/NotFoundPage').then((m) => m.NotFoundPage);
   nav.setRoutes([...Routes.routePage, { name: '/', page: () => SplashPage, transition: 'native' }]);
   // Test-only call harness; it works only against the development back end.
   if (new URLSearchParams(location.search).get('devHarness') === 'call') await (await import('./dev_harness/CallHarness')).install();

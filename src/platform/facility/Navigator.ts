@@ -46,7 +46,9 @@ export class Navigator {
   private seq = 0;
   private ignorePops = 0;
   private history: History | null = null;
-  notFoundPage: PageComponent | null = null;
+  /** Page shown for a name the table does not hold (loaded when first needed). */
+  notFoundPage: (() => PageComponent | Promise<PageComponent>) | null = null;
+  private notFound: PageComponent | null = null;
   /** How long a removed page stays for its exit animation. */
   leaveMs = 300;
 
@@ -84,7 +86,11 @@ export class Navigator {
     const route = this.routes.get(name);
     if (!route) {
       if (!this.notFoundPage) throw new Error(`route "${name}" not found`);
-      return { Page: this.notFoundPage };
+      if (!this.notFound) {
+        const p = this.notFoundPage();
+        this.notFound = p instanceof Promise ? await p : p;
+      }
+      return { Page: this.notFound };
     }
     let Page = this.loaded.get(name);
     if (!Page) {

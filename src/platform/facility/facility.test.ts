@@ -80,6 +80,8 @@ describe('registry lifetimes', () => {
   });
 });
 
+const notFound = page();
+
 describe('navigation', () => {
   let reg: Registry;
   let nav: Navigator;
@@ -98,7 +100,7 @@ describe('navigation', () => {
           }),
       }),
     ]);
-    nav.notFoundPage = page();
+    nav.notFoundPage = () => notFound;
   });
 
   it('returns the result given to back() to the pusher', async () => {
@@ -161,7 +163,7 @@ describe('navigation', () => {
     await nav.settled();
     void nav.toNamed('/A');
     await nav.settled();
-    expect(nav.top!.Page).toBe(nav.notFoundPage);
+    expect(nav.top!.Page).toBe(notFound);
     expect(nav.top!.arguments).toBe('/A');
     nav.back();
     expect(nav.currentRoute).toBe('/a');
