@@ -55,9 +55,11 @@ export class Request {
     hooks: RequestHooks = {},
   ): void {
     if (loading) EasyLoading.show();
-    Log.d('baseUrl ==============> ' + Config.env.baseUrl);
-    Log.d('request path ==============> ' + path);
-    Log.d('request parameters ==============> ' + logParams(params));
+    if (Log.enabled) {
+      Log.d('baseUrl ==============> ' + Config.env.baseUrl);
+      Log.d('request path ==============> ' + path);
+      Log.d('request parameters ==============> ' + logParams(params));
+    }
     const noCallback = hooks.onNoCallback ?? noop;
     void HttpRequest.request(
       method,
@@ -86,11 +88,11 @@ export class Request {
           return;
         }
         if (result.success) {
-          Log.d('request success =>' + result.toString(['access_token']));
+          if (Log.enabled) Log.d('request success =>' + result.toString(['access_token']));
           success(result.data);
           return;
         }
-        Log.d('request fail =>' + JSON.stringify(body));
+        if (Log.enabled) Log.d('request fail =>' + JSON.stringify(body));
         if ((result.code === '2098' || result.error === 'invalid_token') && SpUtil.getUserInfo()) {
           SpUtil.deleteUserInfo();
           void Get.offAllNamed('/login');

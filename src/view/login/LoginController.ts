@@ -4,7 +4,7 @@ import { Log } from '../../util/Log';
 import { SpUtil } from '../../util/SpUtil';
 import { ToastUtils } from '../../util/ToastUtils';
 import { WxUtil } from '../../util/WxUtil';
-import { completeSignIn } from './SignIn';
+import { signInAs } from './SignIn';
 
 export class LoginController extends BaseGetController {
   account = '';
@@ -99,27 +99,15 @@ export class LoginController extends BaseGetController {
       void Get.toNamed('/changerole', { arguments: { account: this.account, code: this.code } });
       return;
     }
-    switch (this.roleType) {
-      case 'doctor':
-        this.doctorLogin('doctor');
-        break;
-      case 'healthManager':
-        this.healthLogin();
-        break;
-      case 'oldDoctor':
-        this.doctorLogin('oldDoctor');
-        break;
-    }
+    signInAs(this.request, this.roleType, this.account, this.code);
   }
 
   doctorLogin(role: string): void {
-    this.request.login({ phone: this.account, verifycode: this.code }, (data) => completeSignIn(data, role));
+    signInAs(this.request, role, this.account, this.code);
   }
 
   healthLogin(): void {
-    this.request.healthLogin({ phone: this.account, verifycode: this.code }, (data) =>
-      completeSignIn(data, 'healthManager'),
-    );
+    signInAs(this.request, 'healthManager', this.account, this.code);
   }
 }
 

@@ -1,4 +1,5 @@
 // Turning a sign-in reply into the stored user and role.
+import type { RequestRepository } from '../../http/RequestRepository';
 import { Get } from '../../platform/facility/Get';
 import { Log } from '../../util/Log';
 import { SpUtil } from '../../util/SpUtil';
@@ -42,4 +43,11 @@ export function completeSignIn(data: unknown, role: string): boolean {
   }
   void Get.offAllNamed('/tabbar');
   return true;
+}
+
+/** Signs in under the role: doctors and platform doctors by `login`, health managers by `healthLogin`. */
+export function signInAs(request: RequestRepository, role: string, phone: string, verifycode: string): void {
+  const done = (data: unknown) => completeSignIn(data, role);
+  if (role === 'doctor' || role === 'oldDoctor') request.login({ phone, verifycode }, done);
+  else if (role === 'healthManager') request.healthLogin({ phone, verifycode }, done);
 }

@@ -1,7 +1,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import type { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { completeSignIn } from '../SignIn';
+import { signInAs } from '../SignIn';
 
 export type RoleEntry = Record<string, string>;
 
@@ -32,25 +32,15 @@ export class RoleController extends BaseGetController {
   handlePicker(entry: RoleEntry): void {
     if (this._callingManager) void this._callingManager.logout().catch(() => {});
     else void this.managerReady?.then((m) => m.logout()).catch(() => {});
-    switch (entry.type) {
-      case 'doctor':
-        this.doctorLogin('doctor');
-        break;
-      case 'healthManager':
-        this.healthLogin();
-        break;
-      case 'oldDoctor':
-        this.doctorLogin('oldDoctor');
-        break;
-    }
+    signInAs(this.request, entry.type, this.phone, this.code);
   }
 
   doctorLogin(role: string): void {
-    this.request.login({ phone: this.phone, verifycode: this.code }, (data) => completeSignIn(data, role));
+    signInAs(this.request, role, this.phone, this.code);
   }
 
   healthLogin(): void {
-    this.request.healthLogin({ phone: this.phone, verifycode: this.code }, (data) => completeSignIn(data, 'healthManager'));
+    signInAs(this.request, 'healthManager', this.phone, this.code);
   }
 }
 
