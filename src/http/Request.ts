@@ -27,16 +27,23 @@ function logParams(params: Params | FormData): string {
 }
 
 export class Request {
-  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): void {
-    Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): void {
+    Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success, hooks);
   }
 
-  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback): void {
-    Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success);
+  static post(
+    path: string,
+    params: Params | unknown[],
+    loading: boolean,
+    fail: FailCallback,
+    success: SuccessCallback,
+    hooks?: RequestHooks,
+  ): void {
+    Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success, hooks);
   }
 
-  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): void {
-    Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): void {
+    Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success, hooks);
   }
 
   static upload(form: FormData, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): void {

@@ -5,7 +5,7 @@ import { SpUtil } from '../../util/SpUtil';
 import type { UserEntity } from '../../util/UserEntity';
 import type { Params } from '../HttpRequest';
 import type { FailCallback, SuccessCallback } from '../NetError';
-import { Request } from '../Request';
+import { Request, type RequestHooks } from '../Request';
 
 /** JSON kind of a value: text, integer, any number, boolean, list or object. */
 export type Kind = 'str' | 'int' | 'num' | 'bool' | 'list' | 'object';
@@ -306,8 +306,25 @@ function callbacksOf(shape: Shape, cbs: unknown[]): [FailCallback, SuccessCallba
   }
 }
 
+let nextHooks: RequestHooks | undefined;
+
+/**
+ * Runs `call`, which makes one operation call, with `hooks` for that request: a caller that keeps
+ * a request in flight learns this way that a reply reached neither of its callbacks.
+ */
+export function withRequestHooks(hooks: RequestHooks, call: () => void): void {
+  nextHooks = hooks;
+  try {
+    call();
+  } finally {
+    nextHooks = undefined;
+  }
+}
+
 /** Hands one call of a row to the request layer. */
 export function send(r: OperationRow, args: unknown[]): void {
+  const hooks = nextHooks;
+  nextHooks = undefined;
   const hasValue = takesValue(r.sends);
   const value = hasValue ? args[0] : undefined;
   const [fail, success] = callbacksOf(r.callbacks, hasValue ? args.slice(1) : args);
@@ -317,11 +334,11 @@ export function send(r: OperationRow, args: unknown[]): void {
   r.before?.(params);
   switch (r.verb) {
     case 'GET':
-      return Request.get(r.path, params, r.overlay, fail, success);
+      return Request.get(r.path, params, r.overlay, fail, success, hooks);
     case 'POST':
-      return Request.post(r.path, params, r.overlay, fail, success);
+      return Request.post(r.path, params, r.overlay, fail, success, hooks);
     case 'DELETE':
-      return Request.del(r.path, params, r.overlay, fail, success);
+      return Request.del(r.path, params, r.overlay, fail, success, hooks);
     case 'UPLOAD':
       throw new Error('uploads are not table-driven');
   }

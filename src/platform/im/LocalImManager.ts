@@ -17,16 +17,18 @@ import {
   type V2TimValueCallback,
 } from './V2TIMManager';
 import { MessageElemType, type V2TimMessage } from './V2TimMessage';
+import { tempFiles } from '../device/TempFiles';
 
 export interface LocalImOptions extends ImConnectionOptions {
   /** Device kind; a second sign-in of the same user on the same kind signs the first out. */
   platform?: string;
 }
 
-/** Reads a blob: URL into a data: URL; other paths pass as they are. */
+/** Reads a blob: URL or a file of the temporary store into a data: URL; other paths pass as they are. */
 async function toUploadable(path: string): Promise<string> {
-  if (!path.startsWith('blob:')) return path;
-  const blob = await (await fetch(path)).blob();
+  const stored = tempFiles.read(path);
+  if (!stored && !path.startsWith('blob:')) return path;
+  const blob = stored ?? (await (await fetch(path)).blob());
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
