@@ -17,6 +17,8 @@ export interface Device {
   push(event: string, body: Record<string, unknown>): void;
   /** Ends the device's connection after it was signed out elsewhere. */
   kick(): void;
+  /** Cuts the connection without a word, as a lost network does. */
+  drop?(): void;
 }
 
 interface StoredMsg {
@@ -82,6 +84,8 @@ export class ImService {
   private readonly rooms = new Map<number, Map<string, RoomMember>>();
   private readonly deviceRoom = new Map<Device, number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Users whose sign-ins are refused until the given epoch milliseconds. */
+  private readonly refused = new Map<string, number>();
 
   constructor(private readonly store: () => ImStore) {}
 
@@ -90,7 +94,39 @@ export class ImService {
   login(dev: Device, userID: unknown, userSig: unknown): Reply {
     if (!nonEmpty(userID)) return fail(ImErrorCodes.invalidParameters, 'userID required');
     if (!verifyUserSig(userID, userSig)) return fail(ImErrorCodes.userSigRefused, 'userSig refused');
-    return this.signIn(dev, userID);
+    if ((this.refused.get(userID) ?? 0) > Date.now()) return fail(ImErrorCodes.connection, 'service unavailable');
+    const r = this.signIn(dev, userID);
+    // The newest message number, from which the device counts what it may miss.
+    return r.code === 0 ? ok({ seq: this.store().seq }) : r;
+  }
+
+  /**
+   * Cuts every connection of `userID` (the control API's patients excepted) and refuses its
+   * sign-ins for `refuseMs`.
+   */
+  dropConnections(userID: string, refuseMs = 0): number {
+    if (refuseMs > 0) this.refused.set(userID, Date.now() + refuseMs);
+    let n = 0;
+    for (const d of [...(this.sessions.get(userID) ?? [])]) {
+      if (!d.drop) continue;
+      this.detach(d);
+      d.drop();
+      n++;
+    }
+    return n;
+  }
+
+  /** Messages to or from `viewer` numbered after `afterSeq`, oldest first. */
+  missed(viewer: string, afterSeq: unknown): Reply<V2TimMessage[]> {
+    if (typeof afterSeq !== 'number' || !Number.isSafeInteger(afterSeq) || afterSeq < 0) {
+      return fail(ImErrorCodes.invalidParameters, 'afterSeq required');
+    }
+    const out: StoredMsg[] = [];
+    for (const list of this.store().messages.values()) {
+      for (const m of list) if (m.seq > afterSeq && (m.sender === viewer || m.receiver === viewer)) out.push(m);
+    }
+    out.sort((a, b) => a.seq - b.seq);
+    return ok(out.slice(0, 1000).map((m) => this.project(m, viewer)));
   }
 
   /** Signs a device in without a signature (control API). */
@@ -486,6 +522,8 @@ export class ImService {
         );
       case 'history':
         return this.history(me, f.userID, f.count, f.lastMsgID);
+      case 'missed':
+        return this.missed(me, f.afterSeq);
       case 'conversations':
         return this.conversations(me, f.conversationIDList);
       case 'markRead':
@@ -505,6 +543,7 @@ export class ImService {
 
   /** Drops the data's timers and the members without a connection; the store itself is seeded anew. */
   reset(): void {
+    this.refused.clear();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const [roomId, room] of [...this.rooms]) {

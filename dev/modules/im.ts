@@ -8,6 +8,8 @@
 //   POST im/patient/accept {userID, inviteID?, enterRoom?}; reject {userID, inviteID?, busy?}
 //   POST im/patient/cancel {userID, inviteID?}; timeout {inviteID | userID}
 //   POST im/patient/enterRoom {userID, roomId}; leaveRoom {userID, roomId?}
+//   POST im/drop {userID, refuseMs?}   cut a user's connections, refuse its sign-ins a while
+//   POST im/fill {from, to, n}         n text messages from one user to another
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BizFail, type DevApi } from '../core';
 import { verifyToken } from './shell';
@@ -38,6 +40,9 @@ class SocketDevice implements Device {
   }
   kick() {
     setTimeout(() => this.ws.close(4001, 'kicked'), 50);
+  }
+  drop() {
+    this.ws.terminate();
   }
 }
 
@@ -207,6 +212,16 @@ export default function im(api: DevApi) {
     if (!inv) throw new Error('no such invitation');
     check(service.expire(inv.inviteID));
     return { inviteID: inv.inviteID };
+  });
+  api.control('POST', 'im/drop', (b) => ({
+    dropped: service.dropConnections(need(b.userID, 'userID'), typeof b.refuseMs === 'number' ? b.refuseMs : 0),
+  }));
+  api.control('POST', 'im/fill', (b) => {
+    const from = need(b.from, 'from');
+    const to = need(b.to, 'to');
+    const n = Number.isInteger(b.n) && b.n > 0 ? Math.min(b.n, 20_000) : 0;
+    for (let i = 1; i <= n; i++) check(service.send(from, to, { elemType: 1, textElem: { text: `消息 ${i}` } }));
+    return { sent: n };
   });
   api.control('POST', 'im/patient/enterRoom', (b) => check(service.enterRoom(need(b.userID, 'userID'), b.roomId)).data);
   api.control('POST', 'im/patient/leaveRoom', (b) => check(service.exitRoomAs(need(b.userID, 'userID'), b.roomId)));

@@ -13,6 +13,7 @@ import { Permissions, type PermissionKind, type PermissionStatus } from '../../.
 import { MemoryTempFiles, tempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
 import { ImPlatform } from '../../../platform/im/ImPlatform';
+import type { LocalImManager } from '../../../platform/im/LocalImManager';
 import { RtcPlatform } from '../../../platform/rtc/RtcPlatform';
 import { freshClient, startBackEnd, until } from '../../../test/devBackEnd';
 import { TIMDelegate, ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
@@ -505,6 +506,28 @@ describe('message list', () => {
     c.onTIMListener(TIMDelegate.onRecvMessageRevoked, mine.msgID);
     expect(texts(c)).toEqual(['别的设备发给他', '患者来信']);
     expect(c.messages.every((r) => r.isShow)).toBe(true);
+  });
+});
+
+describe('dropped messaging connection', () => {
+  it('the messages of the gap appear once, in order, after the port reconnects', async () => {
+    // The store was seeded anew: a new sign-in counts from its messages.
+    await ImPlatform.getManager().login({ userID: DOCTOR, userSig: issueUserSig(DOCTOR) });
+    await patientSays('之前');
+    const c = await openRoom('doctor');
+    await fetch(`${dev.origin}/__dev/im/drop`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userID: DOCTOR, refuseMs: 100 }),
+    });
+    await until(() => (ImPlatform.getManager() as LocalImManager).isReconnecting);
+    await patientSays('断线时一');
+    await patientSays('断线时二');
+    await until(() => c.messages.length === 3, 5000);
+    expect(texts(c)).toEqual(['之前', '断线时一', '断线时二']);
+    c.textController.text = '恢复了';
+    await c.sendBtnClicked();
+    expect(texts(c)).toEqual(['之前', '断线时一', '断线时二', '恢复了']);
   });
 });
 
