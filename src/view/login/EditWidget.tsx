@@ -25,7 +25,6 @@ export function EditWidget({ hint, icon, onChange, codeText = '', isPhone = fals
         className={styles.input}
         type="tel"
         inputMode="numeric"
-        autoComplete={isPhone ? 'tel' : 'one-time-code'}
         placeholder={hint}
         aria-label={hint}
         value={value}
