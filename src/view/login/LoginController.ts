@@ -66,6 +66,16 @@ export class LoginController extends BaseGetController {
     }, 1000);
   }
 
+  accountChange(text: string): void {
+    this.account = text;
+    this.update();
+  }
+
+  codeChange(text: string): void {
+    this.code = text;
+    this.update();
+  }
+
   changeShowButton(): boolean {
     return this.account !== '' && this.code !== '';
   }
@@ -100,14 +110,6 @@ export class LoginController extends BaseGetController {
       return;
     }
     signInAs(this.request, this.roleType, this.account, this.code);
-  }
-
-  doctorLogin(role: string): void {
-    signInAs(this.request, role, this.account, this.code);
-  }
-
-  healthLogin(): void {
-    signInAs(this.request, 'healthManager', this.account, this.code);
   }
 }
 

@@ -34,14 +34,6 @@ export class RoleController extends BaseGetController {
     else void this.managerReady?.then((m) => m.logout()).catch(() => {});
     signInAs(this.request, entry.type, this.phone, this.code);
   }
-
-  doctorLogin(role: string): void {
-    signInAs(this.request, role, this.phone, this.code);
-  }
-
-  healthLogin(): void {
-    signInAs(this.request, 'healthManager', this.phone, this.code);
-  }
 }
 
 export class RoleBinding {
