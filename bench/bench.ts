@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { createDevServer } from '../dev/core';
+import { chatRoomBench } from './chatRoom';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(import.meta.dirname, 'out');
@@ -77,6 +78,7 @@ async function main() {
     console.log('Navigation to interactive sign-in screen, CPU 4× slower (median of 3):');
     console.log(`  splash shown        ${median(times.map((t) => t.splash))} ms`);
     console.log(`  sign-in interactive ${median(times.map((t) => t.signIn))} ms  (includes the 2.2 s splash fade)`);
+    await chatRoomBench(browser, root, out);
   } finally {
     await browser.close();
     await app.close();

@@ -289,6 +289,45 @@ export class ImService {
     return ok(all.slice(start, start + n).map((m) => this.project(m, viewer)));
   }
 
+  /**
+   * Older messages of a one-to-one conversation for the back end's chat-record operation: the `count`
+   * messages before the one that `msgKey` ("seq_random_timestamp") names, or the newest ones for an
+   * empty key, oldest first, in the SDK's JSON form; `completed` when nothing older is left.
+   */
+  chatRecords(
+    viewer: string,
+    peer: string,
+    msgKey: string,
+    count = 20,
+  ): { completed: boolean; messageList: Record<string, unknown>[] } {
+    const all = this.store().messages.get(this.convKey(viewer, peer)) ?? [];
+    const before = msgKey === '' ? Infinity : Number(msgKey.split('_')[0]);
+    if (!(before === Infinity || Number.isSafeInteger(before))) return { completed: true, messageList: [] };
+    const older = all.filter((m) => m.seq < before);
+    const page = older.slice(Math.max(0, older.length - count));
+    return {
+      completed: older.length <= count,
+      messageList: page.map((m) => ({
+        ...this.project(m, viewer),
+        nickName: '',
+        faceUrl: '',
+        groupID: '',
+        progress: 0,
+        friendRemark: '',
+        nameCard: '',
+        id: '',
+        needReadReceipt: false,
+        localCustomData: '',
+        localCustomInt: 0,
+        cloudCustomData: m.cloudCustomData ?? '',
+        priority: 0,
+        isExcludedFromUnreadCount: false,
+        isExcludedFromLastMessage: false,
+        messageFromWeb: '',
+      })),
+    };
+  }
+
   conversations(viewer: string, ids: unknown) {
     if (!Array.isArray(ids) || !ids.every(isText)) return fail(ImErrorCodes.invalidParameters, 'conversationIDList required');
     const out = [];
