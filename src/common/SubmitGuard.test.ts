@@ -96,7 +96,11 @@ describe('settling over the wire', () => {
   }
 
   const faults: [string, unknown, object][] = [
-    ['a business failure', { kind: 'business', code: '3001', message: '验证码错误' }, { outcome: 'refused', code: '3001' }],
+    [
+      'a business failure',
+      { kind: 'business', code: '3001', message: '验证码错误' },
+      { outcome: 'refused', code: '3001' },
+    ],
     ['a dropped connection', { kind: 'drop' }, { outcome: 'fail', code: 9999 }],
     ['a time-out', { kind: 'delay', delayMs: 1500 }, { outcome: 'fail', code: 1004 }],
     ['a body that is not an envelope', { kind: 'nonjson' }, { outcome: 'unreadable' }],
@@ -107,8 +111,9 @@ describe('settling over the wire', () => {
     await control(dev, 'POST', 'fault', fault);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const seen: string[] = [];
-    const settled = await Get.find(RequestRepository).login({ phone: '13800000001', verifycode: '123456' }, () =>
-      seen.push('ok'),
+    const settled = await Get.find(RequestRepository).login(
+      { phone: '13800000001', verifycode: '123456' },
+      () => seen.push('ok'),
     );
     err.mockRestore();
     expect(settled).toMatchObject(expected);

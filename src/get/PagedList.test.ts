@@ -7,10 +7,18 @@ import { InquiryOrder } from '../model/InquiryOrder';
 import { decodeList, JsonReader } from '../model/JsonReader';
 import { Get } from '../platform/facility/Get';
 import { freshClient, startBackEnd } from '../test/devBackEnd';
-import { pageFrom, PagedList, type EndRule, type Page, type PageRequest, type PagedStatus } from './PagedList';
+import {
+  pageFrom,
+  PagedList,
+  type EndRule,
+  type Page,
+  type PageRequest,
+  type PagedStatus,
+} from './PagedList';
 
 type Row = { id: string };
-const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
+const rows = (from: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
 
 /** A list whose page requests wait until the test answers them. */
 function harness(opts: { pageSize?: number; firstPage?: number; endRule?: EndRule<Row> } = {}) {
@@ -75,7 +83,13 @@ describe('PagedList states', () => {
         ['more', 'done', 4],
       ],
     ],
-    ['an empty first page', [['start', 'loading', 0], ['ok', 0, 'done', 0]]],
+    [
+      'an empty first page',
+      [
+        ['start', 'loading', 0],
+        ['ok', 0, 'done', 0],
+      ],
+    ],
     [
       'a failed first page and its retry',
       [
@@ -237,11 +251,26 @@ describe('PagedList end rules', () => {
     ['short: a page under the size', 'short', [page(3), page(2)], ['ready', 'done']],
     ['short: a full last page needs one more, empty, page', 'short', [page(3), page(0)], ['ready', 'done']],
     ['empty: short pages go on', 'empty', [page(2), page(1), page(0)], ['ready', 'ready', 'done']],
-    ['total: until the rows held reach it', 'total', [page(3, { total: 7 }), page(3, { total: 7 }), page(1, { total: 7 })], ['ready', 'ready', 'done']],
+    [
+      'total: until the rows held reach it',
+      'total',
+      [page(3, { total: 7 }), page(3, { total: 7 }), page(1, { total: 7 })],
+      ['ready', 'ready', 'done'],
+    ],
     ['total: without one, a short page', 'total', [page(3), page(2)], ['ready', 'done']],
-    ['total: an empty page ends though the total says more', 'total', [page(3, { total: 9 }), page(0, { total: 9 })], ['ready', 'done']],
-    ['completed: the back end flag', 'completed', [page(1, { completed: false }), page(3, { completed: true })], ['ready', 'done']],
-    ['the screen\'s own rule', ({ request }) => request.page === 2, [page(3), page(3)], ['ready', 'done']],
+    [
+      'total: an empty page ends though the total says more',
+      'total',
+      [page(3, { total: 9 }), page(0, { total: 9 })],
+      ['ready', 'done'],
+    ],
+    [
+      'completed: the back end flag',
+      'completed',
+      [page(1, { completed: false }), page(3, { completed: true })],
+      ['ready', 'done'],
+    ],
+    ["the screen's own rule", ({ request }) => request.page === 2, [page(3), page(3)], ['ready', 'done']],
   ])('%s', async (_name, endRule, pages, statuses) => {
     const h = harness({ endRule });
     void h.start();
@@ -263,7 +292,11 @@ describe('pageFrom', () => {
     ['a transport failure', { outcome: 'fail', code: 1004, message: '连接超时！' }, 'error', 0],
     ['data that cannot be read', { outcome: 'ok', data: null }, 'error', 0],
   ])('%s', async (_n, settled, status, count) => {
-    const list = new PagedList<Row>({ fetch: () => pageFrom(Promise.resolve(settled), read), keyOf: (r) => r.id, query: undefined });
+    const list = new PagedList<Row>({
+      fetch: () => pageFrom(Promise.resolve(settled), read),
+      keyOf: (r) => r.id,
+      query: undefined,
+    });
     await list.start();
     expect([list.status, list.rows.length]).toEqual([status, count]);
     if (settled.outcome !== 'ok') expect(list.error).toBe(settled);
@@ -299,7 +332,14 @@ describe('PagedList over the wire', () => {
     };
     const list = new PagedList<InquiryOrder, string>({
       fetch: ({ page, size, query }) =>
-        pageFrom(request.getInquiryOrderList({ doctorID: 'd-1', month: query, pageIndex: page, pageSize: size }, () => {}, () => {}), read),
+        pageFrom(
+          request.getInquiryOrderList(
+            { doctorID: 'd-1', month: query, pageIndex: page, pageSize: size },
+            () => {},
+            () => {},
+          ),
+          read,
+        ),
       keyOf: (o) => o.keyID,
       query: '2024-05',
       endRule: 'total',

@@ -13,7 +13,12 @@ beforeAll(() => {
   class Observer {
     constructor(private readonly cb: ResizeObserverCallback) {}
     observe(target: Element) {
-      queueMicrotask(() => this.cb([{ target, contentRect: { width: 375, height: 400 } } as unknown as ResizeObserverEntry], this as never));
+      queueMicrotask(() =>
+        this.cb(
+          [{ target, contentRect: { width: 375, height: 400 } } as unknown as ResizeObserverEntry],
+          this as never,
+        ),
+      );
     }
     unobserve() {}
     disconnect() {}
@@ -47,7 +52,11 @@ function listOf(replies: ((req: PageRequest<void>) => Page<Row> | Row[] | Error)
 const view = (list: PagedList<Row>) =>
   render(
     <div style={{ height: 400 }}>
-      <PagedListView list={list} renderRow={(r) => <div data-testid="row">{r.name}</div>} empty={<div>暂无订单</div>} />
+      <PagedListView
+        list={list}
+        renderRow={(r) => <div data-testid="row">{r.name}</div>}
+        empty={<div>暂无订单</div>}
+      />
     </div>,
   );
 

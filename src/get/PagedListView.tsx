@@ -72,7 +72,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   if (rows.length === 0) {
     if (status === 'error') content = renderError(retry);
     else if (status === 'done' || status === 'ready') content = empty;
-    else content = <div className={styles.body}><Spinner /></div>;
+    else
+      content = (
+        <div className={styles.body}>
+          <Spinner />
+        </div>
+      );
     return <div className={[styles.scroller, props.className].filter(Boolean).join(' ')}>{content}</div>;
   }
 

@@ -94,7 +94,9 @@ describe('decodeList, lenient form', () => {
   it('leaves out unreadable rows, keeps the rest in order, and logs each left out', () => {
     Log.enabled = true;
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(decodeList([{ n: 1 }, 'x', { n: 'two' }, { n: 3 }, null], inner, 'orders', 'lenient')).toEqual([1, 3]);
+    expect(decodeList([{ n: 1 }, 'x', { n: 'two' }, { n: 3 }, null], inner, 'orders', 'lenient')).toEqual([
+      1, 3,
+    ]);
     expect(debug.mock.calls.map((c) => c[0])).toEqual([
       'row left out: orders[1] > Inner: expected an object, got a string',
       'row left out: orders[2] > Inner.n: expected an integer, got a string',
