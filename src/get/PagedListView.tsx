@@ -3,6 +3,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
+import { ErrorBody } from '../common/page/AppPage';
 import type { PagedList } from './PagedList';
 import styles from './PagedListView.module.css';
 
@@ -38,16 +39,8 @@ export interface PagedListViewProps<T> {
   className?: string;
 }
 
-/** Stand-in error body: a tap anywhere on it asks again. */
-export function PagedListErrorBody({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.body}>
-      <div className={styles.retry} role="button" tabIndex={0} onClick={onRetry}>
-        加载失败，点击重试
-      </div>
-    </div>
-  );
-}
+/** Text of a failed page where the screen gives none. */
+const RETRY_TEXT = '加载失败，点击重试';
 
 function Spinner() {
   return <SpinLoading style={{ '--size': '24px' }} />;
@@ -60,7 +53,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const refreshFailed = useRef(false);
   const texts = { ...defaultPullTexts, ...props.pullTexts };
   const doneText = props.doneText === undefined ? '没有更多了' : props.doneText;
-  const renderError = props.renderError ?? ((retry: () => void) => <PagedListErrorBody onRetry={retry} />);
+  const renderError = props.renderError ?? ((retry: () => void) => <ErrorBody text={RETRY_TEXT} onRetry={retry} />);
   const retry = () => void list.retry();
 
   useEffect(() => {
@@ -86,7 +79,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   else if (status === 'error') {
     footer = (
       <div className={styles.retry} role="button" tabIndex={0} onClick={retry}>
-        加载失败，点击重试
+        {RETRY_TEXT}
       </div>
     );
   } else if (status === 'more' || status === 'ready') footer = <Spinner />;
