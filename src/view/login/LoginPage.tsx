@@ -4,11 +4,12 @@ import { SystemUi } from '../../platform/device/SystemUi';
 import { KeyboardUtils } from '../../util/KeyboardUtils';
 import { EditWidget } from './EditWidget';
 import { LoginBinding, LoginController } from './LoginController';
+import type { WebPageKind } from '../../routes/RouteMap';
 import './LoginPage.css';
 
 export const loginTitle = '欢迎登录 ziv';
 
-function Link({ text, arg }: { text: string; arg: number }) {
+function Link({ text, arg }: { text: string; arg: WebPageKind }) {
   return (
     <a className="login-link" role="link" onClick={() => void Get.toNamed('/webpage', { arguments: arg })}>
       {text}

@@ -32,9 +32,9 @@ export class PreviewControl extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const args = (Get.arguments ?? {}) as { images?: unknown[]; index?: number };
-    this.images = (args.images ?? []).map(toImageSource);
-    this.index = args.index ?? 0;
+    const args = Get.argumentsOf('/preview');
+    this.images = (args?.images ?? []).map(toImageSource);
+    this.index = args?.index ?? 0;
     SystemUi.setTransparentStatusBar();
   }
 
