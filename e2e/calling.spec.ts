@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 const DOCTOR = 'doctor-e2e';
 const PATIENT = 'patient-e2e';
@@ -20,9 +21,8 @@ test('the practitioner calls a patient in another browser, both see each other, 
   page,
   browser,
   baseURL,
-  request,
+  api: _api,
 }) => {
-  await request.post('/__dev/reset');
   const patientContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
   const patient = await patientContext.newPage();
   try {
