@@ -1,7 +1,6 @@
 // Names, arguments and results of the consultation tools that the chat room and its cells open.
-// A name without a page in the route table opens the page-not-found screen.
+// A name without a page in the route table opens the page-not-found screen until its screen lands.
 import type { InquiryPerson } from '../model/InquiryPerson';
-import { Get } from '../platform/facility/Get';
 
 export const ClinicalRoute = {
   inquirySummary: '/chat/inquiry/summary',
@@ -27,43 +26,41 @@ export const ClinicalRoute = {
 
 export type ClinicalRouteName = (typeof ClinicalRoute)[keyof typeof ClinicalRoute];
 
-/** What each screen is opened with. Screens opened only by other clinical screens take what those pass. */
-export interface ClinicalRouteArgs {
-  '/chat/inquiry/summary': InquiryPerson;
-  '/chat/inquiry/summary/setting': unknown;
-  '/chat/inquiry/summary/edit': unknown;
-  '/chat/inquiry/recommend': InquiryPerson;
-  /** `refuseReason`: the pharmacist's reason of a rejected prescription, "" for a new one. */
-  '/chat/inquiry/rp': {
-    inquiryPerson: InquiryPerson;
-    refuseReason: string;
-    inquiryType?: string;
-    orgData?: { keyID: string };
-  };
-  /** With an empty `rpPath` the screen fetches the picture address by `rpID`. */
-  '/chat/inquiry/rp/detail': { rpID: string; rpPath: string };
-  '/chat/inquiry/rp/details': { rpID: string };
-  '/chat/inquiry/diagnose': unknown;
-  '/chat/inquiry/drug': unknown;
-  '/chat/inquiry/usage': unknown;
-  '/chat/inquiry/refund': InquiryPerson;
-  /** `type`: 1 recommend a doctor, 2 recommend a health manager. */
-  '/chat/person_recommend': { type: 1 | 2; inquiryPerson: InquiryPerson };
-  '/chat/choise_person': unknown;
-  '/chat/patients_details': unknown;
-  /** `keyID`: the referral sheet's id. */
-  '/chat/end_recommend': { keyID: string; inquiryPerson: InquiryPerson };
-  /** `type` 1: the referral sheet's detail; any other: the referral's result. */
-  '/chat/recommend_details': { keyID: string; type: number };
-  '/chat/choise_inquiry_record': unknown;
-  '/chat/inquiry_record': unknown;
-  '/chat/choise_rp_template': unknown;
+/** The rejected-prescription notice passes the first two; the chat room's tools all four. */
+export interface InquiryRPArguments {
+  inquiryPerson: InquiryPerson;
+  /** The pharmacist's reason of a rejected prescription, "" for a new one. */
+  refuseReason: string;
+  inquiryType?: string;
+  orgData?: { keyID: string };
 }
 
-/**
- * Opens a clinical screen with its arguments. None of these screens returns a result that the
- * chat room or the cells use; the promise settles when the screen is left.
- */
-export function openClinical<N extends ClinicalRouteName>(name: N, args: ClinicalRouteArgs[N]): Promise<unknown> {
-  return Get.toNamed(name, { arguments: args });
+declare module '../platform/facility/routeTypes' {
+  // Screens opened only by other clinical screens take what those pass (`unknown`); none of these
+  // returns a result that the chat room or the cells use.
+  interface RouteMap {
+    '/chat/inquiry/summary': Route<InquiryPerson>;
+    '/chat/inquiry/summary/setting': Route<unknown>;
+    '/chat/inquiry/summary/edit': Route<unknown>;
+    '/chat/inquiry/recommend': Route<InquiryPerson>;
+    '/chat/inquiry/rp': Route<InquiryRPArguments>;
+    /** With an empty `rpPath` the screen fetches the picture address by `rpID`. */
+    '/chat/inquiry/rp/detail': Route<{ rpID: string; rpPath: string }>;
+    '/chat/inquiry/rp/details': Route<{ rpID: string }>;
+    '/chat/inquiry/diagnose': Route<unknown>;
+    '/chat/inquiry/drug': Route<unknown>;
+    '/chat/inquiry/usage': Route<unknown>;
+    '/chat/inquiry/refund': Route<InquiryPerson>;
+    /** `type`: 1 recommend a doctor, 2 recommend a health manager. */
+    '/chat/person_recommend': Route<{ type: 1 | 2; inquiryPerson: InquiryPerson }>;
+    '/chat/choise_person': Route<unknown>;
+    '/chat/patients_details': Route<unknown>;
+    /** `keyID`: the referral sheet's id. */
+    '/chat/end_recommend': Route<{ keyID: string; inquiryPerson: InquiryPerson }>;
+    /** `type` 1: the referral sheet's detail; any other: the referral's result. */
+    '/chat/recommend_details': Route<{ keyID: string; type: number }>;
+    '/chat/choise_inquiry_record': Route<unknown>;
+    '/chat/inquiry_record': Route<unknown>;
+    '/chat/choise_rp_template': Route<unknown>;
+  }
 }

@@ -4,7 +4,7 @@ import { RelayOnlyRoom, control, nodeSocket, type Control } from '../../../../de
 import { issueUserSig } from '../../../../dev/im/userSig';
 import { Config } from '../../../app/EnvModel';
 import { EasyLoading } from '../../../common/EasyLoading';
-import { catalogue } from '../../../http/api/catalogue';
+import { catalogue, type OperationName } from '../../../http/api/catalogue';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { AudioRecorder, type AudioRecorderPort } from '../../../platform/device/AudioRecorder';
 import { ImagePicker } from '../../../platform/device/ImagePicker';
@@ -12,6 +12,7 @@ import type { CompressSettings } from '../../../platform/device/ImageCompressor'
 import { Permissions, type PermissionKind, type PermissionStatus } from '../../../platform/device/Permissions';
 import { MemoryTempFiles, tempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
+import { GetPage } from '../../../platform/facility/Navigator';
 import { ImPlatform } from '../../../platform/im/ImPlatform';
 import type { LocalImManager } from '../../../platform/im/LocalImManager';
 import { RtcPlatform } from '../../../platform/rtc/RtcPlatform';
@@ -21,7 +22,7 @@ import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
-import { ChatRoomBinding, ChatRoomController } from './ChatRoomController';
+import { CHAT_ROOM, ChatRoomBinding, ChatRoomController } from './ChatRoomController';
 import { ChatRoomUtil } from './ChatRoomUtil';
 
 const APP = 1400000001;
@@ -34,10 +35,10 @@ let dev: DevServer;
 let ctl: Control;
 let im: TRTCCallingManager;
 /** Per-test replies of the operations the room reads, by operation name. */
-let replies: Record<string, (req: DevRequest) => unknown> = {};
+let replies: Partial<Record<OperationName, (req: DevRequest) => unknown>> = {};
 
-const path = (op: string) => catalogue[op].path.replace(/^\/+/, '');
-const READ_OPS = [
+const path = (op: OperationName) => catalogue[op].path.replace(/^\/+/, '');
+const READ_OPS: OperationName[] = [
   'getInquiryingOrderDetail',
   'getServiceAuth',
   'getQuickReply',
@@ -53,10 +54,8 @@ beforeAll(async () => {
   const url = `ws://127.0.0.1:${dev.port}/im`;
   ImPlatform.configure({ url, createSocket: nodeSocket });
   RtcPlatform.setCloud(new RelayOnlyRoom(url));
-  for (const op of READ_OPS) {
-    const row = catalogue[op];
-    dev.api.route(row.verb, path(op), (req) => (replies[op] ? replies[op](req) : null));
-  }
+  // This file's own back end answers the room's reads as each test says (an empty success otherwise).
+  for (const op of READ_OPS) dev.api.handle(op, (req) => replies[op]?.(req) ?? null, { replace: true });
   im = await TRTCCallingManager.getManager();
   expect((await im.login(APP, DOCTOR, issueUserSig(DOCTOR))).code).toBe(0);
 });
@@ -94,8 +93,6 @@ let permission: Partial<Record<PermissionKind, PermissionStatus[]>>;
 let picked: { camera: string | null; gallery: string[] | null };
 let back: ReturnType<typeof vi.spyOn>;
 let toNamed: ReturnType<typeof vi.spyOn>;
-let args: ReturnType<typeof vi.spyOn>;
-const opened: ChatRoomController[] = [];
 
 beforeEach(async () => {
   await ctl.reset();
@@ -120,14 +117,12 @@ beforeEach(async () => {
     takePhoto: async () => (picked.camera ? file(picked.camera) : null),
     pickImages: async () => picked.gallery?.map(file) ?? null,
   });
-  back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+  back = vi.spyOn(Get, 'back').mockImplementation(() => true);
   toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
-  opened.length = 0;
   Get.delete(ChatRoomController, { force: true });
-  args?.mockRestore();
   back.mockRestore();
   toNamed.mockRestore();
   vi.useRealTimers();
@@ -156,20 +151,23 @@ function consultation(over: Partial<InquiryPerson> = {}): InquiryPerson {
   });
 }
 
-/** Opens the room as the route would: binding, argument, first lookup. */
+/** The room's route as the route table will hold it: its page only carries the binding. */
+const RoomPage = Object.assign(() => null, { getBinding: () => new ChatRoomBinding() });
+const roomRoute = GetPage({ name: CHAT_ROOM, page: () => RoomPage });
+
+/** Opens the room as a consultation list does: the route with the consultation as its argument. */
 async function openRoom(role: string, person = consultation()): Promise<ChatRoomController> {
   freshClient();
   SpUtil.putUserInfo(user(role));
-  args?.mockRestore();
-  args = vi.spyOn(Get, 'arguments', 'get').mockReturnValue(person);
-  new ChatRoomBinding().dependencies();
+  Get.navigator.setRoutes([roomRoute]);
+  void Get.navigator.toNamed(CHAT_ROOM, { arguments: person });
+  await Get.navigator.settled();
   const c = Get.find(ChatRoomController);
-  opened.push(c);
   await until(() => requested('getOrgPerson').length > 0);
   return c;
 }
 
-function requested(op: string): RecordedRequest[] {
+function requested(op: OperationName): RecordedRequest[] {
   const p = path(op);
   return dev.requests().filter((r) => r.path.replace(/^\/+/, '') === p);
 }
@@ -380,7 +378,10 @@ describe('referral sheets, face picture, quick replies', () => {
   it('a reply after close changes nothing', async () => {
     const c = await openRoom('doctor');
     const captured: ((data: unknown) => void)[] = [];
-    const capture = (_q: unknown, success: (d: unknown) => void) => void captured.push(success);
+    const capture = (_q: unknown, success: (d: unknown) => void) => {
+      captured.push(success);
+      return Promise.resolve({ outcome: 'ok' as const, data: null });
+    };
     vi.spyOn(c.request, 'getOrgPerson').mockImplementation(capture);
     vi.spyOn(c.request, 'queryRecommendList').mockImplementation(capture);
     c.initPersonImage();
@@ -790,7 +791,7 @@ describe('pictures', () => {
 });
 
 describe('ending the consultation', () => {
-  it.each([
+  it.each<[string, OperationName, object]>([
     ['doctor', 'updateDealingInquiryOrder', { orderID: 'order-1' }],
     ['oldDoctor', 'endInquiry', { doctorID: DOCTOR, inquiryOrderID: 'order-1' }],
   ])('%s ends with %s and steps back', async (role, op, body) => {

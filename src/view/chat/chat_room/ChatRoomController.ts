@@ -5,7 +5,6 @@ import { FocusNode } from '../../../common/FocusNode';
 import { ScrollController } from '../../../common/ScrollController';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
-import { withRequestHooks } from '../../../http/api/operation';
 import { ChatMessage } from '../../../model/ChatMessage';
 import { InquiryOrder } from '../../../model/InquiryOrder';
 import { InquiryPerson } from '../../../model/InquiryPerson';
@@ -19,7 +18,7 @@ import { tempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
 import { V2TimMessageReader } from '../../../platform/im/V2TimMessageReader';
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { openClinical } from '../../../routes/ClinicalRoutes';
+import '../../../routes/ClinicalRoutes';
 import { TIMDelegate, ToolBarType, type IMListener } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager, type SendResult } from '../../../trtc_calling/TRTCCallingManager';
 import { Log } from '../../../util/Log';
@@ -27,6 +26,15 @@ import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
+
+export const CHAT_ROOM = '/chat/room';
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** Opened with the consultation itself, the opener's own object; closes without a result. */
+    '/chat/room': Route<InquiryPerson>;
+  }
+}
 
 export interface RpKind {
   name: string;
@@ -209,7 +217,7 @@ export class ChatRoomController extends BaseGetController {
   // ---- start
 
   async initController(): Promise<void> {
-    const argument: unknown = Get.arguments;
+    const argument: unknown = Get.argumentsOf(CHAT_ROOM);
     if (!(argument instanceof InquiryPerson)) throw new Error('the chat room needs an InquiryPerson');
     this.inquiryPerson = argument;
     this.stopTextListener = this.textController.subscribe(() => this.onTextListener());
@@ -402,7 +410,7 @@ export class ChatRoomController extends BaseGetController {
   }
 
   async handleEndChangeInquiry(sheet: JsonObject): Promise<void> {
-    await openClinical('/chat/end_recommend', { keyID: textOf(sheet.keyID), inquiryPerson: this.inquiryPerson });
+    await Get.toNamed('/chat/end_recommend', { arguments: { keyID: textOf(sheet.keyID), inquiryPerson: this.inquiryPerson } });
     if (this.isClosed) return;
     this.initRecommendList();
     this.showRecommendList = false;
@@ -410,7 +418,7 @@ export class ChatRoomController extends BaseGetController {
   }
 
   handleRecommendDetails(sheet: JsonObject): void {
-    void openClinical('/chat/recommend_details', { keyID: textOf(sheet.keyID), type: 1 });
+    void Get.toNamed('/chat/recommend_details', { arguments: { keyID: textOf(sheet.keyID), type: 1 } });
   }
 
   // ---- message list
@@ -459,14 +467,13 @@ export class ChatRoomController extends BaseGetController {
       msgTime: this.msgTime,
       msgKey: this.msgKey,
     };
-    withRequestHooks({ onNoCallback: done }, () =>
-      this.request.getRecordsForAppChat(body, done, (data) => {
-        this.loadingOlder = false;
+    // Whatever the outcome (a business failure reaches neither callback), the next pull may ask again.
+    void this.request
+      .getRecordsForAppChat(body, () => {}, (data) => {
         if (this.isClosed) return;
         this.prependOlderPage(data);
-        this.update();
-      }),
-    );
+      })
+      .finally(done);
   }
 
   private prependOlderPage(data: unknown): void {
@@ -801,7 +808,7 @@ export class ChatRoomController extends BaseGetController {
   /** Ends the consultation; on success the room is left. */
   _requestEndInquiry(): void {
     const leave = () => {
-      if (!this.isClosed) Get.back();
+      if (!this.isClosed) Get.back(CHAT_ROOM);
     };
     if (this.roleType === 'doctor') {
       this.request.updateDealingInquiryOrder({ orderID: this.inquiryPerson.inquiryOrderID }, leave);
