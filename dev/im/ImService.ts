@@ -62,6 +62,43 @@ export class ImStore {
   readonly conversations = new Map<string, Map<string, Conversation>>();
   readonly invitations = new Map<string, Invitation>();
   seq = 0;
+
+  /** Adds a message that was exchanged before the service started (seed data); nothing is pushed. */
+  add(m: {
+    sender: string;
+    receiver: string;
+    /** Epoch milliseconds. */
+    at: number;
+    elems: Pick<StoredMsg, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem'>;
+    read: boolean;
+  }): void {
+    const seq = ++this.seq;
+    const msg: StoredMsg = {
+      msgID: `msg-${seq}-seed`,
+      seq,
+      timestamp: Math.floor(m.at / 1000),
+      random: (seq * 2654435761) % 2 ** 31,
+      sender: m.sender,
+      receiver: m.receiver,
+      ...m.elems,
+      read: m.read,
+      revoked: false,
+    };
+    const key = m.sender < m.receiver ? `${m.sender}\n${m.receiver}` : `${m.receiver}\n${m.sender}`;
+    if (!this.messages.has(key)) this.messages.set(key, []);
+    this.messages.get(key)!.push(msg);
+    for (const [owner, peer] of [
+      [m.sender, m.receiver],
+      [m.receiver, m.sender],
+    ]) {
+      if (!this.conversations.has(owner)) this.conversations.set(owner, new Map());
+      const list = this.conversations.get(owner)!;
+      if (!list.has(peer)) list.set(peer, { peer, unread: 0 });
+      const c = list.get(peer)!;
+      c.last = msg;
+      if (owner === m.receiver && !m.read) c.unread++;
+    }
+  }
 }
 
 interface RoomMember {

@@ -15,8 +15,29 @@ import { BizFail, type DevApi } from '../core';
 import { verifyToken } from '../auth';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
 import { issueUserSig } from '../im/userSig';
+import { seedConversations } from '../seed/consultations';
 
 let current: ImService | undefined;
+
+/** The messaging store with the seeded consultations' conversations. */
+function seededStore(now: number): ImStore {
+  const store = new ImStore();
+  for (const m of seedConversations(now)) {
+    let elems: Parameters<ImStore['add']>[0]['elems'];
+    if (m.image) {
+      const uuid = `seed-${store.seq + 1}`;
+      elems = { elemType: 3, imageElem: { path: '', imageList: [0, 1, 2].map((type) => ({ uuid: `${uuid}-${type}`, type, url: m.image })) } };
+    } else if (m.voice) {
+      elems = { elemType: 4, soundElem: { UUID: `seed-${store.seq + 1}`, url: m.voice.url, path: '', duration: m.voice.seconds, dataSize: 0 } };
+    } else if (m.card) {
+      elems = { elemType: 2, customElem: { data: JSON.stringify(m.card), desc: '', extension: '' } };
+    } else {
+      elems = { elemType: 1, textElem: { text: m.text ?? '' } };
+    }
+    store.add({ sender: m.from, receiver: m.to, at: m.at, elems, read: m.read });
+  }
+  return store;
+}
 
 /** The messaging service of the running development back end. */
 export function imService(): ImService {
@@ -58,7 +79,7 @@ class ControlDevice implements Device {
 }
 
 export default function im(api: DevApi) {
-  const store = api.state('im', () => new ImStore());
+  const store = api.state('im', () => seededStore(Date.now()));
   const service = new ImService(store);
   current = service;
   const patients = new Map<string, ControlDevice>();

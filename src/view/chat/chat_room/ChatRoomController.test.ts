@@ -49,7 +49,8 @@ const READ_OPS: OperationName[] = [
 ];
 
 beforeAll(async () => {
-  dev = await startBackEnd();
+  // Without the chat module: this file answers the room's operations itself, whoever asks.
+  dev = await startBackEnd({ modules: ['im', 'shell'] });
   ctl = control(dev.origin);
   const url = `ws://127.0.0.1:${dev.port}/im`;
   ImPlatform.configure({ url, createSocket: nodeSocket });
