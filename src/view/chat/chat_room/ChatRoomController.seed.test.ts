@@ -81,7 +81,7 @@ describe('seeded consultations', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const c = await openSeeded('doctor', 'io-1001');
     expect(c.messages.length).toBe(50);
-    expect(c.timeLabel).toBe('剩余结束时间');
+    expect([c.timeLabel, c.practiceCode]).toEqual(['剩余结束时间', 'ZY']);
     await until(() => c.faceImage !== '' && c.freightPrice === '1');
     expect(c.faceImage).toBe('/assets/images/dev/face_p-2001.png');
     expect(titles(c)).toEqual(['开具处方', '图片', '视频', '问诊小结', '商品推荐', '开检验单', '推荐管理师', '发起退款', '结束问诊']);
