@@ -5,7 +5,8 @@ import path from 'node:path';
 import { build } from 'vite';
 import { createDevServer, type DevServer } from '../dev/core';
 
-const DOCTOR = 'bench-doctor';
+/** The seeded doctor, whom the test page signs in as. */
+const DOCTOR = 'd-1001';
 const SMALL = 'bench-patient-50';
 const BIG = 'bench-patient-10000';
 
@@ -26,7 +27,7 @@ async function control(dev: DevServer, name: string, body: unknown) {
 
 /** Milliseconds from the tap that opens the room to its newest row painted on screen. */
 async function openRoom(page: Page, peer: string, newest: string): Promise<number> {
-  await page.goto(`/?devHarness=chatList&me=${DOCTOR}&peer=${peer}`);
+  await page.goto(`/?devHarness=chatList&peer=${peer}`);
   await page.getByTestId('open-room').waitFor();
   await page.evaluate(() => {
     (window as Win).__t0 = performance.now();

@@ -1,6 +1,7 @@
 // Test-only page for the chat room benchmark before the room's screen exists: signs in as a doctor,
 // opens a consultation on the real chat room controller and shows its message list.
-// Query: ?devHarness=chatList&me=<doctor's messaging id>&peer=<patient's messaging id>
+// Query: ?devHarness=chatList&peer=<patient's messaging id>; it signs in as the seeded doctor.
+import { jwtDecode } from 'jwt-decode';
 import { useEffect } from 'react';
 import { Config } from '../app/EnvModel';
 import { InquiryPerson } from '../model/InquiryPerson';
@@ -16,10 +17,16 @@ import { useController } from '../get/GetCommonView';
 const ROOM = '/chat/room';
 
 export async function install(): Promise<void> {
-  const q = new URLSearchParams(location.search);
-  const me = q.get('me') ?? '';
-  const peer = q.get('peer') ?? '';
-  SpUtil.putUserInfo(UserEntity.fromJson({ roleType: 'doctor', doctorID: me, user_name: '林晓岚' }));
+  const peer = new URLSearchParams(location.search).get('peer') ?? '';
+  const signIn = await fetch('/__dev/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ role: 'doctor' }),
+  });
+  const { access_token } = await signIn.json();
+  const user = UserEntity.fromJson({ ...jwtDecode<object>(access_token), roleType: 'doctor', access_token });
+  SpUtil.putUserInfo(user);
+  const me = user.doctorID;
   const r = await fetch(`/__dev/im/userSig?userID=${encodeURIComponent(me)}`);
   const { userSig } = await r.json();
   await (await TRTCCallingManager.getManager()).login(Config.env.imAppID, me, userSig);
