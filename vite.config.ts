@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const devBackEnd = `http://127.0.0.1:${process.env.DEV_API_PORT ?? '8787'}`;
+const network = process.env.DEV_NETWORK === '1' || process.env.DEV_NETWORK === 'true';
 
 export default defineConfig({
   plugins: [react()],
   server: {
-    host: true,
+    // Loopback only unless DEV_NETWORK=1 opens the dev server (and the back end) to the network.
+    host: network ? true : '127.0.0.1',
     port: Number(process.env.CLIENT_PORT ?? 5173),
     proxy: {
       '/api': devBackEnd,

@@ -112,7 +112,7 @@ for (const [choice, role, path, tab1] of FIRST_SIGN_IN) {
     await expect(page.getByRole('tab', { name: tab1 })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar']);
     const [sent] = await api.requests(path);
-    expect(sent.body).toEqual({ orgID: 'dev-org-001', phone, orgCode: 'rupw7k', verifycode: api.seed.smsCode });
+    expect(sent.body).toEqual(api.logged({ orgID: 'dev-org-001', phone, orgCode: 'rupw7k', verifycode: api.seed.smsCode }));
     expect(await ui.stored('roleType')).toBe(JSON.stringify(role));
     const user = JSON.parse((await ui.stored('user_info'))!);
     expect(user).toMatchObject({ roleType: role, phone, tokenType: 'app' });

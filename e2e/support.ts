@@ -20,7 +20,18 @@ export class Api {
     public seed: Seed,
     /** Origin of the management site (agreement pages). */
     readonly manageOrigin: string,
+    private backEnd: DevServer,
   ) {}
+
+  /** A value as the request log shows it: SMS codes, tokens and signatures masked. */
+  logged<T>(value: T): T {
+    return this.backEnd.masked(value);
+  }
+
+  /** The authorization header as the request log shows it. */
+  loggedBearer(token: string): string {
+    return `Bearer ${this.backEnd.mark(token)}`;
+  }
 
   phoneOf(role: Role): string {
     return this.seed.practitioners.find((p) => p.role === role)!.phone;
@@ -145,7 +156,7 @@ export const test = base.extend<{ api: Api; ui: Ui }, { backEnd: DevServer }>({
   api: async ({ backEnd, page }, provide) => {
     const ctl = new DevControl(backEnd.origin);
     await ctl.reset();
-    await provide(new Api(ctl, page, await ctl.seed(), backEnd.manageOrigin));
+    await provide(new Api(ctl, page, await ctl.seed(), backEnd.manageOrigin, backEnd));
   },
   ui: async ({ page }, provide) => {
     await provide(new Ui(page));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signToken } from '../../dev/auth';
 import { RawReply, type DevServer } from '../../dev/core';
 import { EasyLoading } from '../common/EasyLoading';
 import { Network } from '../platform/device/Network';
@@ -112,7 +113,8 @@ describe('wire form', () => {
     await call((f, s) => Request.get('test/echo', {}, false, f, s));
     // An empty token gives "Bearer " (the wire trims the trailing blank).
     expect(HttpRequest.headerToken()).toEqual({ Authorization: 'Bearer ' });
-    expect(dev.requests().map((r) => r.authorization)).toEqual([null, 'Bearer abc', 'Bearer']);
+    // The log keeps a mark of the token, never the token.
+    expect(dev.requests().map((r) => r.authorization)).toEqual([null, `Bearer ${dev.mark('abc')}`, 'Bearer']);
   });
 });
 
@@ -147,6 +149,7 @@ describe('envelope', () => {
   });
 
   it('reads a numeric code from the upload server, but not from the base server', async () => {
+    signIn(signToken({ phone: '13800000001', exp: Math.floor(Date.now() / 1000) + 3600 }));
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const up = await call((f, s) => Request.upload(new FormData(), f, s));
     expect(up.data).toEqual([{ keyID: 'k1' }]);
