@@ -19,8 +19,22 @@ export function signToken(claims: Record<string, unknown>, secret = DEV_JWT_SECR
 
 export type TokenCheck = { claims: Record<string, any> } | { refused: 'invalid' | 'expired' };
 
+/** Claims of tokens whose signature was checked already, newest last. */
+const checked = new Map<string, Record<string, any>>();
+
 /** A token is good when this back end signed it and its expiry ("exp", required) is still ahead. */
 export function checkToken(token: string | null, secret = DEV_JWT_SECRET): TokenCheck {
+  const known = secret === DEV_JWT_SECRET && token ? checked.get(token) : undefined;
+  if (known) return known.exp * 1000 <= Date.now() ? { refused: 'expired' } : { claims: known };
+  const c = verifySignature(token, secret);
+  if ('claims' in c && secret === DEV_JWT_SECRET) {
+    checked.set(token!, c.claims);
+    if (checked.size > 1000) checked.delete(checked.keys().next().value!);
+  }
+  return c;
+}
+
+function verifySignature(token: string | null, secret: string): TokenCheck {
   const parts = (token ?? '').split('.');
   if (parts.length !== 3) return { refused: 'invalid' };
   const want = createHmac('sha256', secret).update(`${parts[0]}.${parts[1]}`).digest();

@@ -342,8 +342,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     headers: Record<string, string> = {},
   ) => {
     if (res.headersSent || res.writableEnded) return;
-    res.writeHead(status, { 'content-type': contentType, ...corsFor(req), ...headers });
-    res.end(typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body));
+    const bytes = body instanceof Uint8Array ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+    res.writeHead(status, { 'content-type': contentType, 'content-length': bytes.length, ...corsFor(req), ...headers });
+    res.end(bytes);
   };
 
   const record = (
