@@ -10,10 +10,11 @@ export default defineConfig({
     // Loopback only unless DEV_NETWORK=1 opens the dev server (and the back end) to the network.
     host: network ? true : '127.0.0.1',
     port: Number(process.env.CLIENT_PORT ?? 5173),
+    // The Host header stays the page's, so the back end sees same-origin requests from its client.
     proxy: {
-      '/api': devBackEnd,
-      '/__dev': devBackEnd,
-      '/im': { target: devBackEnd, ws: true },
+      '/api': { target: devBackEnd, changeOrigin: false },
+      '/__dev': { target: devBackEnd, changeOrigin: false },
+      '/im': { target: devBackEnd, ws: true, changeOrigin: false },
     },
   },
   build: {
