@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
+import { existsSync, readdirSync } from 'node:fs';
 import { expect, test } from './support';
 
 const DOCTOR = 'doctor-e2e';
 const PATIENT = 'patient-e2e';
+
+// The call harness is test tooling: only the "e2e" build mode carries it.
+test.beforeAll(() => {
+  const built = existsSync('dist/assets') && readdirSync('dist/assets').some((f) => f.startsWith('CallHarness-'));
+  if (!built) throw new Error('dist has no call harness: build it with `npm run build:e2e`');
+});
 
 async function remoteVideoPlaying(page: Page) {
   await expect
