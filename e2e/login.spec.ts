@@ -190,6 +190,18 @@ test.describe('agreement web page', () => {
       await expect(frame).toHaveAttribute('src', api.manageOrigin + path);
       await expect(page.frameLocator('iframe').locator('h1')).toHaveText(title);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      // The framed page runs in an opaque origin: no storage of its own or of the app, no popups.
+      expect((await frame.getAttribute('sandbox'))!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+      const inside = await page.frameLocator('iframe').locator('body').evaluate(() => {
+        let storage = 'readable';
+        try {
+          void parent.localStorage.length;
+        } catch {
+          storage = 'blocked';
+        }
+        return [window.origin, storage];
+      });
+      expect(inside).toEqual(['null', 'blocked']);
       // A link inside stays inside; back leaves the route whatever the frame shows.
       await page.frameLocator('iframe').locator('a').click();
       await expect(page.frameLocator('iframe').locator('h1')).not.toHaveText(title);

@@ -7,7 +7,8 @@ import { createDevServer, type DevServer, type FaultSpec, type RecordedRequest }
 import { DevControl, type Role, type Seed } from '../src/test/DevControl';
 
 export type { Role, Seed };
-export type LoggedRequest = RecordedRequest;
+/** A request as the back end's log keeps it (secrets masked); the body as the test reads it. */
+export type LoggedRequest = Omit<RecordedRequest, 'body'> & { body: any };
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 

@@ -6,7 +6,7 @@ import { RequestRepository } from '../http/RequestRepository';
 import { InquiryOrder } from '../model/InquiryOrder';
 import { decodeList, JsonReader } from '../model/JsonReader';
 import { Get } from '../platform/facility/Get';
-import { freshClient, startBackEnd } from '../test/devBackEnd';
+import { freshClient, signedIn, startBackEnd } from '../test/devBackEnd';
 import {
   pageFrom,
   PagedList,
@@ -310,7 +310,7 @@ describe('PagedList over the wire', () => {
     dev = await startBackEnd({ modules: [] });
     // 25 orders, the 8th of them unreadable.
     const orders = Array.from({ length: 25 }, (_, i) => ({ keyID: i === 7 ? 7 : `o${i}`, serviceType: 1 }));
-    dev.api.route('GET', path, (r) => {
+    dev.api.handle('getInquiryOrderList', (r) => {
       const index = Number(r.query.pageIndex);
       const size = Number(r.query.pageSize);
       return { total: orders.length, records: orders.slice((index - 1) * size, index * size) };
@@ -319,6 +319,7 @@ describe('PagedList over the wire', () => {
   afterAll(() => dev.close());
   beforeEach(() => {
     freshClient();
+    signedIn('doctor');
   });
 
   it('pages a screen list by its total, leaving out the unreadable order', async () => {
