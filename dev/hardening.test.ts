@@ -12,6 +12,7 @@ import WebSocket from 'ws';
 import { DevControl } from '../src/test/DevControl';
 import { signToken } from './auth';
 import { createDevServer } from './core';
+import { MAX_UPLOADS } from './modules/shell';
 
 const SECRET = randomBytes(24).toString('base64url');
 const SECRET_FILE_TEXT = 'sibling folder secret';
@@ -196,11 +197,10 @@ describe('who may reach it', () => {
   it('opened to the network, the control API needs the key, while the client\'s own stand-ins do not', async () => {
     const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, host: '127.0.0.1', modules: ['shell', 'wechat'], access: { network: true, controlKey: 'k-123' } });
     try {
-      const lan = { 'x-forwarded-for': '192.168.1.30' };
       expect((await new DevControl(dev.origin, '').send('GET', 'seed')).status).toBe(403);
       expect((await new DevControl(dev.origin, 'wrong').send('GET', 'seed')).status).toBe(403);
       expect((await new DevControl(dev.origin, 'k-123').send('GET', 'seed')).status).toBe(200);
-      expect((await fetch(`${dev.origin}/__dev/wechat/authorize`, { method: 'POST', headers: lan, body: '{}' })).status).toBe(200);
+      expect((await fetch(`${dev.origin}/__dev/wechat/authorize`, { method: 'POST', body: '{}' })).status).toBe(200);
     } finally {
       await dev.close();
     }
@@ -260,6 +260,23 @@ describe('uploads', () => {
     expect(pic.headers.get('content-type')).toBe(served);
     expect(pic.headers.get('x-content-type-options')).toBe('nosniff');
     expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual(bytes);
+  });
+});
+
+describe('stored uploads', () => {
+  it('keep the newest ones within the cap', async () => {
+    const { access_token } = await ctl.token('doctor');
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const addresses: string[] = [];
+    for (let i = 0; i < MAX_UPLOADS + 1; i++) {
+      const form = new FormData();
+      form.append('fileList', new File([png], `${i}.png`, { type: 'image/png' }));
+      const r = await (await fetch(`${origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${access_token}` } })).json();
+      addresses.push(r.data[0].remoteAddress);
+    }
+    expect((await fetch(addresses[0])).status).toBe(404);
+    expect((await fetch(addresses[1])).status).toBe(200);
+    expect((await fetch(addresses.at(-1)!)).status).toBe(200);
   });
 });
 

@@ -147,7 +147,7 @@ export const test = base.extend<{ api: Api; ui: Ui }, { backEnd: DevServer }>({
     async ({}, provide, worker) => {
       if (!existsSync(path.join(dist, 'index.html'))) throw new Error('no built client in dist/: run `npm run build` first');
       const [port, managePort] = workerPorts(worker.parallelIndex);
-      const dev = await createDevServer({ port, managePort, staticDir: dist, quiet: true });
+      const dev = await createDevServer({ port, managePort, staticDir: dist, quiet: true, access: { network: false } });
       await provide(dev);
       await dev.close();
     },

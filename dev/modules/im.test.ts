@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../core';
+import { MAX_CONVERSATION_MESSAGES, MAX_MESSAGES, type ImStore } from '../im/ImService';
 import { issueUserSig, verifyUserSig } from '../im/userSig';
+import { imService } from './im';
 import { signToken } from './shell';
 
 let server: DevServer;
@@ -39,5 +41,21 @@ describe('user signatures', () => {
     expect(verifyUserSig('h2', (await getImInfo('h2', token({ doctorID: '', healthManagerID: 'h2' }))).data.imSign)).toBe(true);
     expect(await getImInfo('d1')).toMatchObject({ success: false, error: 'invalid_token' });
     expect(await getImInfo('d1', forged({ doctorID: 'd1' }))).toMatchObject({ success: false, error: 'invalid_token' });
+  });
+});
+
+describe('stored messages', () => {
+  it('keep the newest of a conversation within its cap, and the store within its total', () => {
+    const im = imService();
+    const text = (n: number) => ({ elemType: 1, textElem: { text: `m${n}` } });
+    const over = MAX_CONVERSATION_MESSAGES + 5;
+    for (let i = 1; i <= over; i++) im.send('cap-a', 'cap-b', text(i));
+    const store = (im as unknown as { store: () => ImStore }).store();
+    const list = [...store.messages.values()].find((l) => l[0]?.sender === 'cap-a')!;
+    expect(list).toHaveLength(MAX_CONVERSATION_MESSAGES);
+    expect((list[0] as any).textElem.text).toBe('m6');
+    expect((list.at(-1) as any).textElem.text).toBe(`m${over}`);
+    expect(store.total).toBe(MAX_CONVERSATION_MESSAGES);
+    expect(MAX_MESSAGES).toBeGreaterThanOrEqual(MAX_CONVERSATION_MESSAGES);
   });
 });

@@ -22,7 +22,7 @@ export interface TestBackEnd extends DevServer {
 /** A development back end on free ports, with the client's base addresses pointed at it. */
 export async function startBackEnd(opts: Pick<DevServerOptions, 'modules'> = {}): Promise<TestBackEnd> {
   Log.enabled = false;
-  const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, ...opts });
+  const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, access: { network: false }, ...opts });
   Config.env = new EnvModel({ baseUrl: `${dev.origin}/api/`, uploadUrl: `${dev.origin}/api/` });
   HttpRequest.resetForTest();
   return Object.assign(dev, { ctl: new DevControl(dev.origin) });
