@@ -84,7 +84,7 @@ async function pageBack(page: Page, pages: number): Promise<{ rows: number; maxS
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function chatRoomBench(browser: Browser, root: string, out: string): Promise<void> {
+export async function chatRoomBench(browser: Browser, root: string, out: string, ports: [number, number] = [0, 0]): Promise<void> {
   const dir = path.join(out, 'e2e');
   await build({
     root,
@@ -93,7 +93,7 @@ export async function chatRoomBench(browser: Browser, root: string, out: string)
     logLevel: 'warn',
     build: { outDir: dir, emptyOutDir: true },
   });
-  const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, staticDir: dir });
+  const dev = await createDevServer({ port: ports[0], managePort: ports[1], quiet: true, staticDir: dir });
   try {
     await control(dev, 'im/fill', { from: SMALL, to: DOCTOR, n: 50 });
     await control(dev, 'im/fill', { from: BIG, to: DOCTOR, n: 10_000 });

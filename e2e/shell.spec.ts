@@ -34,7 +34,7 @@ test.describe('signed in', () => {
     await ui.open();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect.poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length).toBeGreaterThan(0);
-    for (const r of await api.requests()) expect(r.authorization).toBe(`Bearer ${token}`);
+    for (const r of await api.requests()) expect(r.authorization).toBe(api.loggedBearer(token));
   });
 
   for (const kind of ['2098', 'invalid_token'] as const) {

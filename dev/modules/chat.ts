@@ -2,7 +2,6 @@
 // patient's face picture, older chat records, the patient's notices and the end of a consultation.
 // Every id the client names is checked against the signed-in practitioner.
 // Control API: GET notices (the notices received, oldest first).
-import { verifyToken } from '../auth';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import {
   QUICK_REPLIES,
@@ -22,7 +21,7 @@ interface Notice {
 
 /** The signed-in practitioner's own ids (doctor or health manager). */
 function ownIds(req: DevRequest): string[] {
-  const claims = req.token ? verifyToken(req.token) : null;
+  const claims = req.claims;
   if (!claims) throw new BizFail('2098', '登录已过期，请重新登录');
   return [claims.doctorID, claims.healthManagerID].filter((v): v is string => typeof v === 'string' && v !== '');
 }

@@ -1,6 +1,7 @@
 // The chat room against the seeded development back end, signed in for real.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJwtPayload, type DevServer } from '../../../../dev/core';
+import { jwtDecode } from 'jwt-decode';
+import type { DevServer } from '../../../../dev/core';
 import { RelayOnlyRoom, nodeSocket, until as eventually } from '../../../../dev/im/testKit';
 import { issueUserSig } from '../../../../dev/im/userSig';
 import { seedConsultations } from '../../../../dev/seed/consultations';
@@ -58,7 +59,7 @@ afterEach(() => {
 async function openSeeded(role: Role, inquiryOrderID: string): Promise<ChatRoomController> {
   freshClient();
   token = (await dev.ctl.token(role)).access_token;
-  SpUtil.putUserInfo(UserEntity.fromJson({ ...decodeJwtPayload(token), roleType: role, access_token: token }));
+  SpUtil.putUserInfo(UserEntity.fromJson({ ...jwtDecode<object>(token), roleType: role, access_token: token }));
   const me = practitionerOf(role);
   const imID = me.doctorID || me.healthManagerID;
   await im.logout();

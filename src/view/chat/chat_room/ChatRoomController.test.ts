@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevRequest, DevServer, RecordedRequest } from '../../../../dev/core';
+import type { DevRequest, RecordedRequest } from '../../../../dev/core';
 import { RelayOnlyRoom, control, nodeSocket, type Control } from '../../../../dev/im/testKit';
 import { issueUserSig } from '../../../../dev/im/userSig';
 import { Config } from '../../../app/EnvModel';
@@ -16,7 +16,7 @@ import { GetPage } from '../../../platform/facility/Navigator';
 import { ImPlatform } from '../../../platform/im/ImPlatform';
 import type { LocalImManager } from '../../../platform/im/LocalImManager';
 import { RtcPlatform } from '../../../platform/rtc/RtcPlatform';
-import { freshClient, startBackEnd, until } from '../../../test/devBackEnd';
+import { freshClient, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
 import { TIMDelegate, ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
 import { SpUtil } from '../../../util/SpUtil';
@@ -31,7 +31,7 @@ const MANAGER = 'h-2001';
 const PATIENT = 'p-3001';
 const OTHER_PATIENT = 'p-3002';
 
-let dev: DevServer;
+let dev: TestBackEnd;
 let ctl: Control;
 let im: TRTCCallingManager;
 /** Per-test replies of the operations the room reads, by operation name. */
@@ -57,6 +57,7 @@ beforeAll(async () => {
   RtcPlatform.setCloud(new RelayOnlyRoom(url));
   // This file's own back end answers the room's reads as each test says (an empty success otherwise).
   for (const op of READ_OPS) dev.api.handle(op, (req) => replies[op]?.(req) ?? null, { replace: true });
+  accessToken = (await dev.ctl.token('doctor')).access_token;
   im = await TRTCCallingManager.getManager();
   expect((await im.login(APP, DOCTOR, issueUserSig(DOCTOR))).code).toBe(0);
 });
@@ -132,8 +133,12 @@ afterEach(() => {
 
 // ---- helpers
 
+/** A valid sign-in token: the back end checks it on every operation. */
+let accessToken = '';
+
 function user(role: string): UserEntity {
   return UserEntity.fromJson({
+    access_token: accessToken,
     roleType: role,
     doctorID: role === 'healthManager' ? '' : DOCTOR,
     healthManagerID: role === 'healthManager' ? MANAGER : '',
