@@ -84,6 +84,27 @@ describe('reconnecting messaging port', () => {
     await port.logout();
   });
 
+  it('tries again at once when the device is back online', async () => {
+    const events = new EventTarget();
+    const g = globalThis as unknown as { addEventListener?: unknown; removeEventListener?: unknown };
+    g.addEventListener = events.addEventListener.bind(events);
+    g.removeEventListener = events.removeEventListener.bind(events);
+    try {
+      const port = new LocalImManager({ url, createSocket: nodeSocket, reconnect: { firstMs: 600_000, maxMs: 600_000 } });
+      await port.initSDK({ sdkAppID: 1400000001, loglevel: 0, listener: {} });
+      expect((await port.login({ userID: DOCTOR, userSig: issueUserSig(DOCTOR) })).code).toBe(0);
+      await drop(DOCTOR);
+      await until(() => port.isReconnecting, 'drop noticed');
+      events.dispatchEvent(new Event('online'));
+      await until(() => !port.isReconnecting, 'reconnected');
+      expect((await text(port, PATIENT, '在线了')).code).toBe(0);
+      await port.logout();
+    } finally {
+      delete g.addEventListener;
+      delete g.removeEventListener;
+    }
+  });
+
   it('a kicked or signed-out port does not reconnect', async () => {
     const first = await signedIn();
     let kicked = 0;
