@@ -9,7 +9,19 @@ export function LoadingHost() {
       {s.visible && (
         <div className="loading-veil" data-testid="loading-overlay">
           <div className="loading-box">
-            <div className="loading-spinner" />
+            {s.progress === null ? (
+              <div className="loading-spinner" />
+            ) : (
+              <div
+                className="loading-progress"
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(s.progress * 100)}
+              >
+                <div className="loading-progress-bar" style={{ width: `${s.progress * 100}%` }} />
+              </div>
+            )}
             {s.status && <div className="loading-status">{s.status}</div>}
           </div>
         </div>

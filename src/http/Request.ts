@@ -16,6 +16,8 @@ export interface RequestHooks {
 
 const noop = () => {};
 
+let settledHook: (() => void) | null = null;
+
 function logParams(params: Params | FormData): string {
   if (params instanceof FormData) {
     return JSON.stringify(
@@ -27,6 +29,19 @@ function logParams(params: Params | FormData): string {
 }
 
 export class Request {
+  /**
+   * Runs `call`, which starts one request, and calls `settled` once that request's reply or failure
+   * has been handled, whatever the outcome (also when no callback of the caller runs).
+   */
+  static whenSettled(call: () => void, settled: () => void): void {
+    settledHook = settled;
+    try {
+      call();
+    } finally {
+      settledHook = null;
+    }
+  }
+
   static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): void {
     Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
   }
@@ -61,6 +76,8 @@ export class Request {
       Log.d('request parameters ==============> ' + logParams(params));
     }
     const noCallback = hooks.onNoCallback ?? noop;
+    const settled = settledHook ?? noop;
+    settledHook = null;
     void HttpRequest.request(
       method,
       path,
@@ -101,9 +118,11 @@ export class Request {
         if (result.message) EasyLoading.showToast(result.message);
         noCallback();
       },
-    ).catch((e) => {
-      // An error thrown by a success callback is not the pipeline's: it goes to the log only.
-      console.error('unhandled error in a reply handler', e);
-    });
+    )
+      .catch((e) => {
+        // An error thrown by a success callback is not the pipeline's: it goes to the log only.
+        console.error('unhandled error in a reply handler', e);
+      })
+      .finally(settled);
   }
 }
