@@ -27,7 +27,11 @@ export interface UpgradeBackend {
   /** Opens the app's page in the Chinese App Store. */
   openAppStore(appStoreId: string): Promise<void>;
   /** Downloads with the platform's download notification, reporting progress. */
-  downloadPackage(url: URL, fileName: string, onProgress: (p: DownloadProgress) => void): Promise<PackageFile>;
+  downloadPackage(
+    url: URL,
+    fileName: string,
+    onProgress: (p: DownloadProgress) => void,
+  ): Promise<PackageFile>;
   packageIdentity(file: PackageFile): Promise<PackageIdentity>;
   installedIdentity(): Promise<PackageIdentity>;
   requestInstall(file: PackageFile): Promise<void>;
@@ -83,7 +87,10 @@ export class AppUpgrade {
     const url = upgradeAddress(address, this.allowedHosts);
     if (!url) throw new UpgradeRefused('upgrade address not allowed');
     const file = await this.backend.downloadPackage(url, fileName, onProgress);
-    const [got, own] = await Promise.all([this.backend.packageIdentity(file), this.backend.installedIdentity()]);
+    const [got, own] = await Promise.all([
+      this.backend.packageIdentity(file),
+      this.backend.installedIdentity(),
+    ]);
     if (got.packageName !== own.packageName || got.certificate !== own.certificate) {
       throw new UpgradeRefused('package is not this app');
     }

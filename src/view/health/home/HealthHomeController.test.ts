@@ -14,7 +14,12 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const USERS = {
   doctor: { roleType: 'doctor', doctorID: 'd-1001', orgID: 'dev-org-001', phone: '13800000001' },
-  healthManager: { roleType: 'healthManager', healthManagerID: 'h-1002', orgID: 'dev-org-001', phone: '13800000002' },
+  healthManager: {
+    roleType: 'healthManager',
+    healthManagerID: 'h-1002',
+    orgID: 'dev-org-001',
+    phone: '13800000002',
+  },
 };
 
 function profileReply(role: 'doctor' | 'healthManager', audit: number, extra: Record<string, unknown> = {}) {
@@ -81,7 +86,13 @@ describe.each(['doctor', 'healthManager'] as const)('HealthHomeController as %s'
     await be.take(profilePath).answer(profileReply(role, 2, { takeOrderStatus: 1 }));
     const u = SpUtil.getUserInfo()!;
     const common = [u.user_name, u.idNumber, u.photoUrl, u.auditStatus, u.phone];
-    expect(common).toEqual(['林晓岚', '330102198803120025', 'https://img.example.com/p.png', 2, USERS[role].phone]);
+    expect(common).toEqual([
+      '林晓岚',
+      '330102198803120025',
+      'https://img.example.com/p.png',
+      2,
+      USERS[role].phone,
+    ]);
     if (role === 'doctor') {
       expect([u.sectionCode, u.sectionName, u.practiceCode, u.goodAt]).toEqual(['NK', '内科', 'P-1', '']);
       expect(c.onLineStatus).toBe(true);
@@ -118,7 +129,9 @@ describe.each(['doctor', 'healthManager'] as const)('HealthHomeController as %s'
 
   it('keeps the invitation banner once shown', async () => {
     c.getInviteInfo();
-    await be.take('healthcenter/orgStaffIdentityRel/queryOrgStaffInvitationInfoByIdentityID').answer({ keyID: 'i1' });
+    await be
+      .take('healthcenter/orgStaffIdentityRel/queryOrgStaffInvitationInfoByIdentityID')
+      .answer({ keyID: 'i1' });
     c.getInviteInfo();
     await be.take('healthcenter/orgStaffIdentityRel/queryOrgStaffInvitationInfoByIdentityID').answer(null);
     expect(c.hasInvite).toBe(true);
@@ -127,7 +140,9 @@ describe.each(['doctor', 'healthManager'] as const)('HealthHomeController as %s'
   it('offers 问诊设置 to doctors only', () => {
     const labels = c.serveMenus.map((i) => i.label);
     expect(labels).toEqual(
-      role === 'doctor' ? ['邀请患者', '全部商家', '问诊设置', '我的收入'] : ['邀请患者', '全部商家', '我的收入'],
+      role === 'doctor'
+        ? ['邀请患者', '全部商家', '问诊设置', '我的收入']
+        : ['邀请患者', '全部商家', '我的收入'],
     );
   });
 
@@ -154,7 +169,10 @@ describe.each(['doctor', 'healthManager'] as const)('HealthHomeController as %s'
       load = vi.spyOn(c, 'loadData').mockImplementation(() => {});
     });
     const opened = (): [string, unknown][] =>
-      toNamed.mock.calls.map((call: unknown[]) => [call[0] as string, (call[1] as { arguments?: unknown })?.arguments]);
+      toNamed.mock.calls.map((call: unknown[]) => [
+        call[0] as string,
+        (call[1] as { arguments?: unknown })?.arguments,
+      ]);
 
     const relation = (keyID: string, orgName: string) => ({
       keyID,
@@ -193,9 +211,10 @@ describe.each(['doctor', 'healthManager'] as const)('HealthHomeController as %s'
       for (const i of c.serveMenus.slice(1)) c.handleClick(i);
       c.toInviteListPage();
       await tick();
-      const routes = role === 'doctor'
-        ? ['/health/business', '/health/inquiry_set', '/health/health_income', '/roam/invite']
-        : ['/health/business', '/health/health_income', '/roam/invite'];
+      const routes =
+        role === 'doctor'
+          ? ['/health/business', '/health/inquiry_set', '/health/health_income', '/roam/invite']
+          : ['/health/business', '/health/health_income', '/roam/invite'];
       expect(opened().map((o) => o[0])).toEqual(routes);
       expect(load).toHaveBeenCalledTimes(routes.length);
     });
@@ -236,11 +255,15 @@ describe.each(['doctor', 'healthManager'] as const)('HealthHomeController as %s'
     it('the certification dialog speaks of the role and 去认证 opens its registration', async () => {
       c.showCertificationPopup();
       expect(c.popup).toBe('certification');
-      expect(c.certificationText).toBe(role === 'doctor' ? '您还没有完成医生认证' : '您还没有完成健康管理师认证');
+      expect(c.certificationText).toBe(
+        role === 'doctor' ? '您还没有完成医生认证' : '您还没有完成健康管理师认证',
+      );
       c.toCertification();
       await tick();
       expect(c.popup).toBeNull();
-      expect(opened()).toEqual([[role === 'doctor' ? '/register/user' : '/health/register_health_info', undefined]]);
+      expect(opened()).toEqual([
+        [role === 'doctor' ? '/register/user' : '/health/register_health_info', undefined],
+      ]);
       expect(load).toHaveBeenCalledTimes(1);
     });
   });

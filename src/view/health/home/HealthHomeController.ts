@@ -109,7 +109,8 @@ export class HealthHomeController extends BaseGetController {
 
   initPage(): void {
     SystemUi.setLightStatusBar();
-    if (this.roleType === 'healthManager') this.serveMenus = this.serveMenus.filter((i) => i.label !== INQUIRY_SET);
+    if (this.roleType === 'healthManager')
+      this.serveMenus = this.serveMenus.filter((i) => i.label !== INQUIRY_SET);
   }
 
   attachPage(context: PageContext): void {
@@ -186,16 +187,25 @@ export class HealthHomeController extends BaseGetController {
 
   getUserPlatForm(): void {
     const u = this.userInfo;
-    this.request.queryOrg({ identityCode: this.roleType, identityID: u.identityID, orgID: u.orgID }, (data) => {
-      this.platformList = Array.isArray(data) ? data.filter(isJsonObject) : [];
-      this.update();
-    });
+    this.request.queryOrg(
+      { identityCode: this.roleType, identityID: u.identityID, orgID: u.orgID },
+      (data) => {
+        this.platformList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+        this.update();
+      },
+    );
   }
 
   getHomePeopleCount(): void {
     this.request.getDoctorServiceInfo({ doctorID: this.userInfo.identityID }, (data) => {
       const r = new JsonReader('ServiceCounts', isJsonObject(data) ? data : {});
-      const keys = ['todayServiceNum', 'totalServiceNum', 'hadBeenPassApply', 'accepting', 'waiting'] as const;
+      const keys = [
+        'todayServiceNum',
+        'totalServiceNum',
+        'hadBeenPassApply',
+        'accepting',
+        'waiting',
+      ] as const;
       const values = keys.map((k) => r.integer(k));
       keys.forEach((k, i) => (this[k] = values[i]));
       this.update();
@@ -241,10 +251,13 @@ export class HealthHomeController extends BaseGetController {
     const next = !this.onLineStatus;
     Request.whenSettled(
       () =>
-        this.request.editTakeOrderStatus({ doctorID: this.userInfo.identityID, takeOrderStatus: next ? 1 : 0 }, () => {
-          this.onLineStatus = next;
-          this.update();
-        }),
+        this.request.editTakeOrderStatus(
+          { doctorID: this.userInfo.identityID, takeOrderStatus: next ? 1 : 0 },
+          () => {
+            this.onLineStatus = next;
+            this.update();
+          },
+        ),
       () => (this.switching = false),
     );
   }
@@ -270,7 +283,9 @@ export class HealthHomeController extends BaseGetController {
     if (this.platformList.length === 1) {
       const rel = this.platformList[0];
       const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
-      void Get.toNamed('/roam/invite/patient', { arguments: { keyID: textOf(rel.keyID), name: textOf(org.orgName) } });
+      void Get.toNamed('/roam/invite/patient', {
+        arguments: { keyID: textOf(rel.keyID), name: textOf(org.orgName) },
+      });
       return;
     }
     this.orgList = this.platformList.map((rel) => {

@@ -24,7 +24,9 @@ describe('HomeController', () => {
   let c: HomeController;
   beforeEach(() => {
     freshClient();
-    SpUtil.putUserInfo(UserEntity.fromJson({ roleType: 'oldDoctor', doctorID: 'd-1003', phone: '13800000003' }));
+    SpUtil.putUserInfo(
+      UserEntity.fromJson({ roleType: 'oldDoctor', doctorID: 'd-1003', phone: '13800000003' }),
+    );
     be = stubBackEnd();
     new HomeBinding().dependencies();
     c = Get.find(HomeController);
@@ -51,7 +53,8 @@ describe('HomeController', () => {
         'tessaro/prescribemove/getOrgList',
       ].sort(),
     );
-    for (const s of be.sent) if (s.path !== 'baseconfig/app-version/checkAppVersion') expect(s.params.doctorID).toBe('d-1003');
+    for (const s of be.sent)
+      if (s.path !== 'baseconfig/app-version/checkAppVersion') expect(s.params.doctorID).toBe('d-1003');
     expect(EasyLoading.state.visible).toBe(true);
     await be.take(PROFILE).answer(profile(2));
     expect(EasyLoading.state.visible).toBe(false);
@@ -154,7 +157,9 @@ describe('HomeController', () => {
 
   it('reads the last video appointment and shows a transport failure', async () => {
     c.getQueryLastVideoTime();
-    await be.take('tessaro/doctor/queryLastVideoTime').answer({ has: true, date: '12-28', time: '09:30-10:00' });
+    await be
+      .take('tessaro/doctor/queryLastVideoTime')
+      .answer({ has: true, date: '12-28', time: '09:30-10:00' });
     expect([c.hasLastVideo, c.lastVideoDate, c.lastVideoTime]).toEqual([true, '12-28', '09:30-10:00']);
     c.getQueryLastVideoTime();
     await be.take('tessaro/doctor/queryLastVideoTime').answer({ has: false });
@@ -203,13 +208,25 @@ describe('HomeController', () => {
 
     it.each<[string, (c: HomeController) => void, string, unknown, boolean]>([
       ['邀请患者', (c) => c.handleClick(c.cloudMenus[0]), '/roam/invite/patient', undefined, true],
-      ['门诊设置', (c) => c.handleClick(c.cloudMenus[2]), '/roam/setup', { hasSetting: true, serviceID: '' }, true],
+      [
+        '门诊设置',
+        (c) => c.handleClick(c.cloudMenus[2]),
+        '/roam/setup',
+        { hasSetting: true, serviceID: '' },
+        true,
+      ],
       ['我的患者', (c) => c.handleClick(c.cloudMenus[3]), '/roam/patient', undefined, true],
       ['快捷回复', (c) => c.handleToPage(c.serveMenus[0].route), '/reply', undefined, true],
       ['我的收入', (c) => c.handleToPage(c.serveMenus[4].route), '/income', undefined, true],
       ['message icon', (c) => c.handleToPage('/message'), '/message', undefined, true],
       ['全部平台', (c) => c.handleToPage('/allplatform'), '/allplatform', undefined, true],
-      ['a platform', (c) => c.handleToPlatformDetail(Object.assign(c.myPlatformList[0] ?? {}, { keyID: 'p7' }) as never), '/allplatform/detail', { platformID: 'p7' }, true],
+      [
+        'a platform',
+        (c) => c.handleToPlatformDetail(Object.assign(c.myPlatformList[0] ?? {}, { keyID: 'p7' }) as never),
+        '/allplatform/detail',
+        { platformID: 'p7' },
+        true,
+      ],
       ['点击查看', (c) => c.toInviteListPage(), '/roam/invite', undefined, true],
       ['去认证', (c) => c.toCertification(), '/register/user', undefined, true],
       ['我的机构', (c) => c.toOrgList(), '/roam/org', { orgList: [], type: '4' }, false],

@@ -294,7 +294,8 @@ export class HomeController extends BaseGetController {
 
   /** Opens the route and reloads the tab when it closes. */
   handleToPage(route: string): void {
-    const args = route === ROAM_SETUP ? { hasSetting: this.hasSetting, serviceID: this.serviceID } : undefined;
+    const args =
+      route === ROAM_SETUP ? { hasSetting: this.hasSetting, serviceID: this.serviceID } : undefined;
     void Get.toNamed(route, args === undefined ? {} : { arguments: args }).then(() => this.loadData());
   }
 

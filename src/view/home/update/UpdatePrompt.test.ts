@@ -23,7 +23,12 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 /** An Android platform whose download the test finishes or fails. */
 class FakeAndroid implements UpgradeBackend {
   readonly platform = 1 as const;
-  downloads: { url: string; fileName: string; progress: (p: DownloadProgress) => void; done: (ok: boolean) => void }[] = [];
+  downloads: {
+    url: string;
+    fileName: string;
+    progress: (p: DownloadProgress) => void;
+    done: (ok: boolean) => void;
+  }[] = [];
   installed: string[] = [];
   packageName = 'com.ziv.doctor';
   versionName = () => Promise.resolve('1.0.0');
@@ -112,10 +117,13 @@ describe.each([
     expect([c.updateDialogShown, c.prompt.dialogVisible, updates.length]).toEqual([true, true, 1]);
   });
 
-  it.each([{ needUpdate: false }, { needUpdate: 'true' }, null, [1]])('shows nothing for %j', async (data) => {
-    await check(data);
-    expect(c.updateDialogShown).toBe(false);
-  });
+  it.each([{ needUpdate: false }, { needUpdate: 'true' }, null, [1]])(
+    'shows nothing for %j',
+    async (data) => {
+      await check(data);
+      expect(c.updateDialogShown).toBe(false);
+    },
+  );
 
   it('draws the dialog only after the page has painted', async () => {
     const frames: (() => void)[] = [];
