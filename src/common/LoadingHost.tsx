@@ -9,19 +9,7 @@ export function LoadingHost() {
       {s.visible && (
         <div className="loading-veil" data-testid="loading-overlay">
           <div className="loading-box">
-            {s.progress === null ? (
-              <div className="loading-spinner" />
-            ) : (
-              <div
-                className="loading-progress"
-                role="progressbar"
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(s.progress * 100)}
-              >
-                <div className="loading-progress-bar" style={{ width: `${s.progress * 100}%` }} />
-              </div>
-            )}
+            <div className="loading-spinner" />
             {s.status && <div className="loading-status">{s.status}</div>}
           </div>
         </div>

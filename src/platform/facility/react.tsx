@@ -36,18 +36,24 @@ export function useFind<T extends GetxController>(type: Type<T>): T {
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
-/** Lets the page take the system's back action (browser or phone back) instead of closing. */
+/**
+ * Lets the page take the system's back action (browser or phone back) instead of closing; null
+ * leaves the action to the navigator.
+ */
 export function useWillPop(handler: (() => void) | null): void {
   const entry = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
+  const active = handler !== null;
   useEffect(() => {
-    if (!entry) return;
+    if (!entry || !active) return;
     entry.onWillPop = () => latest.current?.();
+    Get.navigator.holdBack(entry, true);
     return () => {
       entry.onWillPop = undefined;
+      Get.navigator.holdBack(entry, false);
     };
-  }, [entry]);
+  }, [entry, active]);
 }
 
 /** Arguments of the route that shows this page. */
