@@ -1,6 +1,6 @@
 // The home tab of doctors and health managers: profile by role, counters, invitations, order taking and the grid.
+import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
-import { Request } from '../../../http/Request';
 import { Doctor } from '../../../model/Doctor';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
@@ -78,7 +78,7 @@ export class HealthHomeController extends BaseGetController {
   ];
   popup: HealthPopup | null = null;
   pageContext: PageContext | null = null;
-  private switching = false;
+  private readonly switchGuard = new SubmitGuard();
 
   readonly prompt = new UpdatePrompt(this);
 
@@ -246,20 +246,16 @@ export class HealthHomeController extends BaseGetController {
 
   /** The doctor's order-taking switch; a tap while a switch request is under way sends nothing. */
   changeOnLineStatus(): void {
-    if (this.switching) return;
-    this.switching = true;
-    const next = !this.onLineStatus;
-    Request.whenSettled(
-      () =>
-        this.request.editTakeOrderStatus(
-          { doctorID: this.userInfo.identityID, takeOrderStatus: next ? 1 : 0 },
-          () => {
-            this.onLineStatus = next;
-            this.update();
-          },
-        ),
-      () => (this.switching = false),
-    );
+    this.switchGuard.run(() => {
+      const next = !this.onLineStatus;
+      return this.request.editTakeOrderStatus(
+        { doctorID: this.userInfo.identityID, takeOrderStatus: next ? 1 : 0 },
+        () => {
+          this.onLineStatus = next;
+          this.update();
+        },
+      );
+    });
   }
 
   handleToPage(route: string): void {

@@ -1,6 +1,6 @@
 // The platform doctor's home tab: profile and review state, counters, order taking, grids and their screens.
+import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
-import { Request } from '../../../http/Request';
 import { Doctor } from '../../../model/Doctor';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
 import { Platform } from '../../../model/Platform';
@@ -75,8 +75,8 @@ export class HomeController extends BaseGetController {
   popup: HomePopup | null = null;
   /** The page's paint hook, recorded on each build; the update dialog is drawn through it. */
   pageContext: PageContext | null = null;
-  /** A switch request is under way. */
-  private switching = false;
+  /** Holds the switch while its request is under way. */
+  private readonly switchGuard = new SubmitGuard();
 
   readonly cloudMenus: readonly MenuEntry[] = [
     cloud('邀请患者', 1, '/roam/invite/patient'),
@@ -270,17 +270,13 @@ export class HomeController extends BaseGetController {
 
   /** The order-taking switch; a tap while a switch request is under way sends nothing. */
   changeOnLineStatus(): void {
-    if (this.switching) return;
-    this.switching = true;
-    const offline = !this.onLineStatus;
-    Request.whenSettled(
-      () =>
-        this.request.changeInquiryStatus({ doctorID: this.doctorID, offline }, () => {
-          this.onLineStatus = offline;
-          this.update();
-        }),
-      () => (this.switching = false),
-    );
+    this.switchGuard.run(() => {
+      const offline = !this.onLineStatus;
+      return this.request.changeInquiryStatus({ doctorID: this.doctorID, offline }, () => {
+        this.onLineStatus = offline;
+        this.update();
+      });
+    });
   }
 
   /** A cloud-clinic cell; 面诊开方 needs the face-to-face service. */
