@@ -11,25 +11,35 @@ import { UserEntity } from '../../../util/UserEntity';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
+/** Routes the health home opens without arguments, reloading when they close. */
+export type HealthRoute =
+  | '/health/business'
+  | '/health/inquiry_set'
+  | '/health/health_income'
+  | '/roam/invite'
+  | '/register/user'
+  | '/health/register_health_info'
+  | '/health/applyfail';
+
 export interface GridItem {
   label: string;
   /** The icon. */
   url: string;
   /** The route; none for 邀请患者, which handleClick handles itself. */
-  jumpUrl: string | null;
+  jumpUrl: HealthRoute | null;
 }
 
 export type HealthPopup = 'certification' | 'approveLoad';
 
-const item = (label: string, icon: string, jumpUrl: string | null): GridItem => ({
+const item = (label: string, icon: string, jumpUrl: HealthRoute | null): GridItem => ({
   label,
   url: `assets/images/home/${icon}.png`,
   jumpUrl,
 });
 
 const INQUIRY_SET = '问诊设置';
-const DOCTOR_REGISTER = '/register/user';
-const HEALTH_REGISTER = '/health/register_health_info';
+const DOCTOR_REGISTER = '/register/user' as const;
+const HEALTH_REGISTER = '/health/register_health_info' as const;
 
 /** An organisation relation as the chooser and the invitation screen take it. */
 export interface OrgChoice {
@@ -258,7 +268,7 @@ export class HealthHomeController extends BaseGetController {
     });
   }
 
-  handleToPage(route: string): void {
+  handleToPage(route: HealthRoute): void {
     void Get.toNamed(route).then(() => this.loadData());
   }
 

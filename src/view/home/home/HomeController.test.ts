@@ -245,7 +245,7 @@ describe('HomeController', () => {
       expect(toNamed).not.toHaveBeenCalled();
       c.hasRoamService = true;
       c.handleClick(c.cloudMenus[1]);
-      expect(toNamed).toHaveBeenCalledWith('/roam', {});
+      expect(toNamed).toHaveBeenCalledWith('/roam');
     });
 
     it.each([

@@ -11,27 +11,42 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import { UpdatePrompt, type PageContext } from '../update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
+/** Routes the home opens without arguments. */
+export type PlainRoute =
+  | '/roam/invite/patient'
+  | '/roam'
+  | '/roam/patient'
+  | '/reply'
+  | '/server/status'
+  | '/serve/pricing'
+  | '/inquiry/setting'
+  | '/income'
+  | '/message'
+  | '/allplatform';
+
+export type HomeRoute = PlainRoute | typeof ROAM_SETUP;
+
 export interface MenuEntry {
   label: string;
   icon: string;
-  route: string;
+  route: HomeRoute;
 }
 
 export type HomePopup = 'certification' | 'approveLoad';
 
-const cloud = (label: string, n: number, route: string): MenuEntry => ({
+const cloud = (label: string, n: number, route: HomeRoute): MenuEntry => ({
   label,
   icon: `assets/images/home/inquiry_icon_${n}.png`,
   route,
 });
-const serve = (label: string, icon: string, route: string): MenuEntry => ({
+const serve = (label: string, icon: string, route: HomeRoute): MenuEntry => ({
   label,
   icon: `assets/images/home/${icon}.png`,
   route,
 });
 
-export const ROAM_SETUP = '/roam/setup';
-const ROAM_CONSULT = '/roam';
+export const ROAM_SETUP = '/roam/setup' as const;
+const ROAM_CONSULT = '/roam' as const;
 
 /** Opens a tab from outside the tab bar's module (the tab bar imports this one). */
 async function selectTab(index: number): Promise<void> {
@@ -289,10 +304,12 @@ export class HomeController extends BaseGetController {
   }
 
   /** Opens the route and reloads the tab when it closes. */
-  handleToPage(route: string): void {
-    const args =
-      route === ROAM_SETUP ? { hasSetting: this.hasSetting, serviceID: this.serviceID } : undefined;
-    void Get.toNamed(route, args === undefined ? {} : { arguments: args }).then(() => this.loadData());
+  handleToPage(route: HomeRoute): void {
+    const opened =
+      route === ROAM_SETUP
+        ? Get.toNamed(route, { arguments: { hasSetting: this.hasSetting, serviceID: this.serviceID } })
+        : Get.toNamed(route);
+    void opened.then(() => this.loadData());
   }
 
   handleToPlatformDetail(platform: Platform): void {

@@ -65,7 +65,7 @@ describe('MessageCenterController', () => {
   });
 
   it('the detail asks for its bare keyID and keeps empty texts for absent keys', async () => {
-    vi.spyOn(Get, 'arguments', 'get').mockReturnValue('m7');
+    vi.spyOn(Get, 'argumentsOf').mockReturnValue('m7');
     new MessageDetailBinding().dependencies();
     const d = Get.find(MessageDetailController);
     const call = be.take('tessaro/systemMsg/getSystemMsg');

@@ -20,7 +20,7 @@ export class MessageDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const arg: unknown = Get.arguments;
+    const arg: unknown = Get.argumentsOf('/message/detail');
     this.keyID = typeof arg === 'string' ? arg : '';
     this.request.getSystemMsg({ keyID: this.keyID }, (data) => {
       const d = isJsonObject(data) ? data : {};

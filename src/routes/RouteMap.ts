@@ -1,0 +1,81 @@
+// Arguments and results of the routes in the table; a feature's own routes merge in the same way.
+
+/** Which agreement the web page shows: 1 the user agreement, 2 the privacy policy. */
+export type WebPageKind = 1 | 2;
+
+/** The number and code typed on the sign-in screen, for signing in under the chosen role. */
+export interface ChangeRoleArguments {
+  account: string;
+  code: string;
+}
+
+/** Pictures to page through: addresses, asset names or ready sources such as a Blob. */
+export interface PreviewArguments {
+  images: unknown[];
+  index?: number;
+}
+
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/': Route;
+    '/splash': Route;
+    '/changerole': Route<ChangeRoleArguments>;
+    '/login': Route;
+    '/tabbar': Route;
+    '/home': Route;
+    '/chat': Route;
+    '/patient': Route;
+    '/webpage': Route<WebPageKind>;
+    '/mine': Route;
+    '/preview': Route<PreviewArguments>;
+    '/health/workbench': Route;
+    '/health/home': Route;
+    '/health/mine': Route;
+    '/health/doctorworkbench': Route;
+    '/health/doctor_mine': Route;
+  }
+}
+
+/** The outpatient setup, opened from the platform doctor's cloud clinic. */
+export interface RoamSetupArguments {
+  hasSetting: boolean;
+  serviceID: string;
+}
+
+/** The organisation chooser: "4" from the platform doctor's home, "5" from the health home. */
+export interface RoamOrgArguments {
+  orgList: readonly object[];
+  type: string;
+}
+
+/** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
+export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
+
+// Screens that the home tabs and the message centre open; until their features are built they
+// show the not-found page, and the homes still reload when it closes.
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/message': Route;
+    /** The message's bare keyID. */
+    '/message/detail': Route<string>;
+    '/roam': Route;
+    '/roam/invite': Route;
+    '/roam/invite/patient': Route<RoamInvitePatientArguments>;
+    '/roam/org': Route<RoamOrgArguments>;
+    '/roam/patient': Route;
+    '/roam/setup': Route<RoamSetupArguments>;
+    '/register/user': Route;
+    '/health/register_health_info': Route;
+    '/health/applyfail': Route;
+    '/allplatform': Route;
+    '/allplatform/detail': Route<{ platformID: string }>;
+    '/inquiry/setting': Route;
+    '/reply': Route;
+    '/serve/pricing': Route;
+    '/server/status': Route;
+    '/income': Route;
+    '/health/business': Route;
+    '/health/inquiry_set': Route;
+    '/health/health_income': Route;
+  }
+}
