@@ -76,6 +76,8 @@ describe('home tabs of the development back end', () => {
     expect((await wait()).data).toBe(0);
     await ctl.call('POST', 'home/invitation', { role: 'healthManager' });
     expect((await wait()).data).toBe(1);
-    expect((await ctl.send('POST', 'home/review', { role: 'doctor', state: 5 })).status).toBeGreaterThanOrEqual(400);
+    expect(
+      (await ctl.send('POST', 'home/review', { role: 'doctor', state: 5 })).status,
+    ).toBeGreaterThanOrEqual(400);
   });
 });

@@ -2,7 +2,7 @@
 import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Doctor } from '../../../model/Doctor';
-import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
+import { decodeList, isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
 import { Platform } from '../../../model/Platform';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
@@ -176,8 +176,9 @@ export class HomeController extends BaseGetController {
 
   getUserPlatForm(): void {
     this.request.getPlatformList({ doctorID: this.doctorID }, (data) => {
-      const list = Array.isArray(data) ? data.map((p) => Platform.fromJson(p)) : [];
-      this.myPlatformList = list;
+      this.myPlatformList = Array.isArray(data)
+        ? decodeList(data, Platform.fromJson, 'platforms', 'lenient')
+        : [];
       this.update();
     });
   }
