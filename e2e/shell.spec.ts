@@ -1,7 +1,11 @@
 import { expect, test, type Role } from './support';
 
 test.describe('splash', () => {
-  test('with a stored user the tab bar follows the fade and replaces the splash', async ({ ui, api, page }) => {
+  test('with a stored user the tab bar follows the fade and replaces the splash', async ({
+    ui,
+    api,
+    page,
+  }) => {
     await api.givenSignedIn('doctor');
     const start = Date.now();
     await page.goto('/');
@@ -33,12 +37,18 @@ test.describe('signed in', () => {
     const token = await api.givenSignedIn('oldDoctor');
     await ui.open();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    await expect.poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length)
+      .toBeGreaterThan(0);
     for (const r of await api.requests()) expect(r.authorization).toBe(`Bearer ${token}`);
   });
 
   for (const kind of ['2098', 'invalid_token'] as const) {
-    test(`a "${kind}" reply signs out to the sign-in screen alone, keeping role and agreement`, async ({ ui, api, page }) => {
+    test(`a "${kind}" reply signs out to the sign-in screen alone, keeping role and agreement`, async ({
+      ui,
+      api,
+      page,
+    }) => {
       await api.givenSignedIn('healthManager');
       await api.fault({ kind, path: 'baseconfig/app-version/checkAppVersion' });
       await ui.open();
@@ -68,19 +78,28 @@ test.describe('tab bar', () => {
     });
   }
 
-  test('switching tabs keeps each controller with its data and reloads the tab', async ({ ui, api, page }) => {
+  test('switching tabs keeps each controller with its data and reloads the tab', async ({
+    ui,
+    api,
+    page,
+  }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
-    const body = page.getByTestId('tab-body');
+    // The home's loads, as the back end sees its profile request.
+    const loads = async () => (await api.requests('drelkuser/doctorInfo/getDoctor')).length;
     // Tab 0 is loaded at entry and again by the start loads.
-    await expect(body).toHaveAttribute('data-loads', '2');
+    await expect.poll(loads).toBe(2);
+    await expect(page.getByTestId('home-header')).toContainText('林晓岚');
     await page.getByRole('tab', { name: '工作台' }).click();
     await expect(page.getByRole('tab', { name: '工作台' })).toHaveAttribute('aria-selected', 'true');
-    await expect(body).toHaveAttribute('data-loads', '2');
+    expect(await loads()).toBe(2);
+    await api.fault({ kind: 'delay', op: 'getUserInfo', delayMs: 1500 });
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(body).toHaveAttribute('data-loads', '3');
+    // The same controller: its data shows while the reload is still out.
+    await expect(page.getByTestId('home-header')).toContainText('林晓岚');
+    await expect.poll(loads).toBe(3);
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(body).toHaveAttribute('data-loads', '4');
+    await expect.poll(loads).toBe(4);
     await expect(page.getByRole('tab', { name: '工作台' }).locator('img')).toHaveAttribute(
       'src',
       '/assets/images/tabs/tab_icon_workbench_off.png',
@@ -107,7 +126,11 @@ test.describe('tab bar', () => {
 });
 
 test.describe('route table', () => {
-  test('names match exactly; anything else opens "page not found" with a way back', async ({ ui, api, page }) => {
+  test('names match exactly; anything else opens "page not found" with a way back', async ({
+    ui,
+    api,
+    page,
+  }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await ui.openRoute('/TabBar');
@@ -118,7 +141,12 @@ test.describe('route table', () => {
 });
 
 test.describe('image preview', () => {
-  test('opens at the index, swipes between pictures, and reads assets and network addresses', async ({ ui, api, page, baseURL }) => {
+  test('opens at the index, swipes between pictures, and reads assets and network addresses', async ({
+    ui,
+    api,
+    page,
+    baseURL,
+  }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
     const images = [
@@ -130,7 +158,10 @@ test.describe('image preview', () => {
     await expect(page.locator('.adm-nav-bar-title')).toHaveText('预览');
     const gallery = page.getByTestId('preview-gallery');
     await expect(gallery).toHaveAttribute('data-index', '1');
-    const srcs = await page.getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    const srcs = await page
+      .getByTestId('preview-gallery')
+      .locator('img')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     expect(srcs).toEqual(['/' + images[0], '/' + images[1], images[2]]);
     const cdp = await page.context().newCDPSession(page);
     const swipe = async (dx: number) => {
@@ -138,7 +169,10 @@ test.describe('image preview', () => {
       const y = box.y + box.height / 2;
       const x = box.x + box.width / 2;
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+        });
       await touch('touchStart', x);
       for (let i = 1; i <= 8; i++) {
         await touch('touchMove', x + (dx * i) / 8);

@@ -261,10 +261,12 @@ export class HomeController extends BaseGetController {
     });
   }
 
+  /** The organisations; an empty list or none hides the cloud clinic at once. */
   initOrgList(): void {
     this.request.getOrgList({ doctorID: this.doctorID }, (data) => {
       if (!Array.isArray(data) || data.length === 0) {
         this.hasOrg = false;
+        this.update();
         return;
       }
       this.orgList = data.filter(isJsonObject);
@@ -275,12 +277,13 @@ export class HomeController extends BaseGetController {
     });
   }
 
-  /** The outpatient setting; its change waits for the next rebuild. */
+  /** The outpatient setting; it usually answers last, so it rebuilds the page itself (the red dot). */
   initSetType(): void {
     this.request.yunInquirySettingInfo({ doctorID: this.doctorID, serviceType: '0' }, (data) => {
       if (!isJsonObject(data)) return;
       if (typeof data.hasSetting === 'boolean') this.hasSetting = data.hasSetting;
       if (typeof data.serviceID === 'string') this.serviceID = data.serviceID;
+      this.update();
     });
   }
 

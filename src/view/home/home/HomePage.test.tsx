@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RequestRepository } from '../../../http/RequestRepository';
 import { Get } from '../../../platform/facility/Get';
@@ -7,6 +7,14 @@ import { renderRoute } from '../../../test/renderRoute';
 import { HomeController } from './HomeController';
 
 type Reply = (data: unknown) => void;
+
+/** The veil behind an open dialog. */
+const mask = () =>
+  waitFor(() => {
+    const m = document.querySelector('.adm-mask');
+    expect(m).toBeTruthy();
+    return m!;
+  });
 const user = { roleType: 'oldDoctor', doctorID: 'd-1003' };
 
 /** Every home operation answers from the table; the version check with needUpdate when asked. */
@@ -83,7 +91,7 @@ describe('HomePage', () => {
     const dialog = await ui.findByRole('dialog', { name: '资质认证' });
     expect(within(dialog).getByText('您还没有完成医生资质认证')).toBeTruthy();
     expect(within(dialog).getByText('认证后开通功能')).toBeTruthy();
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(await mask());
     expect(ui.queryByRole('dialog', { name: '资质认证' })).toBeTruthy();
     fireEvent.click(within(dialog).getByText('暂不认证'));
     expect(toNamed).not.toHaveBeenCalled();
@@ -111,7 +119,7 @@ describe('HomePage', () => {
       '修复已知问题',
       '优化问诊体验',
     ]);
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(await mask());
     expect(ui.queryByRole('dialog', { name: '发现新版本' })).toBeTruthy();
     await ui.back();
     expect(ui.route).toBe('/home');
