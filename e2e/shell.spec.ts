@@ -1,11 +1,7 @@
 import { expect, test, type Role } from './support';
 
 test.describe('splash', () => {
-  test('with a stored user the tab bar follows the fade and replaces the splash', async ({
-    ui,
-    api,
-    page,
-  }) => {
+  test('with a stored user the tab bar follows the fade and replaces the splash', async ({ ui, api, page }) => {
     await api.givenSignedIn('doctor');
     const start = Date.now();
     await page.goto('/');
@@ -37,18 +33,12 @@ test.describe('signed in', () => {
     const token = await api.givenSignedIn('oldDoctor');
     await ui.open();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    await expect
-      .poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length)
-      .toBeGreaterThan(0);
-    for (const r of await api.requests()) expect(r.authorization).toBe(`Bearer ${token}`);
+    await expect.poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length).toBeGreaterThan(0);
+    for (const r of await api.requests()) expect(r.authorization).toBe(api.loggedBearer(token));
   });
 
   for (const kind of ['2098', 'invalid_token'] as const) {
-    test(`a "${kind}" reply signs out to the sign-in screen alone, keeping role and agreement`, async ({
-      ui,
-      api,
-      page,
-    }) => {
+    test(`a "${kind}" reply signs out to the sign-in screen alone, keeping role and agreement`, async ({ ui, api, page }) => {
       await api.givenSignedIn('healthManager');
       await api.fault({ kind, path: 'baseconfig/app-version/checkAppVersion' });
       await ui.open();
@@ -78,11 +68,7 @@ test.describe('tab bar', () => {
     });
   }
 
-  test('switching tabs keeps each controller with its data and reloads the tab', async ({
-    ui,
-    api,
-    page,
-  }) => {
+  test('switching tabs keeps each controller with its data and reloads the tab', async ({ ui, api, page }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
     // The home's loads, as the back end sees its profile request.
@@ -126,11 +112,7 @@ test.describe('tab bar', () => {
 });
 
 test.describe('route table', () => {
-  test('names match exactly; anything else opens "page not found" with a way back', async ({
-    ui,
-    api,
-    page,
-  }) => {
+  test('names match exactly; anything else opens "page not found" with a way back', async ({ ui, api, page }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await ui.openRoute('/TabBar');
@@ -141,12 +123,7 @@ test.describe('route table', () => {
 });
 
 test.describe('image preview', () => {
-  test('opens at the index, swipes between pictures, and reads assets and network addresses', async ({
-    ui,
-    api,
-    page,
-    baseURL,
-  }) => {
+  test('opens at the index, swipes between pictures, and reads assets and network addresses', async ({ ui, api, page, baseURL }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
     const images = [
@@ -158,10 +135,7 @@ test.describe('image preview', () => {
     await expect(page.locator('.adm-nav-bar-title')).toHaveText('预览');
     const gallery = page.getByTestId('preview-gallery');
     await expect(gallery).toHaveAttribute('data-index', '1');
-    const srcs = await page
-      .getByTestId('preview-gallery')
-      .locator('img')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    const srcs = await page.getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     expect(srcs).toEqual(['/' + images[0], '/' + images[1], images[2]]);
     const cdp = await page.context().newCDPSession(page);
     const swipe = async (dx: number) => {
@@ -169,10 +143,7 @@ test.describe('image preview', () => {
       const y = box.y + box.height / 2;
       const x = box.x + box.width / 2;
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
-        });
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
       await touch('touchStart', x);
       for (let i = 1; i <= 8; i++) {
         await touch('touchMove', x + (dx * i) / 8);

@@ -82,12 +82,7 @@ export class DevControl {
   }
 
   /** Sets what the version check answers. */
-  version(v: {
-    needUpdate?: boolean;
-    newVersion?: string;
-    verDesc?: string;
-    resUrl?: string;
-  }): Promise<unknown> {
+  version(v: { needUpdate?: boolean; newVersion?: string; verDesc?: string; resUrl?: string }): Promise<unknown> {
     return this.call('POST', 'version', v);
   }
 
@@ -122,8 +117,7 @@ export class DevControl {
     /** Actions: login, logout, send, card, revoke, invite, accept, reject, cancel, timeout, enterRoom, leaveRoom. */
     act: (action: string, body: unknown): Promise<any> => this.call('POST', `im/patient/${action}`, body),
     /** What the patient has received. */
-    events: (userID: string): Promise<any[]> =>
-      this.call('GET', `im/patient/events?userID=${encodeURIComponent(userID)}`),
+    events: (userID: string): Promise<any[]> => this.call('GET', `im/patient/events?userID=${encodeURIComponent(userID)}`),
   };
 
   /** Open invitations and rooms of the messaging service. */
