@@ -8,6 +8,7 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
+import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
@@ -47,12 +48,6 @@ const serve = (label: string, icon: string, route: HomeRoute): MenuEntry => ({
 
 export const ROAM_SETUP = '/roam/setup' as const;
 const ROAM_CONSULT = '/roam' as const;
-
-/** Opens a tab from outside the tab bar's module (the tab bar imports this one). */
-async function selectTab(index: number): Promise<void> {
-  const { TabbarController } = await import('../../tabbar_page/TabbarController');
-  if (Get.isRegistered(TabbarController)) Get.find(TabbarController).changePage(index);
-}
 
 const integerOf = (data: unknown): number => (typeof data === 'number' && Number.isInteger(data) ? data : 0);
 
