@@ -6,6 +6,7 @@ import { Config, EnvModel } from '../app/EnvModel';
 import { EasyLoading } from '../common/EasyLoading';
 import { HttpRequest } from '../http/HttpRequest';
 import { RequestRepository } from '../http/RequestRepository';
+import { AppUpgrade, BrowserUpgradeBackend } from '../platform/device/AppUpgrade';
 import { KeyValueStore, MemoryStore } from '../platform/device/KeyValueStore';
 import { Get } from '../platform/facility/Get';
 import { Log } from '../util/Log';
@@ -36,6 +37,7 @@ export function freshClient(): MemoryStore {
   const store = new MemoryStore();
   Get.put(KeyValueStore, store);
   Get.lazyPut(RequestRepository, () => new RequestRepository());
+  Get.put(AppUpgrade, new AppUpgrade(new BrowserUpgradeBackend()));
   EasyLoading.resetForTest();
   ToastUtils.resetHistory();
   return store;
