@@ -18,7 +18,6 @@ import { tempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
 import { V2TimMessageReader } from '../../../platform/im/V2TimMessageReader';
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import '../../../routes/ClinicalRoutes';
 import { TIMDelegate, ToolBarType, type IMListener } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager, type SendResult } from '../../../trtc_calling/TRTCCallingManager';
 import { Log } from '../../../util/Log';
