@@ -26,31 +26,23 @@ export const ClinicalRoute = {
 
 export type ClinicalRouteName = (typeof ClinicalRoute)[keyof typeof ClinicalRoute];
 
-/** The rejected-prescription notice passes the first two; the chat room's tools all four. */
-export interface InquiryRPArguments {
-  inquiryPerson: InquiryPerson;
-  /** The pharmacist's reason of a rejected prescription, "" for a new one. */
-  refuseReason: string;
-  inquiryType?: string;
-  orgData?: { keyID: string };
-}
-
+/**
+ * Routes the chat room and its cells open, declared here for the screens that come without their own
+ * declaration. The prescription,
+ * drug, diagnosis, usage, template, recommendation, refund and prescription-view screens declare
+ * theirs beside themselves:
+ *   "/chat/inquiry/rp" { inquiryPerson, refuseReason, inquiryType?, orgData? }, "/chat/inquiry/rp/detail"
+ *   { rpID, rpPath }, "/chat/inquiry/rp/details" { rpID }, "/chat/inquiry/recommend" and
+ *   "/chat/inquiry/refund" (the consultation itself), "/chat/inquiry/diagnose", "/chat/inquiry/drug",
+ *   "/chat/inquiry/usage", "/chat/choise_rp_template".
+ * None of the routes below returns a result that the chat room or the cells use.
+ */
 declare module '../platform/facility/routeTypes' {
-  // Screens opened only by other clinical screens take what those pass (`unknown`); none of these
-  // returns a result that the chat room or the cells use.
   interface RouteMap {
+    /** Opened with the consultation itself. */
     '/chat/inquiry/summary': Route<InquiryPerson>;
     '/chat/inquiry/summary/setting': Route<unknown>;
     '/chat/inquiry/summary/edit': Route<unknown>;
-    '/chat/inquiry/recommend': Route<InquiryPerson>;
-    '/chat/inquiry/rp': Route<InquiryRPArguments>;
-    /** With an empty `rpPath` the screen fetches the picture address by `rpID`. */
-    '/chat/inquiry/rp/detail': Route<{ rpID: string; rpPath: string }>;
-    '/chat/inquiry/rp/details': Route<{ rpID: string }>;
-    '/chat/inquiry/diagnose': Route<unknown>;
-    '/chat/inquiry/drug': Route<unknown>;
-    '/chat/inquiry/usage': Route<unknown>;
-    '/chat/inquiry/refund': Route<InquiryPerson>;
     /** `type`: 1 recommend a doctor, 2 recommend a health manager. */
     '/chat/person_recommend': Route<{ type: 1 | 2; inquiryPerson: InquiryPerson }>;
     '/chat/choise_person': Route<unknown>;
@@ -61,6 +53,5 @@ declare module '../platform/facility/routeTypes' {
     '/chat/recommend_details': Route<{ keyID: string; type: number }>;
     '/chat/choise_inquiry_record': Route<unknown>;
     '/chat/inquiry_record': Route<unknown>;
-    '/chat/choise_rp_template': Route<unknown>;
   }
 }
