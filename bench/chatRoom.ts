@@ -51,7 +51,10 @@ async function openRoom(page: Page, peer: string, newest: string): Promise<numbe
 }
 
 /** Pages back `pages` times from the top; answers the rows left in the DOM and the largest shift of the top row. */
-async function pageBack(page: Page, pages: number): Promise<{ rows: number; maxShift: number; listed: number }> {
+async function pageBack(
+  page: Page,
+  pages: number,
+): Promise<{ rows: number; maxShift: number; listed: number }> {
   let maxShift = 0;
   for (let i = 0; i < pages; i++) {
     const before = await page.evaluate(async () => {
@@ -59,7 +62,9 @@ async function pageBack(page: Page, pages: number): Promise<{ rows: number; maxS
       list.scrollTop = 0;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const top = list.getBoundingClientRect().top;
-      const row = [...list.querySelectorAll<HTMLElement>('[data-msgid]')].find((el) => el.getBoundingClientRect().bottom > top);
+      const row = [...list.querySelectorAll<HTMLElement>('[data-msgid]')].find(
+        (el) => el.getBoundingClientRect().bottom > top,
+      );
       const room = (window as Win).__room!;
       const count = room.messages.length;
       room.loadMore();
@@ -75,16 +80,23 @@ async function pageBack(page: Page, pages: number): Promise<{ rows: number; maxS
     }, before.id);
     maxShift = Math.max(maxShift, Math.abs(y - before.y));
   }
-  return page.evaluate(() => ({
-    rows: document.querySelectorAll('[data-msgid]').length,
-    listed: (window as Win).__room!.messages.length,
-    maxShift: 0,
-  })).then((r) => ({ ...r, maxShift }));
+  return page
+    .evaluate(() => ({
+      rows: document.querySelectorAll('[data-msgid]').length,
+      listed: (window as Win).__room!.messages.length,
+      maxShift: 0,
+    }))
+    .then((r) => ({ ...r, maxShift }));
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function chatRoomBench(browser: Browser, root: string, out: string, ports: [number, number] = [0, 0]): Promise<void> {
+export async function chatRoomBench(
+  browser: Browser,
+  root: string,
+  out: string,
+  ports: [number, number] = [0, 0],
+): Promise<void> {
   const dir = path.join(out, 'e2e');
   await build({
     root,
@@ -97,7 +109,11 @@ export async function chatRoomBench(browser: Browser, root: string, out: string,
   try {
     await control(dev, 'im/fill', { from: SMALL, to: DOCTOR, n: 50 });
     await control(dev, 'im/fill', { from: BIG, to: DOCTOR, n: 10_000 });
-    const page = await browser.newPage({ baseURL: dev.origin, viewport: { width: 375, height: 812 }, hasTouch: true });
+    const page = await browser.newPage({
+      baseURL: dev.origin,
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+    });
     const small: number[] = [];
     const big: number[] = [];
     for (let run = 0; run < 5; run++) {
@@ -106,10 +122,16 @@ export async function chatRoomBench(browser: Browser, root: string, out: string,
     }
     const paged = await pageBack(page, 25);
     console.log('Chat room (Chromium, 375 × 812):');
-    console.log(`  open, tap to newest row painted: 50 messages ${median(small).toFixed(0)} ms, 10,000 messages ${median(big).toFixed(0)} ms`);
+    console.log(
+      `  open, tap to newest row painted: 50 messages ${median(small).toFixed(0)} ms, 10,000 messages ${median(big).toFixed(0)} ms`,
+    );
     console.log(`  ratio ${(median(big) / median(small)).toFixed(2)}  (goal ≤ 1.3)`);
-    console.log(`  after paging back to ${paged.listed} listed messages: ${paged.rows} message rows in the DOM  (goal ≤ 40)`);
-    console.log(`  largest move of the top visible row on a prepend: ${paged.maxShift.toFixed(2)} px  (goal ≤ 1)`);
+    console.log(
+      `  after paging back to ${paged.listed} listed messages: ${paged.rows} message rows in the DOM  (goal ≤ 40)`,
+    );
+    console.log(
+      `  largest move of the top visible row on a prepend: ${paged.maxShift.toFixed(2)} px  (goal ≤ 1)`,
+    );
   } finally {
     await dev.close();
   }

@@ -7,13 +7,18 @@ const PATIENT = 'p-2001';
 const DOCTOR = 'd-1001';
 
 test.beforeAll(() => {
-  const built = existsSync('dist/assets') && readdirSync('dist/assets').some((f) => f.startsWith('ChatListHarness-'));
+  const built =
+    existsSync('dist/assets') && readdirSync('dist/assets').some((f) => f.startsWith('ChatListHarness-'));
   if (!built) throw new Error('dist has no chat list test page: build it with `npm run build:e2e`');
 });
 
 type Room = { messages: { message: { textElem?: { text?: string } } }[]; isLoadingOlder: boolean };
 const listed = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => ((window as unknown as { __room: Room }).__room.messages ?? []).map((r) => r.message.textElem?.text ?? ''));
+  page.evaluate(() =>
+    ((window as unknown as { __room: Room }).__room.messages ?? []).map(
+      (r) => r.message.textElem?.text ?? '',
+    ),
+  );
 
 test.beforeEach(async ({ page }) => {
   await page.goto(`/?devHarness=chatList&peer=${PATIENT}`);
@@ -21,7 +26,10 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByText('今天血压130/85，好多了。')).toBeVisible();
 });
 
-test('pulling the list down at its top loads the older page above what is on screen', async ({ page, api }) => {
+test('pulling the list down at its top loads the older page above what is on screen', async ({
+  page,
+  api,
+}) => {
   const list = page.getByTestId('chat-message-list');
   await list.evaluate((el) => (el.scrollTop = 0));
   const top = page.locator('[data-msgid]').first();
@@ -56,10 +64,16 @@ test('pulling the list down at its top loads the older page above what is on scr
   expect(await page.locator('[data-msgid]').count()).toBeLessThanOrEqual(40);
 });
 
-test('after a dropped messaging connection the list catches up with what came meanwhile, once and in order', async ({ page, api }) => {
+test('after a dropped messaging connection the list catches up with what came meanwhile, once and in order', async ({
+  page,
+  api,
+}) => {
   await api.ctl.call('POST', 'im/drop', { userID: DOCTOR, refuseMs: 500 });
-  for (const text of ['断线时一', '断线时二']) await api.ctl.patient.act('send', { from: PATIENT, to: DOCTOR, text });
-  await expect.poll(async () => (await listed(page)).slice(-2), { timeout: 15_000 }).toEqual(['断线时一', '断线时二']);
+  for (const text of ['断线时一', '断线时二'])
+    await api.ctl.patient.act('send', { from: PATIENT, to: DOCTOR, text });
+  await expect
+    .poll(async () => (await listed(page)).slice(-2), { timeout: 15_000 })
+    .toEqual(['断线时一', '断线时二']);
   await api.ctl.patient.act('send', { from: PATIENT, to: DOCTOR, text: '恢复后' });
   await expect.poll(async () => (await listed(page)).slice(-3)).toEqual(['断线时一', '断线时二', '恢复后']);
 });

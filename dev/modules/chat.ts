@@ -23,7 +23,9 @@ interface Notice {
 function ownIds(req: DevRequest): string[] {
   const claims = req.claims;
   if (!claims) throw new BizFail('2098', '登录已过期，请重新登录');
-  return [claims.doctorID, claims.healthManagerID].filter((v): v is string => typeof v === 'string' && v !== '');
+  return [claims.doctorID, claims.healthManagerID].filter(
+    (v): v is string => typeof v === 'string' && v !== '',
+  );
 }
 
 function own(req: DevRequest, id: unknown): string {
@@ -94,10 +96,20 @@ export default function chat(api: DevApi): void {
     const ids = ownIds(req);
     const id = text(req.query.orgPersonID);
     const patient = patientOf(id);
-    if (!patient || !state().consultations.some((c) => c.thirdPersonID === id && ids.includes(c.doctorImID))) {
+    if (
+      !patient ||
+      !state().consultations.some((c) => c.thirdPersonID === id && ids.includes(c.doctorImID))
+    ) {
       throw new BizFail('403', '无权访问该数据');
     }
-    return { orgID: text(req.query.orgID), orgPersonID: id, name: patient.name, sex: patient.sex, age: patient.age, faceImage: patient.faceImage };
+    return {
+      orgID: text(req.query.orgID),
+      orgPersonID: id,
+      name: patient.name,
+      sex: patient.sex,
+      age: patient.age,
+      faceImage: patient.faceImage,
+    };
   });
 
   api.handle('getRecordsForAppChat', (req) => {

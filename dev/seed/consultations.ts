@@ -125,29 +125,64 @@ function consultation(
 export function seedConsultations(now: number): SeedConsultation[] {
   return [
     // 林晓岚, doctor.
-    consultation('doctor', 'io-1001', 'p-2001', { overTime: dateTimeText(now + 2 * HOUR), inquiryWay: 'textAndVideo', serviceType: 2 }, now),
-    consultation('doctor', 'io-1002', 'p-2002', { overTime: dateTimeText(now - 3 * HOUR), inquiryTime: dateTimeText(now - 2 * DAY) }, now),
+    consultation(
+      'doctor',
+      'io-1001',
+      'p-2001',
+      { overTime: dateTimeText(now + 2 * HOUR), inquiryWay: 'textAndVideo', serviceType: 2 },
+      now,
+    ),
+    consultation(
+      'doctor',
+      'io-1002',
+      'p-2002',
+      { overTime: dateTimeText(now - 3 * HOUR), inquiryTime: dateTimeText(now - 2 * DAY) },
+      now,
+    ),
     consultation(
       'doctor',
       'io-1003',
       'p-2003',
-      { isAppointment: 1, appointmentTime: dateTimeText(now + DAY).slice(0, 16), inquiryWay: 'textAndVideo', inquiryType: 1 },
+      {
+        isAppointment: 1,
+        appointmentTime: dateTimeText(now + DAY).slice(0, 16),
+        inquiryWay: 'textAndVideo',
+        inquiryType: 1,
+      },
       now,
     ),
-    consultation('doctor', 'io-1004', 'p-2004', { inquiryStatus: 'end_finish', overTime: dateTimeText(now - DAY) }, now),
+    consultation(
+      'doctor',
+      'io-1004',
+      'p-2004',
+      { inquiryStatus: 'end_finish', overTime: dateTimeText(now - DAY) },
+      now,
+    ),
     // 周雨柚, health manager.
     consultation('healthManager', 'io-1101', 'p-2101', { overTime: '' }, now),
     consultation('healthManager', 'io-1102', 'p-2102', { overTime: '' }, now),
     // 陈志远, platform doctor: the order detail decides what the room shows.
     consultation('oldDoctor', 'io-1201', 'p-2201', { serviceType: 1 }, now),
-    consultation('oldDoctor', 'io-1202', 'p-2202', { serviceType: 2, inquiryType: 1, inquiryWay: 'textAndVideo' }, now),
+    consultation(
+      'oldDoctor',
+      'io-1202',
+      'p-2202',
+      { serviceType: 2, inquiryType: 1, inquiryWay: 'textAndVideo' },
+      now,
+    ),
     consultation('oldDoctor', 'io-1203', 'p-2203', { serviceType: 2 }, now),
   ];
 }
 
 export function seedOrders(now: number): SeedOrder[] {
   const doctorID = practitionerOf('oldDoctor').doctorID;
-  const base = { doctorID, thirdOrgID: DEV_ORG_ID, isAppointment: 0, appointmentTime: '', appointmentStartTime: '' };
+  const base = {
+    doctorID,
+    thirdOrgID: DEV_ORG_ID,
+    isAppointment: 0,
+    appointmentTime: '',
+    appointmentStartTime: '',
+  };
   return [
     {
       ...base,
@@ -196,8 +231,20 @@ export function seedOrders(now: number): SeedOrder[] {
 
 /** The platform doctor's rights by service: 0 withdraws one. */
 export const SERVICE_AUTHS: Readonly<Record<string, Readonly<Record<string, number | string>>>> = {
-  'svc-1': { inquirySummaryAuth: 1, medicineRecommendAuth: 1, rpAuth: 1, goodsRecommendAuth: 1, inspectAuth: 1 },
-  'svc-2': { inquirySummaryAuth: 1, medicineRecommendAuth: 0, rpAuth: 1, goodsRecommendAuth: '0', inspectAuth: 0 },
+  'svc-1': {
+    inquirySummaryAuth: 1,
+    medicineRecommendAuth: 1,
+    rpAuth: 1,
+    goodsRecommendAuth: 1,
+    inspectAuth: 1,
+  },
+  'svc-2': {
+    inquirySummaryAuth: 1,
+    medicineRecommendAuth: 0,
+    rpAuth: 1,
+    goodsRecommendAuth: '0',
+    inspectAuth: 0,
+  },
 };
 
 /** The doctor's and the health manager's rights in the development organisation, by identity id. */
@@ -234,9 +281,27 @@ export interface SeedReferral {
 }
 
 export const REFERRALS: readonly Readonly<SeedReferral>[] = [
-  { keyID: 'rec-1', identityID: practitionerOf('healthManager').healthManagerID, patientImID: 'p-2101', fromName: '林晓岚', fromType: '1' },
-  { keyID: 'rec-2', identityID: practitionerOf('healthManager').healthManagerID, patientImID: 'p-2102', fromName: '林晓岚', fromType: '1' },
-  { keyID: 'rec-3', identityID: practitionerOf('healthManager').healthManagerID, patientImID: 'p-2102', fromName: '陈志远', fromType: '1' },
+  {
+    keyID: 'rec-1',
+    identityID: practitionerOf('healthManager').healthManagerID,
+    patientImID: 'p-2101',
+    fromName: '林晓岚',
+    fromType: '1',
+  },
+  {
+    keyID: 'rec-2',
+    identityID: practitionerOf('healthManager').healthManagerID,
+    patientImID: 'p-2102',
+    fromName: '林晓岚',
+    fromType: '1',
+  },
+  {
+    keyID: 'rec-3',
+    identityID: practitionerOf('healthManager').healthManagerID,
+    patientImID: 'p-2102',
+    fromName: '陈志远',
+    fromType: '1',
+  },
 ];
 
 /** The platform doctor's quick replies by reply type. */
@@ -269,11 +334,22 @@ function cards(patientName: string): Record<string, unknown>[] {
   const goods = [{ itemImage: IMAGE, itemName: '小儿感冒颗粒' }];
   return [
     { customType: 'message', content: '医生已接诊，请描述您的病情' },
-    { customType: 'inquirySummary', data: JSON.stringify({ initialDiagnosis: '上呼吸道感染', dealSuggestion: '多饮水，注意休息' }) },
+    {
+      customType: 'inquirySummary',
+      data: JSON.stringify({ initialDiagnosis: '上呼吸道感染', dealSuggestion: '多饮水，注意休息' }),
+    },
     { customType: 'medicineRecommand', data: JSON.stringify([{ medicineName: '布洛芬混悬液' }]) },
-    { customType: 'rp', childType: 'reviewReject', data: JSON.stringify({ ...patient, refuseReason: '剂量超出儿童用量' }) },
+    {
+      customType: 'rp',
+      childType: 'reviewReject',
+      data: JSON.stringify({ ...patient, refuseReason: '剂量超出儿童用量' }),
+    },
     { customType: 'rp', childType: 'sendRp', data: '' },
-    { customType: 'rp', childType: 'openRp', data: JSON.stringify({ ...patient, diagnosis: '急性支气管炎' }) },
+    {
+      customType: 'rp',
+      childType: 'openRp',
+      data: JSON.stringify({ ...patient, diagnosis: '急性支气管炎' }),
+    },
     { customType: 'rp', childType: 'stampPassTip', data: '' },
     {
       customType: 'card',
@@ -289,17 +365,41 @@ function cards(patientName: string): Record<string, unknown>[] {
         pregnancy: 0,
       },
     },
-    { customType: 'card', childType: 'recommandMedicine', data: { medicines: [{ medicineName: '氨溴索口服溶液' }] } },
-    { customType: 'card', childType: 'inquirySummary', data: { initialDiagnosis: '急性支气管炎', dealSuggestion: '按时服药，三天后复诊' } },
+    {
+      customType: 'card',
+      childType: 'recommandMedicine',
+      data: { medicines: [{ medicineName: '氨溴索口服溶液' }] },
+    },
+    {
+      customType: 'card',
+      childType: 'inquirySummary',
+      data: { initialDiagnosis: '急性支气管炎', dealSuggestion: '按时服药，三天后复诊' },
+    },
     {
       customType: 'card',
       childType: 'reviewPass',
       data: { ...patient, diagnosis: '急性支气管炎', rpID: 'rp-9001', rpImgFileUrl: IMAGE },
     },
-    { customType: 'card', childType: 'recommandGoods', data: { commonMedicineDtos: [{ medicineName: '医用退热贴' }] } },
-    { customType: 'card', childType: 'recommendInfo', data: { goodsOrderItems: goods, recommend: { goodsOrderID: 'go-1' } } },
-    { customType: 'card', childType: 'inspectionInfo', data: { goodsOrderItems: goods, inspection: { goodsOrderID: 'go-2' } } },
-    { customType: 'card', childType: 'inspection', data: { inspectionLists: [{ inspectionName: '血常规' }] } },
+    {
+      customType: 'card',
+      childType: 'recommandGoods',
+      data: { commonMedicineDtos: [{ medicineName: '医用退热贴' }] },
+    },
+    {
+      customType: 'card',
+      childType: 'recommendInfo',
+      data: { goodsOrderItems: goods, recommend: { goodsOrderID: 'go-1' } },
+    },
+    {
+      customType: 'card',
+      childType: 'inspectionInfo',
+      data: { goodsOrderItems: goods, inspection: { goodsOrderID: 'go-2' } },
+    },
+    {
+      customType: 'card',
+      childType: 'inspection',
+      data: { inspectionLists: [{ inspectionName: '血常规' }] },
+    },
     { customType: 'card', childType: 'reviewReject', data: {} },
     { customType: 'card', childType: 'sendRp', data: {} },
     {
@@ -311,7 +411,11 @@ function cards(patientName: string): Record<string, unknown>[] {
     { customType: 'card', childType: 'healthManagerRecommend', data: { staffName: '周雨柚' } },
     { customType: 'card', childType: 'stampPass', data: {} },
     { customType: 'sys', childType: 'tessaro-inquiryStart' },
-    { customType: 'sys', childType: 'overRecommend', data: { type: '1', staffName: '林晓岚', recommendID: 'rec-1' } },
+    {
+      customType: 'sys',
+      childType: 'overRecommend',
+      data: { type: '1', staffName: '林晓岚', recommendID: 'rec-1' },
+    },
     { customType: 'video_call', type: 1, time: '03:25' },
   ];
 }

@@ -45,7 +45,10 @@ export async function install(): Promise<void> {
 }
 
 function open(me: string, peer: string) {
-  const person = Object.assign(new InquiryPerson('患者', '', peer), { doctorImID: me, inquiryOrderID: 'bench' });
+  const person = Object.assign(new InquiryPerson('患者', '', peer), {
+    doctorImID: me,
+    inquiryOrderID: 'bench',
+  });
   return Get.toNamed(ROOM, { arguments: person });
 }
 

@@ -27,15 +27,13 @@ export const ClinicalRoute = {
 export type ClinicalRouteName = (typeof ClinicalRoute)[keyof typeof ClinicalRoute];
 
 /**
- * Routes the chat room and its cells open, declared here for the screens that come without their own
- * declaration. The prescription,
- * drug, diagnosis, usage, template, recommendation, refund and prescription-view screens declare
- * theirs beside themselves:
- *   "/chat/inquiry/rp" { inquiryPerson, refuseReason, inquiryType?, orgData? }, "/chat/inquiry/rp/detail"
- *   { rpID, rpPath }, "/chat/inquiry/rp/details" { rpID }, "/chat/inquiry/recommend" and
- *   "/chat/inquiry/refund" (the consultation itself), "/chat/inquiry/diagnose", "/chat/inquiry/drug",
- *   "/chat/inquiry/usage", "/chat/choise_rp_template".
- * None of the routes below returns a result that the chat room or the cells use.
+ * Routes the chat room and its cells open, for the screens that come without a declaration of
+ * their own. The prescription, drug, diagnosis, usage, template, recommendation, refund and
+ * prescription-view screens declare theirs beside themselves: "/chat/inquiry/rp" {inquiryPerson,
+ * refuseReason, inquiryType?, orgData?}, "/chat/inquiry/rp/detail" {rpID, rpPath},
+ * "/chat/inquiry/rp/details" {rpID}, "/chat/inquiry/recommend" and "/chat/inquiry/refund" (the
+ * consultation itself), "/chat/inquiry/diagnose", "/chat/inquiry/drug", "/chat/inquiry/usage",
+ * "/chat/choise_rp_template". None of the routes below returns a result that the room or the cells use.
  */
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {

@@ -41,8 +41,11 @@ export class BrowserAudioRecorder implements AudioRecorderPort {
   constructor(private readonly files: TempFiles = tempFiles) {}
 
   async hasPermission(): Promise<boolean> {
-    const permissions = (globalThis as { navigator?: { permissions?: { query(d: { name: string }): Promise<{ state: string }> } } })
-      .navigator?.permissions;
+    const permissions = (
+      globalThis as {
+        navigator?: { permissions?: { query(d: { name: string }): Promise<{ state: string }> } };
+      }
+    ).navigator?.permissions;
     if (!permissions) return false;
     try {
       return (await permissions.query({ name: 'microphone' })).state === 'granted';

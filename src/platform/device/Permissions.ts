@@ -10,7 +10,9 @@ export interface PermissionPort {
   request(kinds: readonly PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>>;
 }
 
-type MediaDevicesLike = { getUserMedia(c: { audio?: boolean; video?: boolean }): Promise<{ getTracks(): { stop(): void }[] }> };
+type MediaDevicesLike = {
+  getUserMedia(c: { audio?: boolean; video?: boolean }): Promise<{ getTracks(): { stop(): void }[] }>;
+};
 
 function mediaDevices(): MediaDevicesLike | undefined {
   return (globalThis as { navigator?: { mediaDevices?: MediaDevicesLike } }).navigator?.mediaDevices;
@@ -19,7 +21,11 @@ function mediaDevices(): MediaDevicesLike | undefined {
 /** Browser permissions: one media prompt for the microphone and camera asked together. */
 export class BrowserPermissions implements PermissionPort {
   async request(kinds: readonly PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
-    const out: Record<PermissionKind, PermissionStatus> = { microphone: 'denied', camera: 'denied', photos: 'granted' };
+    const out: Record<PermissionKind, PermissionStatus> = {
+      microphone: 'denied',
+      camera: 'denied',
+      photos: 'granted',
+    };
     const audio = kinds.includes('microphone');
     const video = kinds.includes('camera');
     if (!audio && !video) return out;

@@ -39,7 +39,9 @@ async function signedIn(userID = DOCTOR) {
   await port.initSDK({ sdkAppID: 1400000001, loglevel: 0, listener: {} });
   expect((await port.login({ userID, userSig: issueUserSig(userID) })).code).toBe(0);
   const got: V2TimMessage[] = [];
-  port.getMessageManager().addAdvancedMsgListener({ listener: { onRecvNewMessage: (m) => void got.push(m) } });
+  port
+    .getMessageManager()
+    .addAdvancedMsgListener({ listener: { onRecvNewMessage: (m) => void got.push(m) } });
   return { port, got };
 }
 
@@ -68,9 +70,9 @@ describe('reconnecting messaging port', () => {
     await until(() => port.isReconnecting, 'drop noticed');
     expect((await port.getLoginStatus()).data).toBe(V2TimLoginStatus.loggedIn);
     expect((await text(port, PATIENT, '断开时')).code).toBe(ImErrorCodes.connection);
-    expect((await port.getMessageManager().getC2CHistoryMessageList({ userID: PATIENT, count: 5 })).code).toBe(
-      ImErrorCodes.connection,
-    );
+    expect(
+      (await port.getMessageManager().getC2CHistoryMessageList({ userID: PATIENT, count: 5 })).code,
+    ).toBe(ImErrorCodes.connection);
 
     for (const t of ['一', '二', '三']) await ctl.post('send', { from: PATIENT, to: DOCTOR, text: t });
     await until(() => !port.isReconnecting, 'reconnected', 5000);
@@ -90,7 +92,11 @@ describe('reconnecting messaging port', () => {
     g.addEventListener = events.addEventListener.bind(events);
     g.removeEventListener = events.removeEventListener.bind(events);
     try {
-      const port = new LocalImManager({ url, createSocket: nodeSocket, reconnect: { firstMs: 600_000, maxMs: 600_000 } });
+      const port = new LocalImManager({
+        url,
+        createSocket: nodeSocket,
+        reconnect: { firstMs: 600_000, maxMs: 600_000 },
+      });
       await port.initSDK({ sdkAppID: 1400000001, loglevel: 0, listener: {} });
       expect((await port.login({ userID: DOCTOR, userSig: issueUserSig(DOCTOR) })).code).toBe(0);
       await drop(DOCTOR);
@@ -108,7 +114,11 @@ describe('reconnecting messaging port', () => {
   it('a kicked or signed-out port does not reconnect', async () => {
     const first = await signedIn();
     let kicked = 0;
-    await first.port.initSDK({ sdkAppID: 1400000001, loglevel: 0, listener: { onKickedOffline: () => kicked++ } });
+    await first.port.initSDK({
+      sdkAppID: 1400000001,
+      loglevel: 0,
+      listener: { onKickedOffline: () => kicked++ },
+    });
     const second = await signedIn();
     await until(() => kicked === 1, 'kick');
     expect(first.port.isReconnecting).toBe(false);
@@ -120,7 +130,11 @@ describe('reconnecting messaging port', () => {
   });
 
   it('delays grow to the cap with jitter in their upper half', () => {
-    expect([0, 1, 2, 3, 9].map((n) => reconnectDelay(n, 500, 4000, () => 0))).toEqual([250, 500, 1000, 2000, 2000]);
-    expect([0, 1, 2, 3, 9].map((n) => reconnectDelay(n, 500, 4000, () => 1))).toEqual([500, 1000, 2000, 4000, 4000]);
+    expect([0, 1, 2, 3, 9].map((n) => reconnectDelay(n, 500, 4000, () => 0))).toEqual([
+      250, 500, 1000, 2000, 2000,
+    ]);
+    expect([0, 1, 2, 3, 9].map((n) => reconnectDelay(n, 500, 4000, () => 1))).toEqual([
+      500, 1000, 2000, 4000, 4000,
+    ]);
   });
 });

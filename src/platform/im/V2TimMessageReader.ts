@@ -5,7 +5,8 @@ import type { V2TimImage, V2TimMessage } from './V2TimMessage';
 function optionalBool(r: JsonReader, key: string): boolean | undefined {
   const v = r.json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new JsonDecodeError(r.record, key, `expected a bool, got ${jsonKindOf(v)}`);
+  if (typeof v !== 'boolean')
+    throw new JsonDecodeError(r.record, key, `expected a bool, got ${jsonKindOf(v)}`);
   return v;
 }
 
@@ -59,7 +60,12 @@ export class V2TimMessageReader {
     const text = element(r, 'textElem');
     if (text) m.textElem = { text: text.text('text') };
     const custom = element(r, 'customElem');
-    if (custom) m.customElem = { data: custom.text('data'), desc: custom.text('desc'), extension: custom.text('extension') };
+    if (custom)
+      m.customElem = {
+        data: custom.text('data'),
+        desc: custom.text('desc'),
+        extension: custom.text('extension'),
+      };
     const img = element(r, 'imageElem');
     if (img) m.imageElem = { path: img.text('path'), imageList: img.list('imageList', image) };
     const sound = element(r, 'soundElem');

@@ -14,7 +14,11 @@ beforeAll(() => {
     constructor(private cb: ResizeObserverCallback) {}
     observe(el: Element) {
       const size = el.getAttribute('data-testid') === 'chat-message-list' ? VIEWPORT : ROW_HEIGHT;
-      const entry = { target: el, contentRect: { width: 375, height: size }, borderBoxSize: [{ blockSize: size, inlineSize: 375 }] };
+      const entry = {
+        target: el,
+        contentRect: { width: 375, height: size },
+        borderBoxSize: [{ blockSize: size, inlineSize: 375 }],
+      };
       queueMicrotask(() => this.cb([entry as never], this as never));
     }
     unobserve() {}
@@ -43,10 +47,20 @@ beforeAll(() => {
 });
 
 const rows = (from: number, to: number) =>
-  Array.from({ length: to - from }, (_, i) => new ChatMessage({ msgID: `m${from + i}`, elemType: 1, textElem: { text: `第${from + i}条` } }));
+  Array.from(
+    { length: to - from },
+    (_, i) => new ChatMessage({ msgID: `m${from + i}`, elemType: 1, textElem: { text: `第${from + i}条` } }),
+  );
 
 function list(messages: ChatMessage[], sc = new ScrollController()) {
-  return <ChatMessageList messages={messages} scrollController={sc} onRefresh={async () => {}} renderRow={(r) => <p>{r.message.textElem?.text}</p>} />;
+  return (
+    <ChatMessageList
+      messages={messages}
+      scrollController={sc}
+      onRefresh={async () => {}}
+      renderRow={(r) => <p>{r.message.textElem?.text}</p>}
+    />
+  );
 }
 
 describe('ChatMessageList', () => {

@@ -59,7 +59,9 @@ afterEach(() => {
 async function openSeeded(role: Role, inquiryOrderID: string): Promise<ChatRoomController> {
   freshClient();
   token = (await dev.ctl.token(role)).access_token;
-  SpUtil.putUserInfo(UserEntity.fromJson({ ...jwtDecode<object>(token), roleType: role, access_token: token }));
+  SpUtil.putUserInfo(
+    UserEntity.fromJson({ ...jwtDecode<object>(token), roleType: role, access_token: token }),
+  );
   const me = practitionerOf(role);
   const imID = me.doctorID || me.healthManagerID;
   await im.logout();
@@ -85,7 +87,17 @@ describe('seeded consultations', () => {
     expect([c.timeLabel, c.practiceCode]).toEqual(['剩余结束时间', 'ZY']);
     await until(() => c.faceImage !== '' && c.freightPrice === '1');
     expect(c.faceImage).toBe('/assets/images/dev/face_p-2001.png');
-    expect(titles(c)).toEqual(['开具处方', '图片', '视频', '问诊小结', '商品推荐', '开检验单', '推荐管理师', '发起退款', '结束问诊']);
+    expect(titles(c)).toEqual([
+      '开具处方',
+      '图片',
+      '视频',
+      '问诊小结',
+      '商品推荐',
+      '开检验单',
+      '推荐管理师',
+      '发起退款',
+      '结束问诊',
+    ]);
     vi.advanceTimersByTime(1000);
     expect(c.timeValue).toMatch(/^01:59:5\d$/);
 
@@ -131,7 +143,7 @@ describe('seeded consultations', () => {
     await until(() => ChatRoomUtil.fastReplayDatas.every((d) => d.replays.length > 0));
   });
 
-  it('every sent message leaves a notice; the platform doctor\'s only in circulation', async () => {
+  it("every sent message leaves a notice; the platform doctor's only in circulation", async () => {
     const c = await openSeeded('oldDoctor', 'io-1201');
     await until(() => c.isRoam);
     c.textController.text = '请按时服药';
@@ -139,7 +151,10 @@ describe('seeded consultations', () => {
     await until(() => c.messages.at(-1)?.message.textElem?.text === '请按时服药');
     const notices = async () => (await dev.ctl.call('GET', 'notices')) as { op: string; body: any }[];
     expect(await eventually(async () => ((await notices()).length ? notices() : null), 'notice')).toEqual([
-      { op: 'sendAppletTemplateMessage', body: { inquiryID: 'io-1201', sendMsg: '请按时服药', doctorName: '陈志远', doctorID: 'd-1003' } },
+      {
+        op: 'sendAppletTemplateMessage',
+        body: { inquiryID: 'io-1201', sendMsg: '请按时服药', doctorName: '陈志远', doctorID: 'd-1003' },
+      },
     ]);
   });
 
@@ -155,24 +170,46 @@ describe('seeded consultations', () => {
 
 describe('the back end checks the ids the client names', () => {
   const call = async (method: string, path: string, body?: Record<string, string>) => {
-    const url = method === 'GET' ? `${dev.origin}/api/${path}?${new URLSearchParams(body)}` : `${dev.origin}/api/${path}`;
+    const url =
+      method === 'GET'
+        ? `${dev.origin}/api/${path}?${new URLSearchParams(body)}`
+        : `${dev.origin}/api/${path}`;
     const res = await fetch(url, {
       method,
-      headers: { authorization: `Bearer ${token}`, ...(method === 'GET' ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(method === 'GET' ? {} : { 'content-type': 'application/json' }),
+      },
       body: method === 'GET' ? undefined : JSON.stringify(body),
     });
     return res.json();
   };
 
   it.each([
-    ['POST', 'notice/imRecord/getRecordsForAppChat', { accountID: 'd-1003', toAccountID: 'p-2201', msgTime: '', msgKey: '' }],
-    ['GET', 'healthcenter/orgStaffIdentityService/queryOrgStaffExtInfo', { clientOrgID: 'dev-org-001', identityID: 'h-1002', identityCode: 'healthManager' }],
-    ['POST', 'healthcenter/consultRecommend/queryRecommendList', { clientOrgID: 'dev-org-001', identityID: 'h-1002', patientImID: 'p-2102' }],
+    [
+      'POST',
+      'notice/imRecord/getRecordsForAppChat',
+      { accountID: 'd-1003', toAccountID: 'p-2201', msgTime: '', msgKey: '' },
+    ],
+    [
+      'GET',
+      'healthcenter/orgStaffIdentityService/queryOrgStaffExtInfo',
+      { clientOrgID: 'dev-org-001', identityID: 'h-1002', identityCode: 'healthManager' },
+    ],
+    [
+      'POST',
+      'healthcenter/consultRecommend/queryRecommendList',
+      { clientOrgID: 'dev-org-001', identityID: 'h-1002', patientImID: 'p-2102' },
+    ],
     ['GET', 'tessaro/inquiryOrder/getDetail', { inquiryOrderID: 'io-1201' }],
-    ['POST', 'healthcenter/consult/sendHealthManagerAppletTemplateMessage', { consultContent: 'x', healthManagerID: 'h-1002' }],
+    [
+      'POST',
+      'healthcenter/consult/sendHealthManagerAppletTemplateMessage',
+      { consultContent: 'x', healthManagerID: 'h-1002' },
+    ],
     ['POST', 'tessaro/inquiryOrder/endInquiry', { doctorID: 'd-1003', inquiryOrderID: 'io-1201' }],
     ['POST', 'healthcenter/inquiryOrder/updateDealingInquiryOrder', { orderID: 'io-1201' }],
-  ])('%s %s with another practitioner\'s ids is refused', async (method, path, body) => {
+  ])("%s %s with another practitioner's ids is refused", async (method, path, body) => {
     token = (await dev.ctl.token('doctor')).access_token;
     const r = await call(method, path, body);
     expect(r.success).toBe(false);

@@ -9,7 +9,11 @@ import { InquiryPerson } from '../../../model/InquiryPerson';
 import { AudioRecorder, type AudioRecorderPort } from '../../../platform/device/AudioRecorder';
 import { ImagePicker } from '../../../platform/device/ImagePicker';
 import type { CompressSettings } from '../../../platform/device/ImageCompressor';
-import { Permissions, type PermissionKind, type PermissionStatus } from '../../../platform/device/Permissions';
+import {
+  Permissions,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../../../platform/device/Permissions';
 import { MemoryTempFiles, tempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
 import { GetPage } from '../../../platform/facility/Navigator';
@@ -105,7 +109,10 @@ beforeEach(async () => {
   permission = {};
   Permissions.setPort({
     request: async (kinds) => {
-      const out = { microphone: 'granted', camera: 'granted', photos: 'granted' } as Record<PermissionKind, PermissionStatus>;
+      const out = { microphone: 'granted', camera: 'granted', photos: 'granted' } as Record<
+        PermissionKind,
+        PermissionStatus
+      >;
       for (const k of kinds) out[k] = permission[k]?.shift() ?? 'granted';
       return out;
     },
@@ -193,15 +200,41 @@ describe('start by role', () => {
   it.each([
     [
       'oldDoctor',
-      ['开具处方', '快捷回复', '图片', '视频', '问诊小结', '推荐药品', '商品推荐', '开检验单', '发起退款', '结束问诊'],
+      [
+        '开具处方',
+        '快捷回复',
+        '图片',
+        '视频',
+        '问诊小结',
+        '推荐药品',
+        '商品推荐',
+        '开检验单',
+        '发起退款',
+        '结束问诊',
+      ],
       ['getInquiryingOrderDetail', 'getQuickReply', 'getOrgPerson'],
     ],
     [
       'doctor',
-      ['开具处方', '图片', '视频', '问诊小结', '商品推荐', '开检验单', '推荐医生', '推荐管理师', '发起退款', '结束问诊'],
+      [
+        '开具处方',
+        '图片',
+        '视频',
+        '问诊小结',
+        '商品推荐',
+        '开检验单',
+        '推荐医生',
+        '推荐管理师',
+        '发起退款',
+        '结束问诊',
+      ],
       ['queryRecommendList', 'queryOrgStaffExtInfo', 'getOrgPerson'],
     ],
-    ['healthManager', ['图片', '商品推荐', '开检验单', '推荐医生', '推荐管理师'], ['queryRecommendList', 'queryOrgStaffExtInfo', 'getOrgPerson']],
+    [
+      'healthManager',
+      ['图片', '商品推荐', '开检验单', '推荐医生', '推荐管理师'],
+      ['queryRecommendList', 'queryOrgStaffExtInfo', 'getOrgPerson'],
+    ],
     ['admin', ChatRoomUtil.toolBarItems.map((t) => t.title), ['getOrgPerson']],
   ])('%s: tools and requests', async (role, tools, ops) => {
     const c = await openRoom(role);
@@ -222,8 +255,14 @@ describe('start by role', () => {
     dev.reset();
     await ctl.post('login', { userID: PATIENT });
     await openRoom('healthManager');
-    await until(() => requested('queryOrgStaffExtInfo').length > 0 && requested('queryRecommendList').length > 0);
-    expect(requested('queryRecommendList')[0].body).toEqual({ clientOrgID: 'org-9', identityID: MANAGER, patientImID: PATIENT });
+    await until(
+      () => requested('queryOrgStaffExtInfo').length > 0 && requested('queryRecommendList').length > 0,
+    );
+    expect(requested('queryRecommendList')[0].body).toEqual({
+      clientOrgID: 'org-9',
+      identityID: MANAGER,
+      patientImID: PATIENT,
+    });
     expect(query(requested('queryOrgStaffExtInfo')[0])).toEqual({
       clientOrgID: 'org-9',
       identityID: MANAGER,
@@ -231,7 +270,7 @@ describe('start by role', () => {
     });
   });
 
-  it('copies the order into the opener\'s own consultation and keeps the order', async () => {
+  it("copies the order into the opener's own consultation and keeps the order", async () => {
     replies.getInquiryingOrderDetail = () => ({ serviceType: 1, inquiryType: 2, orgType: 2, serviceID: '' });
     const person = consultation({ serviceType: 0, inquiryType: 0 });
     const c = await openRoom('oldDoctor', person);
@@ -282,14 +321,26 @@ describe('rights', () => {
 
   it.each([
     // reply, inquiryWay → tools gone, freightPrice
-    [{ outputRp: 0, outputSummary: '0', outputFreightPrice: '1', supportVideo: '1' }, 'textAndVideo', ['开具处方', '问诊小结'], '1'],
+    [
+      { outputRp: 0, outputSummary: '0', outputFreightPrice: '1', supportVideo: '1' },
+      'textAndVideo',
+      ['开具处方', '问诊小结'],
+      '1',
+    ],
     [{ outputRecommend: '0', supportVideo: 1 }, 'textAndVideo', ['商品推荐'], '0'],
-    [{ consultRecommendDoctor: 0, consultRecommendHealthManager: '0', supportVideo: '1' }, 'text', ['推荐医生', '推荐管理师', '视频'], '0'],
+    [
+      { consultRecommendDoctor: 0, consultRecommendHealthManager: '0', supportVideo: '1' },
+      'text',
+      ['推荐医生', '推荐管理师', '视频'],
+      '0',
+    ],
     [{ outputInspection: '1', supportVideo: 0 }, 'textAndVideo', ['视频'], '0'],
   ])('doctor: %j over %s', async (reply, inquiryWay, gone, freight) => {
     replies.queryOrgStaffExtInfo = () => reply;
     const c = await openRoom('doctor', consultation({ inquiryWay }));
-    await until(() => requested('queryOrgStaffExtInfo').length > 0 && gone.every((t) => !titles(c).includes(t)));
+    await until(
+      () => requested('queryOrgStaffExtInfo').length > 0 && gone.every((t) => !titles(c).includes(t)),
+    );
     expect(titles(c).length).toBe(10 - gone.length);
     expect(c.freightPrice).toBe(freight);
   });
@@ -314,7 +365,12 @@ describe('time column', () => {
   };
 
   it.each([
-    ['two hours ahead', () => inHours(2), '剩余结束时间', (s: number) => ChatRoomUtil.formatRemainingTime(s - 1)],
+    [
+      'two hours ahead',
+      () => inHours(2),
+      '剩余结束时间',
+      (s: number) => ChatRoomUtil.formatRemainingTime(s - 1),
+    ],
     ['in the past', () => inHours(-1), '剩余结束时间', () => '已结束'],
     ['not a date-time', () => '明天', '', () => '-'],
     ['empty', () => '', '', () => '-'],
@@ -330,7 +386,13 @@ describe('time column', () => {
   });
 
   it.each([
-    ['video ahead', { inquiryType: 1, willEndTime: inHours(2), appointmentStartTime: '2023-05-06 10:00' }, '视频预约时间', '2023-05-06 10:00', '2023-05-06 10:00'],
+    [
+      'video ahead',
+      { inquiryType: 1, willEndTime: inHours(2), appointmentStartTime: '2023-05-06 10:00' },
+      '视频预约时间',
+      '2023-05-06 10:00',
+      '2023-05-06 10:00',
+    ],
     ['over, still running', { inquiryStatus: 3, willEndTime: inHours(-1) }, '剩余结束时间', '-', '已结束'],
     ['over', { inquiryStatus: 2, willEndTime: inHours(-1) }, '剩余结束时间', '已结束', '已结束'],
     ['end no date-time', { inquiryStatus: 3, willEndTime: 'soon' }, '', '-', '-'],
@@ -368,17 +430,27 @@ describe('time column', () => {
 describe('referral sheets, face picture, quick replies', () => {
   it('lists the sheets; returning from ending one reloads and collapses them', async () => {
     let n = 0;
-    replies.queryRecommendList = () => (++n === 1 ? [{ keyID: 'r1', fromName: '周雨柚' }, { keyID: 'r2', fromName: '陈志远' }] : []);
+    replies.queryRecommendList = () =>
+      ++n === 1
+        ? [
+            { keyID: 'r1', fromName: '周雨柚' },
+            { keyID: 'r2', fromName: '陈志远' },
+          ]
+        : [];
     const c = await openRoom('doctor');
     await until(() => c.recommendList.length === 2);
     c.changeShow();
     expect(c.showRecommendList).toBe(true);
     await c.handleEndChangeInquiry(c.recommendList[0]);
-    expect(toNamed).toHaveBeenCalledWith('/chat/end_recommend', { arguments: { keyID: 'r1', inquiryPerson: c.inquiryPerson } });
+    expect(toNamed).toHaveBeenCalledWith('/chat/end_recommend', {
+      arguments: { keyID: 'r1', inquiryPerson: c.inquiryPerson },
+    });
     expect(c.showRecommendList).toBe(false);
     await until(() => c.recommendList.length === 0);
     c.handleRecommendDetails({ keyID: 'r2', fromName: '陈志远' });
-    expect(toNamed).toHaveBeenLastCalledWith('/chat/recommend_details', { arguments: { keyID: 'r2', type: 1 } });
+    expect(toNamed).toHaveBeenLastCalledWith('/chat/recommend_details', {
+      arguments: { keyID: 'r2', type: 1 },
+    });
   });
 
   it('a reply after close changes nothing', async () => {
@@ -449,10 +521,18 @@ describe('message list', () => {
     const c = await openRoom('doctor');
     await c.onRefresh();
     await until(() => c.messages.length === 2);
-    expect(requested('getRecordsForAppChat')[0].body).toEqual({ accountID: DOCTOR, toAccountID: PATIENT, msgTime: '', msgKey: '' });
+    expect(requested('getRecordsForAppChat')[0].body).toEqual({
+      accountID: DOCTOR,
+      toAccountID: PATIENT,
+      msgTime: '',
+      msgKey: '',
+    });
     expect(texts(c)).toEqual(['旧1', '旧2']);
     expect([c.msgKey, c.msgTime]).toEqual(['1_1001_1700000001', '1700000001']);
-    expect(c.messages.map((r) => [r.time, r.isShow])).toEqual([['', false], ['', false]]);
+    expect(c.messages.map((r) => [r.time, r.isShow])).toEqual([
+      ['', false],
+      ['', false],
+    ]);
   });
 
   it('keeps rows that arrive while an older page loads, lists none twice, leaves out unreadable elements', async () => {
@@ -461,7 +541,13 @@ describe('message list', () => {
       await patientSays('等待时到达');
       return {
         completed: true,
-        messageList: [record(1), record(2, { elemType: 'text' }), record(3, { elemType: 9 }), { ...record(4), msgID: live.msgID }, record(5)],
+        messageList: [
+          record(1),
+          record(2, { elemType: 'text' }),
+          record(3, { elemType: 9 }),
+          { ...record(4), msgID: live.msgID },
+          record(5),
+        ],
       };
     };
     const c = await openRoom('doctor');
@@ -494,14 +580,14 @@ describe('message list', () => {
     expect(requested('getRecordsForAppChat')[1].body).toMatchObject({ msgKey: cursor });
   });
 
-  it('the platform doctor\'s pull sends nothing', async () => {
+  it("the platform doctor's pull sends nothing", async () => {
     const c = await openRoom('oldDoctor');
     await c.onRefresh();
     expect(c.isLoadingOlder).toBe(false);
     expect(requested('getRecordsForAppChat')).toEqual([]);
   });
 
-  it('lists only this consultation\'s new messages, each once', async () => {
+  it("lists only this consultation's new messages, each once", async () => {
     await ctl.post('login', { userID: OTHER_PATIENT });
     const c = await openRoom('doctor');
     await patientSays('另一位患者', OTHER_PATIENT, DOCTOR);
@@ -539,14 +625,20 @@ describe('dropped messaging connection', () => {
 });
 
 describe('captions', () => {
-  const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
+  const at = (y: number, mo: number, d: number, h: number, mi: number) =>
+    new Date(y, mo - 1, d, h, mi).getTime();
   const sec = (ms: number) => ms / 1000;
 
   it.each([
     ['today', at(2024, 3, 15, 9, 5), at(2024, 3, 15, 12, 0), '今天9:05'],
     ['yesterday, read after midnight', at(2024, 3, 14, 23, 50), at(2024, 3, 15, 0, 10), '昨天23:50'],
     ['same day of an earlier month', at(2024, 2, 15, 10, 0), at(2024, 3, 15, 12, 0), '2024-02-15 10:00'],
-    ['last day of the previous month, read on the 1st', at(2024, 2, 29, 22, 0), at(2024, 3, 1, 8, 0), '2024-02-29 22:00'],
+    [
+      'last day of the previous month, read on the 1st',
+      at(2024, 2, 29, 22, 0),
+      at(2024, 3, 1, 8, 0),
+      '2024-02-29 22:00',
+    ],
     ['two days ago', at(2024, 3, 13, 8, 7), at(2024, 3, 15, 8, 0), '2024-03-13 08:07'],
   ])('%s', (_k, sent, now, caption) => {
     expect(ChatRoomController.captionOf(sec(sent), now)).toBe(caption);
@@ -561,7 +653,15 @@ describe('captions', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at(2024, 3, 15, 11, 0));
     const c = new ChatRoomController();
-    c.messages = minutes.map((m) => ({ message: { elemType: 1, timestamp: Math.round(sec(at(2024, 3, 15, 10, 0)) + m * 60) }, time: '', isShow: false, messageType: 0 }) as never);
+    c.messages = minutes.map(
+      (m) =>
+        ({
+          message: { elemType: 1, timestamp: Math.round(sec(at(2024, 3, 15, 10, 0)) + m * 60) },
+          time: '',
+          isShow: false,
+          messageType: 0,
+        }) as never,
+    );
     c.formartMessageTime();
     expect(c.messages.map((r) => r.isShow)).toEqual(shown);
     expect(c.messages[0].time).toBe('今天10:00');
@@ -571,7 +671,8 @@ describe('captions', () => {
 // ---- sending
 
 describe('sending', () => {
-  const notices = () => requested('sendHealthManagerAppletTemplateMessage').concat(requested('sendAppletTemplateMessage'));
+  const notices = () =>
+    requested('sendHealthManagerAppletTemplateMessage').concat(requested('sendAppletTemplateMessage'));
 
   it('text: trimmed, one send per second, field cleared, doctor notice keys', async () => {
     const c = await openRoom('doctor');
@@ -595,7 +696,9 @@ describe('sending', () => {
       remindIntro: '',
     });
     const events = await ctl.events(PATIENT);
-    expect(events.filter((e) => e.event === 'message').map((e) => e.message.textElem?.text)).toEqual(['请按时服药']);
+    expect(events.filter((e) => e.event === 'message').map((e) => e.message.textElem?.text)).toEqual([
+      '请按时服药',
+    ]);
     await until(() => c.canSend, 1500);
   });
 
@@ -622,7 +725,9 @@ describe('sending', () => {
     expect(c.toolBarType).toBe(ToolBarType.keyboard);
     if (count) await until(() => notices().length === 1);
     expect(notices().map((r) => r.body)).toEqual(
-      count ? [{ inquiryID: 'order-1', sendMsg: '发送自定义消息', doctorName: '林晓岚', doctorID: DOCTOR }] : [],
+      count
+        ? [{ inquiryID: 'order-1', sendMsg: '发送自定义消息', doctorName: '林晓岚', doctorID: DOCTOR }]
+        : [],
     );
   });
 
@@ -632,10 +737,18 @@ describe('sending', () => {
     expect(c.messages).toEqual([]);
     c.onToolBarTypeChanged(ToolBarType.toolBar);
     await c._inquiryFormBtnClicked(ChatRoomUtil.inquiryFormDatas[1], true);
-    expect(JSON.parse(c.messages[0].message.customElem!.data!)).toEqual({ customType: 'inquiry_form', id: '2222222', title: '成年男性问诊单' });
+    expect(JSON.parse(c.messages[0].message.customElem!.data!)).toEqual({
+      customType: 'inquiry_form',
+      id: '2222222',
+      title: '成年男性问诊单',
+    });
     expect(c.toolBarType).toBe(ToolBarType.keyboard);
     await until(() => notices().length === 1);
-    expect(notices()[0].body).toMatchObject({ consultContent: '发送自定义消息', healthManagerID: MANAGER, identityCode: 'healthManager' });
+    expect(notices()[0].body).toMatchObject({
+      consultContent: '发送自定义消息',
+      healthManagerID: MANAGER,
+      identityCode: 'healthManager',
+    });
   });
 });
 
@@ -766,7 +879,9 @@ describe('pictures', () => {
       expect(c.messages.length).toBe(1);
       expect(c.messages[0].message.elemType).toBe(3);
       await until(() => requested('sendHealthManagerAppletTemplateMessage').length === 1);
-      expect(requested('sendHealthManagerAppletTemplateMessage')[0].body).toMatchObject({ consultContent: '发送图片消息' });
+      expect(requested('sendHealthManagerAppletTemplateMessage')[0].body).toMatchObject({
+        consultContent: '发送图片消息',
+      });
     } finally {
       ChatRoomUtil.imagePorts = saved;
     }
@@ -774,7 +889,11 @@ describe('pictures', () => {
 
   it.each([
     ['camera refused', () => ((permission.camera = ['denied']), 'camera'), '打开相机失败，请授权！'],
-    ['photos refused twice', () => ((permission.photos = ['denied', 'denied']), 'gallery'), '打开相册失败，请授权！'],
+    [
+      'photos refused twice',
+      () => ((permission.photos = ['denied', 'denied']), 'gallery'),
+      '打开相册失败，请授权！',
+    ],
     ['no photo taken', () => 'camera', null],
     ['limited photos, none chosen', () => ((permission.photos = ['denied', 'limited']), 'gallery'), null],
   ])('%s: sheet closed, nothing sent', async (_k, given, toast) => {

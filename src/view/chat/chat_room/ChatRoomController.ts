@@ -95,8 +95,14 @@ function textOf(value: unknown): string {
 }
 
 /** Paging cursor of a message: seq, random and timestamp. */
-function cursorOf(m: { seq?: unknown; random?: unknown; timestamp?: unknown }): { msgKey: string; msgTime: string } {
-  return { msgKey: `${textOf(m.seq)}_${textOf(m.random)}_${textOf(m.timestamp)}`, msgTime: textOf(m.timestamp) };
+function cursorOf(m: { seq?: unknown; random?: unknown; timestamp?: unknown }): {
+  msgKey: string;
+  msgTime: string;
+} {
+  return {
+    msgKey: `${textOf(m.seq)}_${textOf(m.random)}_${textOf(m.timestamp)}`,
+    msgTime: textOf(m.timestamp),
+  };
 }
 
 export class ChatRoomController extends BaseGetController {
@@ -334,7 +340,9 @@ export class ChatRoomController extends BaseGetController {
     if (serviceID === '') return;
     this.request.getServiceAuth({ serviceID }, (data) => {
       if (this.isClosed || !isJsonObject(data)) return;
-      this.removeTools(SERVICE_AUTH_TOOLS.filter(([key]) => isWithdrawn(data[key])).map(([, title]) => title));
+      this.removeTools(
+        SERVICE_AUTH_TOOLS.filter(([key]) => isWithdrawn(data[key])).map(([, title]) => title),
+      );
       this.update();
     });
   }
@@ -349,7 +357,8 @@ export class ChatRoomController extends BaseGetController {
       if (this.isClosed || !isJsonObject(data)) return;
       if (typeof data.outputFreightPrice === 'string') this.freightPrice = data.outputFreightPrice;
       const cut = STAFF_AUTH_TOOLS.filter(([key]) => isWithdrawn(data[key])).map(([, title]) => title);
-      const videoOffered = !isWithdrawn(data.supportVideo) && this.inquiryPerson.inquiryWay === 'textAndVideo';
+      const videoOffered =
+        !isWithdrawn(data.supportVideo) && this.inquiryPerson.inquiryWay === 'textAndVideo';
       if (!videoOffered) cut.push('视频');
       this.removeTools(cut);
       this.update();
@@ -409,7 +418,9 @@ export class ChatRoomController extends BaseGetController {
   }
 
   async handleEndChangeInquiry(sheet: JsonObject): Promise<void> {
-    await Get.toNamed('/chat/end_recommend', { arguments: { keyID: textOf(sheet.keyID), inquiryPerson: this.inquiryPerson } });
+    await Get.toNamed('/chat/end_recommend', {
+      arguments: { keyID: textOf(sheet.keyID), inquiryPerson: this.inquiryPerson },
+    });
     if (this.isClosed) return;
     this.initRecommendList();
     this.showRecommendList = false;
@@ -468,10 +479,14 @@ export class ChatRoomController extends BaseGetController {
     };
     // Whatever the outcome (a business failure reaches neither callback), the next pull may ask again.
     void this.request
-      .getRecordsForAppChat(body, () => {}, (data) => {
-        if (this.isClosed) return;
-        this.prependOlderPage(data);
-      })
+      .getRecordsForAppChat(
+        body,
+        () => {},
+        (data) => {
+          if (this.isClosed) return;
+          this.prependOlderPage(data);
+        },
+      )
       .finally(done);
   }
 
@@ -666,7 +681,11 @@ export class ChatRoomController extends BaseGetController {
     await this.sendSoundMessage(rec.path, rec.startTime, endTime);
   }
 
-  async sendSoundMessage(path = this.soundPath, startTime = this.startTime, endTime = this.endTime): Promise<void> {
+  async sendSoundMessage(
+    path = this.soundPath,
+    startTime = this.startTime,
+    endTime = this.endTime,
+  ): Promise<void> {
     const granted = (await Permissions.request('microphone')) === 'granted';
     if (this.isClosed || !this.manager) return;
     if (!granted) {
