@@ -45,6 +45,26 @@ export class Routes {
       page: () => import('../view/health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage),
     }),
     GetPage({
+      name: '/roam/invite',
+      page: () => import('../view/home/roam_invite/RoamInvitePage').then((m) => m.RoamInvitePage),
+    }),
+    GetPage({
+      name: '/roam/invite/patient',
+      page: () => import('../view/home/roam_invite_patient/RoamInvitePatientPage').then((m) => m.RoamInvitePatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient',
+      page: () => import('../view/home/roam_patient/RoamPatientPage').then((m) => m.RoamPatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient/details',
+      page: () => import('../view/home/roam_patient_details/RoamPatientDetailsPage').then((m) => m.RoamPatientDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/order/list',
+      page: () => import('../view/home/roam_order_list/RoamOrderListPage').then((m) => m.RoamOrderListPage),
+    }),
+    GetPage({
       name: '/calling/callingView',
       page: () => import('../trtc_calling_ui/TRTCCallingVideo').then((m) => m.TRTCCallingVideo),
     }),
