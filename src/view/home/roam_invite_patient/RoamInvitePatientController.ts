@@ -1,5 +1,6 @@
 // The practitioner's invitation card for patients: welcome line, profile, QR code; saved as a
 // picture or shared as a mini-program card.
+import { Config } from '../../../app/EnvModel';
 import { BuildSettings } from '../../../app/settings';
 import { EasyLoading } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
@@ -70,7 +71,7 @@ export class RoamInvitePatientController extends BaseGetController {
     const sent =
       this.role === 'oldDoctor'
         ? this.request.getDoctorQRCode({ doctorID: this.user.doctorID }, take)
-        : this.request.qrCodePublishInvitation({ orgStaffIdentityRelID: this.keyID }, take);
+        : this.request.qrCodePublishInvitation({ orgStaffIdentityRelID: this.keyID, toUserName: Config.env.toUserName }, take);
     return sent.then(() => EasyLoading.dismiss());
   }
 
