@@ -16,7 +16,7 @@ export function RecordList<T>({ rows, keyOf, render, jumpTick }: RecordListProps
   const list = useRef<VListHandle>(null);
   const ordered = [...rows].reverse();
   useEffect(() => {
-    if (jumpTick > 0 && ordered.length > 0) list.current?.scrollToIndex(ordered.length - 1, { align: 'end' });
+    if (jumpTick > 0 && ordered.length > 0) list.current?.scrollToIndex(ordered.length + 1, { align: 'end' });
   }, [jumpTick]);
   return (
     <VList ref={list} className={styles.list} data-testid="record-list">
