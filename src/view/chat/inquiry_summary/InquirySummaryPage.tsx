@@ -102,6 +102,7 @@ export function InquirySummaryPage() {
         visible={c.tagDialogOpen}
         title="存为模版"
         closeOnMaskClick={false}
+        destroyOnClose
         content={<TagTitleField controller={c.titleTextController} onDone={() => c.saveTagAction()} />}
         actions={[
           [
