@@ -32,13 +32,13 @@ test.describe('referral', () => {
     await expect(page.getByText('青霉素过敏')).toBeVisible();
     await expect(page.getByText('妊娠哺乳')).toHaveCount(0);
     await shot(page, 'patients_details');
-    await page.goBack();
+    await page.locator('[data-route="/chat/patients_details"] .adm-nav-bar-back').click();
 
     // The record picker reads the history through the messaging facade the chat room has signed in.
     await ui.tap('选择咨询记录');
     await expect(page.getByText('已选择 0 条')).toBeVisible();
     await signInMessaging(page, api, 'd-1003');
-    await page.goBack();
+    await page.locator('[data-route="/chat/choise_inquiry_record"] .adm-nav-bar-back').click();
     await ui.tap('选择咨询记录');
     await expect(page.getByText('建议清淡饮食，按时服药，一周后复查。')).toBeVisible();
     const marks = page.getByRole('checkbox', { name: '选择' });
@@ -80,7 +80,8 @@ test.describe('referral', () => {
     await expect(page.getByText('请随访血糖')).toBeVisible();
     await expect(page.getByText('2型糖尿病')).toHaveCount(0);
     await shot(page, 'recommend_details');
-    await page.goBack();
+    await page.locator('[data-route="/chat/recommend_details"] .adm-nav-bar-back').click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
 
     await ui.openRoute('/chat/end_recommend', { keyID: kept.keyID, inquiryPerson: c });
     await expect(page.getByText('结束推荐单')).toBeVisible();
