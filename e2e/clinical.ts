@@ -4,9 +4,9 @@ import { expect, type Api, type Role } from './support';
 
 /** The seeded consultation of each role, as the chat room opens its tools with it. */
 export const CONSULTATION = {
-  oldDoctor: { thirdPersonID: 'pt-2001', inquiryOrderID: 'io-3001', patientName: '王建国', clientOrgID: 'client-org-01', clientOrgCode: 'zjhosp' },
-  doctor: { thirdPersonID: 'pt-2002', inquiryOrderID: 'io-3002', patientName: '李秀英', clientOrgID: 'client-org-01', clientOrgCode: 'zjhosp' },
-  healthManager: { thirdPersonID: 'pt-2003', inquiryOrderID: 'hc-3003', patientName: '张伟', clientOrgID: 'client-org-01', clientOrgCode: 'zjhosp' },
+  oldDoctor: { thirdPersonID: 'p-2201', inquiryOrderID: 'io-1201', patientName: '吴桐', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' },
+  doctor: { thirdPersonID: 'p-2001', inquiryOrderID: 'io-1001', patientName: '王小明', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' },
+  healthManager: { thirdPersonID: 'p-2101', inquiryOrderID: 'io-1101', patientName: '孙丽', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' },
 } as const;
 
 const SHOTS = process.env.E2E_SHOTS;

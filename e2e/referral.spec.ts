@@ -7,7 +7,7 @@ test.describe('referral', () => {
     const c = CONSULTATION.oldDoctor;
     await api.ctl.patient.act('login', { userID: c.thirdPersonID });
     await ui.openRoute('/chat/person_recommend', { type: 1, inquiryPerson: c });
-    await expect(page.getByText('王建国')).toBeVisible();
+    await expect(page.getByText('吴桐')).toBeVisible();
     await shot(page, 'referral_empty');
     await ui.tap('创建推荐订单');
     await ui.seesToast('请选择要推荐的人员');
@@ -40,7 +40,7 @@ test.describe('referral', () => {
     await signInMessaging(page, api, 'd-1003');
     await page.locator('[data-route="/chat/choise_inquiry_record"] .adm-nav-bar-back').click();
     await ui.tap('选择咨询记录');
-    await expect(page.getByText('建议清淡饮食，按时服药，一周后复查。')).toBeVisible();
+    await expect(page.getByText('好的，谢谢陈医生。')).toBeVisible();
     const marks = page.getByRole('checkbox', { name: '选择' });
     await marks.first().click();
     await marks.last().click();
@@ -66,7 +66,7 @@ test.describe('referral', () => {
     await signedInAt(api, ui, 'healthManager');
     const c = CONSULTATION.healthManager;
     await ui.openRoute('/chat/person_recommend', { type: 2, inquiryPerson: c });
-    await expect(page.getByText('张伟')).toBeVisible();
+    await expect(page.getByText('孙丽')).toBeVisible();
     await expect(page.getByText('订单类型')).toHaveCount(0);
     await ui.tap('请选择');
     await ui.tap('钱佳');
@@ -78,7 +78,7 @@ test.describe('referral', () => {
 
     await ui.openRoute('/chat/recommend_details', { keyID: kept.keyID, type: 1 });
     await expect(page.getByText('请随访血糖')).toBeVisible();
-    await expect(page.getByText('2型糖尿病')).toHaveCount(0);
+    await expect(page.getByText('血糖波动大')).toBeVisible();
     await shot(page, 'recommend_details');
     await page.locator('[data-route="/chat/recommend_details"] .adm-nav-bar-back').click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);

@@ -49,15 +49,13 @@ describe('stored messages', () => {
     const im = imService();
     const text = (n: number) => ({ elemType: 1, textElem: { text: `m${n}` } });
     const over = MAX_CONVERSATION_MESSAGES + 5;
-    const store = (im as unknown as { store: () => ImStore }).store();
-    // The seeded conversations count towards the total.
-    const seeded = store.total;
     for (let i = 1; i <= over; i++) im.send('cap-a', 'cap-b', text(i));
+    const store = (im as unknown as { store: () => ImStore }).store();
     const list = [...store.messages.values()].find((l) => l[0]?.sender === 'cap-a')!;
     expect(list).toHaveLength(MAX_CONVERSATION_MESSAGES);
     expect((list[0] as any).textElem.text).toBe('m6');
     expect((list.at(-1) as any).textElem.text).toBe(`m${over}`);
-    expect(store.total - seeded).toBe(MAX_CONVERSATION_MESSAGES);
+    expect(store.total).toBe(MAX_CONVERSATION_MESSAGES);
     expect(MAX_MESSAGES).toBeGreaterThanOrEqual(MAX_CONVERSATION_MESSAGES);
   });
 });

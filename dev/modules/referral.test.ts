@@ -52,22 +52,28 @@ describe('summary templates', () => {
 });
 
 describe('referrals', () => {
-  it('the seeded conversation holds every kept kind', () => {
-    const kinds = imService().history('d-1003', 'pt-2001', 50).data!.map((m) => m.elemType);
-    expect(new Set(kinds)).toEqual(new Set([1, 2, 3, 4]));
+  it('a seeded referral sheet can be ended by the practitioner it was sent to, and then shows its result', async () => {
+    expect((await call('healthManager', 'POST', 'healthcenter/consultRecommend/recommendDetail', { keyID: 'rec-1' })).data).toMatchObject({
+      patientName: '孙丽',
+      createConsultRecommendRecordVoList: [expect.objectContaining({ toAccount: '孙丽' })],
+    });
+    expect((await call('oldDoctor', 'POST', 'healthcenter/consultRecommend/recommendDetail', { keyID: 'rec-1' })).success).toBe(false);
+    expect((await call('healthManager', 'POST', 'healthcenter/consultRecommend/getRecommendResult', { keyID: 'rec-1' })).success).toBe(false);
+    await call('healthManager', 'POST', 'healthcenter/consultRecommend/overRecommend', { keyID: 'rec-1', remark: '已随访', createConsultRecommendRecordVoList: [] });
+    expect((await call('healthManager', 'POST', 'healthcenter/consultRecommend/getRecommendResult', { keyID: 'rec-1' })).data).toMatchObject({ remark: '已随访' });
   });
 
   it('refuses a body without its 38 keys in order, and posts the card of one that has them', async () => {
     const body = Object.fromEntries(RECOMMEND_KEYS.map((k) => [k, null])) as Record<string, unknown>;
     Object.assign(body, {
-      fromIdentityID: 'd-1003', patientImID: 'pt-2001', toIdentityID: 'rh-6001', toIdentityCode: 'healthManager', toName: '钱佳',
+      fromIdentityID: 'd-1003', patientImID: 'p-2201', toIdentityID: 'rh-6001', toIdentityCode: 'healthManager', toName: '钱佳',
       recommentMoney: 0, chargingMode: 0, remark: '', createConsultRecommendRecordVoList: [],
     });
     const { remark, ...short } = body;
     expect(remark).toBe('');
     expect(await call('oldDoctor', 'POST', 'healthcenter/consultRecommend/saveConsultRecommend', short)).toMatchObject({ success: false, message: '推荐参数不完整' });
     expect(await call('oldDoctor', 'POST', 'healthcenter/consultRecommend/saveConsultRecommend', body)).toMatchObject({ success: true });
-    const last = imService().history('d-1003', 'pt-2001', 1).data![0];
+    const last = imService().history('d-1003', 'p-2201', 1).data![0];
     expect(JSON.parse(last.customElem!.data!)).toMatchObject({ customType: 'card', childType: 'healthManagerRecommend', data: { staffName: '钱佳' } });
   });
 });

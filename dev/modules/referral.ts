@@ -1,16 +1,16 @@
 // Referrals of a consultation's patient: the patient by both roads, the organisation's persons and
 // services, creating, ending and showing a referral with its records; the seeded conversations.
 import { BizFail, type DevApi, type DevRequest } from '../core';
-import { CLIENT_ORG_ID, CONSULTATIONS, consultationState, seededHistory, type SeedPatient } from '../seed/consultations';
-import { PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import { seedReferralRecord, PATIENT_RECORDS, REFERRALS, patientOf, seedConsultations, type SeedConsultation } from '../seed/consultations';
+import { DEV_ORG_ID, PRACTITIONERS, type Practitioner } from '../seed/practitioners';
 import { RECOMMEND_PERSONS, SERVICES } from '../seed/recommendPersons';
-import { imService, postCard } from './im';
+import { postCard } from './im';
 
 /** The signed-in practitioner, with their identity id (also their messaging account). */
-export function practitionerOf(req: DevRequest): Practitioner & { identityID: string } {
+export function signedInPractitioner(req: DevRequest): Practitioner & { identityID: string } {
   const id = req.claims?.id;
   const p = PRACTITIONERS.find((x) => x.id === id);
-  if (!p) throw new BizFail('401', '请先登录');
+  if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
   return { ...p, identityID: p.doctorID || p.healthManagerID };
 }
 
@@ -40,9 +40,12 @@ function records(v: unknown): Record<string, unknown>[] {
   });
 }
 
-function patientJson(p: SeedPatient) {
-  const { imID, ...rest } = p;
-  return { ...rest, thirdPersonID: imID, sex: p.patientSex, age: p.patientAge };
+/** A seeded patient in the keys of a patient record. */
+export function patientJson(imID: string): Record<string, unknown> {
+  const p = patientOf(imID);
+  if (!p) throw new BizFail('500', '患者不存在');
+  const r = PATIENT_RECORDS[imID];
+  return { ...r, thirdPersonID: imID, patientName: p.name, patientSex: p.sex, patientAge: p.age, photoUrl: p.faceImage };
 }
 
 interface Referral {
@@ -52,57 +55,65 @@ interface Referral {
   records: Record<string, unknown>[];
   overRemark: string;
   overRecords: Record<string, unknown>[];
+  /** Identity ids of the sender and of the practitioner it was sent to. */
   from: string;
+  to: string;
+}
+
+/** The consultations, their summaries and the referrals while the back end runs. */
+export function clinicalState() {
+  const consultations: SeedConsultation[] = seedConsultations(Date.now());
+  const referrals: Referral[] = REFERRALS.map((r) => {
+    const from = PRACTITIONERS.find((p) => p.name === r.fromName);
+    const to = PRACTITIONERS.find((p) => (p.doctorID || p.healthManagerID) === r.identityID);
+    return {
+      keyID: r.keyID,
+      over: false,
+      body: { ...patientJson(r.patientImID), patientImID: r.patientImID, fromName: r.fromName, toName: to?.name ?? '', toIdentityID: r.identityID, clientAppSerExtName: null, remark: '' },
+      records: r.keyID === 'rec-1' ? [seedReferralRecord(r.patientImID)] : [],
+      overRemark: '',
+      overRecords: [],
+      from: from ? from.doctorID || from.healthManagerID : '',
+      to: r.identityID,
+    };
+  });
+  return { consultations, summaries: new Map<string, { initialDiagnosis: string; dealSuggestion: string; via: string }[]>(), referrals, next: 0 };
 }
 
 export default function referral(api: DevApi): void {
-  const consultations = api.state('consultations', consultationState);
-  const state = api.state('referrals', () => ({ list: [] as Referral[], next: 0 }));
-
-  // Every consultation's conversation starts with the seeded history; the messaging store is seeded anew at reset.
-  const seedHistory = () => {
-    const im = imService();
-    for (const c of CONSULTATIONS) {
-      for (const h of seededHistory(c)) {
-        const [from, to] = h.fromPatient ? [c.patient.imID, c.practitionerID] : [c.practitionerID, c.patient.imID];
-        im.send(from, to, h.message, { excludeUnread: true });
-      }
-    }
-  };
-  seedHistory();
-  api.onReset(seedHistory);
+  const state = api.state('clinical', clinicalState);
 
   /** The signed-in practitioner's consultation. */
   const consultation = (req: DevRequest, id: unknown) => {
-    const me = practitionerOf(req);
-    const c = consultations().get(typeof id === 'string' ? id : '');
-    if (!c || c.consultation.practitionerID !== me.identityID) throw new BizFail('500', '问诊订单不存在');
-    return c.consultation;
+    const me = signedInPractitioner(req);
+    const c = state().consultations.find((x) => x.inquiryOrderID === id);
+    if (!c || c.doctorImID !== me.identityID) throw new BizFail('500', '问诊订单不存在');
+    return c;
   };
 
   api.handle('getInquiryOrderDetail', (req) => {
     const c = consultation(req, req.query.inquiryOrderID);
-    return { inquiryOrderID: c.inquiryOrderID, inquiryTime: c.inquiryTime, clientOrgID: CLIENT_ORG_ID, inquiryPatient: patientJson(c.patient) };
+    return { inquiryOrderID: c.inquiryOrderID, inquiryTime: c.inquiryTime, clientOrgID: c.clientOrgID, inquiryPatient: patientJson(c.thirdPersonID) };
   });
-  api.handle('getConsultPatientInfo', (req) => patientJson(consultation(req, req.body?.recordID).patient));
+  api.handle('getConsultPatientInfo', (req) => patientJson(consultation(req, req.body?.recordID).thirdPersonID));
 
   api.handle('getRecommendUser', (req) => {
-    practitionerOf(req);
+    signedInPractitioner(req);
     const { clientOrgID, identityCode } = req.body ?? {};
-    if (clientOrgID !== CLIENT_ORG_ID) return [];
+    if (clientOrgID !== DEV_ORG_ID) return [];
     if (identityCode !== 'doctor' && identityCode !== 'healthManager') throw new BizFail('400', '身份类型错误');
     return RECOMMEND_PERSONS.filter((p) => p.identityCode === identityCode).map((p) => ({ ...p }));
   });
 
   api.handle('getUserServiceType', (req) => {
-    practitionerOf(req);
+    signedInPractitioner(req);
     const { clientOrgID, identityID, identityCode } = req.body ?? {};
-    if (clientOrgID !== CLIENT_ORG_ID || identityCode !== 'doctor') return [];
+    if (clientOrgID !== DEV_ORG_ID || identityCode !== 'doctor') return [];
     return (SERVICES[String(identityID)] ?? []).map((s) => ({ ...s }));
   });
 
   api.handle('saveConsultRecommend', (req) => {
-    const me = practitionerOf(req);
+    const me = signedInPractitioner(req);
     const b = req.body;
     if (!b || typeof b !== 'object' || Array.isArray(b)) throw new BizFail('400', '参数错误');
     const keys = Object.keys(b);
@@ -110,7 +121,7 @@ export default function referral(api: DevApi): void {
       throw new BizFail('400', '推荐参数不完整');
     }
     if (b.fromIdentityID !== me.identityID) throw new BizFail('403', '推荐人与登录用户不符');
-    const c = CONSULTATIONS.find((x) => x.patient.imID === b.patientImID && x.practitionerID === me.identityID);
+    const c = state().consultations.find((x) => x.thirdPersonID === b.patientImID && x.doctorImID === me.identityID);
     if (!c) throw new BizFail('500', '问诊订单不存在');
     const to = RECOMMEND_PERSONS.find((p) => p.identityID === b.toIdentityID && p.identityCode === b.toIdentityCode);
     if (!to) throw new BizFail('500', '被推荐人不存在');
@@ -124,6 +135,7 @@ export default function referral(api: DevApi): void {
     if (typeof b.remark !== 'string' || [...b.remark].length > 500) throw new BizFail('400', '补充信息过长');
     const r: Referral = {
       keyID: `rc-${++state().next}`,
+      to: String(b.toIdentityID),
       over: false,
       body: { ...b },
       records: records(b.createConsultRecommendRecordVoList),
@@ -131,8 +143,8 @@ export default function referral(api: DevApi): void {
       overRecords: [],
       from: me.identityID,
     };
-    state().list.push(r);
-    postCard(me.identityID, c.patient.imID, {
+    state().referrals.push(r);
+    postCard(me.identityID, c.thirdPersonID, {
       customType: 'card',
       childType: to.identityCode === 'doctor' ? 'doctorRecommend' : 'healthManagerRecommend',
       data: { type: b.clientAppSerExtName ?? '', staffName: to.userName, recommendID: r.keyID },
@@ -141,9 +153,9 @@ export default function referral(api: DevApi): void {
   });
 
   const own = (req: DevRequest, keyID: unknown) => {
-    const me = practitionerOf(req);
-    const r = state().list.find((x) => x.keyID === keyID);
-    if (!r || r.from !== me.identityID) throw new BizFail('500', '推荐单不存在');
+    const me = signedInPractitioner(req);
+    const r = state().referrals.find((x) => x.keyID === keyID);
+    if (!r || (r.from !== me.identityID && r.to !== me.identityID)) throw new BizFail('500', '推荐单不存在');
     return r;
   };
 
@@ -155,7 +167,7 @@ export default function referral(api: DevApi): void {
     r.overRecords = records(b.createConsultRecommendRecordVoList);
     r.overRemark = b.remark;
     r.over = true;
-    postCard(r.from, String(r.body.patientImID), {
+    postCard(signedInPractitioner(req).identityID, String(r.body.patientImID), {
       customType: 'card',
       childType: 'overRecommend',
       data: { type: r.body.clientAppSerExtName ?? '健康咨询', staffName: r.body.toName, recommendID: r.keyID },
@@ -189,5 +201,5 @@ export default function referral(api: DevApi): void {
   });
 
   /** The referrals kept so far, with their bodies as received. */
-  api.control('GET', 'clinical/referrals', () => state().list);
+  api.control('GET', 'clinical/referrals', () => state().referrals.filter((r) => r.keyID.startsWith('rc-')));
 }

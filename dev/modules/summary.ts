@@ -1,10 +1,9 @@
 // Consultation summaries and their templates: templates per signed-in practitioner, both send roads.
 import { BizFail, type DevApi, type DevRequest } from '../core';
-import { consultationState } from '../seed/consultations';
 import { SUMMARY_TEMPLATES } from '../seed/summaryTemplates';
 import { PRACTITIONERS } from '../seed/practitioners';
 import { postCard } from './im';
-import { practitionerOf } from './referral';
+import { clinicalState, signedInPractitioner } from './referral';
 
 interface Template {
   keyID: string;
@@ -34,11 +33,11 @@ export default function summary(api: DevApi): void {
     }
     return { byOwner, next: n };
   });
-  const consultations = api.state('consultations', consultationState);
+  const clinical = api.state('clinical', clinicalState);
 
   /** The templates of the signed-in practitioner; another doctor's id is refused. */
   const ownTemplates = (req: DevRequest, doctorID: unknown): Template[] => {
-    const me = practitionerOf(req);
+    const me = signedInPractitioner(req);
     const given = typeof doctorID === 'string' ? doctorID : '';
     if (given !== '' && given !== me.doctorID) throw new BizFail('403', '无权操作该医生的模版');
     if (given === '' && me.doctorID !== '') throw new BizFail('400', '缺少参数doctorID');
@@ -48,7 +47,7 @@ export default function summary(api: DevApi): void {
   };
   /** A template of the signed-in practitioner by id. */
   const ownTemplate = (req: DevRequest, templateID: unknown): [Template[], number] => {
-    const me = practitionerOf(req);
+    const me = signedInPractitioner(req);
     const list = state().byOwner.get(me.identityID) ?? [];
     const i = list.findIndex((t) => t.keyID === templateID);
     if (i < 0) throw new BizFail('500', '模版不存在');
@@ -88,13 +87,14 @@ export default function summary(api: DevApi): void {
 
   /** Keeps the summary on the practitioner's consultation and posts its card to the patient. */
   const store = (req: DevRequest, orderID: unknown, diagnosis: unknown, suggestion: unknown, via: string, receiver?: unknown) => {
-    const me = practitionerOf(req);
-    const c = consultations().get(typeof orderID === 'string' ? orderID : '');
-    if (!c || c.consultation.practitionerID !== me.identityID) throw new BizFail('500', '问诊订单不存在');
-    if (receiver !== undefined && receiver !== c.consultation.patient.imID) throw new BizFail('400', '接收人与问诊不符');
+    const me = signedInPractitioner(req);
+    const c = clinical().consultations.find((x) => x.inquiryOrderID === orderID);
+    if (!c || c.doctorImID !== me.identityID) throw new BizFail('500', '问诊订单不存在');
+    if (receiver !== undefined && receiver !== c.thirdPersonID) throw new BizFail('400', '接收人与问诊不符');
     const s = { initialDiagnosis: filled(diagnosis, 'initialDiagnosis', 20), dealSuggestion: filled(suggestion, 'dealSuggestion', 100), via };
-    c.summaries.push(s);
-    postCard(me.identityID, c.consultation.patient.imID, {
+    const kept = clinical().summaries;
+    kept.set(c.inquiryOrderID, [...(kept.get(c.inquiryOrderID) ?? []), s]);
+    postCard(me.identityID, c.thirdPersonID, {
       customType: 'inquirySummary',
       data: JSON.stringify({ initialDiagnosis: s.initialDiagnosis, dealSuggestion: s.dealSuggestion }),
     });
@@ -112,5 +112,5 @@ export default function summary(api: DevApi): void {
   });
 
   /** Query: inquiryOrderID=; the summaries kept on that consultation. */
-  api.control('GET', 'clinical/summaries', (_b, q) => consultations().get(q.get('inquiryOrderID') ?? '')?.summaries ?? []);
+  api.control('GET', 'clinical/summaries', (_b, q) => clinical().summaries.get(q.get('inquiryOrderID') ?? '') ?? []);
 }

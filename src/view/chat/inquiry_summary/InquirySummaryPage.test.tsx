@@ -25,9 +25,9 @@ const consultation = (orderID: string, patientIM: string) =>
   InquiryPerson.fromJson({ inquiryOrderID: orderID, thirdPersonID: patientIM, patientName: '王建国' });
 
 const CASES = {
-  oldDoctor: consultation('io-3001', 'pt-2001'),
-  doctor: consultation('io-3002', 'pt-2002'),
-  healthManager: consultation('hc-3003', 'pt-2003'),
+  oldDoctor: consultation('io-1201', 'p-2201'),
+  doctor: consultation('io-1001', 'p-2001'),
+  healthManager: consultation('io-1101', 'p-2101'),
 } as const;
 
 async function open(role: keyof typeof CASES) {
@@ -88,16 +88,16 @@ describe('consultation summary', () => {
   });
 
   it.each([
-    ['doctor', 'healthcenter/summary/sendSummary', { dealSuggestion: '多喝水', initialDiagnosis: '感冒', inquiryOrderID: 'io-3002' }],
+    ['doctor', 'healthcenter/summary/sendSummary', { dealSuggestion: '多喝水', initialDiagnosis: '感冒', inquiryOrderID: 'io-1001' }],
     [
       'oldDoctor',
       'tessaro/inquirySummary/sendSummary',
-      { receiverID: 'pt-2001', bizID: 'io-3001', orgID: 'dev-org-001', inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' } },
+      { receiverID: 'p-2201', bizID: 'io-1201', orgID: 'dev-org-001', inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' } },
     ],
     [
       'healthManager',
       'tessaro/inquirySummary/sendSummary',
-      { receiverID: 'pt-2003', bizID: 'hc-3003', orgID: 'dev-org-001', inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' } },
+      { receiverID: 'p-2101', bizID: 'io-1101', orgID: 'dev-org-001', inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' } },
     ],
   ] as const)('as %s sends once to %s, stores it on the consultation and closes', async (role, path, body) => {
     const ui = await open(role);

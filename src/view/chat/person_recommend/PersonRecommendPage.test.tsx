@@ -80,8 +80,8 @@ describe('referral screen', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const consultation = {
-    oldDoctor: InquiryPerson.fromJson({ inquiryOrderID: 'io-3001', thirdPersonID: 'pt-2001', patientName: '王建国', clientOrgID: 'client-org-01', clientOrgCode: 'zjhosp' }),
-    healthManager: InquiryPerson.fromJson({ inquiryOrderID: 'hc-3003', thirdPersonID: 'pt-2003', patientName: '张伟', clientOrgID: 'client-org-01', clientOrgCode: 'zjhosp' }),
+    oldDoctor: InquiryPerson.fromJson({ inquiryOrderID: 'io-1201', thirdPersonID: 'p-2201', patientName: '吴桐', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' }),
+    healthManager: InquiryPerson.fromJson({ inquiryOrderID: 'io-1101', thirdPersonID: 'p-2101', patientName: '孙丽', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' }),
   };
   const history: V2TimMessage[] = [
     { msgID: 'm1', timestamp: 100, elemType: 1, textElem: { text: '医生您好' }, isSelf: false },
@@ -104,17 +104,17 @@ describe('referral screen', () => {
     fake.getHistoryMessageList.mockResolvedValue(history);
     const ui = await open('oldDoctor', 1);
     expect(ui.getByText('推荐医生')).toBeTruthy();
-    expect(ui.getByText('王建国')).toBeTruthy();
-    expect(ui.getByText('58岁')).toBeTruthy();
+    expect(ui.getByText('吴桐')).toBeTruthy();
+    expect(ui.getByText('6岁')).toBeTruthy();
 
     fireEvent.click(ui.getByText('创建推荐订单'));
     expect(ToastUtils.history().at(-1)).toBe('请选择要推荐的人员');
 
     fireEvent.click(ui.getAllByText('请选择')[0]);
-    await wait(() => ui.queryByText('孙丽') !== null);
-    expect(dev.requests().find((r) => r.op === 'getRecommendUser')?.body).toEqual({ clientOrgID: 'client-org-01', identityCode: 'doctor' });
+    await wait(() => ui.queryByText('孙立平') !== null);
+    expect(dev.requests().find((r) => r.op === 'getRecommendUser')?.body).toEqual({ clientOrgID: 'dev-org-001', identityCode: 'doctor' });
     expect(ui.getByText('主任医师')).toBeTruthy();
-    fireEvent.click(ui.getByText('孙丽'));
+    fireEvent.click(ui.getByText('孙立平'));
     await wait(() => ui.route === '/chat/person_recommend' && dev.requests().some((r) => r.op === 'getUserServiceType'));
     fireEvent.click(ui.getByText('创建推荐订单'));
     expect(ToastUtils.history().at(-1)).toBe('订单类型不能为空');
@@ -124,7 +124,7 @@ describe('referral screen', () => {
     await wait(() => ui.queryByText('选择订单类型') !== null && ui.queryByText('电话问诊（￥ 0.05）') !== null);
     fireEvent.click(ui.getByRole('button', { name: '电话问诊（￥ 0.05）' }));
     await wait(() => ui.queryAllByText('请选择').length === 0);
-    fireEvent.click(ui.getByText('孙丽'));
+    fireEvent.click(ui.getByText('孙立平'));
     await wait(() => ui.route === '/chat/choise_person');
     await wait(() => ui.queryByText('赵明华') !== null);
     fireEvent.click(ui.getByText('赵明华'));
@@ -154,7 +154,7 @@ describe('referral screen', () => {
     expect(sent()).toHaveLength(1);
     const body = sent()[0].body as Record<string, any>;
     expect(Object.keys(body)).toEqual(KEYS);
-    expect(body).toMatchObject({ toIdentityID: 'rd-5001', toName: '赵明华', recommentMoney: '0', chargingMode: 1, remark: '请赵医生复诊', patientName: '王建国', patientImID: 'pt-2001' });
+    expect(body).toMatchObject({ toIdentityID: 'rd-5001', toName: '赵明华', recommentMoney: '0', chargingMode: 1, remark: '请赵医生复诊', patientName: '吴桐', patientImID: 'p-2201' });
     expect(body.createConsultRecommendRecordVoList.map((r: ConsultRecommendRecord) => JSON.parse(r.msgContent).msgID)).toEqual(['m3', 'm1']);
     const [kept] = await dev.ctl.call('GET', 'clinical/referrals');
     expect(kept.records).toHaveLength(2);
@@ -187,7 +187,7 @@ describe('referral screen', () => {
     await wait(() => !(ui.getByText('创建推荐订单') as HTMLButtonElement).disabled);
     expect(ui.getAllByText('2')).toHaveLength(2);
     fireEvent.click(ui.getByText('创建推荐订单'));
-    await wait(() => ui.queryByText('王建国') !== null);
+    await wait(() => ui.queryByText('吴桐') !== null);
     expect(dev.requests().filter((r) => r.op === 'getInquiryOrderDetail')).toHaveLength(2);
     expect(sent()).toHaveLength(0);
   });

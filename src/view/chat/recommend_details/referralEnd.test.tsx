@@ -53,7 +53,7 @@ describe('referral end and details', () => {
   afterAll(() => dev.close());
   beforeEach(() => dev.ctl.reset());
 
-  const person = InquiryPerson.fromJson({ inquiryOrderID: 'io-3001', thirdPersonID: 'pt-2001', patientName: '王建国', clientOrgID: 'client-org-01', clientOrgCode: 'zjhosp' });
+  const person = InquiryPerson.fromJson({ inquiryOrderID: 'io-1201', thirdPersonID: 'p-2201', patientName: '吴桐', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' });
   const record = {
     recordType: '1',
     faceUrl: '',
@@ -62,18 +62,18 @@ describe('referral end and details', () => {
     msgTime: 100,
     msgType: '',
     name: '',
-    toAccount: '王建国',
+    toAccount: '吴桐',
   };
 
   /** A referral made by the platform doctor, as the referral screen sends it. */
   async function referral(token: string): Promise<string> {
     const body = {
       orgID: 'dev-org-001', orgCode: 'tivmoc', clientAppSerExtCode: null, clientAppSerExtID: null, clientAppSerExtName: null,
-      clientAppSerID: null, clientAppSerName: null, clientOrgCode: 'zjhosp', clientOrgID: 'client-org-01',
+      clientAppSerID: null, clientAppSerName: null, clientOrgCode: 'tivmoc', clientOrgID: 'dev-org-001',
       createConsultRecommendRecordVoList: [record], fromIdentityCode: 'oldDoctor', fromIdentityID: 'd-1003', fromName: '陈志远',
       hasReviewInquiry: 1, historyOfAllergy: '1', allergyDetail: '青霉素过敏', historyOfSickness: '0', sicknessDetail: '',
-      illDesc: '近一周头晕', liver: '0', pregnancy: '0', patientAge: 58, patientMonth: 0, patientID: 'pa-2001', patientImID: 'pt-2001',
-      patientName: '王建国', patientPhone: '13900002001', patientSex: 1, patientWeight: 72.5, recommentMoney: 0, remark: '请复诊',
+      illDesc: '近一周头晕', liver: '0', pregnancy: '0', patientAge: 6, patientMonth: 0, patientID: 'pa-2201', patientImID: 'p-2201',
+      patientName: '吴桐', patientPhone: '1390002201', patientSex: 1, patientWeight: 72.5, recommentMoney: 0, remark: '请复诊',
       renal: '1', toIdentityCode: 'healthManager', toIdentityID: 'rh-6001', toName: '钱佳', idNoType: 1, patientIdNo: 'x', chargingMode: 0,
     };
     const r = await fetch(`${dev.origin}/api/healthcenter/consultRecommend/saveConsultRecommend`, {
@@ -113,16 +113,16 @@ describe('referral end and details', () => {
       });
     }
     const ui = await renderRoute('/chat/recommend_details', { keyID, type }, { backEnd: dev, stored: { user_info: user } });
-    await wait(() => ui.queryByText('王建国') !== null);
+    await wait(() => ui.queryByText('吴桐') !== null);
     expect(dev.requests().filter((r) => r.op === op)).toHaveLength(1);
-    for (const t of ['男', '58岁', '近一周头晕', type === 1 ? '请复诊' : '已复诊']) expect(ui.getByText(t)).toBeTruthy();
+    for (const t of ['男', '6岁', '近一周头晕', type === 1 ? '请复诊' : '已复诊']) expect(ui.getByText(t)).toBeTruthy();
     expect(ui.getByText('无')).toBeTruthy();
     expect(ui.getByText('有')).toBeTruthy();
     expect(ui.getByText('异常')).toBeTruthy();
     fireEvent.click(ui.getByText('查看咨询记录'));
     await wait(() => ui.route === '/chat/inquiry_record');
     await wait(() => Get.find(InquiryRecordController).messageList.length === 1);
-    expect(Get.find(InquiryRecordController).peerInfo).toEqual({ name: '王建国' });
+    expect(Get.find(InquiryRecordController).peerInfo).toEqual({ name: '吴桐' });
   });
 
   it('a failed details load keeps the placeholder', async () => {
