@@ -100,6 +100,16 @@ test.describe('referral', () => {
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/recommend_details', '/chat/inquiry_record']);
   });
 
+  test('a referral sent to the health manager: its details open its records in the viewer', async ({ api, ui, page }) => {
+    await signedInAt(api, ui, 'healthManager');
+    await ui.openRoute('/chat/recommend_details', { keyID: 'rec-1', type: 1 });
+    await expect(page.getByText('血糖波动大')).toBeVisible();
+    await ui.tap('查看咨询记录');
+    await expect(page.getByText('我的血糖最近控制得不好。')).toBeVisible();
+    await shot(page, 'inquiry_record');
+    expect(await ui.routes()).toEqual(['/tabbar', '/chat/recommend_details', '/chat/inquiry_record']);
+  });
+
   test("ending a referral the back end does not know shows its message and keeps the screen", async ({ api, ui }) => {
     await signedInAt(api, ui, 'oldDoctor');
     const c = CONSULTATION.oldDoctor;

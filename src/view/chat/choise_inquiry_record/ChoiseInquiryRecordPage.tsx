@@ -11,7 +11,7 @@ export function ChoiseInquiryRecordPage() {
   const c = useController(ChoiseInquiryRecordController);
   const user = c.userInfo ?? new UserEntity();
   return (
-    <AppPage title={<span className={styles.title}>咨询记录</span>} scroll={false}>
+    <AppPage title="咨询记录" scroll={false} className={styles.page}>
       <RecordList
         rows={c.messageList}
         keyOf={(m, i) => m.msgID || `row-${i}`}

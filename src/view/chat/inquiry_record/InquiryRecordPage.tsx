@@ -8,7 +8,7 @@ import styles from './InquiryRecordPage.module.css';
 export function InquiryRecordPage() {
   const c = useController(InquiryRecordController);
   return (
-    <AppPage title={<span className={styles.title}>咨询记录</span>} scroll={false}>
+    <AppPage title="咨询记录" scroll={false} className={styles.page}>
       <RecordList
         rows={c.messageList}
         keyOf={(m, i) => `${i}-${m.msgID ?? ''}`}
