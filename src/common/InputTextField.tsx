@@ -82,6 +82,11 @@ export function InputTextField({
           placeholder={placeholder}
           readOnly={enabled}
           onChange={(e) => change(e.target.value)}
+          onCompositionStart={() => controller.setComposing(true)}
+          onCompositionEnd={(e) => {
+            change(e.currentTarget.value);
+            controller.setComposing(false);
+          }}
         />
       ) : (
         <input
@@ -92,6 +97,11 @@ export function InputTextField({
           inputMode={inputMode[keyboardType]}
           enterKeyHint="done"
           onChange={(e) => change(e.target.value)}
+          onCompositionStart={() => controller.setComposing(true)}
+          onCompositionEnd={(e) => {
+            change(e.currentTarget.value);
+            controller.setComposing(false);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSubmitted(controller.text);
           }}

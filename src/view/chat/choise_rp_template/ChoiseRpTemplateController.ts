@@ -1,0 +1,84 @@
+// Template picker of the prescription editor: the organisation's templates, the chosen one's
+// usable lines, and the alert that lists what cannot be used now.
+import { BaseGetController } from '../../../get/BaseGetController';
+import { decodeList, isJsonObject } from '../../../model/JsonReader';
+import {
+  convertTemplate,
+  RpTemplateRow,
+  type RpTemplateChoice,
+  type UnusableLine,
+} from '../../../model/RpTemplate';
+import { Config } from '../../../app/EnvModel';
+import { Get } from '../../../platform/facility/Get';
+import type { ChoiseRpTemplateArguments } from '../../../routes/clinicalRoutes';
+
+/** The alert on screen: the lines that cannot be used, and the result that "确定" returns. */
+export interface UnusableAlert {
+  western: UnusableLine[];
+  chinese: UnusableLine[];
+  choice: RpTemplateChoice;
+}
+
+export class ChoiseRpTemplateController extends BaseGetController {
+  templateList: RpTemplateRow[] = [];
+  rpTypeID = 0;
+  unusableWesternList: UnusableLine[] = [];
+  unusableChineseList: UnusableLine[] = [];
+  alert: UnusableAlert | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    this.initPharmacyList();
+  }
+
+  initPharmacyList(): void {
+    const args = (Get.arguments ?? {}) as Partial<ChoiseRpTemplateArguments>;
+    this.rpTypeID = typeof args.rpTypeID === 'number' ? args.rpTypeID : 0;
+    this.request.queryRpTemplateList(
+      { orgID: Config.env.orgID, clientOrgID: args.clientOrgID ?? null, rpTypeID: this.rpTypeID },
+      (data) => {
+        if (data === null || data === undefined) return;
+        this.templateList = decodeList(data, RpTemplateRow.fromJson, 'templateList');
+        this.update();
+      },
+    );
+  }
+
+  handleClick(row: RpTemplateRow): void {
+    this.unusableWesternList = [];
+    this.unusableChineseList = [];
+    this.request.getTemplateDetail({ templateID: row.keyID }, (data) => {
+      if (!isJsonObject(data) || this.isClosed) return;
+      const { choice, unusableWestern, unusableChinese } = convertTemplate(data, this.rpTypeID);
+      this.unusableWesternList = unusableWestern;
+      this.unusableChineseList = unusableChinese;
+      if (unusableWestern.length === 0 && unusableChinese.length === 0) {
+        Get.back(choice);
+        return;
+      }
+      this.alert = { western: unusableWestern, chinese: unusableChinese, choice };
+      this.update();
+    });
+  }
+
+  /** "取消": closes the alert only; another template may be chosen. */
+  alertCancel(): void {
+    this.alert = null;
+    this.update();
+  }
+
+  /** "确定": closes the alert and the picker with the usable lines. */
+  alertConfirm(): void {
+    const alert = this.alert;
+    if (!alert || this.isClosed) return;
+    this.alert = null;
+    this.update();
+    Get.back(alert.choice);
+  }
+}
+
+export class ChoiseRpTemplateBinding {
+  dependencies(): void {
+    Get.lazyPut(ChoiseRpTemplateController, () => new ChoiseRpTemplateController());
+  }
+}

@@ -1,0 +1,65 @@
+// Drug search of the platform catalogue: every committed change searches at once.
+import { TextEditingController } from '../../../common/TextEditingController';
+import { BaseGetController } from '../../../get/BaseGetController';
+import { decodeItems, newUsageArguments, type CatalogueDrugItem } from '../../../model/DrugLine';
+import { Get } from '../../../platform/facility/Get';
+import { ClinicalRoute, type InquiryDrugArguments } from '../../../routes/clinicalRoutes';
+
+export class InquiryDrugController extends BaseGetController {
+  searchTextController = new TextEditingController();
+  /** Text of the last search sent. */
+  searchText = '';
+  /** A choice continues to the usage screen (true) or is returned (false). */
+  prescribeMode = true;
+  searchResults: CatalogueDrugItem[] = [];
+
+  private pageOrgin: string | null = null;
+  private stopSearch: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.initController();
+  }
+
+  override onClose(): void {
+    this.stopSearch?.();
+    super.onClose();
+  }
+
+  initController(): void {
+    const args = (Get.arguments ?? {}) as InquiryDrugArguments;
+    this.prescribeMode = args.isForRp === 0;
+    this.pageOrgin = typeof args.pageOrgin === 'string' ? args.pageOrgin : null;
+    this.searchTextController = new TextEditingController();
+    this.stopSearch = this.searchTextController.subscribe(() => this.onSearchTextListener());
+    this.onSearchTextListener();
+  }
+
+  onSearchTextListener(): void {
+    if (this.searchTextController.composing) return;
+    const text = this.searchTextController.text;
+    this.searchText = text;
+    this.request.searchMedicine({ medicineName: text }, (data) => {
+      // A reply for an older text never replaces the list of the current one.
+      if (text !== this.searchText) return;
+      this.searchResults = decodeItems<CatalogueDrugItem>(data, 'medicine');
+      this.update();
+    });
+  }
+
+  handleDrugClicked(item: CatalogueDrugItem): void {
+    // A second tap on the closing screen must not close its opener too.
+    if (this.isClosed) return;
+    if (this.prescribeMode) {
+      void Get.toNamed(ClinicalRoute.usage, { arguments: newUsageArguments(item, this.pageOrgin) });
+    } else {
+      Get.back(item);
+    }
+  }
+}
+
+export class InquiryDrugBinding {
+  dependencies(): void {
+    Get.lazyPut(InquiryDrugController, () => new InquiryDrugController());
+  }
+}

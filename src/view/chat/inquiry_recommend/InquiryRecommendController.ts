@@ -1,0 +1,77 @@
+// Drug recommendation of one consultation: up to five catalogue items sent in one request.
+import { BaseGetController } from '../../../get/BaseGetController';
+import type { CatalogueDrugItem } from '../../../model/DrugLine';
+import { isJsonObject } from '../../../model/JsonReader';
+import { InquiryPerson } from '../../../model/InquiryPerson';
+import { Get } from '../../../platform/facility/Get';
+import { ClinicalRoute, type InquiryDrugArguments, type InquiryDrugResult } from '../../../routes/clinicalRoutes';
+import { ToastUtils } from '../../../util/ToastUtils';
+import { MAX_DRUGS } from '../inquiry_rp/InquiryRPController';
+
+export class InquiryRecommendController extends BaseGetController {
+  inquiryPerson = new InquiryPerson();
+  drugList: CatalogueDrugItem[] = [];
+
+  /** The drug search opened from here is still up: a second tap opens no second one. */
+  private selecting = false;
+
+  override onInit(): void {
+    super.onInit();
+    this.initController();
+  }
+
+  initController(): void {
+    const args: unknown = Get.arguments;
+    if (args instanceof InquiryPerson) this.inquiryPerson = args;
+  }
+
+  async handleToSelectDrug(): Promise<void> {
+    if (this.drugList.length >= MAX_DRUGS) {
+      ToastUtils.show('最多添加5种药品');
+      return;
+    }
+    if (this.selecting) return;
+    this.selecting = true;
+    const args: InquiryDrugArguments = { isForRp: 1 };
+    const item = await Get.toNamed<InquiryDrugResult>(ClinicalRoute.drug, { arguments: args }).finally(
+      () => (this.selecting = false),
+    );
+    if (!isJsonObject(item) || this.isClosed) return;
+    this.drugList.push(item);
+    this.update();
+  }
+
+  handleDeleteDrug(index: number): void {
+    if (index < 0 || index >= this.drugList.length) return;
+    this.drugList.splice(index, 1);
+    this.update();
+  }
+
+  /** Checks and sends; resolves when the request has settled (undefined when nothing was sent). */
+  sendBtnClicked(): Promise<unknown> | undefined {
+    if (this.drugList.length === 0) {
+      ToastUtils.show('请选择药品');
+      return undefined;
+    }
+    return Promise.resolve(
+      this.request.sendRecommand(
+        {
+          receiverID: this.inquiryPerson.thirdPersonID,
+          bizID: this.inquiryPerson.inquiryOrderID,
+          goodsType: 0,
+          pharmacyID: null,
+          commonMedicineList: [...this.drugList],
+        },
+        () => {
+          if (!this.isClosed) Get.back();
+        },
+      ),
+    );
+  }
+}
+
+export class InquiryRecommendBinding {
+  dependencies(): void {
+    Get.lazyPut(InquiryRecommendController, () => new InquiryRecommendController());
+  }
+}

@@ -1,0 +1,127 @@
+// Western-medicine prescription of one consultation: diagnosis, up to five lines, note, one request.
+import { TextEditingController } from '../../../common/TextEditingController';
+import { BaseGetController } from '../../../get/BaseGetController';
+import { toRpMedicineElement, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
+import { InquiryPerson } from '../../../model/InquiryPerson';
+import { Get } from '../../../platform/facility/Get';
+import {
+  ClinicalRoute,
+  type InquiryDiagnoseResult,
+  type InquiryDrugArguments,
+  type InquiryRpArguments,
+  type InquiryUsageResult,
+} from '../../../routes/clinicalRoutes';
+import { ToastUtils } from '../../../util/ToastUtils';
+
+export const MAX_DRUGS = 5;
+
+export class InquiryRPController extends BaseGetController {
+  inquiryPerson = new InquiryPerson();
+  refuseReason = '';
+  diagnosis = '';
+  instructionTextController = new TextEditingController();
+  instruction = '';
+  drugList: DrugLine[] = [];
+
+  private stopInstruction: (() => void) | undefined;
+  /** The drug search opened from here is still up: a second tap opens no second one. */
+  private selecting = false;
+
+  override onInit(): void {
+    super.onInit();
+    this.initController();
+  }
+
+  override onClose(): void {
+    this.stopInstruction?.();
+    super.onClose();
+  }
+
+  initController(): void {
+    const args = (Get.arguments ?? {}) as Partial<InquiryRpArguments>;
+    if (args.inquiryPerson instanceof InquiryPerson) this.inquiryPerson = args.inquiryPerson;
+    // A missing reason counts as none.
+    this.refuseReason = typeof args.refuseReason === 'string' ? args.refuseReason : '';
+    this.instructionTextController = new TextEditingController();
+    this.stopInstruction = this.instructionTextController.subscribe(() => this.onInstructionTextListener());
+  }
+
+  onInstructionTextListener(): void {
+    this.instruction = this.instructionTextController.text;
+  }
+
+  async handleToDiagnosePage(): Promise<void> {
+    const item = await Get.toNamed<InquiryDiagnoseResult>(ClinicalRoute.diagnose);
+    if (item === null || item === undefined) return;
+    this.diagnosis = typeof item.diagnosis === 'string' ? item.diagnosis : '';
+    this.update();
+  }
+
+  handleToSelectDrug(): void {
+    if (this.drugList.length >= MAX_DRUGS) {
+      ToastUtils.show('最多添加5种药品');
+      return;
+    }
+    if (this.selecting) return;
+    this.selecting = true;
+    const args: InquiryDrugArguments = { isForRp: 0 };
+    void Get.toNamed(ClinicalRoute.drug, { arguments: args }).finally(() => (this.selecting = false));
+  }
+
+  /** Takes a finished line from the usage screen; duplicates are allowed. */
+  handleSelectDrugResult(line: DrugLine): void {
+    this.drugList.push(line);
+    this.update();
+  }
+
+  async handleEditDrug(index: number): Promise<void> {
+    const line = this.drugList[index];
+    if (!line) return;
+    const args: UsageArguments = Object.assign(line, { isEdit: true });
+    const result = await Get.toNamed<InquiryUsageResult>(ClinicalRoute.usage, { arguments: args });
+    if (result === null || result === undefined || this.isClosed) return;
+    const at = this.drugList.indexOf(line);
+    if (at >= 0) this.drugList[at] = result;
+    this.update();
+  }
+
+  handleDeleteDrug(index: number): void {
+    if (index < 0 || index >= this.drugList.length) return;
+    this.drugList.splice(index, 1);
+    this.update();
+  }
+
+  /** Checks and sends; resolves when the request has settled (undefined when a check failed). */
+  sendBtnClicked(): Promise<unknown> | undefined {
+    if (this.diagnosis === '') {
+      ToastUtils.show('请选择诊断');
+      return undefined;
+    }
+    if (this.drugList.length === 0) {
+      ToastUtils.show('请选择药品');
+      return undefined;
+    }
+    const rpMedicineList = this.drugList.map(toRpMedicineElement);
+    return Promise.resolve(
+      this.request.makeRp(
+        {
+          bizID: this.inquiryPerson.inquiryOrderID,
+          diagnosis: this.diagnosis,
+          enjoin: this.instruction,
+          receiverID: this.inquiryPerson.thirdPersonID,
+          rpMedicineList,
+        },
+        () => {
+          // Left already (back button while sending): closing again would close the chat room.
+          if (!this.isClosed) Get.back();
+        },
+      ),
+    );
+  }
+}
+
+export class InquiryRPBinding {
+  dependencies(): void {
+    Get.lazyPut(InquiryRPController, () => new InquiryRPController());
+  }
+}
