@@ -53,15 +53,17 @@ describe('InquiryRecommendController', () => {
   it('sends nothing without a drug', async () => {
     const c = await openRecommend();
     ToastUtils.resetHistory();
-    expect(c.sendBtnClicked()).toBeUndefined();
+    c.sendBtnClicked();
     expect(ToastUtils.history()).toEqual(['请选择药品']);
     expect(api.calls).toEqual([]);
   });
 
-  it('sends the items unchanged with goods type 0 and no pharmacy; closes on success, stays when refused', async () => {
+  it('sends the items unchanged with goods type 0 and no pharmacy, once per tap burst; closes on success, stays when refused', async () => {
     const c = await openRecommend();
     await add(c, drug('A', 0));
-    void c.sendBtnClicked();
+    c.sendBtnClicked();
+    c.sendBtnClicked();
+    expect(api.of('sendRecommand')).toHaveLength(1);
     expect(api.last('sendRecommand').value).toEqual({
       receiverID: 'patient-im-1',
       bizID: 'order-1',
@@ -72,7 +74,7 @@ describe('InquiryRecommendController', () => {
     api.last('sendRecommand').refuse();
     await flush();
     expect(routeNames()).toEqual(['/chat/room', '/chat/inquiry/recommend']);
-    void c.sendBtnClicked();
+    c.sendBtnClicked();
     api.last('sendRecommand').succeed(null);
     expect(routeNames()).toEqual(['/chat/room']);
   });

@@ -1,16 +1,23 @@
 // Drug recommendation of one consultation: up to five catalogue items sent in one request.
+import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { CatalogueDrugItem } from '../../../model/DrugLine';
 import { isJsonObject } from '../../../model/JsonReader';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
-import { ClinicalRoute, type InquiryDrugArguments, type InquiryDrugResult } from '../../../routes/clinicalRoutes';
+import {
+  ClinicalRoute,
+  type InquiryDrugArguments,
+  type InquiryDrugResult,
+} from '../../../routes/clinicalRoutes';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { MAX_DRUGS } from '../inquiry_rp/InquiryRPController';
 
 export class InquiryRecommendController extends BaseGetController {
   inquiryPerson = new InquiryPerson();
   drugList: CatalogueDrugItem[] = [];
+  /** Holds "确认发送" from a tap until its request settles. */
+  readonly submit = new SubmitGuard(() => this.update());
 
   /** The drug search opened from here is still up: a second tap opens no second one. */
   private selecting = false;
@@ -47,25 +54,27 @@ export class InquiryRecommendController extends BaseGetController {
     this.update();
   }
 
-  /** Checks and sends; resolves when the request has settled (undefined when nothing was sent). */
-  sendBtnClicked(): Promise<unknown> | undefined {
+  sendBtnClicked(): void {
+    this.submit.run(() => this.send());
+  }
+
+  /** Checks and sends; gives the settle promise of the request (nothing when nothing was sent). */
+  private send(): Guarded {
     if (this.drugList.length === 0) {
       ToastUtils.show('请选择药品');
-      return undefined;
+      return;
     }
-    return Promise.resolve(
-      this.request.sendRecommand(
-        {
-          receiverID: this.inquiryPerson.thirdPersonID,
-          bizID: this.inquiryPerson.inquiryOrderID,
-          goodsType: 0,
-          pharmacyID: null,
-          commonMedicineList: [...this.drugList],
-        },
-        () => {
-          if (!this.isClosed) Get.back();
-        },
-      ),
+    return this.request.sendRecommand(
+      {
+        receiverID: this.inquiryPerson.thirdPersonID,
+        bizID: this.inquiryPerson.inquiryOrderID,
+        goodsType: 0,
+        pharmacyID: null,
+        commonMedicineList: [...this.drugList],
+      },
+      () => {
+        if (!this.isClosed) Get.back();
+      },
     );
   }
 }

@@ -62,8 +62,9 @@ describe('InquiryRPController', () => {
     c.diagnosis = diagnosis;
     if (lines) c.handleSelectDrugResult(line('A'));
     ToastUtils.resetHistory();
-    expect(c.sendBtnClicked()).toBeUndefined();
+    c.sendBtnClicked();
     expect(ToastUtils.history()).toEqual([toast]);
+    expect(c.submit.busy).toBe(false);
     expect(api.of('makeRp')).toEqual([]);
   });
 
@@ -74,7 +75,7 @@ describe('InquiryRPController', () => {
     c.handleSelectDrugResult(line('布洛芬片', 2));
     c.instructionTextController.text = '饭后服用';
     ToastUtils.resetHistory();
-    void c.sendBtnClicked();
+    c.sendBtnClicked();
     const call = api.last('makeRp');
     expect(call.value).toMatchObject({
       bizID: 'order-1',
@@ -89,16 +90,18 @@ describe('InquiryRPController', () => {
     expect(ToastUtils.history()).toEqual([]);
   });
 
-  it('keeps everything after a refused request and sends again; an empty note is an empty enjoin', async () => {
+  it('sends once however often tapped, keeps everything when refused and sends again; an empty note is an empty enjoin', async () => {
     const c = await openRp();
     c.diagnosis = '高血压';
     c.handleSelectDrugResult(line('氨氯地平片'));
-    void c.sendBtnClicked();
+    c.sendBtnClicked();
+    c.sendBtnClicked();
+    expect(api.of('makeRp')).toHaveLength(1);
     api.last('makeRp').refuse();
     await flush();
     expect(routeNames()).toEqual(['/chat/room', '/chat/inquiry/rp']);
     expect(c.drugList).toHaveLength(1);
-    void c.sendBtnClicked();
+    c.sendBtnClicked();
     expect(api.of('makeRp')).toHaveLength(2);
     expect(api.last('makeRp').value.enjoin).toBe('');
   });
@@ -107,7 +110,7 @@ describe('InquiryRPController', () => {
     const c = await openRp();
     c.diagnosis = '高血压';
     c.handleSelectDrugResult(line('氨氯地平片'));
-    void c.sendBtnClicked();
+    c.sendBtnClicked();
     Get.back();
     api.last('makeRp').succeed(null);
     expect(routeNames()).toEqual(['/chat/room']);

@@ -1,5 +1,6 @@
 // Western-medicine prescription of one consultation: diagnosis, up to five lines, note, one request.
 import { TextEditingController } from '../../../common/TextEditingController';
+import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { toRpMedicineElement, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
 import { InquiryPerson } from '../../../model/InquiryPerson';
@@ -22,6 +23,8 @@ export class InquiryRPController extends BaseGetController {
   instructionTextController = new TextEditingController();
   instruction = '';
   drugList: DrugLine[] = [];
+  /** Holds "确认开方" from a tap until its request settles. */
+  readonly submit = new SubmitGuard(() => this.update());
 
   private stopInstruction: (() => void) | undefined;
   /** The drug search opened from here is still up: a second tap opens no second one. */
@@ -91,31 +94,33 @@ export class InquiryRPController extends BaseGetController {
     this.update();
   }
 
-  /** Checks and sends; resolves when the request has settled (undefined when a check failed). */
-  sendBtnClicked(): Promise<unknown> | undefined {
+  sendBtnClicked(): void {
+    this.submit.run(() => this.send());
+  }
+
+  /** Checks and sends; gives the settle promise of the request (nothing when a check failed). */
+  private send(): Guarded {
     if (this.diagnosis === '') {
       ToastUtils.show('请选择诊断');
-      return undefined;
+      return;
     }
     if (this.drugList.length === 0) {
       ToastUtils.show('请选择药品');
-      return undefined;
+      return;
     }
     const rpMedicineList = this.drugList.map(toRpMedicineElement);
-    return Promise.resolve(
-      this.request.makeRp(
-        {
-          bizID: this.inquiryPerson.inquiryOrderID,
-          diagnosis: this.diagnosis,
-          enjoin: this.instruction,
-          receiverID: this.inquiryPerson.thirdPersonID,
-          rpMedicineList,
-        },
-        () => {
-          // Left already (back button while sending): closing again would close the chat room.
-          if (!this.isClosed) Get.back();
-        },
-      ),
+    return this.request.makeRp(
+      {
+        bizID: this.inquiryPerson.inquiryOrderID,
+        diagnosis: this.diagnosis,
+        enjoin: this.instruction,
+        receiverID: this.inquiryPerson.thirdPersonID,
+        rpMedicineList,
+      },
+      () => {
+        // Left already (back button while sending): closing again would close the chat room.
+        if (!this.isClosed) Get.back();
+      },
     );
   }
 }
