@@ -3,15 +3,6 @@ import type { CatalogueDrugItem, DiagnosisItem, DrugLine, UsageArguments } from 
 import type { InquiryPerson } from '../model/InquiryPerson';
 import type { RpTemplateChoice } from '../model/RpTemplate';
 
-export const ClinicalRoute = {
-  rp: '/chat/inquiry/rp',
-  drug: '/chat/inquiry/drug',
-  usage: '/chat/inquiry/usage',
-  diagnose: '/chat/inquiry/diagnose',
-  rpTemplate: '/chat/choise_rp_template',
-  recommend: '/chat/inquiry/recommend',
-} as const;
-
 /** "/chat/inquiry/rp": western-medicine prescription of a consultation; no result. */
 export interface InquiryRpArguments {
   inquiryPerson: InquiryPerson;
@@ -28,22 +19,29 @@ export interface InquiryDrugArguments {
   /** Passed on to the usage screen in prescribe mode. */
   pageOrgin?: string | null;
 }
-export type InquiryDrugResult = CatalogueDrugItem | undefined;
 
-/** "/chat/inquiry/usage": the line to complete; an edited line comes back as the result. */
+/** "/chat/inquiry/usage": the line to complete; an edited line comes back as the result, a new one goes to the waiting prescription. */
 export type InquiryUsageArguments = UsageArguments;
-export type InquiryUsageResult = DrugLine | undefined;
 
-/** "/chat/inquiry/diagnose": no arguments; the chosen item (with `diagnosis`, `diagnosisNo`) or nothing. */
-export type InquiryDiagnoseResult = DiagnosisItem | undefined;
+// "/chat/inquiry/diagnose": no arguments; the result is the chosen item (`diagnosis`, `diagnosisNo`) or nothing.
 
-/** "/chat/choise_rp_template": the organisation and the template service's prescription type. */
+/** "/chat/choise_rp_template": the organisation and the template service's prescription type; the result is the template's pharmacy, usable lines and Chinese usage. */
 export interface ChoiseRpTemplateArguments {
   clientOrgID: string;
   /** 2 and 3 Chinese medicine, anything else western. */
   rpTypeID: number;
 }
-export type ChoiseRpTemplateResult = RpTemplateChoice | undefined;
 
 /** "/chat/inquiry/recommend": the consultation itself is the argument; no result. */
 export type InquiryRecommendArguments = InquiryPerson;
+
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/chat/inquiry/rp': Route<InquiryRpArguments>;
+    '/chat/inquiry/drug': Route<InquiryDrugArguments, CatalogueDrugItem>;
+    '/chat/inquiry/usage': Route<InquiryUsageArguments, DrugLine>;
+    '/chat/inquiry/diagnose': Route<undefined, DiagnosisItem>;
+    '/chat/choise_rp_template': Route<ChoiseRpTemplateArguments, RpTemplateChoice>;
+    '/chat/inquiry/recommend': Route<InquiryRecommendArguments>;
+  }
+}

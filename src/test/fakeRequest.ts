@@ -2,6 +2,7 @@
 import { RequestRepository } from '../http/RequestRepository';
 import { Get } from '../platform/facility/Get';
 import { GetPage, type Bindings } from '../platform/facility/Navigator';
+import type { RouteName } from '../platform/facility/routeTypes';
 
 export interface FakeCall {
   op: string;
@@ -57,9 +58,9 @@ export class FakeRequest {
 /** A route table of pages that render nothing, each with the given binding. */
 export function givenRoutes(bindings: Record<string, (new () => Bindings) | null>): void {
   Get.navigator.setRoutes(
-    Object.entries(bindings).map(([name, B]) => ({
+    Object.entries(bindings).map(([name, B]): GetPage<RouteName> => ({
       ...GetPage({
-        name,
+        name: name as RouteName,
         page: () => (B ? Object.assign(() => null, { getBinding: () => new B() }) : () => null),
         transition: 'rightToLeft',
       }),
@@ -70,8 +71,9 @@ export function givenRoutes(bindings: Record<string, (new () => Bindings) | null
 }
 
 /** Opens a route and waits until it is current; gives the promise of its result. */
-export async function openRoute<T = unknown>(name: string, args?: unknown): Promise<{ result: Promise<T> }> {
-  const result = Get.toNamed<T>(name, { arguments: args });
+export async function openRoute<T = unknown>(name: string, args?: unknown): Promise<{ result: Promise<T | undefined> }> {
+  // Any name: the tests stand other features' routes in too.
+  const result = Get.navigator.toNamed(name as RouteName, { arguments: args as never }) as Promise<T | undefined>;
   await Get.navigator.settled();
   return { result };
 }

@@ -2,15 +2,27 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Config, EnvModel } from '../../../app/EnvModel';
 import { RpTemplateRow } from '../../../model/RpTemplate';
 import { Get } from '../../../platform/facility/Get';
-import type { ChoiseRpTemplateResult } from '../../../routes/clinicalRoutes';
+import type { RpTemplateChoice } from '../../../model/RpTemplate';
 import { freshClient } from '../../../test/devBackEnd';
 import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
 import { ChoiseRpTemplateBinding, ChoiseRpTemplateController } from './ChoiseRpTemplateController';
 
 const spec = JSON.stringify({ commonName: '阿莫西林胶囊', price: 1250 });
-const usable = { status: '0', productTitle: '阿莫西林胶囊', medicineAmount: 2, medicineUnit: '盒', spec, takeDose: '1' };
+const usable = {
+  status: '0',
+  productTitle: '阿莫西林胶囊',
+  medicineAmount: 2,
+  medicineUnit: '盒',
+  spec,
+  takeDose: '1',
+};
 const stopped = { status: '1', productTitle: '头孢克肟片', medicineAmount: 2, medicineUnit: '盒', spec };
-const detail = (lines: unknown[]) => ({ providerName: '岚柚大药房', providerCode: 'PH001', providerID: 'ph-1', medicineList: lines });
+const detail = (lines: unknown[]) => ({
+  providerName: '岚柚大药房',
+  providerCode: 'PH001',
+  providerID: 'ph-1',
+  medicineList: lines,
+});
 const rowJson = { keyID: 'tpl-1', providerName: '岚柚大药房', rpTemplateName: '上呼吸道感染' };
 const row = RpTemplateRow.fromJson(rowJson);
 
@@ -25,13 +37,17 @@ describe('ChoiseRpTemplateController', () => {
 
   async function openPicker(args: unknown) {
     await openRoute('/roam/make/rp');
-    const { result } = await openRoute<ChoiseRpTemplateResult>('/chat/choise_rp_template', args);
+    const { result } = await openRoute<RpTemplateChoice>('/chat/choise_rp_template', args);
     return Object.assign(Get.find(ChoiseRpTemplateController), { result });
   }
 
   it('lists the templates of the organisation and type; an absent reply keeps the empty list', async () => {
     const c = await openPicker({ clientOrgID: 'org-9', rpTypeID: 1 });
-    expect(api.last('queryRpTemplateList').value).toEqual({ orgID: 'dev-org-001', clientOrgID: 'org-9', rpTypeID: 1 });
+    expect(api.last('queryRpTemplateList').value).toEqual({
+      orgID: 'dev-org-001',
+      clientOrgID: 'org-9',
+      rpTypeID: 1,
+    });
     api.last('queryRpTemplateList').succeed(null);
     expect(c.templateList).toEqual([]);
     const again = await openPicker({ clientOrgID: 'org-9', rpTypeID: 1 });
@@ -47,7 +63,9 @@ describe('ChoiseRpTemplateController', () => {
     const result = await c.result;
     expect(result).toMatchObject({
       pharmacyInfo: { pharmacyName: '岚柚大药房', pharmacyCode: 'PH001', keyID: 'ph-1' },
-      medicineList: [{ medicine: { commonName: '阿莫西林胶囊', price: 1250 }, prescribingCount: 2, doseCount: '1' }],
+      medicineList: [
+        { medicine: { commonName: '阿莫西林胶囊', price: 1250 }, prescribingCount: 2, doseCount: '1' },
+      ],
       chineseMedicineUsage: {},
     });
     expect(routeNames()).toEqual(['/roam/make/rp']);

@@ -32,7 +32,7 @@ export class ChoiseRpTemplateController extends BaseGetController {
   }
 
   initPharmacyList(): void {
-    const args = (Get.arguments ?? {}) as Partial<ChoiseRpTemplateArguments>;
+    const args: Partial<ChoiseRpTemplateArguments> = Get.argumentsOf('/chat/choise_rp_template') ?? {};
     this.rpTypeID = typeof args.rpTypeID === 'number' ? args.rpTypeID : 0;
     this.request.queryRpTemplateList(
       { orgID: Config.env.orgID, clientOrgID: args.clientOrgID ?? null, rpTypeID: this.rpTypeID },
@@ -48,12 +48,13 @@ export class ChoiseRpTemplateController extends BaseGetController {
     this.unusableWesternList = [];
     this.unusableChineseList = [];
     this.request.getTemplateDetail({ templateID: row.keyID }, (data) => {
-      if (!isJsonObject(data) || this.isClosed) return;
+      if (!isJsonObject(data)) return;
       const { choice, unusableWestern, unusableChinese } = convertTemplate(data, this.rpTypeID);
       this.unusableWesternList = unusableWestern;
       this.unusableChineseList = unusableChinese;
       if (unusableWestern.length === 0 && unusableChinese.length === 0) {
-        Get.back(choice);
+        // Only this screen: a late second reply must not close the editor.
+        Get.back('/chat/choise_rp_template', choice);
         return;
       }
       this.alert = { western: unusableWestern, chinese: unusableChinese, choice };
@@ -70,10 +71,10 @@ export class ChoiseRpTemplateController extends BaseGetController {
   /** "确定": closes the alert and the picker with the usable lines. */
   alertConfirm(): void {
     const alert = this.alert;
-    if (!alert || this.isClosed) return;
+    if (!alert) return;
     this.alert = null;
     this.update();
-    Get.back(alert.choice);
+    Get.back('/chat/choise_rp_template', alert.choice);
   }
 }
 

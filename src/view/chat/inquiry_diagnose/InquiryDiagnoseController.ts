@@ -45,9 +45,8 @@ export class InquiryDiagnoseController extends BaseGetController {
   }
 
   handleClick(item: DiagnosisItem): void {
-    // A second tap on the closing screen must not close its opener too.
-    if (this.isClosed) return;
-    Get.back(item);
+    // Closes only this screen: a second tap on it while it leaves must not close its opener.
+    Get.back('/chat/inquiry/diagnose', item);
   }
 }
 

@@ -3,7 +3,7 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { decodeItems, newUsageArguments, type CatalogueDrugItem } from '../../../model/DrugLine';
 import { Get } from '../../../platform/facility/Get';
-import { ClinicalRoute, type InquiryDrugArguments } from '../../../routes/clinicalRoutes';
+import type { InquiryDrugArguments } from '../../../routes/clinicalRoutes';
 
 export class InquiryDrugController extends BaseGetController {
   searchTextController = new TextEditingController();
@@ -27,7 +27,7 @@ export class InquiryDrugController extends BaseGetController {
   }
 
   initController(): void {
-    const args = (Get.arguments ?? {}) as InquiryDrugArguments;
+    const args: InquiryDrugArguments = Get.argumentsOf('/chat/inquiry/drug') ?? {};
     this.prescribeMode = args.isForRp === 0;
     this.pageOrgin = typeof args.pageOrgin === 'string' ? args.pageOrgin : null;
     this.searchTextController = new TextEditingController();
@@ -48,12 +48,11 @@ export class InquiryDrugController extends BaseGetController {
   }
 
   handleDrugClicked(item: CatalogueDrugItem): void {
-    // A second tap on the closing screen must not close its opener too.
-    if (this.isClosed) return;
     if (this.prescribeMode) {
-      void Get.toNamed(ClinicalRoute.usage, { arguments: newUsageArguments(item, this.pageOrgin) });
+      void Get.toNamed('/chat/inquiry/usage', { arguments: newUsageArguments(item, this.pageOrgin) });
     } else {
-      Get.back(item);
+      // Closes only this screen: a second tap on it while it leaves must not close its opener.
+      Get.back('/chat/inquiry/drug', item);
     }
   }
 }

@@ -2,14 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
 import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { InquiryDiagnoseBinding, InquiryDiagnoseController } from '../inquiry_diagnose/InquiryDiagnoseController';
+import {
+  InquiryDiagnoseBinding,
+  InquiryDiagnoseController,
+} from '../inquiry_diagnose/InquiryDiagnoseController';
 import { InquiryDrugBinding, InquiryDrugController } from './InquiryDrugController';
 
 const ibuprofen = { medicineName: '布洛芬缓释胶囊', otcType: 1, productSpec: '0.3g*20粒' };
 const paracetamol = { medicineName: '对乙酰氨基酚片', otcType: 1, productSpec: '0.5g*12片' };
 
 /** Types a text the way a pinyin input method does: composing, then committing. */
-function typeWithPinyin(field: InquiryDrugController['searchTextController'], raw: string, committed: string) {
+function typeWithPinyin(
+  field: InquiryDrugController['searchTextController'],
+  raw: string,
+  committed: string,
+) {
   field.setComposing(true);
   for (let i = 1; i <= raw.length; i++) field.text = raw.slice(0, i);
   field.text = committed;
@@ -39,7 +46,10 @@ describe('drug and diagnosis search', () => {
     const c = await openDrug({ isForRp: 0 });
     expect(api.of('searchMedicine').map((x) => x.value)).toEqual([{ medicineName: '' }]);
     typeWithPinyin(c.searchTextController, 'bu', '布');
-    expect(api.of('searchMedicine').map((x) => x.value)).toEqual([{ medicineName: '' }, { medicineName: '布' }]);
+    expect(api.of('searchMedicine').map((x) => x.value)).toEqual([
+      { medicineName: '' },
+      { medicineName: '布' },
+    ]);
     c.searchTextController.clear();
     expect(api.last('searchMedicine').value).toEqual({ medicineName: '' });
   });
@@ -57,24 +67,34 @@ describe('drug and diagnosis search', () => {
     expect(c.searchResults).toEqual([]);
   });
 
-  it('in prescribe mode opens the usage screen with a new line carrying the search\'s origin', async () => {
+  it("in prescribe mode opens the usage screen with a new line carrying the search's origin", async () => {
     const c = await openDrug({ isForRp: 0, pageOrgin: 'roam' });
     c.handleDrugClicked(ibuprofen);
     await Get.navigator.settled();
     expect(Get.currentRoute).toBe('/chat/inquiry/usage');
     expect(Get.arguments).toEqual({
-      isEdit: false, medicine: ibuprofen, frequency: '', route: '', formType: '', doseCount: '',
-      medicationDays: 0, prescribingCount: 0, pageOrgin: 'roam',
+      isEdit: false,
+      medicine: ibuprofen,
+      frequency: '',
+      route: '',
+      formType: '',
+      doseCount: '',
+      medicationDays: 0,
+      prescribingCount: 0,
+      pageOrgin: 'roam',
     });
   });
 
-  it.each([[{ isForRp: 1 }], [{}], [undefined]])('with %j a tap returns the item and a second tap closes nothing more', async (args) => {
-    const c = await openDrug(args);
-    c.handleDrugClicked(ibuprofen);
-    c.handleDrugClicked(paracetamol);
-    expect(await c.result).toBe(ibuprofen);
-    expect(routeNames()).toEqual(['/chat/inquiry/recommend']);
-  });
+  it.each([[{ isForRp: 1 }], [{}], [undefined]])(
+    'with %j a tap returns the item and a second tap closes nothing more',
+    async (args) => {
+      const c = await openDrug(args);
+      c.handleDrugClicked(ibuprofen);
+      c.handleDrugClicked(paracetamol);
+      expect(await c.result).toBe(ibuprofen);
+      expect(routeNames()).toEqual(['/chat/inquiry/recommend']);
+    },
+  );
 
   it('diagnosis: nothing is sent for the empty text, and a late reply never refills the emptied list', async () => {
     await openRoute('/chat/inquiry/recommend');

@@ -7,14 +7,23 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRecommendBinding, InquiryRecommendController } from './InquiryRecommendController';
 
 const person = InquiryPerson.fromJson({ thirdPersonID: 'patient-im-1', inquiryOrderID: 'order-1' });
-const drug = (name: string, otcType = 1) => ({ medicineName: name, otcType, productSpec: '10mg*20片', keyID: `m-${name}` });
+const drug = (name: string, otcType = 1) => ({
+  medicineName: name,
+  otcType,
+  productSpec: '10mg*20片',
+  keyID: `m-${name}`,
+});
 
 describe('InquiryRecommendController', () => {
   let api: FakeRequest;
   beforeEach(() => {
     freshClient();
     api = new FakeRequest().install();
-    givenRoutes({ '/chat/room': null, '/chat/inquiry/recommend': InquiryRecommendBinding, '/chat/inquiry/drug': null });
+    givenRoutes({
+      '/chat/room': null,
+      '/chat/inquiry/recommend': InquiryRecommendBinding,
+      '/chat/inquiry/drug': null,
+    });
   });
 
   async function openRecommend() {
@@ -29,7 +38,7 @@ describe('InquiryRecommendController', () => {
     await Get.navigator.settled();
     expect(Get.currentRoute).toBe('/chat/inquiry/drug');
     expect(Get.arguments).toEqual({ isForRp: 1 });
-    Get.back(item);
+    Get.back('/chat/inquiry/drug', item as never);
     await done;
   }
 

@@ -5,11 +5,7 @@ import type { CatalogueDrugItem } from '../../../model/DrugLine';
 import { isJsonObject } from '../../../model/JsonReader';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
-import {
-  ClinicalRoute,
-  type InquiryDrugArguments,
-  type InquiryDrugResult,
-} from '../../../routes/clinicalRoutes';
+import type { InquiryDrugArguments } from '../../../routes/clinicalRoutes';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { MAX_DRUGS } from '../inquiry_rp/InquiryRPController';
 
@@ -28,7 +24,7 @@ export class InquiryRecommendController extends BaseGetController {
   }
 
   initController(): void {
-    const args: unknown = Get.arguments;
+    const args: unknown = Get.argumentsOf('/chat/inquiry/recommend');
     if (args instanceof InquiryPerson) this.inquiryPerson = args;
   }
 
@@ -40,7 +36,7 @@ export class InquiryRecommendController extends BaseGetController {
     if (this.selecting) return;
     this.selecting = true;
     const args: InquiryDrugArguments = { isForRp: 1 };
-    const item = await Get.toNamed<InquiryDrugResult>(ClinicalRoute.drug, { arguments: args }).finally(
+    const item = await Get.toNamed('/chat/inquiry/drug', { arguments: args }).finally(
       () => (this.selecting = false),
     );
     if (!isJsonObject(item) || this.isClosed) return;
@@ -73,7 +69,8 @@ export class InquiryRecommendController extends BaseGetController {
         commonMedicineList: [...this.drugList],
       },
       () => {
-        if (!this.isClosed) Get.back();
+        // Only this screen: after the back button it is gone, and the chat room must stay.
+        Get.back('/chat/inquiry/recommend');
       },
     );
   }

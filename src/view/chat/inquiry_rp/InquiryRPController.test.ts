@@ -7,11 +7,22 @@ import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../..
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRPBinding, InquiryRPController } from './InquiryRPController';
 
-const person = InquiryPerson.fromJson({ thirdPersonID: 'patient-im-1', inquiryOrderID: 'order-1', patientName: '张三' });
+const person = InquiryPerson.fromJson({
+  thirdPersonID: 'patient-im-1',
+  inquiryOrderID: 'order-1',
+  patientName: '张三',
+});
 
 const line = (name: string, count = 1): DrugLine =>
   drugLine({
-    medicine: { medicineName: name, normalName: name, medicineClass: 1, otcType: 0, productSpec: '10mg*20片', productUnit: '盒' },
+    medicine: {
+      medicineName: name,
+      normalName: name,
+      medicineClass: 1,
+      otcType: 0,
+      productSpec: '10mg*20片',
+      productUnit: '盒',
+    },
     frequency: '每日一次',
     route: '口服',
     doseCount: '1',
@@ -20,7 +31,9 @@ const line = (name: string, count = 1): DrugLine =>
     prescribingCount: count,
   });
 
-async function openRp(args: unknown = { refuseReason: '', inquiryPerson: person, inquiryType: '2', orgData: { keyID: 'org-1' } }) {
+async function openRp(
+  args: unknown = { refuseReason: '', inquiryPerson: person, inquiryType: '2', orgData: { keyID: 'org-1' } },
+) {
   await openRoute('/chat/room');
   await openRoute('/chat/inquiry/rp', args);
   return Get.find(InquiryRPController);
@@ -47,7 +60,9 @@ describe('InquiryRPController', () => {
     [null, ''],
     [undefined, ''],
   ])('reads the reason %j as %j', async (refuseReason, reason) => {
-    const c = await openRp(refuseReason === undefined ? { inquiryPerson: person } : { refuseReason, inquiryPerson: person });
+    const c = await openRp(
+      refuseReason === undefined ? { inquiryPerson: person } : { refuseReason, inquiryPerson: person },
+    );
     expect(c.refuseReason).toBe(reason);
     expect(c.inquiryPerson).toBe(person);
   });
@@ -57,16 +72,19 @@ describe('InquiryRPController', () => {
     ['', 0, '请选择诊断'],
     ['', 1, '请选择诊断'],
     ['急性上呼吸道感染', 0, '请选择药品'],
-  ])('with diagnosis %j and %i lines the check toasts %s and sends nothing', async (diagnosis, lines, toast) => {
-    const c = await openRp();
-    c.diagnosis = diagnosis;
-    if (lines) c.handleSelectDrugResult(line('A'));
-    ToastUtils.resetHistory();
-    c.sendBtnClicked();
-    expect(ToastUtils.history()).toEqual([toast]);
-    expect(c.submit.busy).toBe(false);
-    expect(api.of('makeRp')).toEqual([]);
-  });
+  ])(
+    'with diagnosis %j and %i lines the check toasts %s and sends nothing',
+    async (diagnosis, lines, toast) => {
+      const c = await openRp();
+      c.diagnosis = diagnosis;
+      if (lines) c.handleSelectDrugResult(line('A'));
+      ToastUtils.resetHistory();
+      c.sendBtnClicked();
+      expect(ToastUtils.history()).toEqual([toast]);
+      expect(c.submit.busy).toBe(false);
+      expect(api.of('makeRp')).toEqual([]);
+    },
+  );
 
   it('sends every line (duplicates too) and the note, then goes back to the chat room without a toast', async () => {
     const c = await openRp();
@@ -84,7 +102,11 @@ describe('InquiryRPController', () => {
       enjoin: '饭后服用',
     });
     expect(call.value.rpMedicineList).toHaveLength(2);
-    expect(call.value.rpMedicineList[0]).toMatchObject({ medicineName: '布洛芬片', medicineAmount: 2, takeDose: '1' });
+    expect(call.value.rpMedicineList[0]).toMatchObject({
+      medicineName: '布洛芬片',
+      medicineAmount: 2,
+      takeDose: '1',
+    });
     call.succeed(null);
     expect(routeNames()).toEqual(['/chat/room']);
     expect(ToastUtils.history()).toEqual([]);
@@ -138,7 +160,7 @@ describe('InquiryRPController', () => {
     const first = c.handleToDiagnosePage();
     await Get.navigator.settled();
     expect(Get.currentRoute).toBe('/chat/inquiry/diagnose');
-    Get.back({ diagnosis: '支气管炎', diagnosisNo: 'J40' });
+    Get.back('/chat/inquiry/diagnose', { diagnosis: '支气管炎', diagnosisNo: 'J40' });
     await first;
     expect(c.diagnosis).toBe('支气管炎');
     const second = c.handleToDiagnosePage();
@@ -155,9 +177,13 @@ describe('InquiryRPController', () => {
     await Get.navigator.settled();
     expect(Get.currentRoute).toBe('/chat/inquiry/usage');
     expect(Get.arguments).toMatchObject({ isEdit: true, medicine: { medicineName: 'B' } });
-    Get.back(line('B', 9));
+    Get.back('/chat/inquiry/usage', line('B', 9));
     await edited;
-    expect(c.drugList.map((l) => [l.medicine.medicineName, l.prescribingCount])).toEqual([['A', 1], ['B', 9], ['C', 1]]);
+    expect(c.drugList.map((l) => [l.medicine.medicineName, l.prescribingCount])).toEqual([
+      ['A', 1],
+      ['B', 9],
+      ['C', 1],
+    ]);
     const before = c.drugList[0];
     const left = c.handleEditDrug(0);
     await Get.navigator.settled();

@@ -5,13 +5,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { toRpMedicineElement, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
-import {
-  ClinicalRoute,
-  type InquiryDiagnoseResult,
-  type InquiryDrugArguments,
-  type InquiryRpArguments,
-  type InquiryUsageResult,
-} from '../../../routes/clinicalRoutes';
+import type { InquiryDrugArguments, InquiryRpArguments } from '../../../routes/clinicalRoutes';
 import { ToastUtils } from '../../../util/ToastUtils';
 
 export const MAX_DRUGS = 5;
@@ -41,7 +35,7 @@ export class InquiryRPController extends BaseGetController {
   }
 
   initController(): void {
-    const args = (Get.arguments ?? {}) as Partial<InquiryRpArguments>;
+    const args: Partial<InquiryRpArguments> = Get.argumentsOf('/chat/inquiry/rp') ?? {};
     if (args.inquiryPerson instanceof InquiryPerson) this.inquiryPerson = args.inquiryPerson;
     // A missing reason counts as none.
     this.refuseReason = typeof args.refuseReason === 'string' ? args.refuseReason : '';
@@ -54,7 +48,7 @@ export class InquiryRPController extends BaseGetController {
   }
 
   async handleToDiagnosePage(): Promise<void> {
-    const item = await Get.toNamed<InquiryDiagnoseResult>(ClinicalRoute.diagnose);
+    const item = await Get.toNamed('/chat/inquiry/diagnose');
     if (item === null || item === undefined) return;
     this.diagnosis = typeof item.diagnosis === 'string' ? item.diagnosis : '';
     this.update();
@@ -68,7 +62,7 @@ export class InquiryRPController extends BaseGetController {
     if (this.selecting) return;
     this.selecting = true;
     const args: InquiryDrugArguments = { isForRp: 0 };
-    void Get.toNamed(ClinicalRoute.drug, { arguments: args }).finally(() => (this.selecting = false));
+    void Get.toNamed('/chat/inquiry/drug', { arguments: args }).finally(() => (this.selecting = false));
   }
 
   /** Takes a finished line from the usage screen; duplicates are allowed. */
@@ -81,7 +75,7 @@ export class InquiryRPController extends BaseGetController {
     const line = this.drugList[index];
     if (!line) return;
     const args: UsageArguments = Object.assign(line, { isEdit: true });
-    const result = await Get.toNamed<InquiryUsageResult>(ClinicalRoute.usage, { arguments: args });
+    const result = await Get.toNamed('/chat/inquiry/usage', { arguments: args });
     if (result === null || result === undefined || this.isClosed) return;
     const at = this.drugList.indexOf(line);
     if (at >= 0) this.drugList[at] = result;
@@ -118,8 +112,8 @@ export class InquiryRPController extends BaseGetController {
         rpMedicineList,
       },
       () => {
-        // Left already (back button while sending): closing again would close the chat room.
-        if (!this.isClosed) Get.back();
+        // Only this screen: after the back button it is gone, and the chat room must stay.
+        Get.back('/chat/inquiry/rp');
       },
     );
   }

@@ -9,7 +9,13 @@ import { InquiryRPBinding, InquiryRPController } from '../inquiry_rp/InquiryRPCo
 import { registerRoamMakeRpController } from './DrugLineReceivers';
 import { InquiryUsageBinding, InquiryUsageController } from './InquiryUsageController';
 
-const medicine = { medicineName: '布洛芬缓释胶囊', otcType: 1, productSpec: '0.3g*20粒', productUnit: '盒', imgUrl: '' };
+const medicine = {
+  medicineName: '布洛芬缓释胶囊',
+  otcType: 1,
+  productSpec: '0.3g*20粒',
+  productUnit: '盒',
+  imgUrl: '',
+};
 
 /** Stand-in for the prescription editor's controller. */
 class RoamEditorStandIn extends GetxController {
@@ -56,7 +62,10 @@ describe('InquiryUsageController', () => {
   });
   afterEach(() => registerRoamMakeRpController(null));
 
-  async function openUsage(args: unknown, below: string[] = ['/chat/room', '/chat/inquiry/rp', '/chat/inquiry/drug']) {
+  async function openUsage(
+    args: unknown,
+    below: string[] = ['/chat/room', '/chat/inquiry/rp', '/chat/inquiry/drug'],
+  ) {
     for (const r of below) {
       await openRoute(r, r === '/chat/inquiry/rp' ? { refuseReason: '' } : undefined);
       if (r === '/chat/inquiry/rp') Get.find(InquiryRPController);
@@ -124,7 +133,11 @@ describe('InquiryUsageController', () => {
   it('hands a "roam" line to the live editor and pops to its route', async () => {
     registerRoamMakeRpController(RoamEditorStandIn);
     const editor = Get.put(RoamEditorStandIn, new RoamEditorStandIn());
-    const c = await openUsage(newUsageArguments(medicine, 'roam'), ['/chat/room', '/roam/make/rp', '/chat/inquiry/drug']);
+    const c = await openUsage(newUsageArguments(medicine, 'roam'), [
+      '/chat/room',
+      '/roam/make/rp',
+      '/chat/inquiry/drug',
+    ]);
     fill(c);
     c.confirmBtnClicked();
     expect(editor.lines).toEqual([finished]);
@@ -148,11 +161,19 @@ describe('InquiryUsageController', () => {
   });
 
   it('edits a stored line: starts from its values, returns the changed line and calls no controller', async () => {
-    const c = await openUsage({ ...finished, prescribingCount: 4.8, isEdit: true }, ['/chat/room', '/chat/inquiry/rp']);
-    const rp = Get.find(InquiryRPController);
-    expect([c.frequency, c.doseTextController.text, c.formType, c.route, c.medicationDays, c.prescribingCount]).toEqual([
-      '每日三次', '0.5', '粒', '口服', 3, 4,
+    const c = await openUsage({ ...finished, prescribingCount: 4.8, isEdit: true }, [
+      '/chat/room',
+      '/chat/inquiry/rp',
     ]);
+    const rp = Get.find(InquiryRPController);
+    expect([
+      c.frequency,
+      c.doseTextController.text,
+      c.formType,
+      c.route,
+      c.medicationDays,
+      c.prescribingCount,
+    ]).toEqual(['每日三次', '0.5', '粒', '口服', 3, 4]);
     c.setPrescribingCount(5);
     c.confirmBtnClicked();
     expect(await c.result).toEqual({ ...finished, prescribingCount: 5 });

@@ -6,7 +6,8 @@ import { drugLine, type CatalogueDrugItem, type DrugLine } from '../../../model/
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import type { Type } from '../../../platform/facility/Registry';
-import { ClinicalRoute, type InquiryUsageArguments } from '../../../routes/clinicalRoutes';
+import type { RouteName } from '../../../platform/facility/routeTypes';
+import type { InquiryUsageArguments } from '../../../routes/clinicalRoutes';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRPController } from '../inquiry_rp/InquiryRPController';
 import { roamMakeRpControllerType, type DrugLineReceiver } from './DrugLineReceivers';
@@ -15,7 +16,8 @@ export const PICKER_FREQUENCY = '给药频率';
 export const PICKER_ROUTE = '给药途径';
 export const PICKER_UNIT = '用药单位';
 
-export const ROAM_MAKE_RP_ROUTE = '/roam/make/rp';
+/** The prescription editor's route; its types are declared with the editor. */
+export const ROAM_MAKE_RP_ROUTE = '/roam/make/rp' as RouteName;
 
 const DICTIONARIES = [
   { groupCode: 'D_MEDICAL_TREAT_ROUTE', list: 'routeList' },
@@ -74,7 +76,7 @@ export class InquiryUsageController extends BaseGetController {
   initController(): void {
     this.doseTextController = new TextEditingController();
     this.stopDose = this.doseTextController.subscribe(() => this.onDoseTextListener());
-    const args = (Get.arguments ?? {}) as Partial<InquiryUsageArguments>;
+    const args: Partial<InquiryUsageArguments> = Get.argumentsOf('/chat/inquiry/usage') ?? {};
     this.isEdit = args.isEdit === true;
     this.pageOrgin = textArg(args.pageOrgin);
     this.selectedDrug = isJsonObject(args.medicine) ? args.medicine : {};
@@ -114,7 +116,11 @@ export class InquiryUsageController extends BaseGetController {
 
   handleOpenPicker(title: string): void {
     const entries =
-      title === PICKER_FREQUENCY ? this.frequencyList : title === PICKER_ROUTE ? this.routeList : this.unitList;
+      title === PICKER_FREQUENCY
+        ? this.frequencyList
+        : title === PICKER_ROUTE
+          ? this.routeList
+          : this.unitList;
     this.picker = { title, entries };
     this.update();
   }
@@ -164,19 +170,19 @@ export class InquiryUsageController extends BaseGetController {
     });
     this.handedOver = true;
     if (this.isEdit) {
-      Get.back(line);
+      Get.back('/chat/inquiry/usage', line);
       return;
     }
     if (this.pageOrgin === 'roam') this.handOver(roamMakeRpControllerType(), ROAM_MAKE_RP_ROUTE, line);
-    else this.handOver(InquiryRPController, ClinicalRoute.rp, line);
+    else this.handOver(InquiryRPController, '/chat/inquiry/rp', line);
   }
 
   /** Gives the line to the live receiver and pops to its route; without one, closes only this screen. */
-  private handOver(type: Type<DrugLineReceiver> | null, route: string, line: DrugLine): void {
+  private handOver(type: Type<DrugLineReceiver> | null, route: RouteName, line: DrugLine): void {
     const receiver = type ? Get.registry.peek(type) : undefined;
     const onStack = Get.navigator.stack.some((e) => e.name === route);
     if (!receiver || !onStack) {
-      Get.back();
+      Get.back('/chat/inquiry/usage');
       return;
     }
     receiver.handleSelectDrugResult(line);

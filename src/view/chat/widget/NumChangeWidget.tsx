@@ -33,7 +33,13 @@ export function NumChangeWidget({ size, value, onChanged }: NumChangeWidgetProps
   const n = shown.current;
   return (
     <div className={styles.counter} style={{ height: size }}>
-      <button type="button" aria-label="减少" className={styles.button} style={{ width: size }} onClick={minus}>
+      <button
+        type="button"
+        aria-label="减少"
+        className={styles.button}
+        style={{ width: size }}
+        onClick={minus}
+      >
         <MinusOutline />
       </button>
       <span className={styles.separator} />
