@@ -10,7 +10,20 @@ import {
 } from '../../../model/RpTemplate';
 import { Config } from '../../../app/EnvModel';
 import { Get } from '../../../platform/facility/Get';
-import type { ChoiseRpTemplateArguments } from '../../../routes/clinicalRoutes';
+
+/** "/chat/choise_rp_template": the organisation and the template service's prescription type. */
+export interface ChoiseRpTemplateArguments {
+  clientOrgID: string;
+  /** 2 and 3 Chinese medicine, anything else western. */
+  rpTypeID: number;
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The result is the template's pharmacy, usable lines and Chinese usage; nothing after the back button. */
+    '/chat/choise_rp_template': Route<ChoiseRpTemplateArguments, RpTemplateChoice>;
+  }
+}
 
 /** The alert on screen: the lines that cannot be used, and the result that "确定" returns. */
 export interface UnusableAlert {

@@ -4,6 +4,13 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { decodeItems, type DiagnosisItem } from '../../../model/DrugLine';
 import { Get } from '../../../platform/facility/Get';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** No arguments; the result is the chosen item (`diagnosis`, `diagnosisNo`), or nothing. */
+    '/chat/inquiry/diagnose': Route<undefined, DiagnosisItem>;
+  }
+}
+
 export class InquiryDiagnoseController extends BaseGetController {
   searchTextController = new TextEditingController();
   /** The field's text at the last committed change. */

@@ -3,7 +3,19 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { decodeItems, newUsageArguments, type CatalogueDrugItem } from '../../../model/DrugLine';
 import { Get } from '../../../platform/facility/Get';
-import type { InquiryDrugArguments } from '../../../routes/clinicalRoutes';
+
+/** "/chat/inquiry/drug": 0 continues to the usage screen; otherwise the tapped item is the result. */
+export interface InquiryDrugArguments {
+  isForRp?: number;
+  /** Passed on to the usage screen in prescribe mode. */
+  pageOrgin?: string | null;
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/chat/inquiry/drug': Route<InquiryDrugArguments, CatalogueDrugItem>;
+  }
+}
 
 export class InquiryDrugController extends BaseGetController {
   searchTextController = new TextEditingController();

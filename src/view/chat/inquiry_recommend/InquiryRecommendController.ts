@@ -5,9 +5,16 @@ import type { CatalogueDrugItem } from '../../../model/DrugLine';
 import { isJsonObject } from '../../../model/JsonReader';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
-import type { InquiryDrugArguments } from '../../../routes/clinicalRoutes';
+import type { InquiryDrugArguments } from '../inquiry_drug/InquiryDrugController';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { MAX_DRUGS } from '../inquiry_rp/InquiryRPController';
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The consultation itself is the argument; no result. */
+    '/chat/inquiry/recommend': Route<InquiryPerson>;
+  }
+}
 
 export class InquiryRecommendController extends BaseGetController {
   inquiryPerson = new InquiryPerson();

@@ -5,10 +5,26 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { toRpMedicineElement, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
-import type { InquiryDrugArguments, InquiryRpArguments } from '../../../routes/clinicalRoutes';
+import type { InquiryDrugArguments } from '../inquiry_drug/InquiryDrugController';
 import { ToastUtils } from '../../../util/ToastUtils';
 
 export const MAX_DRUGS = 5;
+
+/** "/chat/inquiry/rp": western-medicine prescription of a consultation; no result. */
+export interface InquiryRpArguments {
+  inquiryPerson: InquiryPerson;
+  /** "" for a new prescription; the pharmacist's reason when written again after a rejection. */
+  refuseReason?: string | null;
+  /** Passed by the tool bar, not read. */
+  inquiryType?: string;
+  orgData?: { keyID: string };
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/chat/inquiry/rp': Route<InquiryRpArguments>;
+  }
+}
 
 export class InquiryRPController extends BaseGetController {
   inquiryPerson = new InquiryPerson();

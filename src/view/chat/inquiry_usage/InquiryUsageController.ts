@@ -2,15 +2,21 @@
 import { NumberInputLimit, type TextEditingValue } from '../../../common/NumberInputLimit';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
-import { drugLine, type CatalogueDrugItem, type DrugLine } from '../../../model/DrugLine';
+import { drugLine, type CatalogueDrugItem, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import type { Type } from '../../../platform/facility/Registry';
 import type { RouteName } from '../../../platform/facility/routeTypes';
-import type { InquiryUsageArguments } from '../../../routes/clinicalRoutes';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRPController } from '../inquiry_rp/InquiryRPController';
 import { roamMakeRpControllerType, type DrugLineReceiver } from './DrugLineReceivers';
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The line to complete; an edited line comes back as the result, a new one goes to the waiting prescription. */
+    '/chat/inquiry/usage': Route<UsageArguments, DrugLine>;
+  }
+}
 
 export const PICKER_FREQUENCY = '给药频率';
 export const PICKER_ROUTE = '给药途径';
@@ -76,7 +82,7 @@ export class InquiryUsageController extends BaseGetController {
   initController(): void {
     this.doseTextController = new TextEditingController();
     this.stopDose = this.doseTextController.subscribe(() => this.onDoseTextListener());
-    const args: Partial<InquiryUsageArguments> = Get.argumentsOf('/chat/inquiry/usage') ?? {};
+    const args: Partial<UsageArguments> = Get.argumentsOf('/chat/inquiry/usage') ?? {};
     this.isEdit = args.isEdit === true;
     this.pageOrgin = textArg(args.pageOrgin);
     this.selectedDrug = isJsonObject(args.medicine) ? args.medicine : {};
