@@ -3,7 +3,7 @@ import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { CatalogueDrugItem } from '../../../model/DrugLine';
 import { isJsonObject } from '../../../model/JsonReader';
-import { InquiryPerson } from '../../../model/InquiryPerson';
+import { InquiryPerson, inquiryPersonOf } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
 import type { InquiryDrugArguments } from '../inquiry_drug/InquiryDrugController';
 import { ToastUtils } from '../../../util/ToastUtils';
@@ -31,8 +31,7 @@ export class InquiryRecommendController extends BaseGetController {
   }
 
   initController(): void {
-    const args: unknown = Get.argumentsOf('/chat/inquiry/recommend');
-    if (args instanceof InquiryPerson) this.inquiryPerson = args;
+    this.inquiryPerson = inquiryPersonOf(Get.argumentsOf('/chat/inquiry/recommend'));
   }
 
   async handleToSelectDrug(): Promise<void> {

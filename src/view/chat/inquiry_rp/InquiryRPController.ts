@@ -3,7 +3,7 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { toRpMedicineElement, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
-import { InquiryPerson } from '../../../model/InquiryPerson';
+import { InquiryPerson, inquiryPersonOf } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
 import type { InquiryDrugArguments } from '../inquiry_drug/InquiryDrugController';
 import { ToastUtils } from '../../../util/ToastUtils';
@@ -52,7 +52,7 @@ export class InquiryRPController extends BaseGetController {
 
   initController(): void {
     const args: Partial<InquiryRpArguments> = Get.argumentsOf('/chat/inquiry/rp') ?? {};
-    if (args.inquiryPerson instanceof InquiryPerson) this.inquiryPerson = args.inquiryPerson;
+    this.inquiryPerson = inquiryPersonOf(args.inquiryPerson);
     // A missing reason counts as none.
     this.refuseReason = typeof args.refuseReason === 'string' ? args.refuseReason : '';
     this.instructionTextController = new TextEditingController();
