@@ -17,7 +17,8 @@ const doctor = tokenFor(practitionerOf('doctor'));
 async function call(path: string, opts: { token?: string; body?: unknown; query?: Record<string, string> } = {}) {
   const q = opts.query ? `?${new URLSearchParams(opts.query)}` : '';
   const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  const token = opts.token ?? platformDoctor;
+  if (token) headers.authorization = `Bearer ${token}`;
   const res = await fetch(`${dev.origin}/api/${path}${q}`, {
     method: opts.body === undefined ? 'GET' : 'POST',
     headers,
@@ -107,7 +108,8 @@ describe('prescription back end', () => {
   });
 
   it('refuses a prescription without a valid sign-in', async () => {
-    expect(await call('tessaro/rp/makeRp', { body: rpBody() })).toMatchObject({ success: false, code: '2098' });
+    expect(await call('tessaro/rp/makeRp', { token: '', body: rpBody() })).toMatchObject({ success: false, error: 'invalid_token' });
+    expect(cards()).toEqual([]);
   });
 
   it.each([

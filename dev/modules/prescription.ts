@@ -1,6 +1,5 @@
 // Drug and diagnosis catalogues, western prescriptions with the pharmacist's review, prescription
 // templates and drug recommendations; the cards they post go into the consultation's conversation.
-import { verifyToken } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { CONSULTATIONS, patientOf, type SeedConsultation } from '../seed/consultations';
 import { DIAGNOSES, drugCatalogue, drugImageName } from '../seed/drugs';
@@ -64,10 +63,8 @@ export default function prescription(api: DevApi): void {
 
   /** The consultation of the body's `bizID`, which must be the signed-in doctor's. */
   const ownConsultation = (req: DevRequest): SeedConsultation => {
-    const claims = req.token ? verifyToken(req.token) : null;
-    if (!claims) throw new BizFail('2098', '登录已失效，请重新登录', 'invalid_token');
     const c = CONSULTATIONS.find((x) => x.inquiryOrderID === text(req.body?.bizID));
-    if (!c || c.doctorID === '' || c.doctorID !== claims.doctorID) throw new BizFail('500', '问诊不存在或不属于当前医生');
+    if (!c || c.doctorID === '' || c.doctorID !== req.claims?.doctorID) throw new BizFail('500', '问诊不存在或不属于当前医生');
     const patient = patientOf(c.patientID);
     if (!patient || text(req.body?.receiverID) !== patient.imID) throw new BizFail('500', '接收人与问诊患者不符');
     return c;
