@@ -191,8 +191,11 @@ export class InquiryUsageController extends BaseGetController {
       Get.back('/chat/inquiry/usage');
       return;
     }
-    receiver.handleSelectDrugResult(line);
-    Get.until(route);
+    try {
+      receiver.handleSelectDrugResult(line);
+    } finally {
+      Get.until(route);
+    }
   }
 }
 
