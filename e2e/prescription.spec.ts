@@ -252,3 +252,24 @@ test.describe('template picker', () => {
     await expect(top(page).getByText('没有处方模板')).toBeVisible();
   });
 });
+
+test('the diagnosis search waits for a pinyin composition to be committed and sends nothing for the empty text', async ({ api, ui, page }) => {
+  await signedIn(api, ui);
+  await ui.openRoute('/chat/inquiry/diagnose');
+  const field = top(page).getByPlaceholder('输入关键词搜索诊断结果');
+  await field.click();
+  const cdp = await page.context().newCDPSession(page);
+  for (const text of ['g', 'ga', 'gan']) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await expect(field).toHaveValue('gan');
+  await cdp.send('Input.insertText', { text: '感' });
+  await expect(top(page).getByText('感冒', { exact: true })).toBeVisible();
+  expect((await api.requests('tessaro/diagnosis/search')).map((r) => r.query)).toEqual([
+    [
+      ['diagnosisName', '感'],
+      ['type', '0'],
+    ],
+  ]);
+  await top(page).getByRole('button', { name: '清除' }).click();
+  await expect(top(page).getByText('感冒', { exact: true })).toHaveCount(0);
+  expect(await api.requests('tessaro/diagnosis/search')).toHaveLength(1);
+});
