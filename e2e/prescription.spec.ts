@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Api, type Ui } from './support';
 
-const PATIENT = 'pim-2001';
-const person = { thirdPersonID: PATIENT, inquiryOrderID: 'io-3001', patientName: '王小禾', clientOrgID: 'dev-org-001' };
+const PATIENT = 'p-2201';
+const person = { thirdPersonID: PATIENT, inquiryOrderID: 'io-1201', patientName: '吴桐', clientOrgID: 'dev-org-001' };
 const rpArgs = (refuseReason = '') => ({ refuseReason, inquiryPerson: person, inquiryType: '2', orgData: { keyID: 'dev-org-001' } });
 
 async function signedIn(api: Api, ui: Ui) {
@@ -119,7 +119,7 @@ test.describe('prescription writing', () => {
       'orgID', 'receiverID', 'bizID', 'type', 'pharmacyID', 'diagnosis', 'enjoin', 'rpMedicineList',
     ]);
     const body = JSON.parse(sent.bodyText);
-    expect(body).toMatchObject({ orgID: api.seed.orgID, receiverID: PATIENT, bizID: 'io-3001', type: null, pharmacyID: null, diagnosis: '急性支气管炎', enjoin: '饭后服用' });
+    expect(body).toMatchObject({ orgID: api.seed.orgID, receiverID: PATIENT, bizID: 'io-1201', type: null, pharmacyID: null, diagnosis: '急性支气管炎', enjoin: '饭后服用' });
     expect(Object.keys(body.rpMedicineList[0])).toEqual([
       'medicineName', 'normalName', 'medicineClass', 'otcType', 'specification', 'unit', 'medicineAmount',
       'formType', 'medicationDays', 'takeDose', 'takeFrequence', 'takeDirection', 'packageUnit', 'medicineUnit',
@@ -195,7 +195,7 @@ test('a recommendation of two drugs (one twice) is sent and posted to the patien
   await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   const [sent] = await api.requests('tessaro/medicineRecommend/sendRecommand');
   const body = JSON.parse(sent.bodyText);
-  expect(body).toMatchObject({ receiverID: PATIENT, bizID: 'io-3001', goodsType: 0, pharmacyID: null, orgID: api.seed.orgID });
+  expect(body).toMatchObject({ receiverID: PATIENT, bizID: 'io-1201', goodsType: 0, pharmacyID: null, orgID: api.seed.orgID });
   expect(body.commonMedicineList.map((m: { medicineName: string }) => m.medicineName)).toEqual(['维生素C片', '维生素C片']);
   await expect.poll(async () => (await cardsOf(api, PATIENT)).map((c) => c.childType)).toEqual(['recommandMedicine']);
 });

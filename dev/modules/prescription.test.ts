@@ -38,8 +38,8 @@ const control = async (name: string, body?: unknown) =>
 
 const rpBody = (over: Record<string, unknown> = {}) => ({
   orgID: 'dev-org-001',
-  receiverID: 'pim-2001',
-  bizID: 'io-3001',
+  receiverID: 'p-2201',
+  bizID: 'io-1201',
   type: null,
   pharmacyID: null,
   diagnosis: '急性支气管炎',
@@ -48,8 +48,17 @@ const rpBody = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const cards = () =>
-  (imService().history('pim-2001', 'd-1003', 20).data ?? []).map((m: any) => JSON.parse(m.customElem.data)).reverse();
+/** Cards posted into the platform doctor's conversation with the patient since the test began. */
+const allCards = () =>
+  (imService().history('p-2201', 'd-1003', 100).data ?? [])
+    .filter((m: any) => m.customElem?.data)
+    .map((m: any) => JSON.parse(m.customElem.data))
+    .reverse();
+let before = 0;
+beforeEach(() => {
+  before = allCards().length;
+});
+const cards = () => allCards().slice(before);
 
 describe('prescription back end', () => {
   it.each([
@@ -84,11 +93,9 @@ describe('prescription back end', () => {
     const passed = await control('rp/review', { pass: true });
     expect(passed.status).toBe('passed');
     const pass = cards()[1];
-    expect(pass).toMatchObject({ customType: 'card', childType: 'reviewPass', data: { rpID: passed.rpID, patientName: '王小禾', diagnosis: '急性支气管炎' } });
+    expect(pass).toMatchObject({ customType: 'card', childType: 'reviewPass', data: { rpID: passed.rpID, patientName: '吴桐', diagnosis: '急性支气管炎' } });
     expect((await fetch(pass.data.rpImgFileUrl)).status).toBe(200);
-    expect((await call('tessaro/rp/getDetail', { token: platformDoctor, query: { orgID: 'dev-org-001', rpID: passed.rpID } })).data.rpImgFileUrl).toBe(
-      pass.data.rpImgFileUrl,
-    );
+    expect((await control('rp/list')).map((r: { rpID: string; status: string }) => [r.rpID, r.status])).toEqual([[passed.rpID, 'passed']]);
     await call('tessaro/rp/makeRp', { token: platformDoctor, body: rpBody() });
     await control('rp/review', { pass: false, refuseReason: '剂量过大' });
     const reject = cards()[3];
@@ -98,8 +105,8 @@ describe('prescription back end', () => {
 
   it.each([
     ['another doctor\'s consultation', doctor, rpBody(), '问诊不存在或不属于当前医生'],
-    ['an unknown consultation', platformDoctor, rpBody({ bizID: 'io-9' }), '问诊不存在或不属于当前医生'],
-    ['another receiver', platformDoctor, rpBody({ receiverID: 'pim-2002' }), '接收人与问诊患者不符'],
+    ['a consultation of the doctor', platformDoctor, rpBody({ bizID: 'io-1001' }), '问诊不存在或不属于当前医生'],
+    ['another receiver', platformDoctor, rpBody({ receiverID: 'p-2202' }), '接收人与问诊患者不符'],
     ['no diagnosis', platformDoctor, rpBody({ diagnosis: '' }), '请选择诊断'],
     ['six lines', platformDoctor, rpBody({ rpMedicineList: Array(6).fill({}) }), '最多添加5种药品'],
   ])('refuses a prescription for %s', async (_name, token, body, message) => {
@@ -126,9 +133,9 @@ describe('prescription back end', () => {
 
   it('stores a recommendation and posts its card', async () => {
     const list = [{ medicineName: '维生素C片', otcType: 1 }];
-    const body = { receiverID: 'pim-2001', bizID: 'io-3001', goodsType: 0, pharmacyID: null, orgID: 'dev-org-001', commonMedicineList: list };
+    const body = { receiverID: 'p-2201', bizID: 'io-1201', goodsType: 0, pharmacyID: null, orgID: 'dev-org-001', commonMedicineList: list };
     expect((await call('tessaro/medicineRecommend/sendRecommand', { token: platformDoctor, body })).success).toBe(true);
     expect(cards()).toEqual([{ customType: 'card', childType: 'recommandMedicine', data: { medicines: list } }]);
-    expect(await control('recommendations')).toMatchObject([{ bizID: 'io-3001', commonMedicineList: list }]);
+    expect(await control('recommendations')).toMatchObject([{ bizID: 'io-1201', commonMedicineList: list }]);
   });
 });

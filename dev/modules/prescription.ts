@@ -1,7 +1,13 @@
 // Drug and diagnosis catalogues, western prescriptions with the pharmacist's review, prescription
-// templates and drug recommendations; the cards they post go into the consultation's conversation.
+// templates and drug recommendations, for the seeded consultations; the cards they post go into the
+// consultation's conversation.
+// Control API:
+//   POST rp/review {rpID?, pass, refuseReason?}   the pharmacist passes or rejects (the newest by default)
+//   GET  rp/list, GET recommendations            what was stored
+//   GET  rp-image?rpID=, GET drug-image?name=    the pictures it serves
+import { ownId } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
-import { CONSULTATIONS, patientOf, type SeedConsultation } from '../seed/consultations';
+import { patientOf, seedConsultations, type SeedConsultation } from '../seed/consultations';
 import { DIAGNOSES, drugCatalogue, drugImageName } from '../seed/drugs';
 import { rpTemplates } from '../seed/rpTemplates';
 import { postCard } from './im';
@@ -54,19 +60,30 @@ function rpPicture(rp: StoredRp, patientName: string): string {
 <text x="24" y="450" font-size="12" fill="#999">审方通过 ${escapeXml(rp.rpID)}</text></svg>`;
 }
 
+let made: () => StoredRp[] = () => [];
+
+/** The prescriptions made since the last reset, oldest first (the prescription views may read them). */
+export function madePrescriptions(): StoredRp[] {
+  return made();
+}
+
+const consultationOf = (inquiryOrderID: string) =>
+  seedConsultations(Date.now()).find((c) => c.inquiryOrderID === inquiryOrderID);
+
 export default function prescription(api: DevApi): void {
   const state = api.state('prescription', () => ({
     prescriptions: [] as StoredRp[],
     recommendations: [] as StoredRecommendation[],
     seq: 0,
   }));
+  made = () => state().prescriptions;
 
   /** The consultation of the body's `bizID`, which must be the signed-in doctor's. */
   const ownConsultation = (req: DevRequest): SeedConsultation => {
-    const c = CONSULTATIONS.find((x) => x.inquiryOrderID === text(req.body?.bizID));
-    if (!c || c.doctorID === '' || c.doctorID !== req.claims?.doctorID) throw new BizFail('500', '问诊不存在或不属于当前医生');
-    const patient = patientOf(c.patientID);
-    if (!patient || text(req.body?.receiverID) !== patient.imID) throw new BizFail('500', '接收人与问诊患者不符');
+    const c = consultationOf(text(req.body?.bizID));
+    const own = req.claims ? ownId(req.claims) : '';
+    if (!c || own === '' || c.doctorImID !== own) throw new BizFail('500', '问诊不存在或不属于当前医生');
+    if (text(req.body?.receiverID) !== c.thirdPersonID) throw new BizFail('500', '接收人与问诊患者不符');
     return c;
   };
 
@@ -97,7 +114,7 @@ export default function prescription(api: DevApi): void {
     const rp: StoredRp = {
       rpID: `rp-${String(++s.seq).padStart(4, '0')}`,
       bizID: c.inquiryOrderID,
-      doctorID: c.doctorID,
+      doctorID: c.doctorImID,
       receiverID: text(b.receiverID),
       diagnosis: text(b.diagnosis),
       enjoin: text(b.enjoin),
@@ -128,17 +145,16 @@ export default function prescription(api: DevApi): void {
     const all = state().prescriptions;
     const rp = body.rpID ? rpOf(body.rpID) : all[all.length - 1];
     if (!rp) return new RawReply({ error: 'no such prescription' }, 404);
-    const c = CONSULTATIONS.find((x) => x.inquiryOrderID === rp.bizID)!;
-    const patient = patientOf(c.patientID)!;
+    const patient = patientOf(rp.receiverID);
     if (body.pass !== false) {
       rp.status = 'passed';
       postCard(rp.doctorID, rp.receiverID, {
         customType: 'card',
         childType: 'reviewPass',
         data: {
-          patientName: patient.patientName,
-          patientSex: patient.patientSex,
-          patientAge: patient.patientAge,
+          patientName: patient?.name ?? '',
+          patientSex: patient?.sex ?? 0,
+          patientAge: patient?.age ?? 0,
           diagnosis: rp.diagnosis,
           rpID: rp.rpID,
           rpImgFileUrl: rpImage(rp.rpID),
@@ -159,26 +175,7 @@ export default function prescription(api: DevApi): void {
   api.control('GET', 'rp-image', (_b, query) => {
     const rp = rpOf(query.get('rpID'));
     if (!rp) return new RawReply('not found', 404, 'text/plain');
-    const c = CONSULTATIONS.find((x) => x.inquiryOrderID === rp.bizID)!;
-    return new RawReply(rpPicture(rp, patientOf(c.patientID)?.patientName ?? ''), 200, 'image/svg+xml');
-  });
-
-  api.handle('getRpDetail', (req) => {
-    const rp = rpOf(req.query.rpID);
-    if (!rp) throw new BizFail('500', '处方不存在');
-    return { rpID: rp.rpID, rpImgFileUrl: rpImage(rp.rpID) };
-  });
-  api.handle('getRpDetails', (req) => {
-    const rp = rpOf(req.query.rpID);
-    if (!rp) throw new BizFail('500', '处方不存在');
-    const c = CONSULTATIONS.find((x) => x.inquiryOrderID === rp.bizID)!;
-    const p = patientOf(c.patientID)!;
-    return {
-      inquiryPatient: { patientName: p.patientName, patientSex: p.patientSex, patientAge: p.patientAge },
-      rp: { keyID: rp.rpID, primaryDiagnosis: rp.diagnosis, enjoin: rp.enjoin, rpTypeID: 0, createTime: rp.createTime },
-      rpMedicines: rp.rpMedicineList,
-      chineseMedicineUsage: null,
-    };
+    return new RawReply(rpPicture(rp, patientOf(rp.receiverID)?.name ?? ''), 200, 'image/svg+xml');
   });
 
   api.handle('queryRpTemplateList', (req) => {
@@ -207,7 +204,7 @@ export default function prescription(api: DevApi): void {
       pharmacyID: b.pharmacyID ?? null,
       commonMedicineList: list,
     });
-    postCard(c.doctorID, text(b.receiverID), { customType: 'card', childType: 'recommandMedicine', data: { medicines: list } });
+    postCard(c.doctorImID, c.thirdPersonID, { customType: 'card', childType: 'recommandMedicine', data: { medicines: list } });
     return null;
   });
   api.control('GET', 'recommendations', () => state().recommendations);
