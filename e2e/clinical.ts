@@ -4,9 +4,27 @@ import { expect, type Api, type Role } from './support';
 
 /** The seeded consultation of each role, as the chat room opens its tools with it. */
 export const CONSULTATION = {
-  oldDoctor: { thirdPersonID: 'p-2201', inquiryOrderID: 'io-1201', patientName: '吴桐', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' },
-  doctor: { thirdPersonID: 'p-2001', inquiryOrderID: 'io-1001', patientName: '王小明', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' },
-  healthManager: { thirdPersonID: 'p-2101', inquiryOrderID: 'io-1101', patientName: '孙丽', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' },
+  oldDoctor: {
+    thirdPersonID: 'p-2201',
+    inquiryOrderID: 'io-1201',
+    patientName: '吴桐',
+    clientOrgID: 'dev-org-001',
+    clientOrgCode: 'tivmoc',
+  },
+  doctor: {
+    thirdPersonID: 'p-2001',
+    inquiryOrderID: 'io-1001',
+    patientName: '王小明',
+    clientOrgID: 'dev-org-001',
+    clientOrgCode: 'tivmoc',
+  },
+  healthManager: {
+    thirdPersonID: 'p-2101',
+    inquiryOrderID: 'io-1101',
+    patientName: '孙丽',
+    clientOrgID: 'dev-org-001',
+    clientOrgCode: 'tivmoc',
+  },
 } as const;
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -27,9 +45,10 @@ export async function signedInAt(api: Api, ui: { open(): Promise<void> }, role: 
 /** Cards the patient has received. */
 export async function cardsOf(api: Api, patient: string): Promise<any[]> {
   const events = await api.ctl.patient.events(patient);
-  return events.filter((e) => e.event === 'message' && e.message?.elemType === 2).map((e) => JSON.parse(e.message.customElem.data));
+  return events
+    .filter((e) => e.event === 'message' && e.message?.elemType === 2)
+    .map((e) => JSON.parse(e.message.customElem.data));
 }
-
 
 /**
  * Signs the app's messaging facade in as the practitioner, as the chat room does before it opens
@@ -41,7 +60,10 @@ export async function signInMessaging(page: Page, api: Api, userID: string): Pro
     .poll(() =>
       page.evaluate(
         async ([id, sig]) => {
-          const scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'));
+          const scripts = performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .filter((n) => n.endsWith('.js'));
           for (const src of scripts) {
             const mod: Record<string, any> = await import(/* @vite-ignore */ src);
             const facade = Object.values(mod).find((v) => v && typeof v.getManager === 'function');

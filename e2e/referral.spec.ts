@@ -2,7 +2,11 @@ import { cardsOf, CONSULTATION, shot, signedInAt, signInMessaging } from './clin
 import { expect, test } from './support';
 
 test.describe('referral', () => {
-  test('to a doctor: person, order type, records and remark; the referral reaches the back end and the patient', async ({ api, ui, page }) => {
+  test('to a doctor: person, order type, records and remark; the referral reaches the back end and the patient', async ({
+    api,
+    ui,
+    page,
+  }) => {
     await signedInAt(api, ui, 'oldDoctor');
     const c = CONSULTATION.oldDoctor;
     await api.ctl.patient.act('login', { userID: c.thirdPersonID });
@@ -57,12 +61,24 @@ test.describe('referral', () => {
     const [sent] = await api.requests('/healthcenter/consultRecommend/saveConsultRecommend');
     const body = sent.body as Record<string, any>;
     expect(Object.keys(body)).toHaveLength(38);
-    expect(body).toMatchObject({ toName: '赵明华', recommentMoney: '1999', chargingMode: 0, clientAppSerExtName: '视频问诊', remark: '血压控制不佳，请赵医生复诊' });
+    expect(body).toMatchObject({
+      toName: '赵明华',
+      recommentMoney: '1999',
+      chargingMode: 0,
+      clientAppSerExtName: '视频问诊',
+      remark: '血压控制不佳，请赵医生复诊',
+    });
     expect(body.createConsultRecommendRecordVoList).toHaveLength(2);
-    await expect.poll(() => cardsOf(api, c.thirdPersonID)).toContainEqual(expect.objectContaining({ childType: 'doctorRecommend' }));
+    await expect
+      .poll(() => cardsOf(api, c.thirdPersonID))
+      .toContainEqual(expect.objectContaining({ childType: 'doctorRecommend' }));
   });
 
-  test('to a health manager: no order type; then ended, and both details open the records', async ({ api, ui, page }) => {
+  test('to a health manager: no order type; then ended, and both details open the records', async ({
+    api,
+    ui,
+    page,
+  }) => {
     await signedInAt(api, ui, 'healthManager');
     const c = CONSULTATION.healthManager;
     await ui.openRoute('/chat/person_recommend', { type: 2, inquiryPerson: c });
@@ -91,16 +107,26 @@ test.describe('referral', () => {
     await ui.seesToast('结束推荐成功');
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
     const [over] = await api.requests('/healthcenter/consultRecommend/overRecommend');
-    expect(over.body).toEqual({ keyID: kept.keyID, remark: '已随访', createConsultRecommendRecordVoList: [] });
+    expect(over.body).toEqual({
+      keyID: kept.keyID,
+      remark: '已随访',
+      createConsultRecommendRecordVoList: [],
+    });
 
     await ui.openRoute('/chat/recommend_details', { keyID: kept.keyID, type: 2 });
     await expect(page.getByText('已随访')).toBeVisible();
     await ui.tap('查看咨询记录');
     await expect(page.getByText('咨询记录').first()).toBeVisible();
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/recommend_details', '/chat/inquiry_record']);
+    await expect
+      .poll(() => ui.routes())
+      .toEqual(['/tabbar', '/chat/recommend_details', '/chat/inquiry_record']);
   });
 
-  test('a referral sent to the health manager: its details open its records in the viewer', async ({ api, ui, page }) => {
+  test('a referral sent to the health manager: its details open its records in the viewer', async ({
+    api,
+    ui,
+    page,
+  }) => {
     await signedInAt(api, ui, 'healthManager');
     await ui.openRoute('/chat/recommend_details', { keyID: 'rec-1', type: 1 });
     await expect(page.getByText('血糖波动大')).toBeVisible();
@@ -110,7 +136,10 @@ test.describe('referral', () => {
     expect(await ui.routes()).toEqual(['/tabbar', '/chat/recommend_details', '/chat/inquiry_record']);
   });
 
-  test("ending a referral the back end does not know shows its message and keeps the screen", async ({ api, ui }) => {
+  test('ending a referral the back end does not know shows its message and keeps the screen', async ({
+    api,
+    ui,
+  }) => {
     await signedInAt(api, ui, 'oldDoctor');
     const c = CONSULTATION.oldDoctor;
     await ui.openRoute('/chat/end_recommend', { keyID: 'none', inquiryPerson: c });

@@ -6,13 +6,18 @@ test.describe('consultation summary', () => {
     ['oldDoctor', 'tessaro/inquirySummary/sendSummary'],
     ['doctor', 'healthcenter/summary/sendSummary'],
   ] as const) {
-    test(`as ${role}: a template fills the fields, the summary goes to the back end and the screen closes`, async ({ api, ui, page }) => {
+    test(`as ${role}: a template fills the fields, the summary goes to the back end and the screen closes`, async ({
+      api,
+      ui,
+      page,
+    }) => {
       await signedInAt(api, ui, role);
       const c = CONSULTATION[role];
       await api.ctl.patient.act('login', { userID: c.thirdPersonID });
       await ui.openRoute('/chat/inquiry/summary', c);
       await expect(page.getByRole('button', { name: '其他', pressed: true })).toBeVisible();
-      for (const tag of ['高血压', '感冒', '糖尿病', '胃炎']) await expect(page.getByRole('button', { name: tag })).toBeVisible();
+      for (const tag of ['高血压', '感冒', '糖尿病', '胃炎'])
+        await expect(page.getByRole('button', { name: tag })).toBeVisible();
       await shot(page, 'summary');
       await ui.tap('感冒');
       await expect(page.getByPlaceholder('输入初步诊断')).toHaveValue('急性上呼吸道感染');
@@ -21,12 +26,21 @@ test.describe('consultation summary', () => {
       await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
       const [sent] = await api.requests(path);
       const summary = role === 'doctor' ? sent.body : (sent.body as any).inquirySummary;
-      expect(summary).toMatchObject({ initialDiagnosis: '急性上呼吸道感染', dealSuggestion: '多饮水，注意休息' });
-      await expect.poll(() => cardsOf(api, c.thirdPersonID)).toContainEqual(expect.objectContaining({ customType: 'inquirySummary' }));
+      expect(summary).toMatchObject({
+        initialDiagnosis: '急性上呼吸道感染',
+        dealSuggestion: '多饮水，注意休息',
+      });
+      await expect
+        .poll(() => cardsOf(api, c.thirdPersonID))
+        .toContainEqual(expect.objectContaining({ customType: 'inquirySummary' }));
     });
   }
 
-  test('save as template, then edit and delete in the settings; the chips follow on return', async ({ api, ui, page }) => {
+  test('save as template, then edit and delete in the settings; the chips follow on return', async ({
+    api,
+    ui,
+    page,
+  }) => {
     await signedInAt(api, ui, 'oldDoctor');
     await ui.openRoute('/chat/inquiry/summary', CONSULTATION.oldDoctor);
     await ui.type('输入初步诊断', '急性咽炎');

@@ -1,7 +1,14 @@
 // Referrals of a consultation's patient: the patient by both roads, the organisation's persons and
 // services, creating, ending and showing a referral with its records; the seeded conversations.
 import { BizFail, type DevApi, type DevRequest } from '../core';
-import { seedReferralRecord, PATIENT_RECORDS, REFERRALS, patientOf, seedConsultations, type SeedConsultation } from '../seed/consultations';
+import {
+  seedReferralRecord,
+  PATIENT_RECORDS,
+  REFERRALS,
+  patientOf,
+  seedConsultations,
+  type SeedConsultation,
+} from '../seed/consultations';
 import { DEV_ORG_ID, PRACTITIONERS, type Practitioner } from '../seed/practitioners';
 import { RECOMMEND_PERSONS, SERVICES } from '../seed/recommendPersons';
 import { postCard } from './im';
@@ -16,15 +23,56 @@ export function signedInPractitioner(req: DevRequest): Practitioner & { identity
 
 /** The 38 keys of a referral, in the order the client sends them. */
 export const RECOMMEND_KEYS = [
-  'orgID', 'orgCode', 'clientAppSerExtCode', 'clientAppSerExtID', 'clientAppSerExtName', 'clientAppSerID',
-  'clientAppSerName', 'clientOrgCode', 'clientOrgID', 'createConsultRecommendRecordVoList', 'fromIdentityCode',
-  'fromIdentityID', 'fromName', 'hasReviewInquiry', 'historyOfAllergy', 'allergyDetail', 'historyOfSickness',
-  'sicknessDetail', 'illDesc', 'liver', 'pregnancy', 'patientAge', 'patientMonth', 'patientID', 'patientImID',
-  'patientName', 'patientPhone', 'patientSex', 'patientWeight', 'recommentMoney', 'remark', 'renal',
-  'toIdentityCode', 'toIdentityID', 'toName', 'idNoType', 'patientIdNo', 'chargingMode',
+  'orgID',
+  'orgCode',
+  'clientAppSerExtCode',
+  'clientAppSerExtID',
+  'clientAppSerExtName',
+  'clientAppSerID',
+  'clientAppSerName',
+  'clientOrgCode',
+  'clientOrgID',
+  'createConsultRecommendRecordVoList',
+  'fromIdentityCode',
+  'fromIdentityID',
+  'fromName',
+  'hasReviewInquiry',
+  'historyOfAllergy',
+  'allergyDetail',
+  'historyOfSickness',
+  'sicknessDetail',
+  'illDesc',
+  'liver',
+  'pregnancy',
+  'patientAge',
+  'patientMonth',
+  'patientID',
+  'patientImID',
+  'patientName',
+  'patientPhone',
+  'patientSex',
+  'patientWeight',
+  'recommentMoney',
+  'remark',
+  'renal',
+  'toIdentityCode',
+  'toIdentityID',
+  'toName',
+  'idNoType',
+  'patientIdNo',
+  'chargingMode',
 ] as const;
 
-const RECORD_KEYS = ['recordType', 'faceUrl', 'fromAccount', 'msgContent', 'msgTime', 'msgType', 'name', 'toAccount'];
+const RECORD_KEYS = [
+  'recordType',
+  'faceUrl',
+  'fromAccount',
+  'msgContent',
+  'msgTime',
+  'msgType',
+  'name',
+  'toAccount',
+];
 
 /** Checks a list of consultation records and keeps each with its eight keys. */
 function records(v: unknown): Record<string, unknown>[] {
@@ -45,7 +93,14 @@ export function patientJson(imID: string): Record<string, unknown> {
   const p = patientOf(imID);
   if (!p) throw new BizFail('500', '患者不存在');
   const r = PATIENT_RECORDS[imID];
-  return { ...r, thirdPersonID: imID, patientName: p.name, patientSex: p.sex, patientAge: p.age, photoUrl: p.faceImage };
+  return {
+    ...r,
+    thirdPersonID: imID,
+    patientName: p.name,
+    patientSex: p.sex,
+    patientAge: p.age,
+    photoUrl: p.faceImage,
+  };
 }
 
 interface Referral {
@@ -69,7 +124,15 @@ export function clinicalState() {
     return {
       keyID: r.keyID,
       over: false,
-      body: { ...patientJson(r.patientImID), patientImID: r.patientImID, fromName: r.fromName, toName: to?.name ?? '', toIdentityID: r.identityID, clientAppSerExtName: null, remark: '' },
+      body: {
+        ...patientJson(r.patientImID),
+        patientImID: r.patientImID,
+        fromName: r.fromName,
+        toName: to?.name ?? '',
+        toIdentityID: r.identityID,
+        clientAppSerExtName: null,
+        remark: '',
+      },
       records: r.keyID === 'rec-1' ? [seedReferralRecord(r.patientImID)] : [],
       overRemark: '',
       overRecords: [],
@@ -77,7 +140,12 @@ export function clinicalState() {
       to: r.identityID,
     };
   });
-  return { consultations, summaries: new Map<string, { initialDiagnosis: string; dealSuggestion: string; via: string }[]>(), referrals, next: 0 };
+  return {
+    consultations,
+    summaries: new Map<string, { initialDiagnosis: string; dealSuggestion: string; via: string }[]>(),
+    referrals,
+    next: 0,
+  };
 }
 
 export default function referral(api: DevApi): void {
@@ -93,15 +161,23 @@ export default function referral(api: DevApi): void {
 
   api.handle('getInquiryOrderDetail', (req) => {
     const c = consultation(req, req.query.inquiryOrderID);
-    return { inquiryOrderID: c.inquiryOrderID, inquiryTime: c.inquiryTime, clientOrgID: c.clientOrgID, inquiryPatient: patientJson(c.thirdPersonID) };
+    return {
+      inquiryOrderID: c.inquiryOrderID,
+      inquiryTime: c.inquiryTime,
+      clientOrgID: c.clientOrgID,
+      inquiryPatient: patientJson(c.thirdPersonID),
+    };
   });
-  api.handle('getConsultPatientInfo', (req) => patientJson(consultation(req, req.body?.recordID).thirdPersonID));
+  api.handle('getConsultPatientInfo', (req) =>
+    patientJson(consultation(req, req.body?.recordID).thirdPersonID),
+  );
 
   api.handle('getRecommendUser', (req) => {
     signedInPractitioner(req);
     const { clientOrgID, identityCode } = req.body ?? {};
     if (clientOrgID !== DEV_ORG_ID) return [];
-    if (identityCode !== 'doctor' && identityCode !== 'healthManager') throw new BizFail('400', '身份类型错误');
+    if (identityCode !== 'doctor' && identityCode !== 'healthManager')
+      throw new BizFail('400', '身份类型错误');
     return RECOMMEND_PERSONS.filter((p) => p.identityCode === identityCode).map((p) => ({ ...p }));
   });
 
@@ -121,14 +197,19 @@ export default function referral(api: DevApi): void {
       throw new BizFail('400', '推荐参数不完整');
     }
     if (b.fromIdentityID !== me.identityID) throw new BizFail('403', '推荐人与登录用户不符');
-    const c = state().consultations.find((x) => x.thirdPersonID === b.patientImID && x.doctorImID === me.identityID);
+    const c = state().consultations.find(
+      (x) => x.thirdPersonID === b.patientImID && x.doctorImID === me.identityID,
+    );
     if (!c) throw new BizFail('500', '问诊订单不存在');
-    const to = RECOMMEND_PERSONS.find((p) => p.identityID === b.toIdentityID && p.identityCode === b.toIdentityCode);
+    const to = RECOMMEND_PERSONS.find(
+      (p) => p.identityID === b.toIdentityID && p.identityCode === b.toIdentityCode,
+    );
     if (!to) throw new BizFail('500', '被推荐人不存在');
     if (to.identityCode === 'doctor') {
       const s = (SERVICES[to.identityID] ?? []).find((x) => x.clientAppSerExtID === b.clientAppSerExtID);
       if (!s) throw new BizFail('400', '订单类型不能为空');
-      if (b.recommentMoney !== s.price || b.chargingMode !== (s.price === '0' ? 1 : 0)) throw new BizFail('400', '订单价格错误');
+      if (b.recommentMoney !== s.price || b.chargingMode !== (s.price === '0' ? 1 : 0))
+        throw new BizFail('400', '订单价格错误');
     } else if (b.recommentMoney !== 0 || b.chargingMode !== 0) {
       throw new BizFail('400', '订单价格错误');
     }
@@ -170,7 +251,11 @@ export default function referral(api: DevApi): void {
     postCard(signedInPractitioner(req).identityID, String(r.body.patientImID), {
       customType: 'card',
       childType: 'overRecommend',
-      data: { type: r.body.clientAppSerExtName ?? '健康咨询', staffName: r.body.toName, recommendID: r.keyID },
+      data: {
+        type: r.body.clientAppSerExtName ?? '健康咨询',
+        staffName: r.body.toName,
+        recommendID: r.keyID,
+      },
     });
     return null;
   });

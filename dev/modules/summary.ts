@@ -29,7 +29,10 @@ export default function summary(api: DevApi): void {
     const byOwner = new Map<string, Template[]>();
     for (const p of PRACTITIONERS) {
       const owner = p.doctorID || p.healthManagerID;
-      byOwner.set(owner, SUMMARY_TEMPLATES.map((t) => ({ keyID: `st-${++n}`, ...t })));
+      byOwner.set(
+        owner,
+        SUMMARY_TEMPLATES.map((t) => ({ keyID: `st-${++n}`, ...t })),
+      );
     }
     return { byOwner, next: n };
   });
@@ -54,7 +57,9 @@ export default function summary(api: DevApi): void {
     return [list, i];
   };
 
-  api.handle('getInquirySummaryTemplates', (req) => ownTemplates(req, req.query.doctorID).map((t) => ({ ...t })));
+  api.handle('getInquirySummaryTemplates', (req) =>
+    ownTemplates(req, req.query.doctorID).map((t) => ({ ...t })),
+  );
 
   api.handle('saveInquirySummaryTemplate', (req) => {
     const list = ownTemplates(req, req.body?.doctorID);
@@ -86,12 +91,23 @@ export default function summary(api: DevApi): void {
   });
 
   /** Keeps the summary on the practitioner's consultation and posts its card to the patient. */
-  const store = (req: DevRequest, orderID: unknown, diagnosis: unknown, suggestion: unknown, via: string, receiver?: unknown) => {
+  const store = (
+    req: DevRequest,
+    orderID: unknown,
+    diagnosis: unknown,
+    suggestion: unknown,
+    via: string,
+    receiver?: unknown,
+  ) => {
     const me = signedInPractitioner(req);
     const c = clinical().consultations.find((x) => x.inquiryOrderID === orderID);
     if (!c || c.doctorImID !== me.identityID) throw new BizFail('500', '问诊订单不存在');
     if (receiver !== undefined && receiver !== c.thirdPersonID) throw new BizFail('400', '接收人与问诊不符');
-    const s = { initialDiagnosis: filled(diagnosis, 'initialDiagnosis', 20), dealSuggestion: filled(suggestion, 'dealSuggestion', 100), via };
+    const s = {
+      initialDiagnosis: filled(diagnosis, 'initialDiagnosis', 20),
+      dealSuggestion: filled(suggestion, 'dealSuggestion', 100),
+      via,
+    };
     const kept = clinical().summaries;
     kept.set(c.inquiryOrderID, [...(kept.get(c.inquiryOrderID) ?? []), s]);
     postCard(me.identityID, c.thirdPersonID, {
@@ -102,7 +118,13 @@ export default function summary(api: DevApi): void {
   };
 
   api.handle('sendSummary', (req) =>
-    store(req, req.body?.inquiryOrderID, req.body?.initialDiagnosis, req.body?.dealSuggestion, 'healthcenter'),
+    store(
+      req,
+      req.body?.inquiryOrderID,
+      req.body?.initialDiagnosis,
+      req.body?.dealSuggestion,
+      'healthcenter',
+    ),
   );
   api.handle('sendInquirySummary', (req) => {
     const b = req.body ?? {};
@@ -112,5 +134,9 @@ export default function summary(api: DevApi): void {
   });
 
   /** Query: inquiryOrderID=; the summaries kept on that consultation. */
-  api.control('GET', 'clinical/summaries', (_b, q) => clinical().summaries.get(q.get('inquiryOrderID') ?? '') ?? []);
+  api.control(
+    'GET',
+    'clinical/summaries',
+    (_b, q) => clinical().summaries.get(q.get('inquiryOrderID') ?? '') ?? [],
+  );
 }

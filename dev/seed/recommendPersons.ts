@@ -19,10 +19,38 @@ export interface SeedService {
 }
 
 export const RECOMMEND_PERSONS: readonly Readonly<SeedPerson>[] = [
-  { identityID: 'rd-5001', identityCode: 'doctor', userName: '赵明华', photoUrl: '/assets/images/common/doctor.png', titleName: '主任医师', sectionName: '心血管内科' },
-  { identityID: 'rd-5002', identityCode: 'doctor', userName: '孙立平', photoUrl: '/assets/images/common/doctor.png', titleName: '副主任医师', sectionName: '内分泌科' },
-  { identityID: 'rh-6001', identityCode: 'healthManager', userName: '钱佳', photoUrl: '/assets/images/common/health.png', titleName: '', sectionName: '' },
-  { identityID: 'rh-6002', identityCode: 'healthManager', userName: '吴晨', photoUrl: '/assets/images/common/health.png', titleName: '', sectionName: '' },
+  {
+    identityID: 'rd-5001',
+    identityCode: 'doctor',
+    userName: '赵明华',
+    photoUrl: '/assets/images/common/doctor.png',
+    titleName: '主任医师',
+    sectionName: '心血管内科',
+  },
+  {
+    identityID: 'rd-5002',
+    identityCode: 'doctor',
+    userName: '孙立平',
+    photoUrl: '/assets/images/common/doctor.png',
+    titleName: '副主任医师',
+    sectionName: '内分泌科',
+  },
+  {
+    identityID: 'rh-6001',
+    identityCode: 'healthManager',
+    userName: '钱佳',
+    photoUrl: '/assets/images/common/health.png',
+    titleName: '',
+    sectionName: '',
+  },
+  {
+    identityID: 'rh-6002',
+    identityCode: 'healthManager',
+    userName: '吴晨',
+    photoUrl: '/assets/images/common/health.png',
+    titleName: '',
+    sectionName: '',
+  },
 ];
 
 const service = (id: string, name: string, price: string, type: string, typeName: string): SeedService => ({

@@ -24,12 +24,17 @@ export class ConsultRecommendRecord {
   toAccount = '';
 
   static fromJson(json: unknown): ConsultRecommendRecord {
-    return Object.assign(new ConsultRecommendRecord(), readScalars(new JsonReader('ConsultRecommendRecord', json), FIELDS));
+    return Object.assign(
+      new ConsultRecommendRecord(),
+      readScalars(new JsonReader('ConsultRecommendRecord', json), FIELDS),
+    );
   }
 
   /** Records of a referral's reply; unreadable ones are left out. */
   static listFromJson(data: unknown): ConsultRecommendRecord[] {
-    return data === null || data === undefined ? [] : decodeList(data, ConsultRecommendRecord.fromJson, 'records', 'lenient');
+    return data === null || data === undefined
+      ? []
+      : decodeList(data, ConsultRecommendRecord.fromJson, 'records', 'lenient');
   }
 
   /** The eight keys in order. */

@@ -15,7 +15,9 @@ export class SummaryTemplate {
 
   /** The reply of the template list: null gives no templates; unreadable items are left out. */
   static listFromJson(data: unknown): SummaryTemplate[] {
-    return data === null || data === undefined ? [] : decodeList(data, SummaryTemplate.fromJson, 'templates', 'lenient');
+    return data === null || data === undefined
+      ? []
+      : decodeList(data, SummaryTemplate.fromJson, 'templates', 'lenient');
   }
 
   /** The local entry in front of the summary screen's chips; it is never sent. */

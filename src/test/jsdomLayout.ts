@@ -4,7 +4,11 @@ export function installListLayout(viewport = 600, row = 50, listTestId = 'record
     constructor(private cb: ResizeObserverCallback) {}
     observe(el: Element) {
       const size = el.getAttribute('data-testid') === listTestId ? viewport : row;
-      const entry = { target: el, contentRect: { width: 375, height: size }, borderBoxSize: [{ blockSize: size, inlineSize: 375 }] };
+      const entry = {
+        target: el,
+        contentRect: { width: 375, height: size },
+        borderBoxSize: [{ blockSize: size, inlineSize: 375 }],
+      };
       queueMicrotask(() => this.cb([entry as never], this as never));
     }
     unobserve() {}

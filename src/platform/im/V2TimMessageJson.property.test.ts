@@ -24,20 +24,37 @@ const message: fc.Arbitrary<V2TimMessage> = fc
       elemType: fc.integer({ min: 0, max: 10 }),
       id: opt(fc.string()),
       needReadReceipt: opt(fc.boolean()),
-      textElem: opt(fc.record({ text: opt(fc.string({ unit: "grapheme" })) })),
-      customElem: opt(fc.record({ data: opt(fc.json()), desc: opt(fc.string()), extension: opt(fc.string()) })),
+      textElem: opt(fc.record({ text: opt(fc.string({ unit: 'grapheme' })) })),
+      customElem: opt(
+        fc.record({ data: opt(fc.json()), desc: opt(fc.string()), extension: opt(fc.string()) }),
+      ),
       imageElem: opt(
         fc.record({
           path: opt(fc.string()),
           imageList: opt(
             fc.array(
-              fc.record({ uuid: opt(fc.string()), type: opt(fc.integer({ min: 0, max: 2 })), size: opt(int), width: opt(int), height: opt(int), url: opt(fc.webUrl()) }),
+              fc.record({
+                uuid: opt(fc.string()),
+                type: opt(fc.integer({ min: 0, max: 2 })),
+                size: opt(int),
+                width: opt(int),
+                height: opt(int),
+                url: opt(fc.webUrl()),
+              }),
               { maxLength: 3 },
             ),
           ),
         }),
       ),
-      soundElem: opt(fc.record({ path: opt(fc.string()), UUID: opt(fc.string()), dataSize: opt(int), duration: opt(int), url: opt(fc.webUrl()) })),
+      soundElem: opt(
+        fc.record({
+          path: opt(fc.string()),
+          UUID: opt(fc.string()),
+          dataSize: opt(int),
+          duration: opt(int),
+          url: opt(fc.webUrl()),
+        }),
+      ),
       localCustomData: opt(fc.string()),
       localCustomInt: opt(int),
       cloudCustomData: opt(fc.string()),
@@ -61,7 +78,11 @@ const defined = (v: unknown): unknown =>
   Array.isArray(v)
     ? v.map(defined)
     : v && typeof v === 'object'
-      ? Object.fromEntries(Object.entries(v).filter(([, x]) => x !== undefined).map(([k, x]) => [k, defined(x)]))
+      ? Object.fromEntries(
+          Object.entries(v)
+            .filter(([, x]) => x !== undefined)
+            .map(([k, x]) => [k, defined(x)]),
+        )
       : v;
 
 describe('message JSON', () => {
@@ -75,14 +96,43 @@ describe('message JSON', () => {
   });
 
   it('writes the keys in the SDK order, each element only when the message has it', () => {
-    const keys = Object.keys(V2TimMessageJson.toJsonObject({ elemType: 1, textElem: { text: '你好' }, isSelf: true }));
+    const keys = Object.keys(
+      V2TimMessageJson.toJsonObject({ elemType: 1, textElem: { text: '你好' }, isSelf: true }),
+    );
     expect(keys).toEqual([
-      'msgID', 'timestamp', 'progress', 'sender', 'nickName', 'friendRemark', 'faceUrl', 'nameCard', 'groupID',
-      'userID', 'status', 'elemType', 'id', 'needReadReceipt', 'textElem', 'localCustomData', 'localCustomInt',
-      'cloudCustomData', 'isSelf', 'isRead', 'isPeerRead', 'priority', 'groupAtUserList', 'seq', 'random',
-      'isExcludedFromUnreadCount', 'isExcludedFromLastMessage', 'messageFromWeb',
+      'msgID',
+      'timestamp',
+      'progress',
+      'sender',
+      'nickName',
+      'friendRemark',
+      'faceUrl',
+      'nameCard',
+      'groupID',
+      'userID',
+      'status',
+      'elemType',
+      'id',
+      'needReadReceipt',
+      'textElem',
+      'localCustomData',
+      'localCustomInt',
+      'cloudCustomData',
+      'isSelf',
+      'isRead',
+      'isPeerRead',
+      'priority',
+      'groupAtUserList',
+      'seq',
+      'random',
+      'isExcludedFromUnreadCount',
+      'isExcludedFromLastMessage',
+      'messageFromWeb',
     ]);
-    expect(V2TimMessageJson.toJsonObject({ elemType: 1, textElem: { text: 'a' } }).textElem).toEqual({ text: 'a', nextElem: null });
+    expect(V2TimMessageJson.toJsonObject({ elemType: 1, textElem: { text: 'a' } }).textElem).toEqual({
+      text: 'a',
+      nextElem: null,
+    });
   });
 
   it.each([

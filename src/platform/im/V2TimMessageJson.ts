@@ -64,16 +64,35 @@ const IMAGE: [keyof V2TimImage, Kind][] = [
   ['url', 'str'],
 ];
 
-const put = (out: JsonObject, source: Record<string, unknown>, fields: readonly (readonly [string, Kind])[]) => {
+const put = (
+  out: JsonObject,
+  source: Record<string, unknown>,
+  fields: readonly (readonly [string, Kind])[],
+) => {
   for (const [k] of fields) out[k] = source[k] ?? null;
 };
 
-function take(record: string, json: JsonObject, fields: readonly (readonly [string, Kind])[], into: Record<string, unknown>) {
+function take(
+  record: string,
+  json: JsonObject,
+  fields: readonly (readonly [string, Kind])[],
+  into: Record<string, unknown>,
+) {
   for (const [k, kind] of fields) {
     const v = json[k];
     if (v === undefined || v === null) continue;
-    const ok = kind === 'str' ? typeof v === 'string' : kind === 'bool' ? typeof v === 'boolean' : Number.isSafeInteger(v);
-    if (!ok) throw new JsonDecodeError(record, k, `expected ${kind === 'str' ? 'a string' : kind === 'bool' ? 'a bool' : 'an integer'}, got ${jsonKindOf(v)}`);
+    const ok =
+      kind === 'str'
+        ? typeof v === 'string'
+        : kind === 'bool'
+          ? typeof v === 'boolean'
+          : Number.isSafeInteger(v);
+    if (!ok)
+      throw new JsonDecodeError(
+        record,
+        k,
+        `expected ${kind === 'str' ? 'a string' : kind === 'bool' ? 'a bool' : 'an integer'}, got ${jsonKindOf(v)}`,
+      );
     into[k] = v;
   }
 }
@@ -131,20 +150,32 @@ export const V2TimMessageJson = {
     if (!isJsonObject(json)) throw new JsonDecodeError(R, '', `expected an object, got ${jsonKindOf(json)}`);
     const m: Record<string, unknown> = {};
     take(R, json, HEAD, m);
-    if (typeof m.elemType !== 'number') throw new JsonDecodeError(R, 'elemType', 'required integer is missing');
+    if (typeof m.elemType !== 'number')
+      throw new JsonDecodeError(R, 'elemType', 'required integer is missing');
     const text = object(R, json, 'textElem');
     if (text) take(`${R}.textElem`, text, ELEMS.textElem, (m.textElem = {}) as Record<string, unknown>);
     const custom = object(R, json, 'customElem');
-    if (custom) take(`${R}.customElem`, custom, ELEMS.customElem, (m.customElem = {}) as Record<string, unknown>);
+    if (custom)
+      take(`${R}.customElem`, custom, ELEMS.customElem, (m.customElem = {}) as Record<string, unknown>);
     const image = object(R, json, 'imageElem');
     if (image) {
       const el: Record<string, unknown> = {};
       take(`${R}.imageElem`, image, [['path', 'str']], el);
       const list = image.imageList;
       if (list !== undefined && list !== null) {
-        if (!Array.isArray(list)) throw new JsonDecodeError(`${R}.imageElem`, 'imageList', `expected an array, got ${jsonKindOf(list)}`);
+        if (!Array.isArray(list))
+          throw new JsonDecodeError(
+            `${R}.imageElem`,
+            'imageList',
+            `expected an array, got ${jsonKindOf(list)}`,
+          );
         el.imageList = list.map((i, n) => {
-          if (!isJsonObject(i)) throw new JsonDecodeError(`${R}.imageElem`, `imageList[${n}]`, `expected an object, got ${jsonKindOf(i)}`);
+          if (!isJsonObject(i))
+            throw new JsonDecodeError(
+              `${R}.imageElem`,
+              `imageList[${n}]`,
+              `expected an object, got ${jsonKindOf(i)}`,
+            );
           const o: Record<string, unknown> = {};
           take(`${R}.imageElem.imageList[${n}]`, i, IMAGE, o);
           return o;

@@ -28,7 +28,12 @@ declare module '../../../platform/facility/routeTypes' {
 export const JUMP_DELAY_MS = 100;
 
 /** The record of one message: the practitioner's own carry their picture address and name. */
-export function recordOf(m: V2TimMessage, user: UserEntity, recordType: string, patientName: string): ConsultRecommendRecord {
+export function recordOf(
+  m: V2TimMessage,
+  user: UserEntity,
+  recordType: string,
+  patientName: string,
+): ConsultRecommendRecord {
   const r = new ConsultRecommendRecord();
   r.recordType = recordType;
   r.faceUrl = m.isSelf ? user.userpic || user.photoUrl || '' : '';

@@ -17,10 +17,26 @@ import { ChoiseInquiryRecordController } from './ChoiseInquiryRecordController';
 
 const wait = (cond: () => boolean, timeout = 3000) => waitFor(() => expect(cond()).toBe(true), { timeout });
 
-const user = { roleType: 'doctor', doctorID: 'd-1001', user_name: '林晓岚', userpic: '', photoUrl: 'https://img.example.com/lin.png' };
+const user = {
+  roleType: 'doctor',
+  doctorID: 'd-1001',
+  user_name: '林晓岚',
+  userpic: '',
+  photoUrl: 'https://img.example.com/lin.png',
+};
 const person = InquiryPerson.fromJson({ thirdPersonID: 'pt-2002', patientName: '李秀英' });
-const text = (msgID: string, timestamp: number, t: string, isSelf: boolean): V2TimMessage => ({ msgID, timestamp, elemType: 1, textElem: { text: t }, isSelf });
-const HISTORY = [text('m1', 100, '您好', false), text('m2', 200, '请讲', true), text('m3', 300, '头晕', false)];
+const text = (msgID: string, timestamp: number, t: string, isSelf: boolean): V2TimMessage => ({
+  msgID,
+  timestamp,
+  elemType: 1,
+  textElem: { text: t },
+  isSelf,
+});
+const HISTORY = [
+  text('m1', 100, '您好', false),
+  text('m2', 200, '请讲', true),
+  text('m3', 300, '头晕', false),
+];
 
 beforeAll(() => installListLayout());
 afterEach(() => vi.restoreAllMocks());
@@ -28,7 +44,11 @@ afterEach(() => vi.restoreAllMocks());
 async function openPicker(recordType: string, stored: Record<string, unknown> | null = user) {
   const fake = installFakeCallManager();
   fake.getHistoryMessageList.mockResolvedValue(HISTORY);
-  const ui = await renderRoute('/chat/choise_inquiry_record', { inquiryPerson: person, recordType }, { stored: stored ? { user_info: stored } : {} });
+  const ui = await renderRoute(
+    '/chat/choise_inquiry_record',
+    { inquiryPerson: person, recordType },
+    { stored: stored ? { user_info: stored } : {} },
+  );
   return { ui, fake, c: Get.find(ChoiseInquiryRecordController) };
 }
 
@@ -50,9 +70,36 @@ describe('record picker', () => {
     const records = (await ui.result)!;
     expect(records.map((r) => JSON.parse(r.msgContent).msgID)).toEqual(['m3', 'm2', 'm1']);
     expect(records.map((r) => r.toJson())).toEqual([
-      { recordType: '2', faceUrl: '', fromAccount: '', msgContent: V2TimMessageJson.toJson(HISTORY[2]), msgTime: 300, msgType: '', name: '', toAccount: '李秀英' },
-      { recordType: '2', faceUrl: 'https://img.example.com/lin.png', fromAccount: '林晓岚', msgContent: V2TimMessageJson.toJson(HISTORY[1]), msgTime: 200, msgType: '', name: '', toAccount: '李秀英' },
-      { recordType: '2', faceUrl: '', fromAccount: '', msgContent: V2TimMessageJson.toJson(HISTORY[0]), msgTime: 100, msgType: '', name: '', toAccount: '李秀英' },
+      {
+        recordType: '2',
+        faceUrl: '',
+        fromAccount: '',
+        msgContent: V2TimMessageJson.toJson(HISTORY[2]),
+        msgTime: 300,
+        msgType: '',
+        name: '',
+        toAccount: '李秀英',
+      },
+      {
+        recordType: '2',
+        faceUrl: 'https://img.example.com/lin.png',
+        fromAccount: '林晓岚',
+        msgContent: V2TimMessageJson.toJson(HISTORY[1]),
+        msgTime: 200,
+        msgType: '',
+        name: '',
+        toAccount: '李秀英',
+      },
+      {
+        recordType: '2',
+        faceUrl: '',
+        fromAccount: '',
+        msgContent: V2TimMessageJson.toJson(HISTORY[0]),
+        msgTime: 100,
+        msgType: '',
+        name: '',
+        toAccount: '李秀英',
+      },
     ]);
   });
 
@@ -71,7 +118,16 @@ describe('record picker', () => {
 
 describe('record viewer', () => {
   const record = (m: V2TimMessage | string, faceUrl: string, toAccount: string) =>
-    ConsultRecommendRecord.fromJson({ recordType: '1', faceUrl, fromAccount: '', msgContent: typeof m === 'string' ? m : V2TimMessageJson.toJson(m), msgTime: 0, msgType: '', name: '', toAccount });
+    ConsultRecommendRecord.fromJson({
+      recordType: '1',
+      faceUrl,
+      fromAccount: '',
+      msgContent: typeof m === 'string' ? m : V2TimMessageJson.toJson(m),
+      msgTime: 0,
+      msgType: '',
+      name: '',
+      toAccount,
+    });
 
   it('skips records that hold no message and takes the last own picture and the last name', () => {
     const view = recordView([
@@ -89,7 +145,10 @@ describe('record viewer', () => {
   it('shows the records; own ones beside the picture address of the records, the store untouched', async () => {
     const ui = await renderRoute(
       '/chat/inquiry_record',
-      [record(text('a', 1, '您好医生', false), '', '王建国'), record(text('b', 2, '请讲', true), 'https://img.example.com/a.png', '王建国')],
+      [
+        record(text('a', 1, '您好医生', false), '', '王建国'),
+        record(text('b', 2, '请讲', true), 'https://img.example.com/a.png', '王建国'),
+      ],
       { stored: { user_info: user } },
     );
     await wait(() => ui.queryByText('请讲') !== null);

@@ -13,7 +13,12 @@ export function ChoisePersonPage() {
       ) : (
         <div className={styles.list}>
           {c.personList.map((p, i) => (
-            <button key={`${i}-${p.identityID}`} type="button" className={styles.row} onClick={() => c.handleClick(p)}>
+            <button
+              key={`${i}-${p.identityID}`}
+              type="button"
+              className={styles.row}
+              onClick={() => c.handleClick(p)}
+            >
               {/* Only ever a picture address. */}
               <img className={styles.photo} src={p.photoUrl || '/assets/images/common/doctor.png'} alt="" />
               <span className={styles.column}>

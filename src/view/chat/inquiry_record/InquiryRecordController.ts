@@ -55,7 +55,9 @@ export class InquiryRecordController extends BaseGetController {
   initController(): void {
     const arg: unknown = Get.argumentsOf('/chat/inquiry_record');
     this.recordList = Array.isArray(arg)
-      ? arg.map((r: unknown) => (r instanceof ConsultRecommendRecord ? r : safeRecord(r))).filter((r) => r !== null)
+      ? arg
+          .map((r: unknown) => (r instanceof ConsultRecommendRecord ? r : safeRecord(r)))
+          .filter((r) => r !== null)
       : [];
     const view = recordView(this.recordList);
     this.messageList = view.messages;

@@ -8,7 +8,10 @@ import { renderRoute } from '../../../test/renderRoute';
 import { storedUser } from '../../../test/signedIn';
 import { EasyLoading } from '../../../common/EasyLoading';
 import { ToastUtils } from '../../../util/ToastUtils';
-import { InquirySummarySettingController, RELOAD_SUMMARY_MS } from '../inquiry_summary_setting/InquirySummarySettingController';
+import {
+  InquirySummarySettingController,
+  RELOAD_SUMMARY_MS,
+} from '../inquiry_summary_setting/InquirySummarySettingController';
 import { InquirySummaryController, summaryCheck } from './InquirySummaryController';
 
 /** Waits, letting the screen render, until the condition holds. */
@@ -40,9 +43,13 @@ async function open(role: keyof typeof CASES) {
 }
 
 const chips = (ui: Awaited<ReturnType<typeof open>>) =>
-  [...ui.getByTestId('summary-chips').querySelectorAll('button')].map((b) => `${b.textContent}${b.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
-const diagnosis = (ui: Awaited<ReturnType<typeof open>>) => ui.getByPlaceholderText('输入初步诊断') as HTMLInputElement;
-const suggestion = (ui: Awaited<ReturnType<typeof open>>) => ui.getByPlaceholderText('输入处理建议') as HTMLTextAreaElement;
+  [...ui.getByTestId('summary-chips').querySelectorAll('button')].map(
+    (b) => `${b.textContent}${b.getAttribute('aria-pressed') === 'true' ? '*' : ''}`,
+  );
+const diagnosis = (ui: Awaited<ReturnType<typeof open>>) =>
+  ui.getByPlaceholderText('输入初步诊断') as HTMLInputElement;
+const suggestion = (ui: Awaited<ReturnType<typeof open>>) =>
+  ui.getByPlaceholderText('输入处理建议') as HTMLTextAreaElement;
 
 describe('summary checks', () => {
   it.each([
@@ -88,30 +95,50 @@ describe('consultation summary', () => {
   });
 
   it.each([
-    ['doctor', 'healthcenter/summary/sendSummary', { dealSuggestion: '多喝水', initialDiagnosis: '感冒', inquiryOrderID: 'io-1001' }],
+    [
+      'doctor',
+      'healthcenter/summary/sendSummary',
+      { dealSuggestion: '多喝水', initialDiagnosis: '感冒', inquiryOrderID: 'io-1001' },
+    ],
     [
       'oldDoctor',
       'tessaro/inquirySummary/sendSummary',
-      { receiverID: 'p-2201', bizID: 'io-1201', orgID: 'dev-org-001', inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' } },
+      {
+        receiverID: 'p-2201',
+        bizID: 'io-1201',
+        orgID: 'dev-org-001',
+        inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' },
+      },
     ],
     [
       'healthManager',
       'tessaro/inquirySummary/sendSummary',
-      { receiverID: 'p-2101', bizID: 'io-1101', orgID: 'dev-org-001', inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' } },
+      {
+        receiverID: 'p-2101',
+        bizID: 'io-1101',
+        orgID: 'dev-org-001',
+        inquirySummary: { initialDiagnosis: '感冒', dealSuggestion: '多喝水' },
+      },
     ],
-  ] as const)('as %s sends once to %s, stores it on the consultation and closes', async (role, path, body) => {
-    const ui = await open(role);
-    fireEvent.change(diagnosis(ui), { target: { value: '感冒' } });
-    fireEvent.change(suggestion(ui), { target: { value: '多喝水' } });
-    fireEvent.click(ui.getByText('发送小结'));
-    fireEvent.click(ui.getByText('发送小结'));
-    await wait(() => ui.route === '/');
-    const sent = dev.requests().filter((r) => r.path.replace(/^\//, '') === path);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].bodyText).toBe(JSON.stringify(body));
-    const kept = await dev.ctl.call('GET', `clinical/summaries?inquiryOrderID=${CASES[role].inquiryOrderID}`);
-    expect(kept).toEqual([expect.objectContaining({ initialDiagnosis: '感冒', dealSuggestion: '多喝水' })]);
-  });
+  ] as const)(
+    'as %s sends once to %s, stores it on the consultation and closes',
+    async (role, path, body) => {
+      const ui = await open(role);
+      fireEvent.change(diagnosis(ui), { target: { value: '感冒' } });
+      fireEvent.change(suggestion(ui), { target: { value: '多喝水' } });
+      fireEvent.click(ui.getByText('发送小结'));
+      fireEvent.click(ui.getByText('发送小结'));
+      await wait(() => ui.route === '/');
+      const sent = dev.requests().filter((r) => r.path.replace(/^\//, '') === path);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].bodyText).toBe(JSON.stringify(body));
+      const kept = await dev.ctl.call(
+        'GET',
+        `clinical/summaries?inquiryOrderID=${CASES[role].inquiryOrderID}`,
+      );
+      expect(kept).toEqual([expect.objectContaining({ initialDiagnosis: '感冒', dealSuggestion: '多喝水' })]);
+    },
+  );
 
   it('a refused send keeps the texts and the screen', async () => {
     const ui = await open('doctor');
@@ -181,7 +208,12 @@ describe('template settings', () => {
     await wait(() => ui.route === '/chat/inquiry/summary/setting');
     const update = dev.requests().filter((r) => r.op === 'updateInquirySummaryTemplate');
     expect(update.map((r) => r.body)).toEqual([
-      { templateID: expect.stringMatching(/^st-\d+$/), tagName: '高血压', initialDiagnosis: '原发性高血压', dealSuggestion: expect.stringContaining('低盐') },
+      {
+        templateID: expect.stringMatching(/^st-\d+$/),
+        tagName: '高血压',
+        initialDiagnosis: '原发性高血压',
+        dealSuggestion: expect.stringContaining('低盐'),
+      },
     ]);
     expect(ToastUtils.history()).toContain('更新成功！');
     expect(Get.find(InquirySummarySettingController).isEditing).toBe(true);

@@ -94,7 +94,12 @@ export function InquirySummaryPage() {
         <button type="button" className={styles.outlined} onClick={() => c.saveBtnClicked()}>
           存为模版
         </button>
-        <button type="button" className={styles.filled} disabled={c.sendGuard.busy} onClick={() => c.sendBtnClicked()}>
+        <button
+          type="button"
+          className={styles.filled}
+          disabled={c.sendGuard.busy}
+          onClick={() => c.sendBtnClicked()}
+        >
           发送小结
         </button>
       </div>

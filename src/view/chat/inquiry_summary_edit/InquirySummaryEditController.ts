@@ -13,7 +13,11 @@ declare module '../../../platform/facility/routeTypes' {
 }
 
 /** The edit screen's three texts in the order they are checked. */
-export function templateCheck(tagTitle: string, initialDiagnosis: string, dealSuggestion: string): string | null {
+export function templateCheck(
+  tagTitle: string,
+  initialDiagnosis: string,
+  dealSuggestion: string,
+): string | null {
   if (tagTitle === '') return '请填写标签名称';
   if (initialDiagnosis === '') return '请填写初步诊断';
   if (dealSuggestion === '') return '请填写处理建议';

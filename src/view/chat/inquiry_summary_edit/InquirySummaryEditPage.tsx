@@ -59,7 +59,12 @@ export function InquirySummaryEditPage() {
         </div>
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.save} disabled={c.saveGuard.busy} onClick={() => c.saveBtnClicked()}>
+        <button
+          type="button"
+          className={styles.save}
+          disabled={c.saveGuard.busy}
+          onClick={() => c.saveBtnClicked()}
+        >
           保存
         </button>
       </div>

@@ -1,6 +1,9 @@
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
-import { InquirySummarySettingBinding, InquirySummarySettingController } from './InquirySummarySettingController';
+import {
+  InquirySummarySettingBinding,
+  InquirySummarySettingController,
+} from './InquirySummarySettingController';
 import styles from './InquirySummarySettingPage.module.css';
 
 export function InquirySummarySettingPage() {
@@ -19,7 +22,12 @@ export function InquirySummarySettingPage() {
           <div key={`${i}-${tag.keyID}`} className={styles.card} data-testid="summary-template">
             {c.isEditing && (
               <div className={styles.actions}>
-                <button type="button" className={styles.iconButton} aria-label="编辑" onClick={() => void c.editTagAction(tag)}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label="编辑"
+                  onClick={() => void c.editTagAction(tag)}
+                >
                   <img src="/assets/images/common/btn_edit_blue.png" alt="" />
                 </button>
                 <button

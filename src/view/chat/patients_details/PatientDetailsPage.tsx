@@ -20,7 +20,12 @@ export function PatientDetailsPage() {
       </Card>
       <Card>
         {healthRows(p).map(([label, value], i, all) => (
-          <div key={label} className={i === all.length - 1 && label === '妊娠哺乳' ? styles.row : `${styles.row} ${styles.lined}`}>
+          <div
+            key={label}
+            className={
+              i === all.length - 1 && label === '妊娠哺乳' ? styles.row : `${styles.row} ${styles.lined}`
+            }
+          >
             <span className={styles.label}>{label}</span>
             <span className={styles.value}>{value}</span>
           </div>

@@ -19,12 +19,44 @@ import { recommendBody } from './PersonRecommendController';
 const wait = (cond: () => boolean, timeout = 3000) => waitFor(() => expect(cond()).toBe(true), { timeout });
 
 const KEYS = [
-  'orgID', 'orgCode', 'clientAppSerExtCode', 'clientAppSerExtID', 'clientAppSerExtName', 'clientAppSerID',
-  'clientAppSerName', 'clientOrgCode', 'clientOrgID', 'createConsultRecommendRecordVoList', 'fromIdentityCode',
-  'fromIdentityID', 'fromName', 'hasReviewInquiry', 'historyOfAllergy', 'allergyDetail', 'historyOfSickness',
-  'sicknessDetail', 'illDesc', 'liver', 'pregnancy', 'patientAge', 'patientMonth', 'patientID', 'patientImID',
-  'patientName', 'patientPhone', 'patientSex', 'patientWeight', 'recommentMoney', 'remark', 'renal',
-  'toIdentityCode', 'toIdentityID', 'toName', 'idNoType', 'patientIdNo', 'chargingMode',
+  'orgID',
+  'orgCode',
+  'clientAppSerExtCode',
+  'clientAppSerExtID',
+  'clientAppSerExtName',
+  'clientAppSerID',
+  'clientAppSerName',
+  'clientOrgCode',
+  'clientOrgID',
+  'createConsultRecommendRecordVoList',
+  'fromIdentityCode',
+  'fromIdentityID',
+  'fromName',
+  'hasReviewInquiry',
+  'historyOfAllergy',
+  'allergyDetail',
+  'historyOfSickness',
+  'sicknessDetail',
+  'illDesc',
+  'liver',
+  'pregnancy',
+  'patientAge',
+  'patientMonth',
+  'patientID',
+  'patientImID',
+  'patientName',
+  'patientPhone',
+  'patientSex',
+  'patientWeight',
+  'recommentMoney',
+  'remark',
+  'renal',
+  'toIdentityCode',
+  'toIdentityID',
+  'toName',
+  'idNoType',
+  'patientIdNo',
+  'chargingMode',
 ];
 
 describe('referral body', () => {
@@ -42,7 +74,13 @@ describe('referral body', () => {
   const base = {
     user,
     inquiryPerson: InquiryPerson.fromJson({ thirdPersonID: 'pt-1', clientOrgID: 'co', clientOrgCode: 'cc' }),
-    patient: PatientInfo.fromJson({ patientName: '王建国', patientSex: 1, patientAge: 58, patientWeight: 72.5, liver: '1' }),
+    patient: PatientInfo.fromJson({
+      patientName: '王建国',
+      patientSex: 1,
+      patientAge: 58,
+      patientWeight: 72.5,
+      liver: '1',
+    }),
     person,
     records: [],
     remark: '',
@@ -52,19 +90,40 @@ describe('referral body', () => {
     ['a paid doctor', 1, order('5000'), ['code', 'ext', '图文问诊', 'ust', '在线问诊'], '5000', 0],
     ['a free doctor', 1, order('0'), ['code', 'ext', '图文问诊', 'ust', '在线问诊'], '0', 1],
     ['a health manager', 2, order('5000'), [null, null, null, null, null], 0, 0],
-  ] as const)('for %s: 38 keys in order, order type, money and charging mode', (_, type, orderType, ext, money, mode) => {
-    const body = recommendBody({ ...base, type, orderType, person: type === 2 ? RecommendUser.fromJson({ identityID: 'rh-1', identityCode: 'healthManager', userName: '钱佳' }) : person });
-    expect(Object.keys(body)).toEqual(KEYS);
-    expect(KEYS.slice(2, 7).map((k) => body[k])).toEqual(ext);
-    expect([body.recommentMoney, body.chargingMode]).toEqual([money, mode]);
-    expect([body.fromIdentityCode, body.fromIdentityID, body.fromName, body.patientImID, body.patientWeight, body.liver]).toEqual([
-      'doctor', 'd-1', '林晓岚', 'pt-1', 72.5, '1',
-    ]);
-    expect(body.createConsultRecommendRecordVoList).toEqual([]);
-  });
+  ] as const)(
+    'for %s: 38 keys in order, order type, money and charging mode',
+    (_, type, orderType, ext, money, mode) => {
+      const body = recommendBody({
+        ...base,
+        type,
+        orderType,
+        person:
+          type === 2
+            ? RecommendUser.fromJson({ identityID: 'rh-1', identityCode: 'healthManager', userName: '钱佳' })
+            : person,
+      });
+      expect(Object.keys(body)).toEqual(KEYS);
+      expect(KEYS.slice(2, 7).map((k) => body[k])).toEqual(ext);
+      expect([body.recommentMoney, body.chargingMode]).toEqual([money, mode]);
+      expect([
+        body.fromIdentityCode,
+        body.fromIdentityID,
+        body.fromName,
+        body.patientImID,
+        body.patientWeight,
+        body.liver,
+      ]).toEqual(['doctor', 'd-1', '林晓岚', 'pt-1', 72.5, '1']);
+      expect(body.createConsultRecommendRecordVoList).toEqual([]);
+    },
+  );
 
   it('sends null for a key the chosen person lacks', () => {
-    const body = recommendBody({ ...base, type: 2, orderType: null, person: RecommendUser.fromJson({ userName: '钱佳' }) });
+    const body = recommendBody({
+      ...base,
+      type: 2,
+      orderType: null,
+      person: RecommendUser.fromJson({ userName: '钱佳' }),
+    });
     expect([body.toIdentityCode, body.toIdentityID, body.toName]).toEqual([null, null, '钱佳']);
   });
 });
@@ -80,8 +139,20 @@ describe('referral screen', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const consultation = {
-    oldDoctor: InquiryPerson.fromJson({ inquiryOrderID: 'io-1201', thirdPersonID: 'p-2201', patientName: '吴桐', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' }),
-    healthManager: InquiryPerson.fromJson({ inquiryOrderID: 'io-1101', thirdPersonID: 'p-2101', patientName: '孙丽', clientOrgID: 'dev-org-001', clientOrgCode: 'tivmoc' }),
+    oldDoctor: InquiryPerson.fromJson({
+      inquiryOrderID: 'io-1201',
+      thirdPersonID: 'p-2201',
+      patientName: '吴桐',
+      clientOrgID: 'dev-org-001',
+      clientOrgCode: 'tivmoc',
+    }),
+    healthManager: InquiryPerson.fromJson({
+      inquiryOrderID: 'io-1101',
+      thirdPersonID: 'p-2101',
+      patientName: '孙丽',
+      clientOrgID: 'dev-org-001',
+      clientOrgCode: 'tivmoc',
+    }),
   };
   const history: V2TimMessage[] = [
     { msgID: 'm1', timestamp: 100, elemType: 1, textElem: { text: '医生您好' }, isSelf: false },
@@ -90,10 +161,14 @@ describe('referral screen', () => {
   ];
 
   async function open(role: keyof typeof consultation, type: 1 | 2) {
-    const ui = await renderRoute('/chat/person_recommend', { type, inquiryPerson: consultation[role] }, {
-      backEnd: dev,
-      stored: { user_info: await storedUser(dev, role) },
-    });
+    const ui = await renderRoute(
+      '/chat/person_recommend',
+      { type, inquiryPerson: consultation[role] },
+      {
+        backEnd: dev,
+        stored: { user_info: await storedUser(dev, role) },
+      },
+    );
     await wait(() => !(ui.getByText('创建推荐订单') as HTMLButtonElement).disabled);
     return ui;
   }
@@ -112,23 +187,35 @@ describe('referral screen', () => {
 
     fireEvent.click(ui.getAllByText('请选择')[0]);
     await wait(() => ui.queryByText('孙立平') !== null);
-    expect(dev.requests().find((r) => r.op === 'getRecommendUser')?.body).toEqual({ clientOrgID: 'dev-org-001', identityCode: 'doctor' });
+    expect(dev.requests().find((r) => r.op === 'getRecommendUser')?.body).toEqual({
+      clientOrgID: 'dev-org-001',
+      identityCode: 'doctor',
+    });
     expect(ui.getByText('主任医师')).toBeTruthy();
     fireEvent.click(ui.getByText('孙立平'));
-    await wait(() => ui.route === '/chat/person_recommend' && dev.requests().some((r) => r.op === 'getUserServiceType'));
+    await wait(
+      () =>
+        ui.route === '/chat/person_recommend' && dev.requests().some((r) => r.op === 'getUserServiceType'),
+    );
     fireEvent.click(ui.getByText('创建推荐订单'));
     expect(ToastUtils.history().at(-1)).toBe('订单类型不能为空');
 
     // A second doctor reloads the services and clears the order type.
     fireEvent.click(ui.getByText('请选择'));
-    await wait(() => ui.queryByText('选择订单类型') !== null && ui.queryByText('电话问诊（￥ 0.05）') !== null);
+    await wait(
+      () => ui.queryByText('选择订单类型') !== null && ui.queryByText('电话问诊（￥ 0.05）') !== null,
+    );
     fireEvent.click(ui.getByRole('button', { name: '电话问诊（￥ 0.05）' }));
     await wait(() => ui.queryAllByText('请选择').length === 0);
     fireEvent.click(ui.getByText('孙立平'));
     await wait(() => ui.route === '/chat/choise_person');
     await wait(() => ui.queryByText('赵明华') !== null);
     fireEvent.click(ui.getByText('赵明华'));
-    await wait(() => ui.route === '/chat/person_recommend' && dev.requests().filter((r) => r.op === 'getUserServiceType').length === 2);
+    await wait(
+      () =>
+        ui.route === '/chat/person_recommend' &&
+        dev.requests().filter((r) => r.op === 'getUserServiceType').length === 2,
+    );
     await wait(() => ui.queryByText('请选择') !== null);
     fireEvent.click(ui.getByText('请选择'));
     await wait(() => ui.queryByText('免费（￥ 0.0）') !== null);
@@ -154,8 +241,20 @@ describe('referral screen', () => {
     expect(sent()).toHaveLength(1);
     const body = sent()[0].body as Record<string, any>;
     expect(Object.keys(body)).toEqual(KEYS);
-    expect(body).toMatchObject({ toIdentityID: 'rd-5001', toName: '赵明华', recommentMoney: '0', chargingMode: 1, remark: '请赵医生复诊', patientName: '吴桐', patientImID: 'p-2201' });
-    expect(body.createConsultRecommendRecordVoList.map((r: ConsultRecommendRecord) => JSON.parse(r.msgContent).msgID)).toEqual(['m3', 'm1']);
+    expect(body).toMatchObject({
+      toIdentityID: 'rd-5001',
+      toName: '赵明华',
+      recommentMoney: '0',
+      chargingMode: 1,
+      remark: '请赵医生复诊',
+      patientName: '吴桐',
+      patientImID: 'p-2201',
+    });
+    expect(
+      body.createConsultRecommendRecordVoList.map(
+        (r: ConsultRecommendRecord) => JSON.parse(r.msgContent).msgID,
+      ),
+    ).toEqual(['m3', 'm1']);
     const [kept] = await dev.ctl.call('GET', 'clinical/referrals');
     expect(kept.records).toHaveLength(2);
   });
@@ -174,15 +273,26 @@ describe('referral screen', () => {
     await wait(() => ui.route === '/');
     const body = sent()[0].body as Record<string, any>;
     expect(KEYS.slice(2, 7).map((k) => body[k])).toEqual([null, null, null, null, null]);
-    expect(body).toMatchObject({ recommentMoney: 0, chargingMode: 0, fromIdentityCode: 'healthManager', fromIdentityID: 'h-1002', toIdentityID: 'rh-6001', createConsultRecommendRecordVoList: [] });
+    expect(body).toMatchObject({
+      recommentMoney: 0,
+      chargingMode: 0,
+      fromIdentityCode: 'healthManager',
+      fromIdentityID: 'h-1002',
+      toIdentityID: 'rh-6001',
+      createConsultRecommendRecordVoList: [],
+    });
   });
 
   it('after a failed patient load a tap loads the patient again instead of sending the placeholder', async () => {
     await dev.ctl.fault({ kind: 'business', op: 'getInquiryOrderDetail', message: '订单查询失败' });
-    const ui = await renderRoute('/chat/person_recommend', { type: 1, inquiryPerson: consultation.oldDoctor }, {
-      backEnd: dev,
-      stored: { user_info: await storedUser(dev, 'oldDoctor') },
-    });
+    const ui = await renderRoute(
+      '/chat/person_recommend',
+      { type: 1, inquiryPerson: consultation.oldDoctor },
+      {
+        backEnd: dev,
+        stored: { user_info: await storedUser(dev, 'oldDoctor') },
+      },
+    );
     await wait(() => EasyLoading.toastHistory().includes('订单查询失败'));
     await wait(() => !(ui.getByText('创建推荐订单') as HTMLButtonElement).disabled);
     expect(ui.getAllByText('2')).toHaveLength(2);

@@ -1,7 +1,14 @@
 import { Popup } from 'antd-mobile';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
-import { ArrowRow, BottomButton, Card, LetterAvatar, RemarkField, SexAge } from '../recommend_widget/RecommendWidgets';
+import {
+  ArrowRow,
+  BottomButton,
+  Card,
+  LetterAvatar,
+  RemarkField,
+  SexAge,
+} from '../recommend_widget/RecommendWidgets';
 import { PersonRecommendBinding, PersonRecommendController } from './PersonRecommendController';
 import styles from './PersonRecommendPage.module.css';
 
@@ -67,7 +74,12 @@ export function PersonRecommendPage() {
         <div className={styles.sheetTitle}>选择订单类型</div>
         <div className={styles.sheetList}>
           {c.orderTypeList.map((item, i) => (
-            <button key={`${i}-${item.clientAppSerExtID}`} type="button" className={styles.sheetRow} onClick={() => c.chooseOrderType(item)}>
+            <button
+              key={`${i}-${item.clientAppSerExtID}`}
+              type="button"
+              className={styles.sheetRow}
+              onClick={() => c.chooseOrderType(item)}
+            >
               {item.title}
             </button>
           ))}

@@ -64,7 +64,10 @@ export class RecommendDetailsController extends BaseGetController {
   /** "查看咨询记录": the viewer with the referral's records (none when it has no such key). */
   handleToRecord(): void {
     const list = this.details.createConsultRecommendRecordVoList;
-    const records = list === undefined || list === null ? undefined : ConsultRecommendRecord.listFromJson(Array.isArray(list) ? list : []);
+    const records =
+      list === undefined || list === null
+        ? undefined
+        : ConsultRecommendRecord.listFromJson(Array.isArray(list) ? list : []);
     void Get.toNamed('/chat/inquiry_record', { arguments: records });
   }
 }

@@ -1,7 +1,11 @@
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { ArrowRow, Card, LetterAvatar } from '../recommend_widget/RecommendWidgets';
-import { detailsView, RecommendDetailsBinding, RecommendDetailsController } from './RecommendDetailsController';
+import {
+  detailsView,
+  RecommendDetailsBinding,
+  RecommendDetailsController,
+} from './RecommendDetailsController';
 import styles from './RecommendDetailsPage.module.css';
 
 export function RecommendDetailsPage() {

@@ -94,7 +94,15 @@ export function RemarkField({ controller }: { controller: TextEditingController 
   );
 }
 
-export function BottomButton({ text, onClick, disabled }: { text: string; onClick: () => void; disabled?: boolean }) {
+export function BottomButton({
+  text,
+  onClick,
+  disabled,
+}: {
+  text: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
   return (
     <div className={styles.bottom}>
       <button type="button" className={styles.bottomButton} disabled={disabled} onClick={onClick}>

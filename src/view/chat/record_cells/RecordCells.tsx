@@ -22,7 +22,11 @@ function Bubble({ message, own }: { message: V2TimMessage; own: boolean }) {
     case MessageElemType.image: {
       const list = message.imageElem?.imageList ?? [];
       const src = pictureAddress((list.find((i) => i.type === 1) ?? list[0])?.url ?? message.imageElem?.path);
-      return src ? <img className={styles.picture} src={src} alt="[图片]" /> : <div className={cls}>[图片]</div>;
+      return src ? (
+        <img className={styles.picture} src={src} alt="[图片]" />
+      ) : (
+        <div className={cls}>[图片]</div>
+      );
     }
     case MessageElemType.sound:
       return <div className={cls}>{`[语音] ${message.soundElem?.duration ?? 0}″`}</div>;
@@ -60,7 +64,11 @@ export function SelectableMessageCell({ user, row, selected, onTick }: Selectabl
         <span className={selected ? `${styles.mark} ${styles.marked}` : styles.mark} />
       </button>
       <div className={own ? `${styles.content} ${styles.contentOwn}` : styles.content}>
-        {own ? <img className={styles.avatar} src={photo} alt="" /> : <img className={styles.avatar} src="/assets/images/common/default_patient.png" alt="" />}
+        {own ? (
+          <img className={styles.avatar} src={photo} alt="" />
+        ) : (
+          <img className={styles.avatar} src="/assets/images/common/default_patient.png" alt="" />
+        )}
         <Bubble message={m} own={own} />
       </div>
     </div>
