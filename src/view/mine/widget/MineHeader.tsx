@@ -43,7 +43,7 @@ export interface MineHeaderProps {
 export function MineHeader({ name, view, onProfile, onSetting, className }: MineHeaderProps) {
   return (
     <div className={[styles.band, className ?? ''].filter(Boolean).join(' ')}>
-      <div className={styles.headRow} role="button" data-testid="mine-profile" onClick={onProfile}>
+      <div className={styles.headRow} role="button" aria-label="个人资料" onClick={onProfile}>
         <img
           className={styles.avatar}
           src={view.avatarIsAsset ? asset(view.avatar) : view.avatar}
@@ -52,7 +52,9 @@ export function MineHeader({ name, view, onProfile, onSetting, className }: Mine
         />
         <div className={styles.who}>
           <div className={styles.nameLine}>
-            <span className={styles.name}>{name}</span>
+            <span className={styles.name} data-testid="mine-name">
+              {name}
+            </span>
             {view.title !== null && <span className={styles.titleBadge}>{view.title}</span>}
           </div>
           <div className={styles.status}>
