@@ -20,7 +20,9 @@ test.describe('mine tab', () => {
     const loads = (await api.requests('tessaro/account/getAccountInfoByUserID')).length;
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect.poll(async () => (await api.requests('tessaro/account/getAccountInfoByUserID')).length).toBe(loads + 1);
+    await expect
+      .poll(async () => (await api.requests('tessaro/account/getAccountInfoByUserID')).length)
+      .toBe(loads + 1);
     await expect(amount).toHaveText('******');
     await page.getByRole('button', { name: '显示金额' }).click();
     await expect(amount).toHaveText('¥1.0');
@@ -38,12 +40,16 @@ test.describe('mine tab', () => {
 
   test('opens the two agreements by their titles', async ({ page, ui }) => {
     await ui.tap('用户协议');
-    await expect(page.locator('[data-route="/webpage"]').getByText('用户协议', { exact: true })).toBeVisible();
+    await expect(
+      page.locator('[data-route="/webpage"]').getByText('用户协议', { exact: true }),
+    ).toBeVisible();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/webpage']);
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
     await ui.tap('隐私协议');
-    await expect(page.locator('[data-route="/webpage"]').getByText('隐私政策', { exact: true })).toBeVisible();
+    await expect(
+      page.locator('[data-route="/webpage"]').getByText('隐私政策', { exact: true }),
+    ).toBeVisible();
   });
 
   test('the settings icon opens the settings, the header the profile', async ({ page, ui }) => {
@@ -73,8 +79,16 @@ test.describe('settings', () => {
     await expect(page.getByTestId('setting-0')).toHaveText('0.00B');
   });
 
-  test('opens one update dialog, which the back action closes, and a later check opens it again', async ({ api, page, ui }) => {
-    await api.ctl.call('POST', 'version', { needUpdate: true, newVersion: '1.3.0', verDesc: '修复已知问题\\n优化体验' });
+  test('opens one update dialog, which the back action closes, and a later check opens it again', async ({
+    api,
+    page,
+    ui,
+  }) => {
+    await api.ctl.call('POST', 'version', {
+      needUpdate: true,
+      newVersion: '1.3.0',
+      verDesc: '修复已知问题\\n优化体验',
+    });
     await ui.tap('检查更新');
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();
@@ -101,7 +115,11 @@ test.describe('settings', () => {
     expect(signIn.body).toMatchObject({ phone: '13800000003' });
   });
 
-  test('stays signed in when the sign-out fails, and leaves for the sign-in screen when it succeeds', async ({ api, page, ui }) => {
+  test('stays signed in when the sign-out fails, and leaves for the sign-in screen when it succeeds', async ({
+    api,
+    page,
+    ui,
+  }) => {
     await api.fault({ kind: 'business', path: 'drelklogin/tessarizeAuth/userlogout', message: '退出失败' });
     await ui.tap('退出登录');
     await ui.seesToast('退出失败');

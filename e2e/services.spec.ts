@@ -11,7 +11,7 @@ async function still(page: Page) {
 /** A finger on the screen, through the browser's touch input. */
 async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
   return {
     /** Presses at one point, moves in steps to another and lifts; `hold` ms before moving. */
@@ -42,7 +42,11 @@ const SAVE = 'tessaro/doctorServiceTime/saveDoctorServiceTime';
 const UPDATE = 'tessaro/doctorServiceTime/updateDoctorServiceTime';
 
 test.describe('consultation settings', () => {
-  test('the first visit saves one record, later changes and the next visit update it', async ({ api, ui, page }) => {
+  test('the first visit saves one record, later changes and the next visit update it', async ({
+    api,
+    ui,
+    page,
+  }) => {
     await openFromHome(api, ui, page, '问诊设置', '/inquiry/setting');
     await expect(page.getByTestId('max-count')).toHaveText('3位');
     await expect(page.getByTestId('schedule-days')).toHaveText('请选择');
@@ -59,9 +63,14 @@ test.describe('consultation settings', () => {
     await expect.poll(async () => (await api.requests(UPDATE)).length).toBe(1);
     const saves = await api.requests(SAVE);
     expect(saves).toHaveLength(1);
-    expect(saves[0].body).toMatchObject({ doctorID: 'd-1003', videoTimeInterval: '{"Monday":"","Sunday":""}' });
+    expect(saves[0].body).toMatchObject({
+      doctorID: 'd-1003',
+      videoTimeInterval: '{"Monday":"","Sunday":""}',
+    });
     const [update] = await api.requests(UPDATE);
-    expect(update.body).toMatchObject({ videoTimeInterval: '{"Monday":"06:00～06:30,23:30～00:00","Sunday":""}' });
+    expect(update.body).toMatchObject({
+      videoTimeInterval: '{"Monday":"06:00～06:30,23:30～00:00","Sunday":""}',
+    });
 
     // The count: the sheet closes once the new value is read back.
     await ui.tap('3位');
@@ -77,7 +86,9 @@ test.describe('consultation settings', () => {
     await page.getByRole('button', { name: '删除23:30～00:00' }).click();
     await expect.poll(async () => (await api.requests(UPDATE)).length).toBe(2);
     expect(await api.requests(SAVE)).toHaveLength(1);
-    expect((await api.requests(UPDATE))[1].body).toMatchObject({ videoTimeInterval: '{"Monday":"06:00～06:30","Sunday":""}' });
+    expect((await api.requests(UPDATE))[1].body).toMatchObject({
+      videoTimeInterval: '{"Monday":"06:00～06:30","Sunday":""}',
+    });
   });
 
   test('an outside tap discards the day sheet', async ({ api, ui, page }) => {
@@ -149,7 +160,11 @@ test.describe('quick replies', () => {
     const last = (await rows(page).nth(2).boundingBox())!;
     await (
       await finger(page)
-    ).drag({ x: first.x + 100, y: first.y + first.height / 2 }, { x: first.x + 100, y: last.y + last.height - 4 }, 600);
+    ).drag(
+      { x: first.x + 100, y: first.y + first.height / 2 },
+      { x: first.x + 100, y: last.y + last.height - 4 },
+      600,
+    );
     await expect(rows(page).nth(2)).toHaveText('您好，我是陈医生，请详细描述一下孩子的症状和持续时间。');
     const [sort] = await api.requests('tessaro/quick-reply/sortQuickReply');
     expect((sort.body as { index: number }[]).map((r) => r.index)).toEqual([1, 2, 0]);
@@ -163,7 +178,11 @@ test.describe('service switches', () => {
     await openFromHome(api, ui, page, '服务状态', '/server/status');
     const video = page.getByRole('switch', { name: '岚柚健康专家问诊视频问诊' });
     await expect(video).toHaveAttribute('aria-checked', 'false');
-    await api.fault({ kind: 'business', path: 'tessaro/service/updateServiceStatus', message: '该服务暂不可开启' });
+    await api.fault({
+      kind: 'business',
+      path: 'tessaro/service/updateServiceStatus',
+      message: '该服务暂不可开启',
+    });
     await video.click();
     await ui.seesToast('该服务暂不可开启');
     await expect(video).toHaveAttribute('aria-checked', 'false');
@@ -173,7 +192,12 @@ test.describe('service switches', () => {
     await expect(page.getByTestId('logo-placeholder')).toHaveCount(1);
   });
 
-  test('offline, a change shows the network message and nothing moves', async ({ api, ui, page, context }) => {
+  test('offline, a change shows the network message and nothing moves', async ({
+    api,
+    ui,
+    page,
+    context,
+  }) => {
     await openFromHome(api, ui, page, '服务状态', '/server/status');
     const text = page.getByRole('switch', { name: '岚柚健康专家问诊图文问诊' });
     await expect(text).toHaveAttribute('aria-checked', 'true');

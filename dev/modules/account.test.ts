@@ -15,7 +15,12 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 beforeEach(() => ctl.reset());
 
-async function call(method: string, path: string, params: Record<string, unknown> | unknown[] = {}, bearer: string | null = token) {
+async function call(
+  method: string,
+  path: string,
+  params: Record<string, unknown> | unknown[] = {},
+  bearer: string | null = token,
+) {
   const headers: Record<string, string> = {};
   if (bearer) headers.authorization = `Bearer ${bearer}`;
   let url = `${dev.origin}/api/${path}`;
@@ -32,7 +37,12 @@ async function call(method: string, path: string, params: Record<string, unknown
 }
 
 const signIn = (op: string, phone: string, verifycode: string, bearer: string | null) =>
-  call('POST', `drelklogin/tessarizeAuth/${op}`, { orgID: 'dev-org-001', phone, orgCode: 'rupw7k', verifycode }, bearer);
+  call(
+    'POST',
+    `drelklogin/tessarizeAuth/${op}`,
+    { orgID: 'dev-org-001', phone, orgCode: 'rupw7k', verifycode },
+    bearer,
+  );
 
 describe('account and service settings of the development back end', () => {
   it.each([
@@ -49,35 +59,77 @@ describe('account and service settings of the development back end', () => {
     const read = () => call('GET', 'tessaro/doctorServiceTime/getDoctorServiceTime', { doctorID: 'd-1003' });
     expect((await read()).data).toBeNull();
     const text = '{"Monday":"08:00～08:30"}';
-    expect((await call('POST', 'tessaro/doctorServiceTime/saveDoctorServiceTime', { doctorID: 'd-1003', videoTimeInterval: text })).success).toBe(true);
+    expect(
+      (
+        await call('POST', 'tessaro/doctorServiceTime/saveDoctorServiceTime', {
+          doctorID: 'd-1003',
+          videoTimeInterval: text,
+        })
+      ).success,
+    ).toBe(true);
     const rec = (await read()).data;
     expect(rec).toEqual({ keyID: expect.any(String), videoTimeInterval: text });
-    expect((await call('POST', 'tessaro/doctorServiceTime/saveDoctorServiceTime', { doctorID: 'd-1003', videoTimeInterval: '{}' })).success).toBe(false);
+    expect(
+      (
+        await call('POST', 'tessaro/doctorServiceTime/saveDoctorServiceTime', {
+          doctorID: 'd-1003',
+          videoTimeInterval: '{}',
+        })
+      ).success,
+    ).toBe(false);
     const upd = (keyID: string) =>
-      call('POST', 'tessaro/doctorServiceTime/updateDoctorServiceTime', { keyID, doctorID: 'd-1003', videoTimeInterval: '{"Sunday":""}' });
+      call('POST', 'tessaro/doctorServiceTime/updateDoctorServiceTime', {
+        keyID,
+        doctorID: 'd-1003',
+        videoTimeInterval: '{"Sunday":""}',
+      });
     expect((await upd('other')).success).toBe(false);
     expect((await upd(rec.keyID)).success).toBe(true);
     expect((await read()).data.videoTimeInterval).toBe('{"Sunday":""}');
   });
 
   it('keeps the sort order of the array, refuses foreign records, and fills a tab to 20', async () => {
-    const tab = async (t: string) => (await call('GET', 'tessaro/quick-reply/queryQuickReply', { replyType: t, doctorID: 'd-1003' })).data;
+    const tab = async (t: string) =>
+      (await call('GET', 'tessaro/quick-reply/queryQuickReply', { replyType: t, doctorID: 'd-1003' })).data;
     const before = await tab('1');
-    const reordered = [before[2], before[0], before[1]].map((r: { keyID: string }, i: number) => ({ ...r, index: i, extra: 1 }));
+    const reordered = [before[2], before[0], before[1]].map((r: { keyID: string }, i: number) => ({
+      ...r,
+      index: i,
+      extra: 1,
+    }));
     expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', reordered)).success).toBe(true);
     expect((await tab('1')).map((r: { keyID: string }) => r.keyID)).toEqual(reordered.map((r) => r.keyID));
-    expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', [{ keyID: 'nope' }])).success).toBe(false);
+    expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', [{ keyID: 'nope' }])).success).toBe(
+      false,
+    );
     await ctl.call('POST', 'account/quickReplies', { type: 2 });
     expect(await tab('2')).toHaveLength(20);
-    const add = await call('POST', 'tessaro/quick-reply/saveQuickReply', { doctorID: 'd-1003', replyType: 2, replyContent: '再来一条', sortNo: 21 });
+    const add = await call('POST', 'tessaro/quick-reply/saveQuickReply', {
+      doctorID: 'd-1003',
+      replyType: 2,
+      replyContent: '再来一条',
+      sortNo: 21,
+    });
     expect(add).toMatchObject({ success: false, message: '最多支持 20 条快捷回复' });
   });
 
   it('answers only the caller about their own account and services', async () => {
-    const own = await call('GET', 'tessaro/account/getAccountInfoByUserID', { orgStaffID: 's-1003', doctorID: 'd-1003' });
+    const own = await call('GET', 'tessaro/account/getAccountInfoByUserID', {
+      orgStaffID: 's-1003',
+      doctorID: 'd-1003',
+    });
     expect(own.data).toMatchObject({ balance: 1288050 });
-    expect((await call('GET', 'tessaro/account/getAccountInfoByUserID', { orgStaffID: 's-1001', doctorID: 'd-1003' })).success).toBe(false);
-    expect((await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1001' })).success).toBe(false);
+    expect(
+      (
+        await call('GET', 'tessaro/account/getAccountInfoByUserID', {
+          orgStaffID: 's-1001',
+          doctorID: 'd-1003',
+        })
+      ).success,
+    ).toBe(false);
+    expect((await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1001' })).success).toBe(
+      false,
+    );
     const status = await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1003' });
     expect(status.data).toHaveLength(4);
     const logo = await fetch(status.data[0].orgLogo);
@@ -85,6 +137,9 @@ describe('account and service settings of the development back end', () => {
     const change = { doctorID: 'd-1003', serviceID: 'svc-101', inquiryType: 1, status: 1 };
     expect((await call('POST', 'tessaro/service/updateServiceStatus', change)).success).toBe(true);
     const after = await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1003' });
-    expect(after.data[0].serviceStatusDtos[0].inquiryTypeSettingList[1]).toMatchObject({ inquiryType: 1, status: 1 });
+    expect(after.data[0].serviceStatusDtos[0].inquiryTypeSettingList[1]).toMatchObject({
+      inquiryType: 1,
+      status: 1,
+    });
   });
 });

@@ -114,7 +114,8 @@ export default function account(api: DevApi): void {
     return r;
   };
   const content = (v: unknown): string => {
-    if (typeof v !== 'string' || v === '' || [...v].length > 100) throw new BizFail('500', '回复内容须为1到100个字');
+    if (typeof v !== 'string' || v === '' || [...v].length > 100)
+      throw new BizFail('500', '回复内容须为1到100个字');
     return v;
   };
   api.handle('getQuickReply', (req) => {

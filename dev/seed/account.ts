@@ -116,7 +116,11 @@ function logoSvg(letter: string, colour: string): string {
 /** The platform doctor's services on the partner platforms of the home tab, and one platform more. */
 export function partnerPlatforms(): PartnerPlatform[] {
   const [a, b, c] = platforms();
-  const set = (inquiryType: number, status: number, price: number): TypeSetting => ({ inquiryType, status, price });
+  const set = (inquiryType: number, status: number, price: number): TypeSetting => ({
+    inquiryType,
+    status,
+    price,
+  });
   return [
     {
       orgID: a.keyID,

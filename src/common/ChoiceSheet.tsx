@@ -19,7 +19,16 @@ export interface ChoiceSheetProps {
   centred?: boolean;
 }
 
-export function ChoiceSheet({ visible, title, rows, onRow, onDismiss, ticked, onConfirm, centred }: ChoiceSheetProps) {
+export function ChoiceSheet({
+  visible,
+  title,
+  rows,
+  onRow,
+  onDismiss,
+  ticked,
+  onConfirm,
+  centred,
+}: ChoiceSheetProps) {
   return (
     <Popup
       visible={visible}
@@ -67,7 +76,11 @@ export function MultiChoiceSheet({
   initial: readonly string[];
   onConfirm: (ticked: string[]) => void;
 }) {
-  return rest.visible ? <Copy key={initial.join('\n')} initial={initial} onConfirm={onConfirm} {...rest} /> : <ChoiceSheet {...rest} visible={false} rows={[]} onRow={() => {}} />;
+  return rest.visible ? (
+    <Copy key={initial.join('\n')} initial={initial} onConfirm={onConfirm} {...rest} />
+  ) : (
+    <ChoiceSheet {...rest} visible={false} rows={[]} onRow={() => {}} />
+  );
 }
 
 function Copy({

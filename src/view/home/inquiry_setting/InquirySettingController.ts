@@ -36,7 +36,10 @@ export class InquirySettingController extends BaseGetController {
   schedule: Schedule = emptySchedule();
   readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
   sheet: SettingSheet = null;
-  readonly writer = new ScheduleWriter(() => this.request, () => this.doctorID);
+  readonly writer = new ScheduleWriter(
+    () => this.request,
+    () => this.doctorID,
+  );
 
   get doctorID(): string {
     return this.userInfo?.doctorID ?? '';
@@ -147,4 +150,3 @@ export class InquirySettingBinding {
     Get.lazyPut(InquirySettingController, () => new InquirySettingController());
   }
 }
-

@@ -34,7 +34,10 @@ export class ScheduleWriter {
     const videoTimeInterval = encodeSchedule(schedule);
     const doctorID = this.doctorID();
     if (this.keyID) {
-      void this.request().updateDoctorServiceTime({ keyID: this.keyID, doctorID, videoTimeInterval }, () => {});
+      void this.request().updateDoctorServiceTime(
+        { keyID: this.keyID, doctorID, videoTimeInterval },
+        () => {},
+      );
       return;
     }
     this.saving = true;

@@ -1,7 +1,15 @@
 // The weekly video schedule: days, half-hour slot labels and the stored text.
 
 export const WEEK_LIST = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'] as const;
-export const WEEK_KEY_LIST = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+export const WEEK_KEY_LIST = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
 
 const hhmm = (minute: number) =>
   `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
@@ -75,7 +83,12 @@ export function withDays(schedule: Schedule, ticked: readonly string[]): Schedul
 }
 
 /** The slot sheet's choice applied to one day, in label order whatever the order of the taps. */
-export function withSlots(schedule: Schedule, day: string, ticked: readonly string[], labels: readonly string[]): Schedule {
+export function withSlots(
+  schedule: Schedule,
+  day: string,
+  ticked: readonly string[],
+  labels: readonly string[],
+): Schedule {
   const days = new Map(schedule.days);
   days.set(
     day,

@@ -14,7 +14,12 @@ const DELETE = 'tessaro/quick-reply/deleteQuickReply';
 const ADD = 'tessaro/quick-reply/saveQuickReply';
 const EDIT = 'tessaro/quick-reply/updateQuickReply';
 
-const rec = (keyID: string, replyContent: string, extra = {}) => ({ keyID, replyContent, sortNo: 1, ...extra });
+const rec = (keyID: string, replyContent: string, extra = {}) => ({
+  keyID,
+  replyContent,
+  sortNo: 1,
+  ...extra,
+});
 const THREE = [rec('a', '甲', { createTime: 't1' }), rec('b', '乙'), rec('c', '丙')];
 const texts = (c: ReplyControl) => c.currentList.map((r) => r.replyContent);
 

@@ -37,8 +37,10 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-export const replyText = (r: JsonObject): string => (typeof r.replyContent === 'string' ? r.replyContent : '');
-export const replyKey = (r: JsonObject): string => (typeof r.keyID === 'string' ? r.keyID : String(r.keyID ?? ''));
+export const replyText = (r: JsonObject): string =>
+  typeof r.replyContent === 'string' ? r.replyContent : '';
+export const replyKey = (r: JsonObject): string =>
+  typeof r.keyID === 'string' ? r.keyID : String(r.keyID ?? '');
 
 const UNDERLINE_LEFT: Record<ReplyType, number> = { 1: 8, 2: 64 * 1.35, 3: 64 * 2.65 };
 
@@ -72,11 +74,15 @@ export class ReplyControl extends BaseGetController {
 
   getQuickReply(): Promise<Settlement> {
     const type = this.index;
-    return this.request.getQuickReply({ replyType: String(type), doctorID: this.doctorID }, () => {}, (data) => {
-      if (!Array.isArray(data)) return;
-      this.lists[type] = data.filter(isJsonObject);
-      this.setListData();
-    });
+    return this.request.getQuickReply(
+      { replyType: String(type), doctorID: this.doctorID },
+      () => {},
+      (data) => {
+        if (!Array.isArray(data)) return;
+        this.lists[type] = data.filter(isJsonObject);
+        this.setListData();
+      },
+    );
   }
 
   setListData(): void {
@@ -131,10 +137,14 @@ export class ReplyControl extends BaseGetController {
     if (!record) return;
     moved.splice(newIndex, 0, record);
     void this.request
-      .updateQuickReply(moved, () => {}, () => {
-        this.lists[type] = moved.map(({ index: _i, ...rest }) => rest);
-        if (this.index === type) this.setListData();
-      })
+      .updateQuickReply(
+        moved,
+        () => {},
+        () => {
+          this.lists[type] = moved.map(({ index: _i, ...rest }) => rest);
+          if (this.index === type) this.setListData();
+        },
+      )
       .then((s) => this.reloadUnlessSignedOut(s));
   }
 
@@ -143,7 +153,11 @@ export class ReplyControl extends BaseGetController {
     this.currentList = this.currentList.filter((r) => r !== record);
     this.update();
     void this.request
-      .delQuickReply({ keyID: key }, () => {}, () => void this.getQuickReply())
+      .delQuickReply(
+        { keyID: key },
+        () => {},
+        () => void this.getQuickReply(),
+      )
       .then((s) => this.reloadUnlessSignedOut(s));
   }
 }

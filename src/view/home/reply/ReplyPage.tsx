@@ -3,7 +3,14 @@ import { AddCircleOutline } from 'antd-mobile-icons';
 import { AppPage } from '../../../common/page/AppPage';
 import { SortableList } from '../../../common/SortableList';
 import { useController } from '../../../get/GetCommonView';
-import { REPLY_TABS, ReplyBinding, ReplyControl, replyKey, replyText, type ReplyRecord } from './ReplyControl';
+import {
+  REPLY_TABS,
+  ReplyBinding,
+  ReplyControl,
+  replyKey,
+  replyText,
+  type ReplyRecord,
+} from './ReplyControl';
 import styles from './ReplyPage.module.css';
 
 const asset = (path: string) => '/' + path;
@@ -45,7 +52,11 @@ export function ReplyPage() {
                   key: 'sort',
                   text: (
                     <span className={styles.sortAction}>
-                      <img className={styles.actionIcon} src={asset('assets/images/common/btn_sort.png')} alt="排序" />
+                      <img
+                        className={styles.actionIcon}
+                        src={asset('assets/images/common/btn_sort.png')}
+                        alt="排序"
+                      />
                     </span>
                   ),
                   color: 'var(--app-color-white)',
@@ -54,7 +65,11 @@ export function ReplyPage() {
                   key: 'delete',
                   text: (
                     <span className={styles.deleteAction}>
-                      <img className={styles.actionIcon} src={asset('assets/images/common/btn_delete.png')} alt="删除" />
+                      <img
+                        className={styles.actionIcon}
+                        src={asset('assets/images/common/btn_delete.png')}
+                        alt="删除"
+                      />
                     </span>
                   ),
                   color: 'var(--app-color-white)',

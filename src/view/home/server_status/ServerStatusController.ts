@@ -30,20 +30,24 @@ export class ServerStatusController extends BaseGetController {
   };
 
   getServerStatus() {
-    return this.request.getIndexServerStatus({ doctorID: this.userInfo?.doctorID ?? '' }, this.toastFailure, (data) => {
-      if (data === null || data === undefined) return;
-      if (!Array.isArray(data)) return;
-      const list: ServerStatus[] = [];
-      for (const row of data) {
-        try {
-          list.push(ServerStatus.fromJson(row));
-        } catch (e) {
-          Log.d(String(e));
+    return this.request.getIndexServerStatus(
+      { doctorID: this.userInfo?.doctorID ?? '' },
+      this.toastFailure,
+      (data) => {
+        if (data === null || data === undefined) return;
+        if (!Array.isArray(data)) return;
+        const list: ServerStatus[] = [];
+        for (const row of data) {
+          try {
+            list.push(ServerStatus.fromJson(row));
+          } catch (e) {
+            Log.d(String(e));
+          }
         }
-      }
-      this.statusList = list;
-      this.update();
-    });
+        this.statusList = list;
+        this.update();
+      },
+    );
   }
 
   /** Sends the new position; the switch shows it only when the reload brings it back. */

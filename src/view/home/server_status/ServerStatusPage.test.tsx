@@ -32,7 +32,9 @@ async function open() {
     stored: { user_info: { roleType: 'oldDoctor', doctorID: 'd-1003' } },
     request: {
       getIndexServerStatus: vi.fn((_a, _fail, success: Ok) => (reads.push(success), Promise.resolve(ok))),
-      updateServiceStatus: vi.fn((args, success: Ok, fail) => (changes.push({ args, ok: success, fail: fail! }), Promise.resolve(ok))),
+      updateServiceStatus: vi.fn(
+        (args, success: Ok, fail) => (changes.push({ args, ok: success, fail: fail! }), Promise.resolve(ok)),
+      ),
     } as never,
   });
   const read = (data: unknown) => act(() => reads.shift()!(data));
@@ -49,7 +51,10 @@ describe('ServerStatusPage', () => {
 
   it('labels the types, mirrors status 1 only, and draws a placeholder for an empty or broken logo', async () => {
     const { ui, read } = await open();
-    await read([platform(2, ''), { ...platform(1, 'https://img.example.com/broken.png'), orgName: '青禾问诊' }]);
+    await read([
+      platform(2, ''),
+      { ...platform(1, 'https://img.example.com/broken.png'), orgName: '青禾问诊' },
+    ]);
     expect(ui.getAllByText('视频问诊')).toHaveLength(2);
     const switches = ui.getAllByRole('switch');
     expect(switches.map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'true', 'true', 'true']);

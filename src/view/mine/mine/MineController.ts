@@ -71,7 +71,10 @@ export class MineController extends BaseGetController {
           this.doctorInfo = null;
         } else {
           const orgUser = data.orgUser;
-          this.doctorInfo = { ...data.doctorInfo, orgUserName: isJsonObject(orgUser) ? (orgUser.orgUserName ?? null) : null };
+          this.doctorInfo = {
+            ...data.doctorInfo,
+            orgUserName: isJsonObject(orgUser) ? (orgUser.orgUserName ?? null) : null,
+          };
         }
         this.update();
       },

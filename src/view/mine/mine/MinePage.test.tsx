@@ -19,7 +19,9 @@ async function openMine() {
   const ui = await renderRoute('/mine', undefined, {
     stored: { user_info: USER },
     request: {
-      getUserInfo: vi.fn((_a, ok: Reply) => (profiles.push(ok), Promise.resolve({ outcome: 'ok', data: null }))),
+      getUserInfo: vi.fn(
+        (_a, ok: Reply) => (profiles.push(ok), Promise.resolve({ outcome: 'ok', data: null })),
+      ),
       getBalanceInfo: vi.fn((a, ok: Reply) => {
         expect(a).toEqual({ orgStaffID: 's-1003' });
         balances.push(ok);
@@ -36,10 +38,42 @@ describe('MinePage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [{ auditStatusID: 3, photoUrl: PHOTO, titleName: '主任医师' }, { orgUserName: '陈志远' }, '陈志远', 'icon_head', null, 'icon_finish_gray', '未认证'],
-    [{ auditStatusID: 1, photoUrl: '', titleName: '主任医师' }, { orgUserName: '陈志远' }, '陈志远', 'icon_head', '主任医师', 'icon_finish_gray', '认证中'],
-    [{ auditStatusID: 2, photoUrl: PHOTO, titleName: '' }, { orgUserName: '' }, '', PHOTO, null, 'mine/icon_finish', '已认证'],
-    [{ auditStatusID: 2, photoUrl: PHOTO, titleName: '主任医师' }, {}, '暂未认证', PHOTO, '主任医师', 'mine/icon_finish', '已认证'],
+    [
+      { auditStatusID: 3, photoUrl: PHOTO, titleName: '主任医师' },
+      { orgUserName: '陈志远' },
+      '陈志远',
+      'icon_head',
+      null,
+      'icon_finish_gray',
+      '未认证',
+    ],
+    [
+      { auditStatusID: 1, photoUrl: '', titleName: '主任医师' },
+      { orgUserName: '陈志远' },
+      '陈志远',
+      'icon_head',
+      '主任医师',
+      'icon_finish_gray',
+      '认证中',
+    ],
+    [
+      { auditStatusID: 2, photoUrl: PHOTO, titleName: '' },
+      { orgUserName: '' },
+      '',
+      PHOTO,
+      null,
+      'mine/icon_finish',
+      '已认证',
+    ],
+    [
+      { auditStatusID: 2, photoUrl: PHOTO, titleName: '主任医师' },
+      {},
+      '暂未认证',
+      PHOTO,
+      '主任医师',
+      'mine/icon_finish',
+      '已认证',
+    ],
     [{ auditStatusID: 2, photoUrl: PHOTO }, undefined, '暂未认证', PHOTO, null, 'mine/icon_finish', '已认证'],
   ])('profile %j with %j shows %j', async (doctorInfo, orgUser, name, avatar, title, check, status) => {
     const { ui, c, profile } = await openMine();
@@ -90,7 +124,9 @@ describe('MinePage', () => {
     fireEvent.click(ui.getByText('联系客服'));
     const dialog = ui.getByRole('dialog', { name: '联系平台医助' });
     expect(dialog.textContent).toContain('保存图片，使用微信扫一扫添加医助');
-    const save = vi.spyOn(AppUtils, 'saveImage').mockImplementation(async () => ToastUtils.show('图片保存失败!'));
+    const save = vi
+      .spyOn(AppUtils, 'saveImage')
+      .mockImplementation(async () => ToastUtils.show('图片保存失败!'));
     await act(async () => {
       fireEvent.click(ui.getByText('保存图片'));
     });

@@ -49,7 +49,9 @@ describe('SettingControl', () => {
   let c: SettingControl;
   beforeEach(async () => {
     freshClient();
-    SpUtil.putUserInfo(UserEntity.fromJson({ roleType: 'oldDoctor', doctorID: 'd-1003', phone: '13800000003' }));
+    SpUtil.putUserInfo(
+      UserEntity.fromJson({ roleType: 'oldDoctor', doctorID: 'd-1003', phone: '13800000003' }),
+    );
     SpUtil.storageValueForKey('roleType', 'oldDoctor');
     be = stubBackEnd();
     android = fakeAndroid();
@@ -120,26 +122,31 @@ describe('SettingControl', () => {
     ['a failed download', RELEASE.resUrl, true],
     ['an address outside the upgrade hosts', 'https://evil.example.net/qvx-release.apk', false],
     ['a plain http address', 'http://ziv.example.com/app/qvx-release.apk', false],
-  ])('after %s closes the overlay, toasts and lets "立即更新" start again', async (_case, resUrl, downloads) => {
-    await check({ ...RELEASE, resUrl });
-    const run = c.handleAppUpdate();
-    if (downloads) {
-      await until(() => vi.mocked(android.backend.downloadPackage).mock.calls.length === 1);
-      android.progress({ percentage: 10 });
-      android.fail();
-    }
-    await run;
-    expect(vi.mocked(android.backend.downloadPackage).mock.calls.length).toBe(downloads ? 1 : 0);
-    expect(android.backend.requestInstall).not.toHaveBeenCalled();
-    expect(EasyLoading.state.visible).toBe(false);
-    expect(ToastUtils.history()).toEqual(['更新失败，请稍后重试']);
-    expect(c.isUpdating).toBe(false);
-  });
+  ])(
+    'after %s closes the overlay, toasts and lets "立即更新" start again',
+    async (_case, resUrl, downloads) => {
+      await check({ ...RELEASE, resUrl });
+      const run = c.handleAppUpdate();
+      if (downloads) {
+        await until(() => vi.mocked(android.backend.downloadPackage).mock.calls.length === 1);
+        android.progress({ percentage: 10 });
+        android.fail();
+      }
+      await run;
+      expect(vi.mocked(android.backend.downloadPackage).mock.calls.length).toBe(downloads ? 1 : 0);
+      expect(android.backend.requestInstall).not.toHaveBeenCalled();
+      expect(EasyLoading.state.visible).toBe(false);
+      expect(ToastUtils.history()).toEqual(['更新失败，请稍后重试']);
+      expect(c.isUpdating).toBe(false);
+    },
+  );
 
   it('switches the role with the stored phone and the configured code, sending nothing', async () => {
     const off = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined as never);
     await c.handleClickAction(2);
-    expect(off).toHaveBeenCalledWith('/changerole', { arguments: { account: '13800000003', code: '864209' } });
+    expect(off).toHaveBeenCalledWith('/changerole', {
+      arguments: { account: '13800000003', code: '864209' },
+    });
     expect(be.sent.filter((s) => s.path !== VERSION)).toEqual([]);
   });
 

@@ -14,7 +14,12 @@ export function SettingPage() {
     <AppPage title="设置" bodyClassName={styles.body}>
       <div className={styles.rows}>
         {c.titles.map((title, i) => (
-          <button key={title} type="button" className={styles.row} onClick={() => void c.handleClickAction(i)}>
+          <button
+            key={title}
+            type="button"
+            className={styles.row}
+            onClick={() => void c.handleClickAction(i)}
+          >
             <span className={styles.title}>{title}</span>
             <span className={styles.trailing} data-testid={`setting-${i}`}>
               {trailing[i]}

@@ -19,8 +19,16 @@ export function AccountCard({ amounts, isHide, onToggle, onOpen }: AccountCardPr
     <div className={styles.account}>
       <div className={styles.accountHead}>
         <span>我的账户</span>
-        <button type="button" className={styles.eye} aria-label={isHide ? '显示金额' : '隐藏金额'} onClick={onToggle}>
-          <img src={asset(isHide ? 'assets/images/mine/btn_see_off.png' : 'assets/images/mine/btn_seeing.png')} alt="" />
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={isHide ? '显示金额' : '隐藏金额'}
+          onClick={onToggle}
+        >
+          <img
+            src={asset(isHide ? 'assets/images/mine/btn_see_off.png' : 'assets/images/mine/btn_seeing.png')}
+            alt=""
+          />
         </button>
       </div>
       <div className={styles.amounts}>

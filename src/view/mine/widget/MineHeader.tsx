@@ -20,7 +20,13 @@ export interface HeaderView {
 /** What the header shows for a review state: only states 1 and 2 show the photo and the title. */
 export function headerView(auditStatus: number, photoUrl: string, titleName: string): HeaderView {
   if (auditStatus !== 1 && auditStatus !== 2) {
-    return { avatar: DEFAULT_HEAD, avatarIsAsset: true, title: null, checkIcon: CHECK_OFF, statusText: '未认证' };
+    return {
+      avatar: DEFAULT_HEAD,
+      avatarIsAsset: true,
+      title: null,
+      checkIcon: CHECK_OFF,
+      statusText: '未认证',
+    };
   }
   return {
     avatar: photoUrl || DEFAULT_HEAD,

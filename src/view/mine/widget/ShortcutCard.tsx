@@ -12,7 +12,13 @@ export interface ShortcutRow {
 export const setTopRadius = (index: number) => (index === 0 ? 8 : 0);
 export const setBottomRadius = (index: number, count: number) => (index === count - 1 ? 8 : 0);
 
-export function ShortcutCard({ rows, onTap }: { rows: readonly ShortcutRow[]; onTap: (row: ShortcutRow) => void }) {
+export function ShortcutCard({
+  rows,
+  onTap,
+}: {
+  rows: readonly ShortcutRow[];
+  onTap: (row: ShortcutRow) => void;
+}) {
   return (
     <div className={styles.shortcuts}>
       {rows.map((row, i) => (
