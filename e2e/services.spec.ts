@@ -107,7 +107,7 @@ test.describe('quick replies', () => {
 
   test('adds, edits and deletes a reply', async ({ api, ui, page }) => {
     await openFromHome(api, ui, page, '快捷回复', '/reply');
-    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page)).toHaveCount(2);
     await ui.tap('结束语');
     await expect(rows(page)).toHaveCount(2);
     await ui.tap('添加快捷回复');
@@ -138,7 +138,7 @@ test.describe('quick replies', () => {
     await expect(rows(page)).toHaveCount(3);
     await page.getByRole('img', { name: '删除' }).first().click();
     await expect(rows(page)).toHaveCount(2);
-    await expect(rows(page).first()).toHaveText('本次问诊到此结束，如有疑问可再次发起问诊。');
+    await expect(rows(page).first()).toHaveText('本次问诊即将结束，如有疑问可再次咨询。');
     expect(await api.requests('tessaro/quick-reply/deleteQuickReply')).toHaveLength(1);
   });
 
@@ -155,6 +155,7 @@ test.describe('quick replies', () => {
 
   test('a long press and a drag move the first reply to the end', async ({ api, ui, page }) => {
     await openFromHome(api, ui, page, '快捷回复', '/reply');
+    await ui.tap('常用回复');
     await expect(rows(page)).toHaveCount(3);
     const first = (await rows(page).nth(0).boundingBox())!;
     const last = (await rows(page).nth(2).boundingBox())!;
@@ -165,7 +166,7 @@ test.describe('quick replies', () => {
       { x: first.x + 100, y: last.y + last.height - 4 },
       600,
     );
-    await expect(rows(page).nth(2)).toHaveText('您好，我是陈医生，请详细描述一下孩子的症状和持续时间。');
+    await expect(rows(page).nth(2)).toHaveText('请按时服药，多喝温水。');
     const [sort] = await api.requests('tessaro/quick-reply/sortQuickReply');
     expect((sort.body as { index: number }[]).map((r) => r.index)).toEqual([1, 2, 0]);
     expect(await ui.routes()).toEqual(['/tabbar', '/reply']);

@@ -91,14 +91,14 @@ describe('account and service settings of the development back end', () => {
   it('keeps the sort order of the array, refuses foreign records, and fills a tab to 20', async () => {
     const tab = async (t: string) =>
       (await call('GET', 'tessaro/quick-reply/queryQuickReply', { replyType: t, doctorID: 'd-1003' })).data;
-    const before = await tab('1');
+    const before = await tab('2');
     const reordered = [before[2], before[0], before[1]].map((r: { keyID: string }, i: number) => ({
       ...r,
       index: i,
       extra: 1,
     }));
     expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', reordered)).success).toBe(true);
-    expect((await tab('1')).map((r: { keyID: string }) => r.keyID)).toEqual(reordered.map((r) => r.keyID));
+    expect((await tab('2')).map((r: { keyID: string }) => r.keyID)).toEqual(reordered.map((r) => r.keyID));
     expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', [{ keyID: 'nope' }])).success).toBe(
       false,
     );

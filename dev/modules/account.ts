@@ -1,6 +1,5 @@
 // Account and service settings: balances, the text-consultation count, the video schedule, quick
 // replies and the switches and prices of the services held on partner platforms.
-import { verifyToken } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import {
   balances,
@@ -38,7 +37,8 @@ export default function account(api: DevApi): void {
 
   /** The signed-in practitioner; the id the request names must be their own. */
   const caller = (req: DevRequest, doctorID?: unknown): Practitioner => {
-    const c = req.token ? verifyToken(req.token) : null;
+    // The claims are those of a token the back end has checked.
+    const c = req.claims;
     const p = PRACTITIONERS.find((x) => c && x.id === c.id);
     if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
     if (doctorID !== undefined && String(doctorID ?? '') !== p.doctorID) throw new BizFail('403', '无权访问');

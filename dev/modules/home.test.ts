@@ -61,12 +61,12 @@ describe('home tabs of the development back end', () => {
     const detail = await get('oldDoctor', 'tessaro/systemMsg/getSystemMsg', { keyID: unread[0].keyID });
     expect(detail.data).toMatchObject({ title: unread[0].title });
     expect(await count()).toBe(unread.length - 1);
-    await ctl.call('POST', 'home/systemMessage', { title: '新消息' });
+    await ctl.home.systemMessage({ title: '新消息' });
     expect(await count()).toBe(unread.length);
   });
 
   it('sets a review state and adds an invitation through the control API', async () => {
-    await ctl.call('POST', 'home/review', { role: 'healthManager', state: 3 });
+    await ctl.home.review('healthManager', 3);
     const p = await get('healthManager', 'drelkuser/healthManagerInfo/getHealthManager', {
       healthManagerID: 'h-1002',
     });
@@ -74,8 +74,10 @@ describe('home tabs of the development back end', () => {
     const wait = () =>
       get('healthManager', 'healthcenter/orgStaffIdentityRel/getWaitInviteCount', { identityID: 'h-1002' });
     expect((await wait()).data).toBe(0);
-    await ctl.call('POST', 'home/invitation', { role: 'healthManager' });
+    await ctl.home.invitation('healthManager');
     expect((await wait()).data).toBe(1);
-    expect((await ctl.send('POST', 'home/review', { role: 'doctor', state: 5 })).status).toBeGreaterThanOrEqual(400);
+    expect(
+      (await ctl.send('POST', 'home/review', { role: 'doctor', state: 5 })).status,
+    ).toBeGreaterThanOrEqual(400);
   });
 });

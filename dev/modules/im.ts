@@ -8,13 +8,40 @@
 //   POST im/patient/accept {userID, inviteID?, enterRoom?}; reject {userID, inviteID?, busy?}
 //   POST im/patient/cancel {userID, inviteID?}; timeout {inviteID | userID}
 //   POST im/patient/enterRoom {userID, roomId}; leaveRoom {userID, roomId?}
+//   POST im/drop {userID, refuseMs?}   cut a user's connections, refuse its sign-ins a while
+//   POST im/fill {from, to, n}         n text messages from one user to another
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BizFail, type DevApi } from '../core';
-import { verifyToken } from '../auth';
+import { ownId } from '../auth';
+import { ImErrorCodes } from '../../src/platform/im/ImErrorCodes';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
 import { issueUserSig } from '../im/userSig';
+import { seedConversations } from '../seed/consultations';
+
+/** Longest frame a socket may send. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
 
 let current: ImService | undefined;
+
+/** The messaging store with the seeded consultations' conversations. */
+function seededStore(now: number): ImStore {
+  const store = new ImStore();
+  for (const m of seedConversations(now)) {
+    let elems: Parameters<ImStore['add']>[0]['elems'];
+    if (m.image) {
+      const uuid = `seed-${store.seq + 1}`;
+      elems = { elemType: 3, imageElem: { path: '', imageList: [0, 1, 2].map((type) => ({ uuid: `${uuid}-${type}`, type, url: m.image })) } };
+    } else if (m.voice) {
+      elems = { elemType: 4, soundElem: { UUID: `seed-${store.seq + 1}`, url: m.voice.url, path: '', duration: m.voice.seconds, dataSize: 0 } };
+    } else if (m.card) {
+      elems = { elemType: 2, customElem: { data: JSON.stringify(m.card), desc: '', extension: '' } };
+    } else {
+      elems = { elemType: 1, textElem: { text: m.text ?? '' } };
+    }
+    store.add({ sender: m.from, receiver: m.to, at: m.at, elems, read: m.read });
+  }
+  return store;
+}
 
 /** The messaging service of the running development back end. */
 export function imService(): ImService {
@@ -39,6 +66,9 @@ class SocketDevice implements Device {
   kick() {
     setTimeout(() => this.ws.close(4001, 'kicked'), 50);
   }
+  drop() {
+    this.ws.terminate();
+  }
 }
 
 /** A patient driven through the control API; it keeps what it receives. */
@@ -48,32 +78,42 @@ class ControlDevice implements Device {
   events: Record<string, unknown>[] = [];
   push(event: string, body: Record<string, unknown>) {
     this.events.push({ ...body, event });
+    if (this.events.length > 1000) this.events.shift();
   }
   kick() {}
 }
 
 export default function im(api: DevApi) {
-  const store = api.state('im', () => new ImStore());
+  const store = api.state('im', () => seededStore(Date.now()));
   const service = new ImService(store);
   current = service;
   const patients = new Map<string, ControlDevice>();
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  wss.on('error', (e) => api.log(`messaging: ${e.message}`));
   api.onUpgrade('/im', (req, socket, head) => {
     wss.handleUpgrade(req, socket, head, (ws) => {
+      // A bad frame (reserved bits, bad UTF-8, unmasked, bad close code, too long) closes this socket only.
+      ws.on('error', () => ws.terminate());
       // One socket signs in once; its platform is fixed by the first sign-in.
       let dev: SocketDevice | undefined;
-      ws.on('message', (raw) => {
+      ws.on('message', (raw, isBinary) => {
         let f: any;
         try {
-          f = JSON.parse(raw.toString());
-        } catch {
+          f = isBinary ? undefined : JSON.parse(raw.toString());
+        } catch {}
+        if (!f || typeof f !== 'object' || Array.isArray(f)) {
+          ws.send(JSON.stringify({ event: 'error', code: ImErrorCodes.invalidParameters, desc: 'malformed frame' }));
           return;
         }
-        if (!f || typeof f !== 'object') return;
-        dev ??= new SocketDevice(ws, typeof f.platform === 'string' && f.platform ? f.platform : 'web');
-        const reply = service.handle(dev, f);
-        if (typeof f.id === 'number') ws.send(JSON.stringify({ id: f.id, ...(reply ?? { code: 0, desc: 'ok' }) }));
+        try {
+          dev ??= new SocketDevice(ws, typeof f.platform === 'string' && f.platform ? f.platform : 'web');
+          const reply = service.handle(dev, f);
+          if (typeof f.id === 'number') ws.send(JSON.stringify({ id: f.id, ...(reply ?? { code: 0, desc: 'ok' }) }));
+        } catch (e) {
+          api.log(`messaging: ${(e as Error).stack}`);
+          if (typeof f.id === 'number') ws.send(JSON.stringify({ id: f.id, code: ImErrorCodes.invalidParameters, desc: 'bad request' }));
+        }
       });
       ws.on('close', () => {
         if (dev) service.detach(dev);
@@ -94,12 +134,8 @@ export default function im(api: DevApi) {
   api.handle('getIMUserSig', (req) => {
     const id = req.query.thirdPersonID;
     if (!id) throw new BizFail('400', '缺少参数thirdPersonID');
-    // Only the signed-in practitioner's own messaging id gets a signature.
-    const claims = req.token ? verifyToken(req.token) : null;
-    const own = Object.values(claims ?? {}).some(
-      (v) => (typeof v === 'string' || typeof v === 'number') && String(v) === id,
-    );
-    if (!claims || !own) throw new BizFail('403', '无权获取该用户的签名');
+    // Only the signed-in practitioner's own messaging id (the role's id) gets a signature.
+    if (!req.claims || id !== ownId(req.claims)) throw new BizFail('403', '无权获取该用户的签名');
     return { imSign: issueUserSig(id) };
   });
 
@@ -207,6 +243,16 @@ export default function im(api: DevApi) {
     if (!inv) throw new Error('no such invitation');
     check(service.expire(inv.inviteID));
     return { inviteID: inv.inviteID };
+  });
+  api.control('POST', 'im/drop', (b) => ({
+    dropped: service.dropConnections(need(b.userID, 'userID'), typeof b.refuseMs === 'number' ? b.refuseMs : 0),
+  }));
+  api.control('POST', 'im/fill', (b) => {
+    const from = need(b.from, 'from');
+    const to = need(b.to, 'to');
+    const n = Number.isInteger(b.n) && b.n > 0 ? Math.min(b.n, 20_000) : 0;
+    for (let i = 1; i <= n; i++) check(service.send(from, to, { elemType: 1, textElem: { text: `消息 ${i}` } }));
+    return { sent: n };
   });
   api.control('POST', 'im/patient/enterRoom', (b) => check(service.enterRoom(need(b.userID, 'userID'), b.roomId)).data);
   api.control('POST', 'im/patient/leaveRoom', (b) => check(service.exitRoomAs(need(b.userID, 'userID'), b.roomId)));

@@ -1,5 +1,6 @@
 // Seeded account and service settings of the practitioners: balances, the text-consultation count,
 // video schedules, quick replies and the services held on the partner platforms.
+import { QUICK_REPLIES } from './consultations';
 import { platforms } from './home';
 
 export interface Balance {
@@ -51,28 +52,18 @@ export interface QuickReply {
   createTime: string;
 }
 
-const REPLIES: [number, string][] = [
-  [1, '您好，我是陈医生，请详细描述一下孩子的症状和持续时间。'],
-  [1, '请问孩子目前体温多少？有没有服用过退烧药？'],
-  [1, '方便的话请上传近期的检查报告或照片。'],
-  [2, '多喝温水，注意休息，饮食清淡。'],
-  [2, '按时服药，三天后如症状未缓解请及时复诊。'],
-  [2, '如出现高热不退、精神差等情况，请立即到医院就诊。'],
-  [2, '药物请放在儿童接触不到的地方。'],
-  [3, '感谢您的信任，祝孩子早日康复！'],
-  [3, '本次问诊到此结束，如有疑问可再次发起问诊。'],
-];
-
+/** The platform doctor's quick replies of the consultation seed, as stored records. */
 export function quickReplies(): QuickReply[] {
-  const n: Record<number, number> = {};
-  return REPLIES.map(([replyType, replyContent], i) => ({
-    keyID: `qr-${String(i + 1).padStart(3, '0')}`,
-    doctorID: 'd-1003',
-    replyType,
-    replyContent,
-    sortNo: (n[replyType] = (n[replyType] ?? 0) + 1),
-    createTime: '2026-11-02 10:00:00',
-  }));
+  return Object.entries(QUICK_REPLIES).flatMap(([type, texts]) =>
+    texts.map((replyContent, i) => ({
+      keyID: `qr-${type}-${i + 1}`,
+      doctorID: 'd-1003',
+      replyType: Number(type),
+      replyContent,
+      sortNo: i + 1,
+      createTime: '2026-11-02 10:00:00',
+    })),
+  );
 }
 
 export interface TypeSetting {

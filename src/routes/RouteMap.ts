@@ -51,13 +51,10 @@ export interface RoamOrgArguments {
 /** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
 export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
 
-// Screens that the home tabs and the message centre open; until their features are built they
+// Screens of later features that the home tabs and the message centre open; until they are built they
 // show the not-found page, and the homes still reload when it closes.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
-    '/message': Route;
-    /** The message's bare keyID. */
-    '/message/detail': Route<string>;
     '/roam': Route;
     '/roam/invite': Route;
     '/roam/invite/patient': Route<RoamInvitePatientArguments>;

@@ -8,6 +8,7 @@ import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
+import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
@@ -47,11 +48,6 @@ export interface OrgChoice {
   orgName: string;
   orgCode: string;
   keyID: string;
-}
-
-async function selectTab(index: number): Promise<void> {
-  const { TabbarController } = await import('../../tabbar_page/TabbarController');
-  if (Get.isRegistered(TabbarController)) Get.find(TabbarController).changePage(index);
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');

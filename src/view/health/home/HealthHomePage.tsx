@@ -34,7 +34,11 @@ function Header({ c }: { c: HealthHomeController }) {
         <MessageShortcut c={c} />
       </div>
       <div className={styles.identity}>
-        <img className={styles.avatar} src={showPhoto ? photo : asset('assets/images/home/icon_head.png')} alt="头像" />
+        <img
+          className={styles.avatar}
+          src={showPhoto ? photo : asset('assets/images/home/icon_head.png')}
+          alt="头像"
+        />
         <div className={styles.who}>
           {approved ? (
             <>
@@ -44,12 +48,8 @@ function Header({ c }: { c: HealthHomeController }) {
                 <span className={styles.certified}>已认证</span>
               </div>
               <div className={styles.served}>
-                <span>
-                  今日服务 {c.todayServiceNum}人
-                </span>
-                <span>
-                  累计服务 {c.totalServiceNum}人
-                </span>
+                <span>今日服务 {c.todayServiceNum}人</span>
+                <span>累计服务 {c.totalServiceNum}人</span>
               </div>
             </>
           ) : (
@@ -57,7 +57,9 @@ function Header({ c }: { c: HealthHomeController }) {
               <div className={styles.nameRow}>
                 <span className={styles.name}>{c.orgUserName || '暂未认证'}</span>
               </div>
-              <div className={styles.served}>{c.approveStatus === ApproveStatus.approveLoad ? '认证中' : '未认证'}</div>
+              <div className={styles.served}>
+                {c.approveStatus === ApproveStatus.approveLoad ? '认证中' : '未认证'}
+              </div>
             </>
           )}
         </div>

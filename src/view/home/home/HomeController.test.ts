@@ -127,7 +127,7 @@ describe('HomeController', () => {
     const updates = vi.spyOn(c, 'update');
     c.initOrgList();
     await be.take('tessaro/prescribemove/getOrgList').answer([]);
-    expect([c.hasOrg, updates.mock.calls.length]).toEqual([false, 0]);
+    expect([c.hasOrg, updates.mock.calls.length]).toEqual([false, 1]);
     c.initOrgList();
     await be.take('tessaro/prescribemove/getOrgList').answer([{ keyID: 'o1', orgName: '岚柚诊所' }]);
     expect(c.hasOrg).toBe(true);
@@ -135,7 +135,10 @@ describe('HomeController', () => {
     const setting = be.take('tessaro/prescribemove/yunInquirySettingInfo');
     expect([check.params.serviceType, setting.params.serviceType]).toEqual(['2', '0']);
     expect(c.hasSetting).toBe(true);
+    updates.mockClear();
     await setting.answer({ hasSetting: false, serviceID: 'svc-9' });
+    // The setting answers after the rest of the load: it draws its red dot itself.
+    expect(updates).toHaveBeenCalledTimes(1);
     await check.answer({ serviceID: 'x' });
     expect([c.hasSetting, c.serviceID, c.hasRoamService]).toEqual([false, 'svc-9', true]);
     c.initOrgList();

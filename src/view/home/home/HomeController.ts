@@ -2,12 +2,13 @@
 import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Doctor } from '../../../model/Doctor';
-import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
+import { decodeList, isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
 import { Platform } from '../../../model/Platform';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
+import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
@@ -47,12 +48,6 @@ const serve = (label: string, icon: string, route: HomeRoute): MenuEntry => ({
 
 export const ROAM_SETUP = '/roam/setup' as const;
 const ROAM_CONSULT = '/roam' as const;
-
-/** Opens a tab from outside the tab bar's module (the tab bar imports this one). */
-async function selectTab(index: number): Promise<void> {
-  const { TabbarController } = await import('../../tabbar_page/TabbarController');
-  if (Get.isRegistered(TabbarController)) Get.find(TabbarController).changePage(index);
-}
 
 const integerOf = (data: unknown): number => (typeof data === 'number' && Number.isInteger(data) ? data : 0);
 
@@ -176,8 +171,9 @@ export class HomeController extends BaseGetController {
 
   getUserPlatForm(): void {
     this.request.getPlatformList({ doctorID: this.doctorID }, (data) => {
-      const list = Array.isArray(data) ? data.map((p) => Platform.fromJson(p)) : [];
-      this.myPlatformList = list;
+      this.myPlatformList = Array.isArray(data)
+        ? decodeList(data, Platform.fromJson, 'platforms', 'lenient')
+        : [];
       this.update();
     });
   }
@@ -260,10 +256,12 @@ export class HomeController extends BaseGetController {
     });
   }
 
+  /** The organisations; an empty list or none hides the cloud clinic at once. */
   initOrgList(): void {
     this.request.getOrgList({ doctorID: this.doctorID }, (data) => {
       if (!Array.isArray(data) || data.length === 0) {
         this.hasOrg = false;
+        this.update();
         return;
       }
       this.orgList = data.filter(isJsonObject);
@@ -274,12 +272,13 @@ export class HomeController extends BaseGetController {
     });
   }
 
-  /** The outpatient setting; its change waits for the next rebuild. */
+  /** The outpatient setting; it usually answers last, so it rebuilds the page itself (the red dot). */
   initSetType(): void {
     this.request.yunInquirySettingInfo({ doctorID: this.doctorID, serviceType: '0' }, (data) => {
       if (!isJsonObject(data)) return;
       if (typeof data.hasSetting === 'boolean') this.hasSetting = data.hasSetting;
       if (typeof data.serviceID === 'string') this.serviceID = data.serviceID;
+      this.update();
     });
   }
 

@@ -19,7 +19,11 @@ function Header({ c }: { c: HomeController }) {
   return (
     <div className={styles.header} data-testid="home-header">
       <div className={styles.identity}>
-        <img className={styles.avatar} src={showPhoto ? photo : asset('assets/images/home/icon_head.png')} alt="头像" />
+        <img
+          className={styles.avatar}
+          src={showPhoto ? photo : asset('assets/images/home/icon_head.png')}
+          alt="头像"
+        />
         <div className={styles.who}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{name}</span>
@@ -27,7 +31,9 @@ function Header({ c }: { c: HomeController }) {
           </div>
           <div className={styles.state}>
             <img
-              src={asset(approved ? 'assets/images/home/icon_finish.png' : 'assets/images/home/icon_finish_gray.png')}
+              src={asset(
+                approved ? 'assets/images/home/icon_finish.png' : 'assets/images/home/icon_finish_gray.png',
+              )}
               alt=""
             />
             <span>{state}</span>
@@ -129,7 +135,15 @@ function WorkCard({ c }: { c: HomeController }) {
   );
 }
 
-function Grid({ entries, onTap, dotOn }: { entries: readonly MenuEntry[]; onTap: (e: MenuEntry) => void; dotOn?: string }) {
+function Grid({
+  entries,
+  onTap,
+  dotOn,
+}: {
+  entries: readonly MenuEntry[];
+  onTap: (e: MenuEntry) => void;
+  dotOn?: string;
+}) {
   return (
     <div className={styles.grid}>
       {entries.map((e) => (
@@ -170,7 +184,12 @@ function PlatformCard({ c }: { c: HomeController }) {
           </div>
         ) : (
           c.myPlatformList.map((p) => (
-            <button type="button" key={p.keyID} className={styles.platform} onClick={() => c.handleToPlatformDetail(p)}>
+            <button
+              type="button"
+              key={p.keyID}
+              className={styles.platform}
+              onClick={() => c.handleToPlatformDetail(p)}
+            >
               <img src={p.logoImageUrl} alt="" />
               <span>{p.orgName}</span>
             </button>
@@ -211,7 +230,11 @@ export function HomePage() {
                 <img src={asset('assets/images/home/icon_arrow_right.png')} alt="" />
               </button>
             </div>
-            <Grid entries={c.cloudMenus} onTap={(e) => c.handleClick(e)} dotOn={c.hasSetting ? undefined : '门诊设置'} />
+            <Grid
+              entries={c.cloudMenus}
+              onTap={(e) => c.handleClick(e)}
+              dotOn={c.hasSetting ? undefined : '门诊设置'}
+            />
           </section>
         )}
         <PlatformCard c={c} />

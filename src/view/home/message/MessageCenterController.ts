@@ -5,6 +5,12 @@ import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { formatListTime } from './messageTime';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/message': Route;
+  }
+}
+
 export class MessageCenterController extends BaseGetController {
   /** The messages as received. */
   msgList: JsonObject[] = [];

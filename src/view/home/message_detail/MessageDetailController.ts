@@ -12,6 +12,13 @@ export interface MessageDetail {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The message's bare keyID. */
+    '/message/detail': Route<string>;
+  }
+}
+
 export class MessageDetailController extends BaseGetController {
   /** The route argument: the message's bare keyID. */
   keyID = '';
