@@ -108,6 +108,27 @@ describe('MinePage', () => {
     expect(amount()).toBe('¥0.00');
   });
 
+  it('reads the balance again, and only the balance, when the income screen closes', async () => {
+    const { ui, c, profile, balance } = await openMine();
+    c.loadData();
+    await profile({ doctorInfo: { auditStatusID: 2 }, orgUser: { orgUserName: '陈志远' } });
+    await balance({ balance: 100 });
+    let close: (v: undefined) => void = () => {};
+    const open = vi.spyOn(Get, 'toNamed').mockReturnValue(new Promise((r) => (close = r)) as never);
+    fireEvent.click(ui.getByText('查看账户'));
+    expect(open).toHaveBeenCalledWith('/income');
+    const requests = () => [
+      vi.mocked(c.request.getUserInfo).mock.calls.length,
+      vi.mocked(c.request.getBalanceInfo).mock.calls.length,
+    ];
+    expect(requests()).toEqual([1, 1]);
+    await act(async () => close(undefined));
+    expect(requests()).toEqual([1, 2]);
+    await balance({ balance: 12345 });
+    expect(ui.getByTestId('mine-amount').textContent).toBe('¥123.45');
+    expect(ui.getByTestId('mine-name').textContent).toBe('陈志远');
+  });
+
   it('opens the settings from the icon and the profile from the rest of the header', async () => {
     const { ui } = await openMine();
     const open = vi.spyOn(Get, 'toNamed').mockReturnValue(Promise.resolve(undefined) as never);
