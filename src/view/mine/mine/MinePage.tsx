@@ -35,7 +35,7 @@ export function MinePage() {
     }
   };
   return (
-    <div className={styles.page} data-testid="tab-body" data-loads={c.loads}>
+    <div className={styles.page}>
       <MineHeader name={name} view={view} onProfile={() => c.toProfile()} onSetting={() => c.toSetting()} />
       <AccountCard
         amounts={[{ text: c.moneyStr, label: '账户余额' }]}
