@@ -91,12 +91,19 @@ test.describe('consultation settings', () => {
     });
   });
 
-  test('an outside tap discards the day sheet', async ({ api, ui, page }) => {
+  test('an outside tap or the back action discards the day sheet', async ({ api, ui, page }) => {
     await openFromHome(api, ui, page, '问诊设置', '/inquiry/setting');
     await ui.tap('请选择');
     await ui.tap('星期三');
     await page.mouse.click(180, 100);
     await expect(page.getByRole('listbox', { name: '设置预约日期' })).toBeHidden();
+    await expect(page.getByTestId('schedule-days')).toHaveText('请选择');
+    // The back action closes the sheet, not the screen.
+    await ui.tap('请选择');
+    await ui.tap('星期五');
+    await page.goBack();
+    await expect(page.getByRole('listbox', { name: '设置预约日期' })).toBeHidden();
+    expect(await ui.routes()).toEqual(['/tabbar', '/inquiry/setting']);
     await expect(page.getByTestId('schedule-days')).toHaveText('请选择');
     expect(await api.requests(SAVE)).toHaveLength(0);
   });
