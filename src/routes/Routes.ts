@@ -45,6 +45,31 @@ export class Routes {
       page: () => import('../view/health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage),
     }),
     GetPage({
+      name: '/setting',
+      page: () => import('../view/mine/setting/SettingPage').then((m) => m.SettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/inquiry/setting',
+      page: () => import('../view/home/inquiry_setting/InquirySettingPage').then((m) => m.InquirySettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/reply',
+      page: () => import('../view/home/reply/ReplyPage').then((m) => m.ReplyPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/add/reply',
+      page: () => import('../view/home/add_reply/AddReplyPage').then((m) => m.AddReplyPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/server/status',
+      page: () => import('../view/home/server_status/ServerStatusPage').then((m) => m.ServerStatusPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
       name: '/calling/callingView',
       page: () => import('../trtc_calling_ui/TRTCCallingVideo').then((m) => m.TRTCCallingVideo),
     }),
