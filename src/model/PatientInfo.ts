@@ -188,14 +188,14 @@ export class PatientGroup {
   groupID: string;
   groupName: string;
   patientList: PatientInfo[];
-  /** True only for the group of search hits that the patients tab builds itself. */
-  isSearchResult: boolean;
+  /** Whether the patients tab shows the group's patients; false after reading, never in JSON. */
+  isExpanded: boolean;
 
-  constructor(groupID = '', groupName = '', patientList: PatientInfo[] = [], isSearchResult = false) {
+  constructor(groupID = '', groupName = '', patientList: PatientInfo[] = [], isExpanded = false) {
     this.groupID = groupID;
     this.groupName = groupName;
     this.patientList = patientList;
-    this.isSearchResult = isSearchResult;
+    this.isExpanded = isExpanded;
   }
 
   static fromJson(json: unknown): PatientGroup {

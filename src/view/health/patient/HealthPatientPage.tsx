@@ -4,5 +4,5 @@ import { HealthPatientController } from './HealthPatientController';
 
 export function HealthPatientPage() {
   const c = useController(HealthPatientController);
-  return <TabPlaceholder title="我的患者" loads={c.loads} />;
+  return <TabPlaceholder title={c.title} loads={0} />;
 }

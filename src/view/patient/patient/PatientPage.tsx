@@ -4,7 +4,7 @@ import { PatientBinding, PatientController } from './PatientController';
 
 export function PatientPage() {
   const c = useController(PatientController);
-  return <TabPlaceholder title="我的患者" loads={c.loads} />;
+  return <TabPlaceholder title={c.title} loads={0} />;
 }
 
 PatientPage.getBinding = () => new PatientBinding();

@@ -1,0 +1,80 @@
+// A stand-in for the catalogue in controller tests: records each call and lets the test answer it.
+import { catalogue } from '../http/api/catalogue';
+import { takesValue } from '../http/api/operation';
+import { vi } from 'vitest';
+import { RequestRepository } from '../http/RequestRepository';
+import { Get } from '../platform/facility/Get';
+import type { Type } from '../platform/facility/Registry';
+import { SpUtil } from '../util/SpUtil';
+import { UserEntity } from '../util/UserEntity';
+
+export interface FakeCall {
+  name: string;
+  args: unknown;
+  success: (data: unknown) => void;
+  fail: (code: number, message: string) => void;
+}
+
+export interface FakeRequest {
+  repo: RequestRepository;
+  calls: FakeCall[];
+  /** Name and argument of every call, in order. */
+  sent(): [string, unknown][];
+  /** Answers the oldest unanswered call of that name with `data`. */
+  reply(name: string, data: unknown): void;
+}
+
+export function fakeRequest(): FakeRequest {
+  const calls: FakeCall[] = [];
+  const answered = new Set<FakeCall>();
+  const repo = new Proxy(
+    {},
+    {
+      get(_t, name: string) {
+        const row = catalogue[name];
+        if (!row) return undefined;
+        return (...a: unknown[]) => {
+          const value = takesValue(row.sends) ? a.shift() : undefined;
+          const [fail, success] =
+            row.callbacks === 'fail, success' ? [a[0], a[1]] : [a[1] ?? (() => {}), a[0]];
+          calls.push({
+            name,
+            args: value,
+            success: success as FakeCall['success'],
+            fail: fail as FakeCall['fail'],
+          });
+        };
+      },
+    },
+  ) as RequestRepository;
+  return {
+    repo,
+    calls,
+    sent: () => calls.map((c) => [c.name, c.args]),
+    reply(name, data) {
+      const call = calls.find((c) => c.name === name && !answered.has(c));
+      if (!call) throw new Error(`no unanswered ${name}`);
+      answered.add(call);
+      call.success(data);
+    },
+  };
+}
+
+/** Signs `user` in, puts a fake catalogue in the registry and makes the binding's controller with `args`. */
+export function openController<T>(
+  binding: { dependencies(): void },
+  type: Type<T>,
+  args: unknown,
+  user: Record<string, unknown> = { roleType: 'oldDoctor', doctorID: 'd-1' },
+): { c: T; fake: FakeRequest } {
+  SpUtil.putUserInfo(UserEntity.fromJson(user));
+  const fake = fakeRequest();
+  Get.put(RequestRepository, fake.repo);
+  const argsSpy = vi.spyOn(Get, 'arguments', 'get').mockReturnValue(args);
+  try {
+    binding.dependencies();
+    return { c: Get.find(type), fake };
+  } finally {
+    argsSpy.mockRestore();
+  }
+}
