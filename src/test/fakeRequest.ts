@@ -13,6 +13,8 @@ export interface FakeCall {
   args: unknown;
   success: (data: unknown) => void;
   fail: (code: number, message: string) => void;
+  /** Ends the call's settling promise as the pipeline would. */
+  settle: (outcome: 'ok' | 'fail' | 'refused') => void;
 }
 
 export interface FakeRequest {
@@ -22,6 +24,8 @@ export interface FakeRequest {
   sent(): [string, unknown][];
   /** Answers the oldest unanswered call of that name with `data`. */
   reply(name: string, data: unknown): void;
+  /** Ends the oldest unanswered call of that name with a business failure: neither callback runs. */
+  refuse(name: string): void;
 }
 
 export function fakeRequest(): FakeRequest {
@@ -47,15 +51,23 @@ export function fakeRequest(): FakeRequest {
       },
     },
   ) as RequestRepository;
+  const next = (name: string) => {
+    const call = calls.find((c) => c.name === name && !answered.has(c));
+    if (!call) throw new Error(`no unanswered ${name}`);
+    answered.add(call);
+    return call;
+  };
   return {
     repo,
     calls,
     sent: () => calls.map((c) => [c.name, c.args]),
     reply(name, data) {
-      const call = calls.find((c) => c.name === name && !answered.has(c));
-      if (!call) throw new Error(`no unanswered ${name}`);
-      answered.add(call);
+      const call = next(name);
       call.success(data);
+      call.settle('ok');
+    },
+    refuse(name) {
+      next(name).settle('refused');
     },
   };
 }

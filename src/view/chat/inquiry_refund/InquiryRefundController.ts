@@ -65,7 +65,7 @@ export class InquiryRefundController extends BaseGetController {
   }
 
   /** Sends the refund without any check; closes the screen once the back end accepts it. */
-  sendBtnClicked(): void {
+  sendBtnClicked(): PromiseLike<unknown> | void {
     const reason = this.reasonText;
     Log.d('refund roleType ==============> ' + this.roleType);
     const done = () => {
@@ -73,20 +73,19 @@ export class InquiryRefundController extends BaseGetController {
       Get.back();
     };
     if (this.roleType === 'doctor') {
-      this.request.refundInquiryOrder(
+      return this.request.refundInquiryOrder(
         { orderID: this.inquiryPerson.inquiryOrderID, refundReason: reason },
         done,
       );
-    } else {
-      this.request.doctorRefund(
-        {
-          inquiryOrderID: this.inquiryPerson.inquiryOrderID,
-          doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
-          reason,
-        },
-        done,
-      );
     }
+    return this.request.doctorRefund(
+      {
+        inquiryOrderID: this.inquiryPerson.inquiryOrderID,
+        doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+        reason,
+      },
+      done,
+    );
   }
 }
 

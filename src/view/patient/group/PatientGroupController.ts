@@ -47,8 +47,8 @@ export class PatientGroupController extends BaseGetController {
   }
 
   /** Deletes at once, without a confirmation. */
-  onDeleteBtnClick(group: PatientGroup): void {
-    this.request.deleteGroup({ keyID: group.groupID }, () => this.loadData());
+  onDeleteBtnClick(group: PatientGroup): PromiseLike<unknown> | void {
+    return this.request.deleteGroup({ keyID: group.groupID }, () => this.loadData());
   }
 }
 

@@ -88,23 +88,22 @@ export class GroupDetailController extends BaseGetController {
     this.update();
   }
 
-  onSaveBtnClicked(): void {
+  /** Returns the request's settling when one was sent. */
+  onSaveBtnClicked(): PromiseLike<unknown> | void {
     switch (groupSaveStep(this.groupName, this.isAdd, this.patientGroup.groupName)) {
       case 'askName':
         ToastUtils.show('请输入分组名称');
         return;
       case 'add':
-        this.request.addGroup(
+        return this.request.addGroup(
           { doctorID: SpUtil.getUserInfo()?.doctorID ?? '', groupName: this.groupName },
           () => Get.back(),
         );
-        return;
       case 'close':
         Get.back();
         return;
       case 'modify':
-        this.request.modifyGroup({ keyID: this.groupID, groupName: this.groupName }, () => Get.back());
-        return;
+        return this.request.modifyGroup({ keyID: this.groupID, groupName: this.groupName }, () => Get.back());
     }
   }
 
@@ -113,8 +112,8 @@ export class GroupDetailController extends BaseGetController {
   }
 
   /** Takes the member out of the group at once, without a confirmation. */
-  onDeleteBtnClick(patient: PatientInfo): void {
-    this.request.groupRemovePatient(
+  onDeleteBtnClick(patient: PatientInfo): PromiseLike<unknown> | void {
+    return this.request.groupRemovePatient(
       { doctorID: SpUtil.getUserInfo()?.doctorID ?? '', patientID: patient.patientID },
       () => this.loadData(),
     );

@@ -60,9 +60,9 @@ export class PatientAddController extends BaseGetController {
     return this.selectedPatientIDs.length > 0;
   }
 
-  onSaveBtnClicked(): void {
+  onSaveBtnClicked(): PromiseLike<unknown> | void {
     if (!this.canSave) return;
-    this.request.modifyPatientGroup(
+    return this.request.modifyPatientGroup(
       { doctorID: this.doctorID, groupID: this.groupID, patientIDList: [...this.selectedPatientIDs] },
       () => Get.back(),
     );

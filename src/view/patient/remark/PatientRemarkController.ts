@@ -77,9 +77,9 @@ export class PatientRemarkController extends BaseGetController {
   }
 
   /** Saves the remark as typed; an empty one clears it. */
-  onNavRightBtnClick(): void {
+  onNavRightBtnClick(): PromiseLike<unknown> | void {
     if (this.isPlatformDoctor) {
-      this.request.modifyPatientRemark(
+      return this.request.modifyPatientRemark(
         {
           doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
           patientID: this.patient.patientID,
@@ -87,9 +87,8 @@ export class PatientRemarkController extends BaseGetController {
         },
         () => Get.back(),
       );
-      return;
     }
-    this.request.updatePatientRemark(
+    return this.request.updatePatientRemark(
       {
         friendAccountID: this.health.friendAccountID,
         accountID: this.health.accountID,
