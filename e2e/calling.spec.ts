@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { existsSync, readdirSync } from 'node:fs';
 
 const DOCTOR = 'doctor-e2e';
 const PATIENT = 'patient-e2e';
+
+// The call harness is test tooling: only the "e2e" build mode carries it.
+test.beforeAll(() => {
+  const built = existsSync('dist/assets') && readdirSync('dist/assets').some((f) => f.startsWith('CallHarness-'));
+  if (!built) throw new Error('dist has no call harness: build it with `npm run build:e2e`');
+});
 
 async function remoteVideoPlaying(page: Page) {
   await expect

@@ -128,9 +128,9 @@ test.describe('image preview', () => {
     ];
     await ui.openRoute('/preview', { images, index: 1 });
     await expect(page.locator('.adm-nav-bar-title')).toHaveText('预览');
-    const gallery = page.locator('.preview-gallery');
+    const gallery = page.getByTestId('preview-gallery');
     await expect(gallery).toHaveAttribute('data-index', '1');
-    const srcs = await page.locator('.preview-gallery img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    const srcs = await page.getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     expect(srcs).toEqual(['/' + images[0], '/' + images[1], images[2]]);
     const cdp = await page.context().newCDPSession(page);
     const swipe = async (dx: number) => {

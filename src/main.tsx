@@ -3,7 +3,7 @@ import { App } from './app/App';
 import { Config, EnvModel } from './app/EnvModel';
 import { Injection } from './app/Injection';
 import { NativeToast } from './common/NativeToast';
-import { applyTheme } from './app/theme';
+import './app/theme';
 import './app/global.css';
 import { Get } from './platform/facility/Get';
 import { Routes } from './routes/Routes';
@@ -16,12 +16,12 @@ export async function main(): Promise<void> {
   ToastUtils.setPresenter(NativeToast);
   void WxUtil.initWxSdk().catch(() => {});
   await Injection.init();
-  applyTheme();
   const nav = Get.navigator;
   nav.notFoundPage = () => import('./view/not_found/NotFoundPage').then((m) => m.NotFoundPage);
   nav.setRoutes([...Routes.routePage, { name: '/', page: () => SplashPage, transition: 'native' }]);
-  // Test-only call harness; it works only against the development back end.
-  if (new URLSearchParams(location.search).get('devHarness') === 'call') await (await import('./dev_harness/CallHarness')).install();
+  // Test-only call harness: built only in the "e2e" mode of the test build, and it needs the development back end.
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('devHarness') === 'call')
+    await (await import('./dev_harness/CallHarness')).install();
   else void nav.offAllNamed('/');
   await nav.settled();
   nav.attachHistory(window.history, window);

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { LoadingHost } from '../common/LoadingHost';
-import '../common/common.css';
 import { GetNavigatorView } from '../platform/facility/react';
 import { KeyboardUtils } from '../util/KeyboardUtils';
+import styles from './App.module.css';
 
 /** Every page sits in a plain scaffold whose free taps close the soft keyboard. */
 function PageWrapper({ children }: { children: ReactNode }) {
   return (
     <div
-      className="page-scaffold"
+      className={styles.scaffold}
       onClick={(e) => {
         if (!KeyboardUtils.isControl(e.target)) KeyboardUtils.hideKeyboard(e.currentTarget);
       }}

@@ -23,7 +23,7 @@ export const Box = {
 };
 
 const line = (indent: number) => (
-  <div style={{ height: 1, flexShrink: 0, margin: `0 ${indent}px`, background: '#F0F3F7' }} />
+  <div style={{ height: 1, flexShrink: 0, margin: `0 ${indent}px`, background: 'var(--app-color-divider)' }} />
 );
 
 export const DividerStyle = {

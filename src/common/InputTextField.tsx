@@ -1,5 +1,6 @@
 // The shared bordered text field, one line or a text area; its text lives in the caller's controller.
 import { useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
+import styles from './InputTextField.module.css';
 import type { TextEditingController } from './TextEditingController';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
@@ -43,7 +44,7 @@ export function InputTextField({
   maxLine = 1,
   radius = 0,
   textAlign = 'right',
-  textColor = '#333333',
+  textColor = 'var(--app-color-text)',
 }: InputTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const box: CSSProperties = {
@@ -54,7 +55,7 @@ export function InputTextField({
     display: 'flex',
     alignItems: maxLine > 1 ? 'stretch' : 'center',
     padding: '0 8px',
-    background: '#fff',
+    background: 'var(--app-color-white)',
   };
   const field: CSSProperties = {
     flex: 1,
@@ -73,7 +74,7 @@ export function InputTextField({
     controller.text = [...v].slice(0, maxLength).join('');
   };
   return (
-    <div style={box} className="input-text-field">
+    <div style={box} className={styles.field}>
       {maxLine > 1 ? (
         <textarea
           style={field}

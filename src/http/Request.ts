@@ -14,6 +14,17 @@ export interface RequestHooks {
   onNoCallback?: () => void;
 }
 
+/**
+ * How a request ended, given once its callbacks have run: `ok` (success callback), `fail` (transport
+ * failure, offline or time-out: fail callback), `refused` (business failure: neither callback) or
+ * `unreadable` (a reply that is not an envelope: neither callback).
+ */
+export type Settlement =
+  | { outcome: 'ok'; data: unknown }
+  | { outcome: 'fail'; code: number; message: string }
+  | { outcome: 'refused'; code: string; message: string }
+  | { outcome: 'unreadable' };
+
 const noop = () => {};
 
 function logParams(params: Params | FormData): string {
@@ -27,20 +38,20 @@ function logParams(params: Params | FormData): string {
 }
 
 export class Request {
-  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): void {
-    Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
+    return Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
   }
 
-  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback): void {
-    Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success);
+  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
+    return Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success);
   }
 
-  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): void {
-    Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
+    return Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
   }
 
-  static upload(form: FormData, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): void {
-    Request._request(Method.POST, 'file/sysFile/upload', form, true, fail, true, ServerType.UPLOAD_FILE_SERVER, success, hooks);
+  static upload(form: FormData, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
+    return Request._request(Method.POST, 'file/sysFile/upload', form, true, fail, true, ServerType.UPLOAD_FILE_SERVER, success, hooks);
   }
 
   static _request(
@@ -53,7 +64,7 @@ export class Request {
     serverType: ServerType,
     success: SuccessCallback,
     hooks: RequestHooks = {},
-  ): void {
+  ): Promise<Settlement> {
     if (loading) EasyLoading.show();
     if (Log.enabled) {
       Log.d('baseUrl ==============> ' + Config.env.baseUrl);
@@ -61,7 +72,8 @@ export class Request {
       Log.d('request parameters ==============> ' + logParams(params));
     }
     const noCallback = hooks.onNoCallback ?? noop;
-    void HttpRequest.request(
+    let settlement: Settlement = { outcome: 'unreadable' };
+    return HttpRequest.request(
       method,
       path,
       params,
@@ -69,6 +81,7 @@ export class Request {
         Log.d('request error =>' + message);
         if (loading) EasyLoading.dismiss();
         if (message) EasyLoading.showToast(message);
+        settlement = { outcome: 'fail', code, message };
         (fail ?? noop)(code, message);
       },
       isJson,
@@ -89,6 +102,7 @@ export class Request {
         }
         if (result.success) {
           if (Log.enabled) Log.d('request success =>' + result.toString(['access_token']));
+          settlement = { outcome: 'ok', data: result.data };
           success(result.data);
           return;
         }
@@ -99,11 +113,16 @@ export class Request {
           void AppUtils.timLogout();
         }
         if (result.message) EasyLoading.showToast(result.message);
+        settlement = { outcome: 'refused', code: result.code, message: result.message };
         noCallback();
       },
-    ).catch((e) => {
-      // An error thrown by a success callback is not the pipeline's: it goes to the log only.
-      console.error('unhandled error in a reply handler', e);
-    });
+    ).then(
+      () => settlement,
+      (e) => {
+        // An error thrown by a callback is not the pipeline's: it goes to the log only.
+        console.error('unhandled error in a reply handler', e);
+        return settlement;
+      },
+    );
   }
 }

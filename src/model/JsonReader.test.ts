@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../util/Log';
 import { decodeList, JsonDecodeError, JsonReader } from './JsonReader';
 
 const reader = (json: unknown) => new JsonReader('Sample', json);
@@ -80,5 +81,37 @@ describe('JsonReader', () => {
     expect(decodeError(() => reader({}).requiredText('k')).key).toBe('k');
     expect(decodeError(() => reader({ k: null }).requiredText('k')).key).toBe('k');
     expect(decodeError(() => reader({ k: 1 }).requiredText('k')).key).toBe('k');
+  });
+});
+
+describe('decodeList, lenient form', () => {
+  const inner = (json: unknown) => new JsonReader('Inner', json).integer('n');
+  afterEach(() => {
+    Log.enabled = false;
+    vi.restoreAllMocks();
+  });
+
+  it('leaves out unreadable rows, keeps the rest in order, and logs each left out', () => {
+    Log.enabled = true;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(decodeList([{ n: 1 }, 'x', { n: 'two' }, { n: 3 }, null], inner, 'orders', 'lenient')).toEqual([
+      1, 3,
+    ]);
+    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+      'row left out: orders[1] > Inner: expected an object, got a string',
+      'row left out: orders[2] > Inner.n: expected an integer, got a string',
+      'row left out: orders[4] > Inner: expected an object, got null',
+    ]);
+  });
+
+  it('logs nothing when the log is off, still fails a reply that is no list, and passes other errors on', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(decodeList(['x'], inner, 'orders', 'lenient')).toEqual([]);
+    expect(debug).not.toHaveBeenCalled();
+    expect(decodeError(() => decodeList({ records: [] }, inner, 'orders', 'lenient')).path).toBe('orders');
+    const bug = () => {
+      throw new TypeError('not a decode error');
+    };
+    expect(() => decodeList([{}], bug, 'orders', 'lenient')).toThrow(TypeError);
   });
 });

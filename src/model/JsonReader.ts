@@ -5,6 +5,8 @@
 // converted, and a value of another kind fails the whole record (and every record
 // or list that holds it) with a `JsonDecodeError` naming the record and the key.
 
+import { Log } from '../util/Log';
+
 export type JsonObject = Record<string, unknown>;
 
 /** Largest magnitude held by a signed 64-bit integer. */
@@ -167,17 +169,30 @@ export class JsonReader {
   }
 }
 
-/** Runs `fromJson` over a reply's list, failing as a whole when one element fails. */
-export function decodeList<R>(json: unknown, fromJson: (json: unknown) => R, what = 'list'): R[] {
+/**
+ * Runs `fromJson` over a reply's list. `strict`: one unreadable element fails the whole list.
+ * `lenient` (list screens): an unreadable element is left out, and logged in development builds.
+ * Either way a reply that is not a list fails.
+ */
+export function decodeList<R>(
+  json: unknown,
+  fromJson: (json: unknown) => R,
+  what = 'list',
+  form: 'strict' | 'lenient' = 'strict',
+): R[] {
   if (!Array.isArray(json)) throw new JsonDecodeError(what, '', `expected an array, got ${jsonKindOf(json)}`);
-  return json.map((element, index) => {
+  const out: R[] = [];
+  json.forEach((element, index) => {
     try {
-      return fromJson(element);
+      out.push(fromJson(element));
     } catch (error) {
-      if (error instanceof JsonDecodeError) throw error.within(`${what}[${index}]`);
-      throw error;
+      if (!(error instanceof JsonDecodeError)) throw error;
+      const located = error.within(`${what}[${index}]`);
+      if (form === 'strict') throw located;
+      Log.d('row left out: ' + located.message);
     }
   });
+  return out;
 }
 
 /** Kinds of the single-key fields that most records are made of. */

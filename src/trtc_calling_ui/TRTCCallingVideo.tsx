@@ -8,7 +8,7 @@ import { ToastUtils } from '../util/ToastUtils';
 import { ExtendButton } from './ExtendButton';
 import { _TRTCCallingVideoState, type CallingArguments } from './TRTCCallingVideoState';
 import { VideoView } from './VideoView';
-import './TRTCCallingVideo.css';
+import styles from './TRTCCallingVideo.module.css';
 
 const HANGUP_ICON = '/assets/images/calling/hangup.png';
 const ACCEPT_ICON = '/assets/images/calling/trtccalling_ic_dialing.png';
@@ -38,17 +38,17 @@ export function TRTCCallingVideo() {
   const video = s.isVideo;
   const calling = s.callStatus === CallStatus.calling;
   return (
-    <div className="calling-screen" data-testid="calling-screen">
+    <div className={styles.screen} data-testid="calling-screen">
       {video && (
         <VideoView
-          className="calling-big-view"
+          className={styles.bigView}
           style={{ opacity: calling || s.isSwitched || s.remoteVideoAvailable ? 1 : 0 }}
           onCreated={(id) => s.onBigViewCreated(id)}
         />
       )}
       <SmallWindow s={s} />
       <TopBar s={s} />
-      <div className="calling-bottom-bar">
+      <div className={styles.bottomBar}>
         <ExtendButton imgUrl={HANGUP_ICON} tips={calling ? '取消' : '挂断'} onTap={() => void s.onHangUpCall()} />
         {s.callType === CallTypes.beingCalled && calling && (
           <ExtendButton imgUrl={ACCEPT_ICON} tips="接听" onTap={() => void s.onAcceptCall()} />
@@ -67,7 +67,7 @@ function SmallWindow({ s }: { s: _TRTCCallingVideoState }) {
   if (avatar && !s.remoteUserInfo) return null;
   return (
     <div
-      className="calling-small"
+      className={styles.small}
       style={{ top: s.smallViewTop, right }}
       data-testid="calling-small"
       onPointerDown={(e) => {
@@ -91,10 +91,10 @@ function SmallWindow({ s }: { s: _TRTCCallingVideoState }) {
       onPointerCancel={() => (pan.current = null)}
     >
       {avatar ? (
-        <img className="calling-small-avatar" src={s.imageUrl} alt="" />
+        <img className={styles.smallAvatar} src={s.imageUrl} alt="" data-testid="calling-avatar" />
       ) : (
         <VideoView
-          className="calling-small-view"
+          className={styles.smallView}
           style={{ opacity: !s.isSwitched || s.remoteVideoAvailable ? 1 : 0 }}
           onCreated={(id) => s.onSmallViewCreated(id)}
         />
@@ -108,22 +108,20 @@ function TopBar({ s }: { s: _TRTCCallingVideoState }) {
   const name = s.remoteUserInfo ? s.remoteUserInfo.patientName : '--';
   const calling = s.callStatus === CallStatus.calling;
   return (
-    <div className="calling-top-bar" style={{ top: video ? 64 : 185 }}>
+    <div className={video ? `${styles.topBar} ${styles.topBarVideo}` : styles.topBar}>
       {calling ? (
         <>
-          <span className="calling-status">拨号中</span>
-          <div style={{ height: 16 }} />
-          <span className="calling-name">{name}</span>
+          <span className={styles.status}>拨号中</span>
+          <span className={`${styles.name} ${styles.gap}`}>{name}</span>
         </>
       ) : (
         <>
-          <span className="calling-duration" data-testid="calling-duration">
+          <span className={styles.duration} data-testid="calling-duration">
             {s.durationText}
           </span>
           {!video && (
             <>
-              <div style={{ height: 16 }} />
-              <span className="calling-name">{name}</span>
+              <span className={`${styles.name} ${styles.gap}`}>{name}</span>
             </>
           )}
         </>

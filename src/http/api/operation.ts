@@ -5,7 +5,7 @@ import { SpUtil } from '../../util/SpUtil';
 import type { UserEntity } from '../../util/UserEntity';
 import type { Params } from '../HttpRequest';
 import type { FailCallback, SuccessCallback } from '../NetError';
-import { Request } from '../Request';
+import { Request, type Settlement } from '../Request';
 
 /** JSON kind of a value: text, integer, any number, boolean, list or object. */
 export type Kind = 'str' | 'int' | 'num' | 'bool' | 'list' | 'object';
@@ -241,10 +241,10 @@ type CallbackArgs<C> = C extends 'success'
     : [success: SuccessCallback, fail?: FailCallback];
 
 type MethodOf<R> = R extends { sends: infer S; callbacks: infer C }
-  ? (...args: [...ValueArgs<S>, ...CallbackArgs<C>]) => void
+  ? (...args: [...ValueArgs<S>, ...CallbackArgs<C>]) => Promise<Settlement>
   : never;
 
-/** One method per row; upload rows are written by hand. */
+/** One method per row, resolving once the call has settled; upload rows are written by hand. */
 export type Operations<T> = {
   [N in keyof T as T[N] extends { verb: 'UPLOAD' } ? never : N]: MethodOf<T[N]>;
 };
@@ -306,8 +306,8 @@ function callbacksOf(shape: Shape, cbs: unknown[]): [FailCallback, SuccessCallba
   }
 }
 
-/** Hands one call of a row to the request layer. */
-export function send(r: OperationRow, args: unknown[]): void {
+/** Hands one call of a row to the request layer; resolves once it has settled. */
+export function send(r: OperationRow, args: unknown[]): Promise<Settlement> {
   const hasValue = takesValue(r.sends);
   const value = hasValue ? args[0] : undefined;
   const [fail, success] = callbacksOf(r.callbacks, hasValue ? args.slice(1) : args);
@@ -333,7 +333,7 @@ export function defineOperations(family: { prototype: object }, rows: Record<str
     if (r.verb === 'UPLOAD') continue;
     Object.defineProperty(family.prototype, name, {
       value: function (this: unknown, ...args: unknown[]) {
-        send(r, args);
+        return send(r, args);
       },
       writable: true,
       configurable: true,

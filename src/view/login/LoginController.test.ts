@@ -55,8 +55,8 @@ describe('LoginController', () => {
     const { c, calls } = makeController(store, role ? { agree: '1', roleType: role } : { agree: '1' });
     ToastUtils.resetHistory();
     c.agreeChange(agree);
-    c.account = account;
-    c.code = code;
+    c.accountChange(account);
+    c.codeChange(code);
     c.login();
     expect(ToastUtils.history()).toEqual(toast ? [toast] : []);
     expect(calls).toEqual(request ? [request] : []);
@@ -67,7 +67,7 @@ describe('LoginController', () => {
   it('counts down from 60 after one request, ignores taps meanwhile, and offers a new code after 60 s', () => {
     vi.useFakeTimers();
     const { c, calls } = makeController(store, { agree: '1' });
-    c.account = '13800000001';
+    c.accountChange('13800000001');
     c.onTap();
     expect(c.codeText).toBe('已发送(60s)');
     vi.advanceTimersByTime(1000);

@@ -1,3 +1,4 @@
+import { SubmitGuard, type Guarded } from '../../common/SubmitGuard';
 import { BaseGetController } from '../../get/BaseGetController';
 import { Get } from '../../platform/facility/Get';
 import { Log } from '../../util/Log';
@@ -15,6 +16,8 @@ export class LoginController extends BaseGetController {
   canSend = true;
   countdown = 60;
   showAgreeModal = false;
+  /** Holds "登录" from a tap until its request settles or the role screen it opened closes. */
+  readonly submit = new SubmitGuard(() => this.update());
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopWx: (() => void) | undefined;
@@ -66,6 +69,16 @@ export class LoginController extends BaseGetController {
     }, 1000);
   }
 
+  accountChange(text: string): void {
+    this.account = text;
+    this.update();
+  }
+
+  codeChange(text: string): void {
+    this.code = text;
+    this.update();
+  }
+
   changeShowButton(): boolean {
     return this.account !== '' && this.code !== '';
   }
@@ -82,6 +95,10 @@ export class LoginController extends BaseGetController {
   }
 
   login(): void {
+    this.submit.run(() => this.signIn());
+  }
+
+  private signIn(): Guarded {
     if (!this.isAgree) {
       ToastUtils.show('您还未阅读和同意用户协议及隐私政策');
       return;
@@ -96,18 +113,9 @@ export class LoginController extends BaseGetController {
       return;
     }
     if (this.roleType === '') {
-      void Get.toNamed('/changerole', { arguments: { account: this.account, code: this.code } });
-      return;
+      return Get.toNamed('/changerole', { arguments: { account: this.account, code: this.code } });
     }
-    signInAs(this.request, this.roleType, this.account, this.code);
-  }
-
-  doctorLogin(role: string): void {
-    signInAs(this.request, role, this.account, this.code);
-  }
-
-  healthLogin(): void {
-    signInAs(this.request, 'healthManager', this.account, this.code);
+    return signInAs(this.request, this.roleType, this.account, this.code);
   }
 }
 

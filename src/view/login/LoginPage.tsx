@@ -1,16 +1,17 @@
-import { useController } from '../../get/GetCommonView';
+import { ButtonStyles } from '../../common/ButtonStyles';
 import { Get } from '../../platform/facility/Get';
 import { SystemUi } from '../../platform/device/SystemUi';
+import { useController } from '../../get/GetCommonView';
 import { KeyboardUtils } from '../../util/KeyboardUtils';
 import { EditWidget } from './EditWidget';
 import { LoginBinding, LoginController } from './LoginController';
-import './LoginPage.css';
+import styles from './LoginPage.module.css';
 
 export const loginTitle = '欢迎登录 ziv';
 
 function Link({ text, arg }: { text: string; arg: number }) {
   return (
-    <a className="login-link" role="link" onClick={() => void Get.toNamed('/webpage', { arguments: arg })}>
+    <a className={styles.link} role="link" onClick={() => void Get.toNamed('/webpage', { arguments: arg })}>
       {text}
     </a>
   );
@@ -18,11 +19,11 @@ function Link({ text, arg }: { text: string; arg: number }) {
 
 function AgreeModal({ c }: { c: LoginController }) {
   return (
-    <div className="agree-veil" role="dialog" aria-modal="true" aria-label="服务条款和隐私保护提示">
-      <div className="agree-box">
-        <div className="agree-title">服务条款和隐私保护提示</div>
-        <div className="agree-divider" />
-        <div className="agree-body">
+    <div className={styles.veil} role="dialog" aria-modal="true" aria-label="服务条款和隐私保护提示">
+      <div className={styles.box}>
+        <div className={styles.boxTitle}>服务条款和隐私保护提示</div>
+        <div className={styles.divider} />
+        <div className={styles.boxBody}>
           <p>欢迎使用岚柚ziv！</p>
           <p>
             请阅读并充分理解
@@ -30,11 +31,11 @@ function AgreeModal({ c }: { c: LoginController }) {
             。如您同意，请点击‘同意’开始接受我们的服务。
           </p>
         </div>
-        <div className="agree-buttons">
-          <button className="agree-btn agree-btn-no" onClick={() => SystemUi.exit(0)}>
+        <div className={styles.boxButtons}>
+          <button className={`${styles.boxButton} ${styles.no}`} onClick={() => SystemUi.exit(0)}>
             不同意
           </button>
-          <button className="agree-btn agree-btn-yes" onClick={() => c.agreeModal()}>
+          <button className={`${styles.boxButton} ${styles.yes}`} onClick={() => c.agreeModal()}>
             确定
           </button>
         </div>
@@ -46,18 +47,16 @@ function AgreeModal({ c }: { c: LoginController }) {
 export function LoginPage() {
   const c = useController(LoginController);
   const active = c.changeShowButton();
+  const look = active ? ButtonStyles.getButtonStyle() : ButtonStyles.getTransparentStyle();
   return (
-    <div className="login-page">
-      <div className="login-title">{loginTitle}</div>
+    <div className={styles.page}>
+      <div className={styles.title}>{loginTitle}</div>
       <EditWidget
         hint="请输入手机号"
         icon="assets/images/common/icon_phone.png"
         isPhone
         value={c.account}
-        onChange={(t) => {
-          c.account = t;
-          c.update();
-        }}
+        onChange={(t) => c.accountChange(t)}
       />
       <EditWidget
         hint="请输入验证码"
@@ -66,27 +65,26 @@ export function LoginPage() {
         codeText={c.codeText}
         onTap={() => c.onTap()}
         value={c.code}
-        onChange={(t) => {
-          c.code = t;
-          c.update();
-        }}
+        onChange={(t) => c.codeChange(t)}
       />
-      <div className="login-agree">
+      <div className={styles.agree}>
         <span
-          className={'login-check' + (c.isAgree ? ' checked' : '')}
+          className={styles.tick}
           role="checkbox"
           aria-checked={c.isAgree}
           aria-label="已阅读并同意"
           tabIndex={0}
           onClick={() => c.agreeChange(!c.isAgree)}
-        />
-        <span className="login-agree-text">已阅读并同意</span>
+        >
+          <span className={c.isAgree ? `${styles.check} ${styles.checked}` : styles.check} />
+          <span className={styles.agreeText}>已阅读并同意</span>
+        </span>
         <Link text="《注册协议》" arg={1} />
-        <span className="login-agree-text">和</span>
+        <span className={styles.agreeText}>和</span>
         <Link text="《隐私政策》" arg={2} />
       </div>
       <button
-        className={'login-button' + (active ? '' : ' inactive')}
+        className={`${look.className} ${styles.button}${active ? '' : ` ${styles.inactive}`}`}
         onClick={(e) => {
           KeyboardUtils.hideKeyboard(e.currentTarget);
           c.login();

@@ -1,4 +1,5 @@
 // Turning a sign-in reply into the stored user and role.
+import type { Settlement } from '../../http/Request';
 import type { RequestRepository } from '../../http/RequestRepository';
 import { Get } from '../../platform/facility/Get';
 import { Log } from '../../util/Log';
@@ -45,9 +46,24 @@ export function completeSignIn(data: unknown, role: string): boolean {
   return true;
 }
 
-/** Signs in under the role: doctors and platform doctors by `login`, health managers by `healthLogin`. */
-export function signInAs(request: RequestRepository, role: string, phone: string, verifycode: string): void {
+/**
+ * Signs in under the role: doctors and platform doctors by `login`, health managers by `healthLogin`.
+ * Resolves once the request has settled and any screen change it caused has been made; sends
+ * nothing (and returns undefined) for another role.
+ */
+export function signInAs(
+  request: RequestRepository,
+  role: string,
+  phone: string,
+  verifycode: string,
+): Promise<Settlement> | undefined {
   const done = (data: unknown) => completeSignIn(data, role);
-  if (role === 'doctor' || role === 'oldDoctor') request.login({ phone, verifycode }, done);
-  else if (role === 'healthManager') request.healthLogin({ phone, verifycode }, done);
+  let sent: Promise<Settlement>;
+  if (role === 'doctor' || role === 'oldDoctor') sent = request.login({ phone, verifycode }, done);
+  else if (role === 'healthManager') sent = request.healthLogin({ phone, verifycode }, done);
+  else return undefined;
+  return Promise.resolve(sent).then(async (s) => {
+    await Get.navigator.settled();
+    return s;
+  });
 }

@@ -1,23 +1,27 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { AppPage } from '../../common/page/AppPage';
 import { Get } from '../../platform/facility/Get';
 import { useRouteArguments } from '../../platform/facility/react';
+import styles from './NotFoundPage.module.css';
 
 /** Shown for a route name that the table does not hold. */
 export function NotFoundPage() {
   const name = useRouteArguments<string>();
   const canGoBack = Get.navigator.stack.length > 1;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <NavBar onBack={canGoBack ? () => Get.back() : undefined} backIcon={canGoBack}>
-        页面不存在
-      </NavBar>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 120, gap: 16 }}>
-        <div style={{ fontSize: 16, color: '#333' }}>没有找到这个页面</div>
-        <div style={{ fontSize: 12, color: '#999', wordBreak: 'break-all', padding: '0 24px' }}>{name}</div>
-        <Button color="primary" fill="outline" onClick={() => (canGoBack ? Get.back() : Get.offAllNamed('/login'))}>
+    <AppPage title="页面不存在" back={canGoBack} className={styles.page}>
+      <div className={styles.content}>
+        <div className={styles.message}>没有找到这个页面</div>
+        <div className={styles.name}>{name}</div>
+        <Button
+          className={styles.button}
+          color="primary"
+          fill="outline"
+          onClick={() => (canGoBack ? Get.back() : Get.offAllNamed('/login'))}
+        >
           返回
         </Button>
       </div>
-    </div>
+    </AppPage>
   );
 }

@@ -29,18 +29,31 @@ export function sourceUrl(src: ImageSource): string {
 export class PreviewControl extends BaseGetController {
   images!: ImageSource[];
   index!: number;
+  /** Addresses the gallery shows, one per image; object URLs of ready sources live as long as the screen. */
+  urls: string[] = [];
+  /** The page the gallery opens at. */
+  startIndex = 0;
 
   override onInit(): void {
     super.onInit();
     const args = (Get.arguments ?? {}) as { images?: unknown[]; index?: number };
     this.images = (args.images ?? []).map(toImageSource);
     this.index = args.index ?? 0;
+    this.startIndex = this.index;
+    this.urls = this.images.map(sourceUrl);
     SystemUi.setTransparentStatusBar();
   }
 
+  /** Another page has settled on screen. */
   setIndex(i: number): void {
+    if (i === this.index) return;
     this.index = i;
     this.update();
+  }
+
+  override onClose(): void {
+    for (const u of this.urls) if (u.startsWith('blob:')) URL.revokeObjectURL(u);
+    super.onClose();
   }
 }
 

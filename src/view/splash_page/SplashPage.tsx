@@ -4,6 +4,7 @@ import { Get } from '../../platform/facility/Get';
 import { AppUtils } from '../../util/AppUtils';
 import { SpUtil } from '../../util/SpUtil';
 import { SplashBinding, SplashController } from './SplashController';
+import styles from './SplashPage.module.css';
 
 const FADE_MS = 2000;
 
@@ -28,13 +29,8 @@ export function SplashAnimWidget() {
       alt=""
       data-testid="splash-logo"
       onTransitionEnd={onEnd}
-      style={{
-        width: 82,
-        height: 116,
-        objectFit: 'contain',
-        opacity: c.opacity,
-        transition: `opacity ${FADE_MS}ms linear`,
-      }}
+      className={styles.logo}
+      style={{ opacity: c.opacity, transition: `opacity ${FADE_MS}ms linear` }}
     />
   );
 }
@@ -42,16 +38,7 @@ export function SplashAnimWidget() {
 export function SplashPage() {
   useEffect(() => AppUtils.removeSystemTransparent(), []);
   return (
-    <div
-      style={{
-        background: '#fff',
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.page}>
       <SplashAnimWidget />
     </div>
   );

@@ -2,7 +2,7 @@ import { Suspense, useLayoutEffect, useState } from 'react';
 import { ScreenUtil } from '../../common/ScreenUtil';
 import { useController } from '../../get/GetCommonView';
 import { TabbarBinding, TabbarController } from './TabbarController';
-import './TabbarPage.css';
+import styles from './TabbarPage.module.css';
 
 const ICON_NAMES = ['home', 'workbench', 'patient', 'mine'];
 
@@ -29,26 +29,26 @@ export function TabbarPage() {
   });
   const Page = c.currentPage;
   return (
-    <div className="tabbar-page">
-      <div className="tabbar-body">
+    <div className={styles.page}>
+      <div className={styles.body}>
         <Suspense fallback={null}>{Page && <Page key={c.currentIndex} />}</Suspense>
       </div>
-      <nav className="tabbar" role="tablist">
+      <nav className={styles.tabbar} role="tablist">
         {labels.map((label, i) => {
           const selected = i === c.currentIndex;
           return (
             <div
               key={i}
-              className={'tabbar-item' + (selected ? ' selected' : '')}
+              className={selected ? `${styles.item} ${styles.selected}` : styles.item}
               role="tab"
               aria-selected={selected}
               onClick={() => c.changePage(i)}
             >
-              <span className="tabbar-icon">
+              <span className={styles.icon}>
                 <img src={'/' + icons[i][selected ? 1 : 0]} alt="" />
-                {i === 1 && c.showNotice && !selected && <span className="tabbar-dot" data-testid="tab-notice" />}
+                {i === 1 && c.showNotice && !selected && <span className={styles.dot} data-testid="tab-notice" />}
               </span>
-              <span className="tabbar-label">{label}</span>
+              <span className={styles.label}>{label}</span>
             </div>
           );
         })}

@@ -1,3 +1,4 @@
+import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import type { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
@@ -12,6 +13,8 @@ export class RoleController extends BaseGetController {
   ];
   phone = '';
   code = '';
+  /** Holds the role entries from a tap until its sign-in request settles. */
+  readonly submit = new SubmitGuard(() => this.update());
   private _callingManager: TRTCCallingManager | null = null;
   private managerReady: Promise<TRTCCallingManager> | null = null;
 
@@ -30,17 +33,11 @@ export class RoleController extends BaseGetController {
   }
 
   handlePicker(entry: RoleEntry): void {
-    if (this._callingManager) void this._callingManager.logout().catch(() => {});
-    else void this.managerReady?.then((m) => m.logout()).catch(() => {});
-    signInAs(this.request, entry.type, this.phone, this.code);
-  }
-
-  doctorLogin(role: string): void {
-    signInAs(this.request, role, this.phone, this.code);
-  }
-
-  healthLogin(): void {
-    signInAs(this.request, 'healthManager', this.phone, this.code);
+    this.submit.run(() => {
+      if (this._callingManager) void this._callingManager.logout().catch(() => {});
+      else void this.managerReady?.then((m) => m.logout()).catch(() => {});
+      return signInAs(this.request, entry.type, this.phone, this.code);
+    });
   }
 }
 
