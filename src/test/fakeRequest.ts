@@ -41,12 +41,16 @@ export function fakeRequest(): FakeRequest {
           const value = takesValue(row.sends) ? a.shift() : undefined;
           const [fail, success] =
             row.callbacks === 'fail, success' ? [a[0], a[1]] : [a[1] ?? (() => {}), a[0]];
+          let settle!: FakeCall['settle'];
+          const settled = new Promise<{ outcome: string }>((resolve) => (settle = (outcome) => resolve({ outcome })));
           calls.push({
             name,
             args: value,
             success: success as FakeCall['success'],
             fail: fail as FakeCall['fail'],
+            settle,
           });
+          return settled;
         };
       },
     },
