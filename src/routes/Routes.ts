@@ -6,12 +6,21 @@ import { SplashPage } from '../view/splash_page/SplashPage';
 export class Routes {
   static readonly routePage: GetPage[] = [
     GetPage({ name: '/splash', page: () => SplashPage }),
-    GetPage({ name: '/changerole', page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage) }),
+    GetPage({
+      name: '/changerole',
+      page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage),
+    }),
     GetPage({ name: '/login', page: () => import('../view/login/LoginPage').then((m) => m.LoginPage) }),
-    GetPage({ name: '/tabbar', page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage) }),
+    GetPage({
+      name: '/tabbar',
+      page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage),
+    }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),
     GetPage({ name: '/chat', page: () => import('../view/chat/chat/ChatPage').then((m) => m.ChatPage) }),
-    GetPage({ name: '/patient', page: () => import('../view/patient/patient/PatientPage').then((m) => m.PatientPage) }),
+    GetPage({
+      name: '/patient',
+      page: () => import('../view/patient/patient/PatientPage').then((m) => m.PatientPage),
+    }),
     GetPage({
       name: '/webpage',
       page: () => import('../view/login/web/WebPage').then((m) => m.WebPage),
@@ -27,8 +36,14 @@ export class Routes {
       name: '/health/workbench',
       page: () => import('../view/health/workbench/WorkbenchPage').then((m) => m.WorkbenchPage),
     }),
-    GetPage({ name: '/health/home', page: () => import('../view/health/home/HealthHomePage').then((m) => m.HealthHomePage) }),
-    GetPage({ name: '/health/mine', page: () => import('../view/health/mine/HealthMinePage').then((m) => m.HealthMinePage) }),
+    GetPage({
+      name: '/health/home',
+      page: () => import('../view/health/home/HealthHomePage').then((m) => m.HealthHomePage),
+    }),
+    GetPage({
+      name: '/health/mine',
+      page: () => import('../view/health/mine/HealthMinePage').then((m) => m.HealthMinePage),
+    }),
     GetPage({
       name: '/health/doctorworkbench',
       page: () => import('../view/health/doctor_chat/DoctorChatPage').then((m) => m.DoctorChatPage),
@@ -40,6 +55,58 @@ export class Routes {
     GetPage({
       name: '/calling/callingView',
       page: () => import('../trtc_calling_ui/TRTCCallingVideo').then((m) => m.TRTCCallingVideo),
+    }),
+    // Patients: records, groups and remarks.
+    GetPage({
+      name: '/health/patients_detais',
+      page: () =>
+        import('../view/health/patient_details/HealthPatientDetailsPage').then(
+          (m) => m.HealthPatientDetailsPage,
+        ),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/detail',
+      page: () => import('../view/patient/patient_detail/PatientDetailPage').then((m) => m.PatientDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/group',
+      page: () => import('../view/patient/group/PatientGroupPage').then((m) => m.PatientGroupPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/group/detail',
+      page: () => import('../view/patient/group_detail/GroupDetailPage').then((m) => m.GroupDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/group/add',
+      page: () => import('../view/patient/patient_add/PatientAddPage').then((m) => m.PatientAddPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/remark',
+      page: () => import('../view/patient/remark/PatientRemarkPage').then((m) => m.PatientRemarkPage),
+      transition: 'rightToLeft',
+    }),
+    // Refund and prescription views, opened from the chat room.
+    GetPage({
+      name: '/chat/inquiry/rp/detail',
+      page: () =>
+        import('../view/chat/inquiry_rp_detail/InquiryRpDetailPage').then((m) => m.InquiryRpDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/rp/details',
+      page: () =>
+        import('../view/chat/inquiry_rp_details/InquiryRpDetailsPage').then((m) => m.InquiryRpDetailsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/refund',
+      page: () => import('../view/chat/inquiry_refund/InquiryRefundPage').then((m) => m.InquiryRefundPage),
+      transition: 'rightToLeft',
     }),
   ];
 }

@@ -85,7 +85,7 @@ describe('health patient record', () => {
 
   const args = { accountID: 'hm-1', friendAccountID: 'f-1', remarkName: '老张', orgID: 'org-1' };
 
-  it("asks for the archive by the patient's account and shows the placeholder until it arrives", () => {
+  it("asks for the archive by the patient's account and shows the placeholder until it arrives", async () => {
     const { c, fake } = openController(
       new HealthPatientDetailsBinding(),
       HealthPatientDetailsController,
@@ -111,6 +111,7 @@ describe('health patient record', () => {
         { docItemCode: 'OTHER', docItemValue: '不读' },
       ],
     });
+    await Promise.resolve();
     expect(EasyLoading.state.visible).toBe(false);
     expect(c.personInfo).toEqual({
       friendAccountID: 'f-1',
@@ -128,5 +129,19 @@ describe('health patient record', () => {
       '',
     ]);
     expect(c.isFemale).toBe(true);
+  });
+
+  it('ends its own overlay on a business failure too, keeping the placeholder', async () => {
+    const { c, fake } = openController(
+      new HealthPatientDetailsBinding(),
+      HealthPatientDetailsController,
+      args,
+      manager,
+    );
+    expect(EasyLoading.state.visible).toBe(true);
+    fake.refuse('getPatientHealthDoc');
+    await Promise.resolve();
+    expect(EasyLoading.state.visible).toBe(false);
+    expect(c.personInfo.personName).toBe('2');
   });
 });

@@ -61,29 +61,32 @@ export class HealthPatientDetailsController extends BaseGetController {
     this.initOrgList();
   }
 
-  /** Asks for the archive with the patient's account under `accountID`. */
+  /** Asks for the archive with the patient's account under `accountID`; the overlay ends with the request, whatever its outcome. */
   initOrgList(): void {
     EasyLoading.show();
-    this.request.getPatientHealthDoc({ orgID: this.orgID, accountID: this.friendAccountID }, (data) => {
-      EasyLoading.dismiss();
-      let doc: PatientHealthDoc;
-      try {
-        doc = PatientHealthDoc.fromJson(data);
-      } catch (e) {
-        Log.d('unreadable archive', e);
-        return;
-      }
-      this.personInfo = {
-        friendAccountID: this.friendAccountID,
-        accountID: this.accountID,
-        remarkName: this.remarkName,
-        sex: doc.sex,
-        phone: doc.phone,
-        personName: doc.personName,
-      };
-      Object.assign(this, doc.values());
-      this.update();
-    });
+    const sent = this.request.getPatientHealthDoc(
+      { orgID: this.orgID, accountID: this.friendAccountID },
+      (data) => {
+        let doc: PatientHealthDoc;
+        try {
+          doc = PatientHealthDoc.fromJson(data);
+        } catch (e) {
+          Log.d('unreadable archive', e);
+          return;
+        }
+        this.personInfo = {
+          friendAccountID: this.friendAccountID,
+          accountID: this.accountID,
+          remarkName: this.remarkName,
+          sex: doc.sex,
+          phone: doc.phone,
+          personName: doc.personName,
+        };
+        Object.assign(this, doc.values());
+        this.update();
+      },
+    );
+    void sent.then(() => EasyLoading.dismiss());
   }
 
   /** Whether the card shows the pregnancy row. */
