@@ -2,6 +2,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { InquiryPerson } from '../../../model/InquiryPerson';
+import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
@@ -37,8 +38,19 @@ export class InquiryRefundController extends BaseGetController {
   }
 
   initController(): void {
-    const arg: unknown = Get.arguments;
-    this.inquiryPerson = arg instanceof InquiryPerson ? arg : new InquiryPerson();
+    this.inquiryPerson = InquiryRefundController.personOf(Get.arguments);
+  }
+
+  /** The consultation as the chat room hands it, or read from its JSON form. */
+  static personOf(arg: unknown): InquiryPerson {
+    if (arg instanceof InquiryPerson) return arg;
+    if (!isJsonObject(arg)) return new InquiryPerson();
+    try {
+      return InquiryPerson.fromJson(arg);
+    } catch (e) {
+      Log.d('unreadable consultation', e);
+      return new InquiryPerson();
+    }
   }
 
   /** Whether the free text takes input. */
