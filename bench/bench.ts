@@ -40,10 +40,14 @@ async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promis
 
 const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
 
+/** Ports from BENCH_PORT_BASE on (four of them), or free ones when it is not set. */
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
+const benchPort = (i: number) => (portBase ? portBase + i : 0);
+
 async function main() {
   await buildBoth();
-  const app = await createDevServer({ port: 0, managePort: 0, quiet: true, staticDir: path.join(out, 'app') });
-  const bare = await createDevServer({ port: 0, managePort: 0, quiet: true, staticDir: path.join(out, 'bare') });
+  const app = await createDevServer({ port: benchPort(0), managePort: benchPort(1), quiet: true, staticDir: path.join(out, 'app') });
+  const bare = await createDevServer({ port: benchPort(2), managePort: benchPort(3), quiet: true, staticDir: path.join(out, 'bare') });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const viewport = { width: 375, height: 812 };
   try {

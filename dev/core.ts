@@ -1,9 +1,14 @@
-// Development back end: envelope replies, request log, fault injection and the test-control API.
+// Development back end: operations by name, envelope replies, request log, fault injection and the test-control API.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { catalogue, type OperationName } from '../src/http/api/catalogue';
+import { FaultList, readFault, type Fault } from './faults';
+
+export type { FaultKind, FaultSpec } from './faults';
+export type { OperationName } from '../src/http/api/catalogue';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -12,6 +17,8 @@ export interface RecordedRequest {
   method: string;
   /** Path below "/api/" as the client wrote it, without the query string. */
   path: string;
+  /** Name of the catalogue operation the request is for; null for a path outside the catalogue. */
+  op: string | null;
   rawUrl: string;
   query: [string, string][];
   contentType: string;
@@ -34,6 +41,8 @@ export interface MultipartPart {
 export interface DevRequest {
   method: string;
   path: string;
+  /** Operation name; null for a path outside the catalogue. */
+  op: string | null;
   query: Record<string, string>;
   /** JSON body, form fields as an object, or multipart fields as an object (files as MultipartPart). */
   body: any;
@@ -64,30 +73,25 @@ export class RawReply {
   ) {}
 }
 
-export type FaultKind = 'business' | '2098' | 'invalid_token' | 'http500' | 'nonjson' | 'delay' | 'drop';
-
-export interface Fault {
-  kind: FaultKind;
-  /** Only requests whose path (below /api/, no leading "/") equals this are hit; any request when absent. */
-  path?: string;
-  code?: string;
-  message?: string;
-  error?: string;
-  delayMs?: number;
-  /** How many requests it hits; 1 when absent, -1 for all. */
-  times?: number;
+export interface HandleOptions {
+  /** Replaces the handler a module gave the operation (test stand-ins). */
+  replace?: boolean;
 }
 
 export interface DevApi {
   /**
-   * Registers an API operation; the path is given without the leading "/" (as below "/api/").
-   * A fallback answers only while no module registers the operation itself.
+   * Answers the catalogue operation of that name at its verb and path (an upload at POST).
+   * Operations nobody handles answer an empty success. A second handler for one endpoint throws.
    */
-  route(method: string, apiPath: string, handler: Handler, opts?: { fallback?: boolean }): void;
+  handle(name: OperationName, handler: Handler, opts?: HandleOptions): void;
+  /** Answers a path outside the catalogue (test stand-ins); a catalogue path throws. */
+  route(method: string, apiPath: string, handler: Handler): void;
   /** Registers a page of the management site. */
   page(pagePath: string, html: string): void;
   /** Keeps module state that "reset" seeds anew. */
   state<T>(key: string, seed: () => T): () => T;
+  /** Runs on every reset, after the state is dropped. */
+  onReset(fn: () => void): void;
   /** Control API endpoint under "/__dev/". */
   control(method: string, name: string, handler: (body: any, query: URLSearchParams) => unknown): void;
   onUpgrade(prefix: string, handler: (req: IncomingMessage, socket: any, head: Buffer) => void): void;
@@ -194,18 +198,45 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Endpoint key of a verb and a path below "/api/". */
+const endpoint = (verb: string, apiPath: string) => `${verb.toUpperCase()} ${apiPath.replace(/^\/+/, '')}`;
+
+interface Operation {
+  /** Every catalogue name at this endpoint (two names may share one). */
+  names: string[];
+  handler?: Handler;
+}
+
+/** The catalogue's endpoints, each with the names of its operations. */
+function catalogueEndpoints(): Map<string, Operation> {
+  const out = new Map<string, Operation>();
+  for (const [name, row] of Object.entries(catalogue)) {
+    const key = endpoint(row.verb === 'UPLOAD' ? 'POST' : row.verb, row.path);
+    const op = out.get(key) ?? { names: [] };
+    op.names.push(name);
+    out.set(key, op);
+  }
+  return out;
+}
+
+/** The app shell with the management-site address the client reads at start. */
+function withSettings(html: string, manageOrigin: string): string {
+  const meta = `<meta name="ziv-manage-host" content="${manageOrigin}">`;
+  return html.includes('</head>') ? html.replace('</head>', `  ${meta}\n  </head>`) : meta + html;
+}
+
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
-  const routes = new Map<string, Handler>();
-  const fallbacks = new Map<string, Handler>();
+  const operations = catalogueEndpoints();
+  const extraRoutes = new Map<string, Handler>();
   const pages = new Map<string, string>();
   const controls = new Map<string, (body: any, q: URLSearchParams) => unknown>();
   const upgrades: [string, (req: IncomingMessage, socket: any, head: Buffer) => void][] = [];
   const closers: (() => void | Promise<void>)[] = [];
-  const stateSeeds = new Map<string, () => unknown>();
+  const resetHooks: (() => void)[] = [];
   const stateValues = new Map<string, unknown>();
+  const faults = new FaultList();
   let log: RecordedRequest[] = [];
-  let faults: Fault[] = [];
   let seq = 0;
   let origin = '';
   let manageOrigin = '';
@@ -216,18 +247,29 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   };
 
   const api: DevApi = {
-    route(method, apiPath, handler, o) {
-      (o?.fallback ? fallbacks : routes).set(`${method.toUpperCase()} ${apiPath.replace(/^\/+/, '')}`, handler);
+    handle(name, handler, o) {
+      const row = catalogue[name];
+      if (!row) throw new Error(`no operation named ${name}`);
+      const op = operations.get(endpoint(row.verb === 'UPLOAD' ? 'POST' : row.verb, row.path))!;
+      if (op.handler && !o?.replace) throw new Error(`${op.names.join('/')} is handled already`);
+      op.handler = handler;
+    },
+    route(method, apiPath, handler) {
+      const key = endpoint(method, apiPath);
+      if (operations.has(key)) throw new Error(`${key} is a catalogue operation: handle it by name`);
+      extraRoutes.set(key, handler);
     },
     page(p, html) {
       pages.set(p, html);
     },
     state<T>(key: string, seed: () => T) {
-      stateSeeds.set(key, seed);
       return () => {
         if (!stateValues.has(key)) stateValues.set(key, seed());
         return stateValues.get(key) as T;
       };
+    },
+    onReset(fn) {
+      resetHooks.push(fn);
     },
     control(method, name, handler) {
       controls.set(`${method.toUpperCase()} ${name}`, handler);
@@ -246,29 +288,38 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const reset = () => {
     stateValues.clear();
     log = [];
-    faults = [];
+    faults.clear();
     for (const fn of resetHooks) fn();
   };
-  const resetHooks: (() => void)[] = [];
   api.control('POST', 'reset', () => {
     reset();
     return { ok: true };
   });
   api.control('GET', 'health', () => ({ ok: true }));
-  api.control('GET', 'requests', () => log.map(({ record: _r, ...r }: any) => r));
+  /** Query: op= (operation name) and path= (below /api/) narrow the log. */
+  api.control('GET', 'requests', (_b, q) => {
+    const op = q.get('op');
+    const p = q.get('path')?.replace(/^\/+/, '');
+    return log.filter((r) => (op === null || r.op === op) && (p === undefined || r.path.replace(/^\/+/, '') === p));
+  });
   api.control('DELETE', 'requests', () => {
     log = [];
     return { ok: true };
   });
-  api.control('POST', 'fault', (body: Fault) => {
-    faults.push({ times: 1, ...body });
-    return { ok: true, faults: faults.length };
+  api.control('POST', 'fault', (body: unknown) => {
+    let f: Fault;
+    try {
+      f = readFault(body);
+    } catch (e) {
+      return new RawReply({ error: (e as Error).message }, 400);
+    }
+    return { ok: true, faults: faults.add(f) };
   });
+  api.control('GET', 'fault', () => faults.pending());
   api.control('DELETE', 'fault', () => {
-    faults = [];
+    faults.clear();
     return { ok: true };
   });
-  (api as any).onReset = (fn: () => void) => resetHooks.push(fn);
 
   // Modules: every file of dev/modules registers its operations.
   const modulesDir = opts.modulesDir ?? path.join(here, 'modules');
@@ -280,17 +331,6 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     const mod = await import(pathToFileURL(path.join(modulesDir, f)).href);
     if (typeof mod.default === 'function') await mod.default(api);
   }
-
-  const takeFault = (p: string): Fault | undefined => {
-    const i = faults.findIndex((f) => !f.path || f.path.replace(/^\/+/, '') === p);
-    if (i < 0) return undefined;
-    const f = faults[i];
-    if (f.times !== -1) {
-      f.times = (f.times ?? 1) - 1;
-      if (f.times <= 0) faults.splice(i, 1);
-    }
-    return f;
-  };
 
   const send = (res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8') => {
     if (res.writableEnded) return;
@@ -316,11 +356,12 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     }
     try {
       const data = await readFile(file);
+      const shell = file === path.join(root, 'index.html');
       res.writeHead(200, {
         'content-type': mime[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
+        'cache-control': shell ? 'no-cache' : 'max-age=3600',
       });
-      res.end(data);
+      res.end(shell ? withSettings(data.toString('utf8'), manageOrigin) : data);
       return true;
     } catch {
       return false;
@@ -329,6 +370,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     const apiPath = url.pathname.slice('/api/'.length);
+    const key = endpoint(req.method ?? 'GET', apiPath);
+    const operation = operations.get(key);
     const contentType = String(req.headers['content-type'] ?? '');
     const raw = await readBody(req);
     const parsed = await parseBody(contentType, raw, url.href, req.method ?? 'GET');
@@ -337,6 +380,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       seq: ++seq,
       method: req.method ?? 'GET',
       path: apiPath,
+      op: operation?.names[0] ?? null,
       rawUrl: req.url ?? '',
       query: [...url.searchParams.entries()],
       contentType,
@@ -346,7 +390,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       server: 'api',
     };
     log.push(record);
-    const fault = takeFault(apiPath);
+    const fault = faults.take(apiPath.replace(/^\/+/, ''), operation?.names ?? []);
     if (fault) {
       switch (fault.kind) {
         case 'business':
@@ -377,7 +421,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
           return;
       }
     }
-    const handler = routes.get(`${record.method} ${apiPath}`) ?? fallbacks.get(`${record.method} ${apiPath}`);
+    const handler: Handler | undefined = operation ? (operation.handler ?? (() => null)) : extraRoutes.get(key);
     if (!handler) {
       return send(res, 404, { success: false, code: '404', message: `未知接口: ${record.method} ${apiPath}` });
     }
@@ -386,6 +430,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     const dreq: DevRequest = {
       method: record.method,
       path: apiPath,
+      op: record.op,
       query,
       body: record.method === 'GET' ? query : parsed.obj,
       headers: req.headers,
@@ -405,7 +450,6 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       return send(res, 500, { success: false, code: '500', message: '服务器内部错误' });
     }
   }
-
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
     try {

@@ -2,10 +2,18 @@
 import { spawn } from 'node:child_process';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
+const managePort = process.env.DEV_MANAGE_PORT ?? String(Number(apiPort) + 1);
 const clientPort = process.env.CLIENT_PORT ?? '5173';
-const env = { ...process.env, DEV_API_PORT: apiPort, CLIENT_PORT: clientPort };
+// The client's dev server learns the management site's address as a build setting.
+const env = {
+  ...process.env,
+  DEV_API_PORT: apiPort,
+  DEV_MANAGE_PORT: managePort,
+  CLIENT_PORT: clientPort,
+  VITE_MANAGE_HOST: process.env.VITE_MANAGE_HOST ?? `http://localhost:${managePort}`,
+};
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts', '--port', apiPort], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts', '--port', apiPort, '--manage-port', managePort], { stdio: 'inherit', env }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', clientPort, '--strictPort'], {
     stdio: ['inherit', 'pipe', 'inherit'],
     env,

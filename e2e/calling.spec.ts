@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { existsSync, readdirSync } from 'node:fs';
+import { expect, test } from './support';
 
 const DOCTOR = 'doctor-e2e';
 const PATIENT = 'patient-e2e';
@@ -27,9 +28,8 @@ test('the practitioner calls a patient in another browser, both see each other, 
   page,
   browser,
   baseURL,
-  request,
+  api: _api,
 }) => {
-  await request.post('/__dev/reset');
   const patientContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
   const patient = await patientContext.newPage();
   try {

@@ -23,7 +23,7 @@ test.describe('number and code fields', () => {
     await ui.signIn(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`, api.seed.smsCode);
     await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
     const [sent] = await api.requests('drelklogin/tessarizeAuth/doctorLogin');
-    expect(sent.body.phone).toBe(phone);
+    expect((sent.body as { phone?: string }).phone).toBe(phone);
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, MANAGE_ORIGIN, type Role } from './support';
+import { expect, test, type Role } from './support';
 
 const SIGN_IN_PATHS = ['drelklogin/tessarizeAuth/doctorLogin', 'drelklogin/tessarizeAuth/healthManagerLogin'];
 
@@ -187,7 +187,7 @@ test.describe('agreement web page', () => {
       await ui.tap(link);
       await expect(page.locator('.adm-nav-bar-title')).toHaveText(title);
       const frame = page.locator('iframe');
-      await expect(frame).toHaveAttribute('src', MANAGE_ORIGIN + path);
+      await expect(frame).toHaveAttribute('src', api.manageOrigin + path);
       await expect(page.frameLocator('iframe').locator('h1')).toHaveText(title);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       // A link inside stays inside; back leaves the route whatever the frame shows.
@@ -201,7 +201,7 @@ test.describe('agreement web page', () => {
   }
 
   test('the overlay does not stay up when the page fails to load', async ({ ui, api, page }) => {
-    await page.route(`${MANAGE_ORIGIN}/**`, (r) => r.abort('connectionrefused'));
+    await page.route(`${api.manageOrigin}/**`, (r) => r.abort('connectionrefused'));
     await api.givenAgreed();
     await ui.open();
     await ui.tap('《隐私政策》');

@@ -37,7 +37,7 @@ test.describe('signed in', () => {
     for (const r of await api.requests()) expect(r.authorization).toBe(`Bearer ${token}`);
   });
 
-  for (const kind of ['2098', 'invalid_token']) {
+  for (const kind of ['2098', 'invalid_token'] as const) {
     test(`a "${kind}" reply signs out to the sign-in screen alone, keeping role and agreement`, async ({ ui, api, page }) => {
       await api.givenSignedIn('healthManager');
       await api.fault({ kind, path: 'baseconfig/app-version/checkAppVersion' });
@@ -118,13 +118,13 @@ test.describe('route table', () => {
 });
 
 test.describe('image preview', () => {
-  test('opens at the index, swipes between pictures, and reads assets and network addresses', async ({ ui, api, page }) => {
+  test('opens at the index, swipes between pictures, and reads assets and network addresses', async ({ ui, api, page, baseURL }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
     const images = [
       'assets/images/common/doctor.png',
       'assets/images/common/health.png',
-      `http://127.0.0.1:8790/assets/images/common/app_logo.png`,
+      `${baseURL}/assets/images/common/app_logo.png`,
     ];
     await ui.openRoute('/preview', { images, index: 1 });
     await expect(page.locator('.adm-nav-bar-title')).toHaveText('预览');

@@ -1,28 +1,25 @@
-// Helpers that let the browser tests read like a user and a back-end operator.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+// Helpers that let the browser tests read like a user and a back-end operator. Every worker has a
+// development back end of its own, serving the built client; every test starts from its seed.
+import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { createDevServer, type DevServer, type FaultSpec, type RecordedRequest } from '../dev/core';
+import { DevControl, type Role, type Seed } from '../src/test/DevControl';
 
-export type Role = 'doctor' | 'healthManager' | 'oldDoctor';
+export type { Role, Seed };
+export type LoggedRequest = RecordedRequest;
 
-export interface Seed {
-  smsCode: string;
-  practitioners: { role: Role; phone: string; name: string }[];
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  authorization: string | null;
-  body: any;
-}
-
-export const MANAGE_ORIGIN = 'http://localhost:8788';
+const dist = path.resolve(import.meta.dirname, '..', 'dist');
 
 export class Api {
   private seeded = 0;
   constructor(
-    private http: APIRequestContext,
+    /** The worker's back end: its test-control API. */
+    readonly ctl: DevControl,
     private page: Page,
     public seed: Seed,
+    /** Origin of the management site (agreement pages). */
+    readonly manageOrigin: string,
   ) {}
 
   phoneOf(role: Role): string {
@@ -53,7 +50,7 @@ export class Api {
 
   /** A user signed in earlier under the role, as the sign-in screen would have stored it. */
   async givenSignedIn(role: Role): Promise<string> {
-    const { access_token, expires_in } = await (await this.http.post('/__dev/token', { data: { role } })).json();
+    const { access_token, expires_in } = await this.ctl.token(role);
     const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
     const user = { ...claims, access_token, expires_in, roleType: role };
     await this.givenRole(role);
@@ -61,13 +58,13 @@ export class Api {
     return access_token;
   }
 
-  async fault(body: { kind: string; path?: string; code?: string; message?: string; times?: number }) {
-    await this.http.post('/__dev/fault', { data: body });
+  fault(spec: FaultSpec): Promise<void> {
+    return this.ctl.fault(spec);
   }
 
-  async requests(path?: string): Promise<LoggedRequest[]> {
-    const all: LoggedRequest[] = await (await this.http.get('/__dev/requests')).json();
-    return path ? all.filter((r) => r.path.replace(/^\/+/, '') === path) : all;
+  /** The request log, or the requests of one path below "/api/". */
+  requests(path?: string): Promise<LoggedRequest[]> {
+    return this.ctl.requests({ path });
   }
 }
 
@@ -126,11 +123,29 @@ export class Ui {
   }
 }
 
-export const test = base.extend<{ api: Api; ui: Ui }>({
-  api: async ({ request, page }, provide) => {
-    await request.post('/__dev/reset');
-    const seed = await (await request.get('/__dev/seed')).json();
-    await provide(new Api(request, page, seed));
+/** Ports of worker n: E2E_PORT_BASE + 2n and the next one, or free ones when it is not set. */
+function workerPorts(parallelIndex: number): [number, number] {
+  const base = Number(process.env.E2E_PORT_BASE ?? 0);
+  return base ? [base + 2 * parallelIndex, base + 2 * parallelIndex + 1] : [0, 0];
+}
+
+export const test = base.extend<{ api: Api; ui: Ui }, { backEnd: DevServer }>({
+  backEnd: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, worker) => {
+      if (!existsSync(path.join(dist, 'index.html'))) throw new Error('no built client in dist/: run `npm run build` first');
+      const [port, managePort] = workerPorts(worker.parallelIndex);
+      const dev = await createDevServer({ port, managePort, staticDir: dist, quiet: true });
+      await provide(dev);
+      await dev.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backEnd }, provide) => provide(backEnd.origin),
+  api: async ({ backEnd, page }, provide) => {
+    const ctl = new DevControl(backEnd.origin);
+    await ctl.reset();
+    await provide(new Api(ctl, page, await ctl.seed(), backEnd.manageOrigin));
   },
   ui: async ({ page }, provide) => {
     await provide(new Ui(page));

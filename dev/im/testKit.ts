@@ -1,6 +1,7 @@
 // Helpers for Node tests against the development messaging service.
 import WebSocket from 'ws';
 import { createDevServer, type DevServer } from '../core';
+import { DevControl } from '../../src/test/DevControl';
 import { ImConnection, type SocketFactory, type SocketLike } from '../../src/platform/im/ImConnection';
 import {
   TRTCCloudListener,
@@ -19,23 +20,14 @@ export async function startDevIm(): Promise<{ server: DevServer; url: string; ct
 
 export type Control = ReturnType<typeof control>;
 
-/** The /__dev/ control API. */
+/** The patient side of the control API, in the short form the messaging tests use. */
 export function control(origin: string) {
-  const call = async (method: string, name: string, body?: unknown) => {
-    const r = await fetch(`${origin}/__dev/${name}`, {
-      method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const json = await r.json();
-    if (!r.ok) throw new Error(`${method} ${name}: ${JSON.stringify(json)}`);
-    return json;
-  };
+  const dc = new DevControl(origin);
   return {
-    reset: () => call('POST', 'reset'),
-    post: (name: string, body: unknown) => call('POST', `im/patient/${name}`, body),
-    events: (userID: string): Promise<any[]> => call('GET', `im/patient/events?userID=${encodeURIComponent(userID)}`),
-    state: () => call('GET', 'im/state'),
+    reset: () => dc.reset(),
+    post: (action: string, body: unknown) => dc.patient.act(action, body),
+    events: (userID: string) => dc.patient.events(userID),
+    state: () => dc.imState(),
   };
 }
 

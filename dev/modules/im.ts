@@ -10,7 +10,7 @@
 //   POST im/patient/enterRoom {userID, roomId}; leaveRoom {userID, roomId?}
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BizFail, type DevApi } from '../core';
-import { verifyToken } from './shell';
+import { verifyToken } from '../auth';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
 import { issueUserSig } from '../im/userSig';
 
@@ -85,13 +85,13 @@ export default function im(api: DevApi) {
     for (const c of wss.clients) c.terminate();
     wss.close();
   });
-  (api as any).onReset?.(() => {
+  api.onReset(() => {
     service.reset();
     for (const p of patients.values()) service.detach(p);
     patients.clear();
   });
 
-  api.route('GET', 'notice/im/getImInfo', (req) => {
+  api.handle('getIMUserSig', (req) => {
     const id = req.query.thirdPersonID;
     if (!id) throw new BizFail('400', '缺少参数thirdPersonID');
     // Only the signed-in practitioner's own messaging id gets a signature.

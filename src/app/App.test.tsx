@@ -16,8 +16,8 @@ const FormPage: PageComponent = () => (
 describe('page wrapper', () => {
   beforeEach(async () => {
     Get.navigator.resetForTest();
-    Get.navigator.setRoutes([GetPage({ name: '/form', page: () => FormPage })]);
-    void Get.offAllNamed('/form');
+    Get.navigator.setRoutes([GetPage({ name: '/login', page: () => FormPage })]);
+    void Get.offAllNamed('/login');
     await Get.navigator.settled();
   });
 

@@ -3,6 +3,12 @@ function or(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A setting the page that serves the client puts in a meta tag (the development back end does). */
+function served(name: string): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content || undefined;
+}
+
 export const BuildSettings = {
   baseUrl: () => or(import.meta.env.VITE_BASE_URL, '/api/'),
   uploadUrl: () => or(import.meta.env.VITE_UPLOAD_URL, BuildSettings.baseUrl()),
@@ -10,7 +16,8 @@ export const BuildSettings = {
   imAppID: () => Number(or(import.meta.env.VITE_IM_APP_ID, '1400000001')),
   orgID: () => or(import.meta.env.VITE_ORG_ID, 'dev-org-001'),
   toUserName: () => or(import.meta.env.VITE_TO_USER_NAME, 'gh_ziv_patient_dev'),
-  manageHost: () => or(import.meta.env.VITE_MANAGE_HOST, 'http://localhost:8788'),
+  /** The serving page's "ziv-manage-host" first, so a back end on any port can say where its site is. */
+  manageHost: () => or(served('ziv-manage-host') ?? import.meta.env.VITE_MANAGE_HOST, 'http://localhost:8788'),
   defaultPatientPhoto: () =>
     or(import.meta.env.VITE_DEFAULT_PATIENT_PHOTO, '/assets/images/common/default_patient.png'),
   wxAppId: () => or(import.meta.env.VITE_WX_APP_ID, 'wxziv0000dev0001'),

@@ -305,12 +305,11 @@ describe('pageFrom', () => {
 
 describe('PagedList over the wire', () => {
   let dev: DevServer;
-  const path = tessaroRows.getInquiryOrderList.path.replace(/^\//, '');
   beforeAll(async () => {
     dev = await startBackEnd({ modules: [] });
     // 25 orders, the 8th of them unreadable.
     const orders = Array.from({ length: 25 }, (_, i) => ({ keyID: i === 7 ? 7 : `o${i}`, serviceType: 1 }));
-    dev.api.route('GET', path, (r) => {
+    dev.api.handle('getInquiryOrderList', (r) => {
       const index = Number(r.query.pageIndex);
       const size = Number(r.query.pageSize);
       return { total: orders.length, records: orders.slice((index - 1) * size, index * size) };
@@ -351,7 +350,7 @@ describe('PagedList over the wire', () => {
     expect(list.rows.map((o) => o.keyID)).not.toContain(7);
     // The held rows fall one short of the total, so an empty fourth page ends the list.
     expect(dev.requests().map((r) => r.rawUrl)).toEqual(
-      [1, 2, 3, 4].map((i) => `/api/${path}?doctorID=d-1&month=2024-05&pageIndex=${i}&pageSize=10`),
+      [1, 2, 3, 4].map((i) => `/api${tessaroRows.getInquiryOrderList.path}?doctorID=d-1&month=2024-05&pageIndex=${i}&pageSize=10`),
     );
   });
 });

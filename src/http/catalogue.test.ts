@@ -34,7 +34,7 @@ const testEnv = () =>
 
 beforeAll(async () => {
   // The wire is checked against the bare catalogue answers, whatever replies the screens' modules give.
-  dev = await startBackEnd({ modules: ['catalogue'] });
+  dev = await startBackEnd({ modules: [] });
   Config.env = testEnv();
 });
 afterAll(() => dev.close());
@@ -426,7 +426,7 @@ describe('image upload', () => {
   let reply: () => unknown;
 
   beforeAll(() => {
-    dev.api.route('POST', 'file/sysFile/upload', () => reply());
+    dev.api.handle('uploadImage', () => reply(), { replace: true });
   });
   beforeEach(() => {
     reply = () => new RawReply({ success: true, code: 200, message: '', data: files });

@@ -20,7 +20,7 @@ beforeAll(async () => {
   dev.api.route('POST', 'test/echo', (r) => r.body);
   dev.api.route('DELETE', 'test/echo', (r) => r.body);
   dev.api.route('GET', 'test/nodata', () => new RawReply({ success: true, code: '200', message: '' }));
-  dev.api.route('POST', 'file/sysFile/upload', () => new RawReply({ success: true, code: 200, message: '', data: [{ keyID: 'k1' }] }));
+  dev.api.handle('uploadImage', () => new RawReply({ success: true, code: 200, message: '', data: [{ keyID: 'k1' }] }), { replace: true });
   dev.api.route('GET', 'test/uploadlike', () => new RawReply({ success: true, code: 200, message: '', data: [] }));
   Get.navigator.setRoutes([GetPage({ name: '/login', page: () => blank }), GetPage({ name: '/tabbar', page: () => blank })]);
 });

@@ -1,10 +1,12 @@
 // The named-route table: exact, case-sensitive names, in the table's built order.
 import { GetPage } from '../platform/facility/Navigator';
+import type { RouteName } from '../platform/facility/routeTypes';
+import './RouteMap';
 // The splash is the first screen: it is part of the start-up bundle.
 import { SplashPage } from '../view/splash_page/SplashPage';
 
 export class Routes {
-  static readonly routePage: GetPage[] = [
+  static readonly routePage: GetPage<RouteName>[] = [
     GetPage({ name: '/splash', page: () => SplashPage }),
     GetPage({
       name: '/changerole',

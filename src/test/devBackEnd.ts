@@ -8,13 +8,20 @@ import { KeyValueStore, MemoryStore } from '../platform/device/KeyValueStore';
 import { Get } from '../platform/facility/Get';
 import { Log } from '../util/Log';
 import { ToastUtils } from '../util/ToastUtils';
+import { DevControl } from './DevControl';
 
-export async function startBackEnd(opts: Pick<DevServerOptions, 'modules'> = {}): Promise<DevServer> {
+export interface TestBackEnd extends DevServer {
+  /** Its test-control API. */
+  ctl: DevControl;
+}
+
+/** A development back end on free ports, with the client's base addresses pointed at it. */
+export async function startBackEnd(opts: Pick<DevServerOptions, 'modules'> = {}): Promise<TestBackEnd> {
   Log.enabled = false;
   const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, ...opts });
   Config.env = new EnvModel({ baseUrl: `${dev.origin}/api/`, uploadUrl: `${dev.origin}/api/` });
   HttpRequest.resetForTest();
-  return dev;
+  return Object.assign(dev, { ctl: new DevControl(dev.origin) });
 }
 
 /** Fresh store, registry and overlay between tests. */
@@ -39,11 +46,7 @@ export async function until(cond: () => boolean, ms = 3000): Promise<void> {
   }
 }
 
-export async function control(dev: DevServer, method: string, name: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${dev.origin}/__dev/${name}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
+/** One control request; its reply body whatever the status. */
+export async function control(dev: Pick<DevServer, 'origin'>, method: string, name: string, body?: unknown): Promise<any> {
+  return (await new DevControl(dev.origin).send(method, name, body)).body;
 }

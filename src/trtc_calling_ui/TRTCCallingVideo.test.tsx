@@ -1,56 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../platform/facility/Get';
-import { GetNavigatorView } from '../platform/facility/react';
+import { fakeCallManager, installFakeCallManager, type FakeCallManager } from '../test/fakeCallManager';
+import { HOME, renderRoute } from '../test/renderRoute';
 import { CallTypes, CallingScenes, TRTCCallingDelegate } from '../trtc_calling/TRTCCallingDelegate';
-import { TRTCCallingManager } from '../trtc_calling/TRTCCallingManager';
-import { TRTCCallingVideo } from './TRTCCallingVideo';
 import { CALLING_ROUTE, type CallingArguments } from './TRTCCallingVideoState';
 
 const PATIENT = { thirdPersonID: 'p-1', patientName: '张三' };
-let listener: ((k: TRTCCallingDelegate, d: unknown) => void) | undefined;
-const manager = {
-  registerTRTCListener: vi.fn((l) => (listener = l)),
-  unRegisterTRTCListener: vi.fn(),
-  call: vi.fn(async () => ({ code: 0, desc: '' })),
-  accept: vi.fn(async () => ({ code: 0, desc: '' })),
-  hangup: vi.fn(async () => {}),
-  openCamera: vi.fn(),
-  closeCamera: vi.fn(),
-  updateLocalView: vi.fn(),
-  startRemoteView: vi.fn(),
-  updateRemoteView: vi.fn(),
-  setMicMute: vi.fn(),
-};
+let manager: FakeCallManager;
 
 async function open(args: CallingArguments) {
-  const nav = Get.navigator;
-  nav.resetForTest();
-  nav.setRoutes([
-    { name: '/', page: () => () => <div>home</div>, transition: 'native' },
-    { name: CALLING_ROUTE, page: () => TRTCCallingVideo, transition: 'native' },
-  ]);
-  void nav.offAllNamed('/');
-  await nav.settled();
-  render(<GetNavigatorView />);
-  let result: unknown = 'open';
-  await act(async () => {
-    void Get.toNamed(CALLING_ROUTE, { arguments: args }).then((r) => (result = r));
-    await nav.settled();
-  });
+  const ui = await renderRoute(CALLING_ROUTE, args);
+  // The screen reads the party a tick after it appears.
   await act(() => new Promise((r) => setTimeout(r, 5)));
-  return () => result;
+  return ui;
 }
 
 beforeEach(() => {
-  for (const f of Object.values(manager)) f.mockClear();
-  vi.spyOn(TRTCCallingManager, 'getManager').mockResolvedValue(manager as unknown as TRTCCallingManager);
+  manager = installFakeCallManager(fakeCallManager());
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('call screen page', () => {
   it('dialling a video call: status, name, avatar and "取消" only; the camera opens in the big view', async () => {
@@ -69,7 +38,7 @@ describe('call screen page', () => {
     expect(document.querySelector('img[src="/assets/images/calling/trtccalling_ic_dialing.png"]')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('接听')));
     expect(manager.accept).toHaveBeenCalled();
-    act(() => listener!(TRTCCallingDelegate.onUserEnter, 'p-1'));
+    act(() => manager.emitCall(TRTCCallingDelegate.onUserEnter, 'p-1'));
     expect(screen.getByTestId('calling-duration').textContent).toBe('00:00');
     expect(screen.getByText('张三')).toBeTruthy();
     expect(screen.getByText('挂断')).toBeTruthy();
@@ -78,10 +47,10 @@ describe('call screen page', () => {
   });
 
   it('without a remote party the name reads "--"; "取消" closes with type 2 and 00:00', async () => {
-    const result = await open({ callType: CallTypes.callSomeone, callingScenes: CallingScenes.videoOneVOne });
+    const ui = await open({ callType: CallTypes.callSomeone, callingScenes: CallingScenes.videoOneVOne });
     expect(screen.getByText('--')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('取消')));
-    expect(result()).toEqual({ type: 2, time: '00:00' });
-    expect(Get.currentRoute).toBe('/');
+    await expect(ui.result).resolves.toEqual({ type: 2, time: '00:00' });
+    expect(ui.route).toBe(HOME);
   });
 });

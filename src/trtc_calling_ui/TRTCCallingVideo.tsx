@@ -6,7 +6,7 @@ import { useRouteArguments, useWillPop } from '../platform/facility/react';
 import { CallStatus, CallTypes } from '../trtc_calling/TRTCCallingDelegate';
 import { ToastUtils } from '../util/ToastUtils';
 import { ExtendButton } from './ExtendButton';
-import { _TRTCCallingVideoState, type CallingArguments } from './TRTCCallingVideoState';
+import { CALLING_ROUTE, _TRTCCallingVideoState } from './TRTCCallingVideoState';
 import { VideoView } from './VideoView';
 import styles from './TRTCCallingVideo.module.css';
 
@@ -15,14 +15,14 @@ const ACCEPT_ICON = '/assets/images/calling/trtccalling_ic_dialing.png';
 const DOUBLE_TAP_MS = 300;
 
 export function TRTCCallingVideo() {
-  const args = useRouteArguments<CallingArguments>();
+  const args = useRouteArguments(CALLING_ROUTE);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [s] = useState(
     () =>
       new _TRTCCallingVideoState({
         arguments: () => args,
         currentRoute: () => Get.currentRoute,
-        back: (result) => Get.back(result),
+        back: (result) => Get.back(CALLING_ROUTE, result),
         rebuild,
         toast: (text) => ToastUtils.show(text),
         defaultAvatar: () => BuildSettings.defaultPatientPhoto(),

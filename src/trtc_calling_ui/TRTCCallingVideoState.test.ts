@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TRTCCallingManager } from '../trtc_calling/TRTCCallingManager';
+import { fakeCallManager } from '../test/fakeCallManager';
 import { CallStatus, CallTypes, CallingScenes, TRTCCallingDelegate as E } from '../trtc_calling/TRTCCallingDelegate';
 import { CALLING_ROUTE, _TRTCCallingVideoState, type CallingArguments } from './TRTCCallingVideoState';
 
 const PATIENT = { thirdPersonID: 'p-1', patientName: '张三' };
 
 function screen(args: CallingArguments = { remoteUserInfo: PATIENT, callType: CallTypes.callSomeone, callingScenes: CallingScenes.videoOneVOne }) {
-  const m = {
-    registerTRTCListener: vi.fn(),
-    unRegisterTRTCListener: vi.fn(),
-    call: vi.fn(async () => ({ code: 0, desc: '' })),
-    accept: vi.fn(async () => ({ code: 0, desc: '' })),
-    hangup: vi.fn(async () => {}),
-    openCamera: vi.fn(),
-    closeCamera: vi.fn(),
-    updateLocalView: vi.fn(),
-    startRemoteView: vi.fn(),
-    updateRemoteView: vi.fn(),
-    setMicMute: vi.fn(),
-  };
+  const m = fakeCallManager();
   const host = {
     route: CALLING_ROUTE,
     toasts: [] as string[],
@@ -33,7 +21,7 @@ function screen(args: CallingArguments = { remoteUserInfo: PATIENT, callType: Ca
     toast: (t: string) => void host.toasts.push(t),
     defaultAvatar: () => '/default.png',
   };
-  const s = new _TRTCCallingVideoState(host, async () => m as unknown as TRTCCallingManager);
+  const s = new _TRTCCallingVideoState(host, async () => m.asManager());
   return { s, m, host };
 }
 

@@ -29,6 +29,12 @@ export interface CallingResult {
   time: string;
 }
 
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    [CALLING_ROUTE]: Route<CallingArguments, CallingResult>;
+  }
+}
+
 export interface CallingScreenHost {
   arguments(): CallingArguments | undefined;
   currentRoute(): string;

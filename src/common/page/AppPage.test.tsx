@@ -21,15 +21,15 @@ async function openOver(name: string) {
   nav.resetForTest();
   nav.setRoutes([
     { name: '/', page: () => () => <AppPage title="首页" back={false} />, transition: 'native' },
-    { name: '/plain', page: () => Plain, transition: 'native' },
-    { name: '/guarded', page: () => Guarded, transition: 'native' },
+    { name: '/plain' as never, page: () => Plain, transition: 'native' },
+    { name: '/guarded' as never, page: () => Guarded, transition: 'native' },
   ]);
   void nav.offAllNamed('/');
   await nav.settled();
   render(<GetNavigatorView />);
   let result: unknown = 'open';
   await act(async () => {
-    void Get.toNamed(name).then((r) => (result = r));
+    void Get.toNamed(name as never).then((r) => (result = r));
     await nav.settled();
   });
   return () => result;

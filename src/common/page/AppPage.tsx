@@ -5,11 +5,7 @@ import { Get } from '../../platform/facility/Get';
 import styles from './AppPage.module.css';
 
 /** The system's back action for the page on top: its will-pop handler when it has one, else back. */
-export function systemBack(): void {
-  const top = Get.navigator.top;
-  if (top?.onWillPop) top.onWillPop();
-  else Get.back();
-}
+export const systemBack = (): void => Get.navigator.systemBack();
 
 export interface AppPageProps {
   title: ReactNode;

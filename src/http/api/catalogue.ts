@@ -6,10 +6,15 @@ import { roamRows } from './RoamApi';
 import { tessaroRows } from './TessaroApi';
 import { userRows } from './UserApi';
 
-export const catalogue: Readonly<Record<string, OperationRow>> = {
+const rows = {
   ...coreRows,
   ...tessaroRows,
   ...roamRows,
   ...healthCenterRows,
   ...userRows,
 };
+
+/** Name of an operation of the catalogue. */
+export type OperationName = keyof typeof rows;
+
+export const catalogue: Readonly<Record<OperationName, OperationRow>> = rows;

@@ -1,9 +1,10 @@
 // The one registry and navigator of the application.
 import { Navigator } from './Navigator';
 import { Registry, type Type } from './Registry';
+import type { RouteMap } from './routeTypes';
 
 const registry = new Registry();
-const navigator = new Navigator(registry);
+const navigator = new Navigator<RouteMap>(registry);
 
 export const Get = {
   registry,
@@ -14,12 +15,15 @@ export const Get = {
   find: <T>(type: Type<T>) => registry.find(type),
   isRegistered: (type: Type<unknown>) => registry.isRegistered(type),
   delete: (type: Type<unknown>, opts?: { force?: boolean }) => registry.delete(type, opts),
-  toNamed: <T = any>(name: string, opts?: { arguments?: unknown }) => navigator.toNamed<T>(name, opts),
-  offNamed: <T = any>(name: string, opts?: { arguments?: unknown }) => navigator.offNamed<T>(name, opts),
-  offAllNamed: <T = any>(name: string, opts?: { arguments?: unknown }) => navigator.offAllNamed<T>(name, opts),
-  back: (result?: unknown) => navigator.back(result),
-  until: (name: string) => navigator.until(name),
-  get arguments(): any {
+  toNamed: navigator.toNamed.bind(navigator),
+  offNamed: navigator.offNamed.bind(navigator),
+  offAllNamed: navigator.offAllNamed.bind(navigator),
+  back: navigator.back.bind(navigator),
+  until: navigator.until.bind(navigator),
+  /** Typed arguments of the named route, read in its controllers' construction or onInit. */
+  argumentsOf: navigator.argumentsOf.bind(navigator),
+  /** Arguments of the route in hand: a controller's own route while it is built and in onInit. */
+  get arguments(): unknown {
     return navigator.arguments;
   },
   get currentRoute(): string {

@@ -1,6 +1,7 @@
 // Named-route navigation: a stack of routes with arguments and results, kept in step with browser history.
 import type { ComponentType } from 'react';
 import type { Registry } from './Registry';
+import type { ArgsOf, NameOf, OpenOptions, ResultOf, RouteMap, RouteTypes } from './routeTypes';
 
 export interface Bindings {
   dependencies(): void;
@@ -11,15 +12,15 @@ export type PageComponent = ComponentType & { getBinding?: () => Bindings };
 
 export type Transition = 'rightToLeft' | 'native';
 
-export interface GetPage {
-  name: string;
+export interface GetPage<N extends string = string> {
+  name: N;
   page: () => PageComponent | Promise<PageComponent>;
   transition: Transition;
   /** Binding obtained once, when the page is first loaded. */
   binding?: Bindings | null;
 }
 
-export function GetPage(def: { name: string; page: GetPage['page']; transition?: Transition }): GetPage {
+export function GetPage<N extends string>(def: { name: N; page: GetPage['page']; transition?: Transition }): GetPage<N> {
   return { name: def.name, page: def.page, transition: def.transition ?? 'native' };
 }
 
@@ -36,7 +37,13 @@ export interface RouteEntry {
 
 export const NOT_FOUND = '__not_found__';
 
-export class Navigator {
+const argsOf = (opts: readonly unknown[]) => (opts[0] as { arguments?: unknown } | undefined)?.arguments;
+
+/**
+ * The stack of routes. `M` maps each route name to its argument and result types (the
+ * application's RouteMap by default), so that names, arguments and results are checked.
+ */
+export class Navigator<M extends RouteTypes<M> = RouteMap> {
   stack: RouteEntry[] = [];
   /** Entries being animated out after removal. */
   leaving: RouteEntry[] = [];
@@ -53,10 +60,10 @@ export class Navigator {
   leaveMs = 300;
 
   constructor(private registry: Registry) {
-    registry.currentRouteKey = () => this.top?.key ?? null;
+    registry.topRoute = () => this.top ?? null;
   }
 
-  setRoutes(routes: GetPage[]) {
+  setRoutes(routes: GetPage<NameOf<M>>[]) {
     this.routes = new Map(routes.map((r) => [r.name, r]));
   }
 
@@ -77,8 +84,17 @@ export class Navigator {
   get currentRoute(): string {
     return this.top?.name ?? '';
   }
-  get arguments(): any {
-    return this.top?.arguments;
+  /** Arguments of the route in hand (its binding, or its controllers' creation), else of the top. */
+  get arguments(): unknown {
+    const scope = this.registry.scope;
+    return scope ? scope.arguments : this.top?.arguments;
+  }
+
+  /** Typed arguments of the named route; the route in hand must be that route. */
+  argumentsOf<N extends NameOf<M>>(name: N): ArgsOf<M, N> {
+    const route = this.registry.scope ?? this.top;
+    if (route && route.name !== name) throw new Error(`arguments of "${name}" read in route "${route.name}"`);
+    return route?.arguments as ArgsOf<M, N>;
   }
 
   /** Loads the page (and its binding) of a route name; unknown names get the not-found page. */
@@ -131,10 +147,11 @@ export class Navigator {
     return { entry, result };
   }
 
-  /** Makes the entry current and runs its route's binding. */
+  /** Makes the entry current and runs its route's binding with the entry in hand. */
   private enter(entry: RouteEntry) {
     this.stack.push(entry);
-    this.routes.get(entry.name)?.binding?.dependencies();
+    const binding = this.routes.get(entry.name)?.binding;
+    if (binding) this.registry.inRoute(entry, () => binding.dependencies());
   }
 
   private remove(entry: RouteEntry, result: unknown) {
@@ -150,49 +167,63 @@ export class Navigator {
   }
 
   /** Opens a route on top; resolves with the result it is closed with (undefined without one). */
-  toNamed<T = any>(name: string, opts: { arguments?: unknown } = {}): Promise<T> {
-    return this.navigate<T>(name, opts.arguments, (entry) => {
+  toNamed<N extends NameOf<M>>(name: N, ...opts: OpenOptions<M, N>): Promise<ResultOf<M, N> | undefined> {
+    return this.navigate(name, argsOf(opts), (entry) => {
       this.enter(entry);
       this.history?.pushState({ navKey: entry.key }, '');
       this.notify();
     });
   }
 
-  /** Replaces the current route. */
-  offNamed<T = any>(name: string, opts: { arguments?: unknown } = {}): Promise<T> {
-    return this.navigate<T>(name, opts.arguments, (entry) => {
+  /** Replaces the current route. The old one is closed before the new one's binding runs. */
+  offNamed<N extends NameOf<M>>(name: N, ...opts: OpenOptions<M, N>): Promise<ResultOf<M, N> | undefined> {
+    return this.navigate(name, argsOf(opts), (entry) => {
       const old = this.stack.pop();
-      this.enter(entry);
       if (old) this.remove(old, undefined);
+      this.enter(entry);
       this.history?.replaceState({ navKey: entry.key }, '');
       this.notify();
     });
   }
 
   /** Clears the stack and opens the route as the only one. */
-  offAllNamed<T = any>(name: string, opts: { arguments?: unknown } = {}): Promise<T> {
-    return this.navigate<T>(name, opts.arguments, (entry) => {
+  offAllNamed<N extends NameOf<M>>(name: N, ...opts: OpenOptions<M, N>): Promise<ResultOf<M, N> | undefined> {
+    return this.navigate(name, argsOf(opts), (entry) => {
       const old = this.stack.splice(0);
-      this.enter(entry);
       for (const e of old.reverse()) this.remove(e, undefined);
+      this.enter(entry);
       this.history?.replaceState({ navKey: entry.key }, '');
       this.notify();
     });
   }
 
-  /** Closes the current route with a result. The last route is never closed. */
-  back(result?: unknown): void {
-    if (this.stack.length <= 1) return;
+  /**
+   * Closes the current route; the last route is never closed. Given a name, closes it only if it
+   * is the current route, with the result typed for it. True when a route was closed.
+   */
+  back(): boolean;
+  back<N extends NameOf<M>>(from: N, result?: ResultOf<M, N>): boolean;
+  back(from?: string, result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    if (from !== undefined && this.top?.name !== from) return false;
     this.popTop(result);
     if (this.history) {
       this.ignorePops++;
       this.history.back();
     }
     this.notify();
+    return true;
+  }
+
+  /** The system's back action (phone or browser back): the route's own handler if it took it, else back(). */
+  systemBack(): void {
+    const top = this.top;
+    if (top?.onWillPop && this.stack.length > 1) top.onWillPop();
+    else this.back();
   }
 
   /** Closes routes until one with the name is current. */
-  until(name: string): void {
+  until<N extends NameOf<M>>(name: N): void {
     let n = 0;
     while (this.stack.length > 1 && this.top?.name !== name) {
       this.popTop(undefined);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GetxController } from './GetxController';
 import { Navigator, GetPage, type PageComponent } from './Navigator';
-import { Registry } from './Registry';
+import { Registry, type RouteScope } from './Registry';
+import type { Route } from './routeTypes';
 
 const events: string[] = [];
 
@@ -82,12 +83,21 @@ describe('registry lifetimes', () => {
 
 const notFound = page();
 
+type Id = { id: string | number } | undefined;
+interface TestRoutes {
+  '/a': Route<Id>;
+  '/b': Route<Id, { type: number }>;
+  '/c': Route<Id>;
+  '/d': Route<{ id: number }>;
+  '/tabs': Route;
+}
+
 describe('navigation', () => {
   let reg: Registry;
-  let nav: Navigator;
+  let nav: Navigator<TestRoutes>;
   beforeEach(() => {
     reg = new Registry();
-    nav = new Navigator(reg);
+    nav = new Navigator<TestRoutes>(reg);
     events.length = 0;
     nav.setRoutes([
       GetPage({ name: '/a', page: () => page(() => reg.lazyPut(A, () => new A())) }),
@@ -110,7 +120,8 @@ describe('navigation', () => {
     await nav.settled();
     expect(nav.currentRoute).toBe('/b');
     expect(nav.arguments).toEqual({ id: 7 });
-    nav.back({ type: 1 });
+    expect(nav.back('/a', { type: 1 } as never)).toBe(false);
+    expect(nav.back('/b', { type: 1 })).toBe(true);
     await expect(result).resolves.toEqual({ type: 1 });
     expect(nav.currentRoute).toBe('/a');
   });
@@ -161,7 +172,7 @@ describe('navigation', () => {
   it('matches names exactly and opens the not-found page for others', async () => {
     void nav.offAllNamed('/a');
     await nav.settled();
-    void nav.toNamed('/A');
+    void nav.toNamed('/A' as '/a');
     await nav.settled();
     expect(nav.top!.Page).toBe(notFound);
     expect(nav.top!.arguments).toBe('/A');
@@ -174,13 +185,160 @@ describe('shared services registered at start-up', () => {
   it('outlive the route that first looks them up', () => {
     class Shared extends GetxController {}
     const reg = new Registry();
-    let route: string | null = null;
-    reg.currentRouteKey = () => route;
+    let route: RouteScope | null = null;
+    reg.topRoute = () => route;
     reg.lazyPut(Shared, () => new Shared());
-    route = 'r1';
+    route = { key: 'r1', name: '/a', arguments: undefined };
     const first = reg.find(Shared);
     reg.deleteRoute('r1');
-    route = 'r2';
+    route = { key: 'r2', name: '/b', arguments: undefined };
     expect(reg.find(Shared)).toBe(first);
+  });
+});
+
+describe('a controller belongs to the route that created it', () => {
+  const seen: string[] = [];
+  let reg: Registry;
+  let nav: Navigator<TestRoutes>;
+  class Owned extends GetxController {
+    constructor() {
+      super();
+      seen.push(`new ${this.constructor.name} ${JSON.stringify(nav.arguments)}`);
+    }
+    override onInit() {
+      seen.push(`init ${this.constructor.name} ${JSON.stringify(nav.arguments)}`);
+    }
+    override onClose() {
+      seen.push(`close ${this.constructor.name}`);
+    }
+  }
+  class OA extends Owned {}
+  class OB extends Owned {}
+  class OC extends Owned {}
+  const types = { '/a': OA, '/b': OB, '/c': OC } as const;
+  type Name = keyof typeof types;
+  /** Pages mounting late, after every push: lookups outside any route, with the last route on top. */
+  const mount = () => {
+    for (const e of nav.stack) reg.find(types[e.name as Name]);
+  };
+  const alive = () => (Object.keys(types) as Name[]).filter((n) => reg.isRegistered(types[n]));
+
+  beforeEach(() => {
+    reg = new Registry();
+    nav = new Navigator<TestRoutes>(reg);
+    seen.length = 0;
+    nav.setRoutes(
+      (Object.keys(types) as Name[]).map((name) =>
+        GetPage({ name, page: () => page(() => reg.lazyPut(types[name], () => new types[name]())) }),
+      ),
+    );
+  });
+
+  it.each<[string, () => Promise<unknown>, Name[], Name[], string[], unknown]>([
+    [
+      'two pushes in one tick, then back with a result',
+      async () => {
+        void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+        const b = nav.toNamed('/b', { arguments: { id: 'B' } });
+        await nav.settled();
+        mount();
+        nav.back('/b', { type: 1 });
+        return b;
+      },
+      ['/a'],
+      ['/a'],
+      ['new OA {"id":"A"}', 'init OA {"id":"A"}', 'new OB {"id":"B"}', 'init OB {"id":"B"}', 'close OB'],
+      { type: 1 },
+    ],
+    [
+      'a push and a replace by the same route in one tick',
+      async () => {
+        void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+        const b1 = nav.toNamed('/b', { arguments: { id: 'B1' } });
+        void nav.offNamed('/b', { arguments: { id: 'B2' } });
+        await nav.settled();
+        mount();
+        return b1;
+      },
+      ['/a', '/b'],
+      ['/a', '/b'],
+      ['new OA {"id":"A"}', 'init OA {"id":"A"}', 'new OB {"id":"B2"}', 'init OB {"id":"B2"}'],
+      undefined,
+    ],
+    [
+      'pop until the first of three',
+      async () => {
+        void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+        const b = nav.toNamed('/b', { arguments: { id: 'B' } });
+        void nav.toNamed('/c', { arguments: { id: 'C' } });
+        await nav.settled();
+        mount();
+        nav.until('/a');
+        return b;
+      },
+      ['/a'],
+      ['/a'],
+      [
+        ...['A', 'B', 'C'].flatMap((x) => [`new O${x} {"id":"${x}"}`, `init O${x} {"id":"${x}"}`]),
+        'close OC',
+        'close OB',
+      ],
+      undefined,
+    ],
+    [
+      'clear the stack for a new route',
+      async () => {
+        void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+        void nav.toNamed('/b', { arguments: { id: 'B' } });
+        await nav.settled();
+        mount();
+        void nav.offAllNamed('/c', { arguments: { id: 'C' } });
+        await nav.settled();
+        mount();
+      },
+      ['/c'],
+      ['/c'],
+      [
+        ...['A', 'B'].flatMap((x) => [`new O${x} {"id":"${x}"}`, `init O${x} {"id":"${x}"}`]),
+        'close OB',
+        'close OA',
+        'new OC {"id":"C"}',
+        'init OC {"id":"C"}',
+      ],
+      undefined,
+    ],
+  ])('%s', async (_case, steps, stack, left, events, result) => {
+    await expect(steps()).resolves.toEqual(result);
+    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+    expect(alive()).toEqual(left);
+    expect(seen).toEqual(events);
+  });
+
+  it('reads typed arguments only of the route in hand', async () => {
+    void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+    void nav.toNamed('/b', { arguments: { id: 'B' } });
+    await nav.settled();
+    const [a] = nav.stack;
+    expect(reg.inRoute(a, () => nav.argumentsOf('/a'))).toEqual({ id: 'A' });
+    expect(() => reg.inRoute(a, () => nav.argumentsOf('/b'))).toThrow('arguments of "/b" read in route "/a"');
+    expect(nav.argumentsOf('/b')).toEqual({ id: 'B' });
+  });
+
+  it('checks names, arguments and results at compile time', () => {
+    const typed = async (n: Navigator<TestRoutes>) => {
+      // @ts-expect-error an unknown name
+      void n.toNamed('/nope');
+      // @ts-expect-error arguments of the wrong shape
+      void n.toNamed('/d', { arguments: { id: '1' } });
+      // @ts-expect-error a route with arguments needs them
+      void n.toNamed('/d');
+      // @ts-expect-error a result of the wrong shape
+      n.back('/b', { type: '1' });
+      // @ts-expect-error an unknown name
+      n.until('/nope');
+      const r: { type: number } | undefined = await n.toNamed('/b');
+      return r;
+    };
+    expect(typed).toBeTypeOf('function');
   });
 });

@@ -2,15 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import { GetPage, Navigator, type PageComponent } from './Navigator';
 import { Registry } from './Registry';
+import type { Route } from './routeTypes';
 
 const blank = (() => null) as PageComponent;
 const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
 
 describe('browser history', () => {
   it('follows the browser back button, and lets a route take it over', async () => {
-    const nav = new Navigator(new Registry());
+    const nav = new Navigator<{ '/a': Route; '/b': Route<undefined, { type: number }>; '/c': Route }>(new Registry());
     nav.leaveMs = 0;
-    nav.setRoutes(['/a', '/b', '/c'].map((name) => GetPage({ name, page: () => blank })));
+    nav.setRoutes((['/a', '/b', '/c'] as const).map((name) => GetPage({ name, page: () => blank })));
     void nav.offAllNamed('/a');
     await nav.settled();
     nav.attachHistory(window.history, window);
@@ -31,7 +32,7 @@ describe('browser history', () => {
     expect(asked).toBe(1);
     expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
 
-    nav.back({ type: 1 });
+    nav.back('/b', { type: 1 });
     await expect(bResult).resolves.toEqual({ type: 1 });
     expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
   });

@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from './Get';
 import { GetxController } from './GetxController';
-import { useController } from './react';
+import { GetPage } from './Navigator';
+import { GetNavigatorView, useController, useRouteArguments } from './react';
 
 class Counter extends GetxController {
   n = 0;
@@ -54,5 +55,35 @@ describe('page hook', () => {
     a.unmount();
     expect(Get.isRegistered(Counter)).toBe(false);
     b.unmount();
+  });
+});
+
+describe('page hook under a route', () => {
+  class Owned extends GetxController {
+    seen = Get.arguments;
+  }
+  function Lower() {
+    const c = useController(Owned);
+    return <span data-testid="lower">{`${c.seen} ${useRouteArguments('/webpage')}`}</span>;
+  }
+
+  it("creates an unowned controller under the page's own route, and keeps it while that route stays", async () => {
+    Get.registry.clear();
+    Get.navigator.resetForTest();
+    Get.navigator.setRoutes([
+      GetPage({ name: '/webpage', page: () => Lower }),
+      GetPage({ name: '/login', page: () => () => null }),
+    ]);
+    void Get.offAllNamed('/webpage', { arguments: 2 });
+    void Get.toNamed('/login');
+    await Get.navigator.settled();
+    // Registered outside any binding while another route is on top.
+    Get.lazyPut(Owned, () => new Owned());
+    const ui = render(<GetNavigatorView />);
+    expect(ui.getByTestId('lower').textContent).toBe('2 2');
+    act(() => void Get.back());
+    expect(Get.isRegistered(Owned)).toBe(true);
+    expect(Get.find(Owned).isClosed).toBe(false);
+    ui.unmount();
   });
 });

@@ -4,7 +4,10 @@ import { Get } from './Get';
 import type { GetxController } from './GetxController';
 import type { RouteEntry } from './Navigator';
 import type { Type } from './Registry';
+import type { RouteArguments, RouteName } from './routeTypes';
 import './transitions.css';
+
+const RouteContext = createContext<RouteEntry | null>(null);
 
 /** Subscribes to a controller's update() without owning it. */
 export function useUpdates(controller: GetxController): void {
@@ -12,17 +15,20 @@ export function useUpdates(controller: GetxController): void {
 }
 
 /**
- * The page hook: looks the controller up (creating it from its factory), rebuilds on update()
- * and removes it (an ordinary removal) when the view goes away.
+ * The page hook: looks the controller up (creating it from its factory under this page's route),
+ * rebuilds on update(), and removes it (an ordinary removal) when the view goes away, provided
+ * the controller is this page's route's own (or the view stands outside any route).
  */
 export function useController<T extends GetxController>(type: Type<T>): T {
-  const [controller] = useState(() => Get.find(type));
+  const entry = useContext(RouteContext);
+  const [controller] = useState(() => Get.registry.inRoute(entry, () => Get.find(type)));
   useUpdates(controller);
   useEffect(
     () => () => {
-      if (Get.registry.peek(type) === controller) Get.delete(type);
+      if (Get.registry.peek(type) !== controller) return;
+      if (!entry || Get.registry.ownerKey(type) === entry.key) Get.delete(type);
     },
-    [type, controller],
+    [type, controller, entry],
   );
   return controller;
 }
@@ -33,8 +39,6 @@ export function useFind<T extends GetxController>(type: Type<T>): T {
   useUpdates(controller);
   return controller;
 }
-
-const RouteContext = createContext<RouteEntry | null>(null);
 
 /** Lets the page take the system's back action (browser or phone back) instead of closing. */
 export function useWillPop(handler: (() => void) | null): void {
@@ -50,9 +54,16 @@ export function useWillPop(handler: (() => void) | null): void {
   }, [entry]);
 }
 
-/** Arguments of the route that shows this page. */
-export function useRouteArguments<T = any>(): T {
-  return useContext(RouteContext)?.arguments as T;
+/** Arguments of the route that shows this page, typed by its name; the page must be that route's. */
+export function useRouteArguments<N extends RouteName>(name: N): RouteArguments<N> {
+  const entry = useContext(RouteContext);
+  if (entry && entry.name !== name) throw new Error(`arguments of "${name}" read in route "${entry.name}"`);
+  return entry?.arguments as RouteArguments<N>;
+}
+
+/** On the not-found page: the name that was asked for. */
+export function useMissingRouteName(): string {
+  return String(useContext(RouteContext)?.arguments ?? '');
 }
 
 export function GetNavigatorView({ wrap }: { wrap?: (page: ReactNode) => ReactNode }) {

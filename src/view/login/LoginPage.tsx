@@ -6,10 +6,11 @@ import { KeyboardUtils } from '../../util/KeyboardUtils';
 import { EditWidget } from './EditWidget';
 import { LoginBinding, LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
+import type { WebPageKind } from '../../routes/RouteMap';
 
 export const loginTitle = '欢迎登录 ziv';
 
-function Link({ text, arg }: { text: string; arg: number }) {
+function Link({ text, arg }: { text: string; arg: WebPageKind }) {
   return (
     <a className={styles.link} role="link" onClick={() => void Get.toNamed('/webpage', { arguments: arg })}>
       {text}

@@ -1,12 +1,12 @@
 import { Button } from 'antd-mobile';
 import { AppPage } from '../../common/page/AppPage';
 import { Get } from '../../platform/facility/Get';
-import { useRouteArguments } from '../../platform/facility/react';
+import { useMissingRouteName } from '../../platform/facility/react';
 import styles from './NotFoundPage.module.css';
 
 /** Shown for a route name that the table does not hold. */
 export function NotFoundPage() {
-  const name = useRouteArguments<string>();
+  const name = useMissingRouteName();
   const canGoBack = Get.navigator.stack.length > 1;
   return (
     <AppPage title="页面不存在" back={canGoBack} className={styles.page}>
@@ -17,7 +17,7 @@ export function NotFoundPage() {
           className={styles.button}
           color="primary"
           fill="outline"
-          onClick={() => (canGoBack ? Get.back() : Get.offAllNamed('/login'))}
+          onClick={() => void (canGoBack ? Get.back() : Get.offAllNamed('/login'))}
         >
           返回
         </Button>

@@ -36,9 +36,9 @@ export class PreviewControl extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const args = (Get.arguments ?? {}) as { images?: unknown[]; index?: number };
-    this.images = (args.images ?? []).map(toImageSource);
-    this.index = args.index ?? 0;
+    const args = Get.argumentsOf('/preview');
+    this.images = (args?.images ?? []).map(toImageSource);
+    this.index = args?.index ?? 0;
     this.startIndex = this.index;
     this.urls = this.images.map(sourceUrl);
     SystemUi.setTransparentStatusBar();

@@ -20,9 +20,9 @@ export class RoleController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const args = (Get.arguments ?? {}) as Record<string, unknown>;
-    this.phone = String(args.account ?? '');
-    this.code = String(args.code ?? '');
+    const args = Get.argumentsOf('/changerole');
+    this.phone = args?.account ?? '';
+    this.code = args?.code ?? '';
     this.initController();
   }
 

@@ -18,7 +18,7 @@ export class WebController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    if (Get.arguments === 1) {
+    if (Get.argumentsOf('/webpage') === 1) {
       this.title = '用户协议';
       this.url = manageAddress('/registration/protocol');
     } else {

@@ -1,0 +1,91 @@
+// Seeded practitioners: one of each role, all in the development organisation.
+export const DEV_ORG_ID = 'dev-org-001';
+
+/** The SMS code every seeded phone accepts. */
+export const DEV_SMS_CODE = process.env.DEV_SMS_CODE ?? '123456';
+
+export type Role = 'doctor' | 'healthManager' | 'oldDoctor';
+
+export interface Practitioner {
+  role: Role;
+  id: string;
+  doctorID: string;
+  healthManagerID: string;
+  staffID: string;
+  name: string;
+  phone: string;
+  orgCode: string;
+  orgID: string;
+  sectionCode: string;
+  sectionName: string;
+  titleName: string;
+  practiceCode: string;
+  userpic: string;
+  idNumber: string;
+  goodAt: string;
+  auditStatus: number;
+}
+
+export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
+  {
+    role: 'doctor',
+    id: 'u-1001',
+    doctorID: 'd-1001',
+    healthManagerID: '',
+    staffID: 's-1001',
+    name: '林晓岚',
+    phone: '13800000001',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: 'NK',
+    sectionName: '内科',
+    titleName: '主治医师',
+    practiceCode: '110330000012345',
+    userpic: '',
+    idNumber: '330102198803120025',
+    goodAt: '高血压、糖尿病等慢性病的诊治',
+    auditStatus: 2,
+  },
+  {
+    role: 'healthManager',
+    id: 'u-1002',
+    doctorID: '',
+    healthManagerID: 'h-1002',
+    staffID: 's-1002',
+    name: '周雨柚',
+    phone: '13800000002',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: 'JKGL',
+    sectionName: '健康管理科',
+    titleName: '健康管理师',
+    practiceCode: '',
+    userpic: '',
+    idNumber: '330102199207080046',
+    goodAt: '慢病随访与生活方式指导',
+    auditStatus: 2,
+  },
+  {
+    role: 'oldDoctor',
+    id: 'u-1003',
+    doctorID: 'd-1003',
+    healthManagerID: '',
+    staffID: 's-1003',
+    name: '陈志远',
+    phone: '13800000003',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: 'EK',
+    sectionName: '儿科',
+    titleName: '副主任医师',
+    practiceCode: '110330000067890',
+    userpic: '',
+    idNumber: '330102197911230013',
+    goodAt: '小儿呼吸道感染、哮喘',
+    auditStatus: 2,
+  },
+];
+
+export function practitionerOf(role: Role): Readonly<Practitioner> {
+  return PRACTITIONERS.find((p) => p.role === role)!;
+}
