@@ -1,6 +1,6 @@
 // A stand-in for the catalogue in controller tests: records each call and lets the test answer it.
 import { catalogue } from '../http/api/catalogue';
-import { takesValue } from '../http/api/operation';
+import { takesValue, type OperationRow } from '../http/api/operation';
 import { vi } from 'vitest';
 import { RequestRepository } from '../http/RequestRepository';
 import { Get } from '../platform/facility/Get';
@@ -35,14 +35,16 @@ export function fakeRequest(): FakeRequest {
     {},
     {
       get(_t, name: string) {
-        const row = catalogue[name];
+        const row = (catalogue as Readonly<Record<string, OperationRow>>)[name];
         if (!row) return undefined;
         return (...a: unknown[]) => {
           const value = takesValue(row.sends) ? a.shift() : undefined;
           const [fail, success] =
             row.callbacks === 'fail, success' ? [a[0], a[1]] : [a[1] ?? (() => {}), a[0]];
           let settle!: FakeCall['settle'];
-          const settled = new Promise<{ outcome: string }>((resolve) => (settle = (outcome) => resolve({ outcome })));
+          const settled = new Promise<{ outcome: string }>(
+            (resolve) => (settle = (outcome) => resolve({ outcome })),
+          );
           calls.push({
             name,
             args: value,
@@ -86,7 +88,7 @@ export function openController<T>(
   SpUtil.putUserInfo(UserEntity.fromJson(user));
   const fake = fakeRequest();
   Get.put(RequestRepository, fake.repo);
-  const argsSpy = vi.spyOn(Get, 'arguments', 'get').mockReturnValue(args);
+  const argsSpy = vi.spyOn(Get, 'argumentsOf').mockReturnValue(args as never);
   try {
     binding.dependencies();
     return { c: Get.find(type), fake };

@@ -14,7 +14,7 @@ describe('InquiryRefundController', () => {
   let back: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     freshClient();
-    back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+    back = vi.spyOn(Get, 'back').mockImplementation(() => true);
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -24,6 +24,13 @@ export const REFUND_REASONS: readonly RefundReason[] = [
   { index: OTHER_REASON, title: '其他' },
 ];
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The consultation; no result. */
+    '/chat/inquiry/refund': Route<InquiryPerson>;
+  }
+}
+
 export class InquiryRefundController extends BaseGetController {
   inquiryPerson = new InquiryPerson();
   readonly reasonList = REFUND_REASONS;
@@ -38,7 +45,7 @@ export class InquiryRefundController extends BaseGetController {
   }
 
   initController(): void {
-    this.inquiryPerson = InquiryRefundController.personOf(Get.arguments);
+    this.inquiryPerson = InquiryRefundController.personOf(Get.argumentsOf('/chat/inquiry/refund'));
   }
 
   /** The consultation as the chat room hands it, or read from its JSON form. */
@@ -82,7 +89,7 @@ export class InquiryRefundController extends BaseGetController {
     Log.d('refund roleType ==============> ' + this.roleType);
     const done = () => {
       ToastUtils.show('退款发起成功，请等待审核!');
-      Get.back();
+      Get.back('/chat/inquiry/refund');
     };
     if (this.roleType === 'doctor') {
       return this.request.refundInquiryOrder(

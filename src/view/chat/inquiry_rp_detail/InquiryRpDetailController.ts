@@ -8,6 +8,13 @@ export interface InquiryRpDetailArgs {
   rpPath: string;
 }
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** With an empty `rpPath` the screen asks for the picture's address by `rpID`. */
+    '/chat/inquiry/rp/detail': Route<InquiryRpDetailArgs>;
+  }
+}
+
 export class InquiryRpDetailController extends BaseGetController {
   rpPath = '';
   rpID = '';
@@ -18,7 +25,7 @@ export class InquiryRpDetailController extends BaseGetController {
   }
 
   initController(): void {
-    const args = Get.arguments as Partial<InquiryRpDetailArgs> | undefined;
+    const args = Get.argumentsOf('/chat/inquiry/rp/detail') as Partial<InquiryRpDetailArgs> | undefined;
     this.rpPath = typeof args?.rpPath === 'string' ? args.rpPath : '';
     this.rpID = typeof args?.rpID === 'string' ? args.rpID : '';
     if (this.rpPath !== '') return;

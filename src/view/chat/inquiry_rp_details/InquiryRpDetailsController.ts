@@ -8,6 +8,12 @@ export interface InquiryRpDetailsArgs {
   rpID: string;
 }
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/chat/inquiry/rp/details': Route<InquiryRpDetailsArgs>;
+  }
+}
+
 export class InquiryRpDetailsController extends BaseGetController {
   rpID = '';
   /** The prescription once the reply has arrived; until then (and after a failure) the sheet stays empty. */
@@ -19,7 +25,7 @@ export class InquiryRpDetailsController extends BaseGetController {
   }
 
   initController(): void {
-    const args = Get.arguments as Partial<InquiryRpDetailsArgs> | undefined;
+    const args = Get.argumentsOf('/chat/inquiry/rp/details') as Partial<InquiryRpDetailsArgs> | undefined;
     this.rpID = typeof args?.rpID === 'string' ? args.rpID : '';
     this.request.getRpDetails({ rpID: this.rpID }, (data) => {
       try {

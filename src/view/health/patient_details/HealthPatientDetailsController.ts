@@ -29,6 +29,13 @@ function textArg(args: unknown, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The patient's list entry; no result. */
+    '/health/patients_detais': Route<HealthPatientDetailsArgs>;
+  }
+}
+
 export class HealthPatientDetailsController extends BaseGetController {
   accountID = '';
   friendAccountID = '';
@@ -48,7 +55,7 @@ export class HealthPatientDetailsController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const args: unknown = Get.arguments;
+    const args: unknown = Get.argumentsOf('/health/patients_detais');
     this.accountID = textArg(args, 'accountID');
     this.friendAccountID = textArg(args, 'friendAccountID');
     this.remarkName = textArg(args, 'remarkName');

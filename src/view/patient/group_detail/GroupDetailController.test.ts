@@ -29,7 +29,7 @@ describe('group screens', () => {
   beforeEach(() => {
     freshClient();
     ToastUtils.resetHistory();
-    back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+    back = vi.spyOn(Get, 'back').mockImplementation(() => true);
     toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   });
   afterEach(() => vi.restoreAllMocks());

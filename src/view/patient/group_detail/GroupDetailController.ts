@@ -21,6 +21,13 @@ export function groupSaveStep(groupName: string, isAdd: boolean, storedName: str
   return 'modify';
 }
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The group's id; the empty text makes a new group. */
+    '/patient/group/detail': Route<string>;
+  }
+}
+
 export class GroupDetailController extends BaseGetController {
   isAdd = true;
   isEditing = false;
@@ -43,7 +50,7 @@ export class GroupDetailController extends BaseGetController {
 
   initController(): void {
     this.stopText = this.textController.subscribe(() => this.onTextListener());
-    const arg: unknown = Get.arguments;
+    const arg: unknown = Get.argumentsOf('/patient/group/detail');
     this.groupID = typeof arg === 'string' ? arg : '';
     if (this.groupID !== '') {
       this.isAdd = false;
@@ -97,13 +104,15 @@ export class GroupDetailController extends BaseGetController {
       case 'add':
         return this.request.addGroup(
           { doctorID: SpUtil.getUserInfo()?.doctorID ?? '', groupName: this.groupName },
-          () => Get.back(),
+          () => Get.back('/patient/group/detail'),
         );
       case 'close':
-        Get.back();
+        Get.back('/patient/group/detail');
         return;
       case 'modify':
-        return this.request.modifyGroup({ keyID: this.groupID, groupName: this.groupName }, () => Get.back());
+        return this.request.modifyGroup({ keyID: this.groupID, groupName: this.groupName }, () =>
+          Get.back('/patient/group/detail'),
+        );
     }
   }
 

@@ -2,7 +2,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { decodeList } from '../../../model/JsonReader';
-import { PatientGroup, type PatientInfo } from '../../../model/PatientInfo';
+import { PatientGroup, PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
@@ -35,6 +35,14 @@ export function searchPatients(groups: readonly PatientGroup[], text: string): P
 /** Patients of all groups; one in two groups counts twice. */
 export function countPatients(groups: readonly PatientGroup[]): number {
   return groups.reduce((n, g) => n + g.patientList.length, 0);
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The patient's record, opened with the patient of the list; no result. */
+    '/patient/detail': Route<PatientInfo>;
+    '/patient/group': Route;
+  }
 }
 
 export class PatientController extends BaseGetController {

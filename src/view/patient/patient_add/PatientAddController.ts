@@ -6,6 +6,13 @@ import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The id of the group to fill. */
+    '/patient/group/add': Route<string>;
+  }
+}
+
 export class PatientAddController extends BaseGetController {
   groupID = '';
   /** The patients in no group. */
@@ -19,7 +26,7 @@ export class PatientAddController extends BaseGetController {
   }
 
   initController(): void {
-    const arg: unknown = Get.arguments;
+    const arg: unknown = Get.argumentsOf('/patient/group/add');
     this.groupID = typeof arg === 'string' ? arg : '';
     this.loadData();
   }
@@ -64,7 +71,7 @@ export class PatientAddController extends BaseGetController {
     if (!this.canSave) return;
     return this.request.modifyPatientGroup(
       { doctorID: this.doctorID, groupID: this.groupID, patientIDList: [...this.selectedPatientIDs] },
-      () => Get.back(),
+      () => Get.back('/patient/group/add'),
     );
   }
 }

@@ -25,6 +25,13 @@ export function showsCertificate(p: PatientInfo): boolean {
   return p.patientSex === 1 || p.patientSex === 2;
 }
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The consultation's chat room; its result is not read here. */
+    '/chat/room': Route<InquiryPerson>;
+  }
+}
+
 export class PatientDetailController extends BaseGetController {
   patientInfo = new PatientInfo();
   inquiryHistoryList: InquiryHistory[] = [];
@@ -35,7 +42,7 @@ export class PatientDetailController extends BaseGetController {
   }
 
   initController(): void {
-    const arg: unknown = Get.arguments;
+    const arg: unknown = Get.argumentsOf('/patient/detail');
     if (arg instanceof PatientInfo) this.patientInfo = arg;
     this.loadUserData();
     this.loadRecordData();

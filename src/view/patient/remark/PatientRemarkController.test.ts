@@ -23,7 +23,7 @@ describe('PatientRemarkController', () => {
   let until: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     freshClient();
-    back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+    back = vi.spyOn(Get, 'back').mockImplementation(() => true);
     until = vi.spyOn(Get, 'until').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());

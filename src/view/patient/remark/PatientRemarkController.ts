@@ -5,6 +5,7 @@ import { limitText } from '../../../common/TextLimit';
 import { isJsonObject } from '../../../model/JsonReader';
 import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
+import type { RouteName } from '../../../platform/facility/routeTypes';
 import { SpUtil } from '../../../util/SpUtil';
 
 /** Longest remark. */
@@ -23,6 +24,13 @@ export const HEALTH_RECORD_ROUTE = '/health/patients_detais';
 function textOf(map: Record<string, unknown>, key: string): string {
   const v = map[key];
   return typeof v === 'string' ? v : '';
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The platform doctor's patient, or the health record's map for the other roles. */
+    '/patient/remark': Route<PatientInfo | HealthRemarkArgs>;
+  }
 }
 
 export class PatientRemarkController extends BaseGetController {
@@ -50,7 +58,7 @@ export class PatientRemarkController extends BaseGetController {
 
   initController(): void {
     this.stopText = this.textController.subscribe(() => this.onTextListener());
-    const arg: unknown = Get.arguments;
+    const arg: unknown = Get.argumentsOf('/patient/remark');
     if (this.isPlatformDoctor) {
       if (arg instanceof PatientInfo) this.patient = arg;
       this.textController.text = this.patient.remark;
@@ -85,7 +93,7 @@ export class PatientRemarkController extends BaseGetController {
           patientID: this.patient.patientID,
           remark: this.remark,
         },
-        () => Get.back(),
+        () => Get.back('/patient/remark'),
       );
     }
     return this.request.updatePatientRemark(
@@ -102,8 +110,9 @@ export class PatientRemarkController extends BaseGetController {
   static closeWithRecord(): void {
     const stack = Get.navigator.stack;
     const n = stack.length;
-    if (n >= 3 && stack[n - 2].name === HEALTH_RECORD_ROUTE) Get.until(stack[n - 3].name);
-    else Get.back();
+    if (Get.navigator.top?.name !== '/patient/remark') return;
+    if (n >= 3 && stack[n - 2].name === HEALTH_RECORD_ROUTE) Get.until(stack[n - 3].name as RouteName);
+    else Get.back('/patient/remark');
   }
 }
 
