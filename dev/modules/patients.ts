@@ -1,7 +1,8 @@
 // Patients: the platform doctor's patients, groups, remarks and records; the health patients of the
 // doctor and the health manager with their archives; prescription sheets and pictures; refunds.
 // Control API:
-//   POST patients/bulk {count}   the platform doctor's ungrouped patients replaced by `count` made-up ones
+//   POST patients/bulk {count}     the platform doctor's patients replaced by `count` made-up ones, all ungrouped
+//   GET  patients/picture?name=    a served picture (prescriptions, certificates, pregnancy records)
 import { verifyToken } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import {
@@ -349,18 +350,19 @@ export default function patients(api: DevApi): void {
     const count = Number(body?.count);
     if (!Number.isInteger(count) || count < 0 || count > 20000) throw new Error('count: 0 to 20000');
     const s = state();
-    const grouped = new Set(s.groups.flatMap((g) => g.patientIDs));
-    for (const id of s.order.filter((x) => !grouped.has(x))) s.patients.delete(id);
-    s.order = s.order.filter((x) => grouped.has(x));
-    const base = [...s.patients.values()][0];
+    const base = s.patients.values().next().value!;
+    s.patients.clear();
+    s.order = [];
+    for (const g of s.groups) g.patientIDs = [];
     for (let i = 0; i < count; i++) {
       const id = `pt-b${i}`;
       s.patients.set(id, {
         ...base,
         patientID: id,
         thirdPersonID: `im-${id}`,
-        patientName: `测试患者${i}`,
-        remark: '',
+        patientName: `患者${i}`,
+        remark: i % 3 === 0 ? '复诊' : '',
+        patientSex: i % 2 === 0 ? 1 : 2,
       });
       s.order.push(id);
     }
