@@ -16,12 +16,7 @@ const chromiumPath =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 async function buildBoth() {
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: path.join(out, 'app'), emptyOutDir: true },
-  });
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(out, 'app'), emptyOutDir: true } });
   await build({
     root: path.join(import.meta.dirname, 'bare'),
     configFile: false,
@@ -44,8 +39,7 @@ async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promis
   return { gzip, files: [...scripts].sort() };
 }
 
-const signInReady = (p: Page) =>
-  p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
+const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
 
 /** Ports from BENCH_PORT_BASE on (six of them), or free ones when it is not set. */
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
@@ -53,18 +47,8 @@ const benchPort = (i: number) => (portBase ? portBase + i : 0);
 
 async function main() {
   await buildBoth();
-  const app = await createDevServer({
-    port: benchPort(0),
-    managePort: benchPort(1),
-    quiet: true,
-    staticDir: path.join(out, 'app'),
-  });
-  const bare = await createDevServer({
-    port: benchPort(2),
-    managePort: benchPort(3),
-    quiet: true,
-    staticDir: path.join(out, 'bare'),
-  });
+  const app = await createDevServer({ port: benchPort(0), managePort: benchPort(1), quiet: true, staticDir: path.join(out, 'app') });
+  const bare = await createDevServer({ port: benchPort(2), managePort: benchPort(3), quiet: true, staticDir: path.join(out, 'bare') });
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const viewport = { width: 375, height: 812 };
   try {
@@ -97,9 +81,7 @@ async function main() {
     console.log(`  ratio ${(a.gzip / b.gzip).toFixed(2)}  (goal ≤ 1.5)`);
     console.log('Navigation to interactive sign-in screen, CPU 4× slower (median of 3):');
     console.log(`  splash shown        ${median(times.map((t) => t.splash))} ms`);
-    console.log(
-      `  sign-in interactive ${median(times.map((t) => t.signIn))} ms  (includes the 2.2 s splash fade)`,
-    );
+    console.log(`  sign-in interactive ${median(times.map((t) => t.signIn))} ms  (includes the 2.2 s splash fade)`);
     await patientsTabBench(browser, path.join(out, 'app'), benchPort(4));
   } finally {
     await browser.close();
