@@ -8,21 +8,12 @@ import { SplashPage } from '../view/splash_page/SplashPage';
 export class Routes {
   static readonly routePage: GetPage<RouteName>[] = [
     GetPage({ name: '/splash', page: () => SplashPage }),
-    GetPage({
-      name: '/changerole',
-      page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage),
-    }),
+    GetPage({ name: '/changerole', page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage) }),
     GetPage({ name: '/login', page: () => import('../view/login/LoginPage').then((m) => m.LoginPage) }),
-    GetPage({
-      name: '/tabbar',
-      page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage),
-    }),
+    GetPage({ name: '/tabbar', page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage) }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),
     GetPage({ name: '/chat', page: () => import('../view/chat/chat/ChatPage').then((m) => m.ChatPage) }),
-    GetPage({
-      name: '/patient',
-      page: () => import('../view/patient/patient/PatientPage').then((m) => m.PatientPage),
-    }),
+    GetPage({ name: '/patient', page: () => import('../view/patient/patient/PatientPage').then((m) => m.PatientPage) }),
     GetPage({
       name: '/webpage',
       page: () => import('../view/login/web/WebPage').then((m) => m.WebPage),
@@ -38,14 +29,8 @@ export class Routes {
       name: '/health/workbench',
       page: () => import('../view/health/workbench/WorkbenchPage').then((m) => m.WorkbenchPage),
     }),
-    GetPage({
-      name: '/health/home',
-      page: () => import('../view/health/home/HealthHomePage').then((m) => m.HealthHomePage),
-    }),
-    GetPage({
-      name: '/health/mine',
-      page: () => import('../view/health/mine/HealthMinePage').then((m) => m.HealthMinePage),
-    }),
+    GetPage({ name: '/health/home', page: () => import('../view/health/home/HealthHomePage').then((m) => m.HealthHomePage) }),
+    GetPage({ name: '/health/mine', page: () => import('../view/health/mine/HealthMinePage').then((m) => m.HealthMinePage) }),
     GetPage({
       name: '/health/doctorworkbench',
       page: () => import('../view/health/doctor_chat/DoctorChatPage').then((m) => m.DoctorChatPage),

@@ -43,10 +43,7 @@ describe('TabbarController', () => {
   it.each([
     ['oldDoctor', [HomeController, ChatController, PatientController, MineController]],
     ['doctor', [HealthHomeController, DoctorChatController, HealthPatientController, DoctorMineController]],
-    [
-      'healthManager',
-      [HealthHomeController, WorkbenchController, HealthPatientController, HealthMineController],
-    ],
+    ['healthManager', [HealthHomeController, WorkbenchController, HealthPatientController, HealthMineController]],
   ])('loads the four tabs of %s after start, tab 0 twice, and no other tab', async (role, tabs) => {
     enterTabbar(role);
     await nextTurn();
