@@ -27,16 +27,6 @@ export type Settlement =
 
 const noop = () => {};
 
-function logParams(params: Params | FormData): string {
-  if (params instanceof FormData) {
-    return JSON.stringify(
-      [...params.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${(v as File).name}>`]),
-    );
-  }
-  const shown = 'verifycode' in params ? Object.fromEntries(Object.entries(params).filter(([k]) => k !== 'verifycode')) : params;
-  return JSON.stringify(shown);
-}
-
 export class Request {
   static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
     return Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
@@ -69,7 +59,7 @@ export class Request {
     if (Log.enabled) {
       Log.d('baseUrl ==============> ' + Config.env.baseUrl);
       Log.d('request path ==============> ' + path);
-      Log.d('request parameters ==============> ' + logParams(params));
+      Log.d('request parameters ==============> ' + Log.json(params));
     }
     const noCallback = hooks.onNoCallback ?? noop;
     let settlement: Settlement = { outcome: 'unreadable' };
@@ -101,12 +91,12 @@ export class Request {
           return;
         }
         if (result.success) {
-          if (Log.enabled) Log.d('request success =>' + result.toString(['access_token']));
+          if (Log.enabled) Log.d('request success =>' + Log.json({ code: result.code, message: result.message, data: result.data }));
           settlement = { outcome: 'ok', data: result.data };
           success(result.data);
           return;
         }
-        if (Log.enabled) Log.d('request fail =>' + JSON.stringify(body));
+        if (Log.enabled) Log.d('request fail =>' + Log.json(body));
         if ((result.code === '2098' || result.error === 'invalid_token') && SpUtil.getUserInfo()) {
           SpUtil.deleteUserInfo();
           void Get.offAllNamed('/login');

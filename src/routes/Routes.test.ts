@@ -12,6 +12,8 @@ describe('Routes.routePage', () => {
     ]);
     expect(rows).toContain('/webpage rightToLeft');
     expect(rows).toContain('/preview rightToLeft');
+    expect(rows).toContain('/message native');
+    expect(rows).toContain('/message/detail native');
     expect(new Set(Routes.routePage.map((r) => r.name)).size).toBe(Routes.routePage.length);
   });
 
