@@ -114,7 +114,7 @@ test.describe('prescription picture', () => {
   });
 
   test("shows the card's picture without asking", async ({ ui, api, page, baseURL }) => {
-    const rpPath = `${baseURL}/__dev/patients/picture?name=rp-rp-5001`;
+    const rpPath = `${baseURL}/pictures/patients/rp-rp-5001.svg`;
     await ui.openRoute('/chat/inquiry/rp/detail', { rpID: 'rp-5001', rpPath });
     await expect(page.getByRole('img', { name: '电子处方' })).toHaveAttribute('src', rpPath);
     expect(await api.requests('tessaro/rp/getDetail')).toHaveLength(0);

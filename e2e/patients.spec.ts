@@ -150,7 +150,8 @@ test.describe('platform doctor, tab 2', () => {
     await page.context().setOffline(true);
     await ui.tap('首页');
     await ui.tap('患者管理');
-    await ui.seesToast('网络异常，请检查你的网络！');
+    // The home tab's own loads fail too, so more than one toast may carry the message.
+    await expect(page.getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: /未分组/ })).toBeVisible();
     await page.context().setOffline(false);
   });

@@ -1,9 +1,9 @@
 // Patients: the platform doctor's patients, groups, remarks and records; the health patients of the
 // doctor and the health manager with their archives; prescription sheets and pictures; refunds.
+// Pictures (prescriptions, certificates, pregnancy records) are served under /pictures/patients/.
 // Control API:
 //   POST patients/bulk {count}     the platform doctor's patients replaced by `count` made-up ones, all ungrouped
-//   GET  patients/picture?name=    a served picture (prescriptions, certificates, pregnancy records)
-import { verifyToken } from '../auth';
+import { ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import {
   HEALTH_ORGS,
@@ -22,7 +22,7 @@ import {
   type SeedPatient,
 } from '../seed/patients';
 
-const PICTURES = 'patients/picture';
+const PICTURES = '/pictures/patients/';
 /** Longest group name and remark. */
 const NAME_MAX = 10;
 
@@ -44,27 +44,8 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** Claims of the request's token when this back end signed it; a token rejection otherwise. */
-function claimsOf(req: DevRequest): Record<string, any> {
-  const claims = req.token ? verifyToken(req.token) : null;
-  if (!claims) throw new BizFail('2098', '登录已过期，请重新登录');
-  return claims;
-}
-
-/** The signed-in practitioner's own id: the doctor's or the health manager's. */
-function ownId(req: DevRequest): string {
-  const c = claimsOf(req);
-  return String(c.doctorID || c.healthManagerID || '');
-}
-
-/** Refuses a value that names someone other than the signed-in practitioner. */
-function requireCaller(req: DevRequest, value: unknown, claim: string): void {
-  const own = claimsOf(req)[claim];
-  if (typeof own !== 'string' || !own || value !== own) throw new BizFail('403', '无权操作其他用户的数据');
-}
-
 export default function patients(api: DevApi): void {
-  const pictureUrl = (name: string) => `${api.origin()}/__dev/${PICTURES}?name=${encodeURIComponent(name)}`;
+  const pictureUrl = (name: string) => `${api.origin()}${PICTURES}${encodeURIComponent(name)}.svg`;
 
   const state = api.state('patients', () => {
     const list = platformPatients(pictureUrl);
@@ -87,7 +68,7 @@ export default function patients(api: DevApi): void {
   });
 
   const callerDoctor = (req: DevRequest, doctorID: unknown) => {
-    requireCaller(req, doctorID, 'doctorID');
+    requireCaller(req.claims, doctorID, 'doctorID');
     if (doctorID !== PLATFORM_DOCTOR_ID) return null;
     return state();
   };
@@ -141,7 +122,7 @@ export default function patients(api: DevApi): void {
   });
 
   api.handle('getGroupDetail', (req) => {
-    requireCaller(req, PLATFORM_DOCTOR_ID, 'doctorID');
+    requireCaller(req.claims, PLATFORM_DOCTOR_ID, 'doctorID');
     const g = groupOf(req.query.groupID);
     return {
       keyID: g.groupID,
@@ -160,7 +141,7 @@ export default function patients(api: DevApi): void {
   });
 
   api.handle('modifyGroup', (req) => {
-    requireCaller(req, PLATFORM_DOCTOR_ID, 'doctorID');
+    requireCaller(req.claims, PLATFORM_DOCTOR_ID, 'doctorID');
     const g = groupOf(req.body?.keyID);
     const name = checkName(req.body?.groupName);
     if (state().groups.some((x) => x !== g && x.groupName === name))
@@ -170,7 +151,7 @@ export default function patients(api: DevApi): void {
   });
 
   api.handle('deleteGroup', (req) => {
-    requireCaller(req, PLATFORM_DOCTOR_ID, 'doctorID');
+    requireCaller(req.claims, PLATFORM_DOCTOR_ID, 'doctorID');
     const g = groupOf(req.body?.keyID);
     state().groups = state().groups.filter((x) => x !== g);
     return null;
@@ -240,15 +221,14 @@ export default function patients(api: DevApi): void {
   });
 
   // Prescriptions.
-  const prescription = (req: DevRequest, rpID: unknown) => {
-    claimsOf(req);
+  const prescription = (rpID: unknown) => {
     const rp = state().prescriptions.find((x) => x.rpID === rpID);
     if (!rp) throw new BizFail('500', '处方不存在');
     return rp;
   };
 
   api.handle('getRpDetails', (req) => {
-    const rp = prescription(req, req.query.rpID);
+    const rp = prescription(req.query.rpID);
     return {
       inquiryPatient: rp.inquiryPatient,
       rp: rp.rp,
@@ -258,13 +238,13 @@ export default function patients(api: DevApi): void {
   });
 
   api.handle('getRpDetail', (req) => {
-    const rp = prescription(req, req.query.rpID);
+    const rp = prescription(req.query.rpID);
     return { rpImgFileUrl: pictureUrl(`rp-${rp.rpID}`) };
   });
 
   // The health patients of the doctor and the health manager.
   const healthOf = (req: DevRequest, accountID: unknown): SeedHealthPatient[] => {
-    const own = ownId(req);
+    const own = req.claims ? ownId(req.claims) : '';
     if (!own || accountID !== own) throw new BizFail('403', '无权操作其他用户的数据');
     return state().health.get(own) ?? [];
   };
@@ -287,7 +267,7 @@ export default function patients(api: DevApi): void {
   });
 
   api.handle('getPatientHealthDoc', (req) => {
-    const own = ownId(req);
+    const own = req.claims ? ownId(req.claims) : '';
     const list = state().health.get(own) ?? [];
     const i = list.findIndex((p) => p.friendAccountID === req.query.accountID && p.orgID === req.query.orgID);
     if (i < 0) throw new BizFail('500', '未找到患者档案');
@@ -306,7 +286,7 @@ export default function patients(api: DevApi): void {
 
   // Refunds: the order must be the caller's, and is refunded once.
   const refund = (req: DevRequest, orderID: unknown) => {
-    const own = ownId(req);
+    const own = req.claims ? ownId(req.claims) : '';
     const order = state().orders.get(textOf(orderID));
     if (!order || order.ownerID !== own) throw new BizFail('500', '订单不存在');
     if (order.refunded) throw new BizFail('500', '该订单已申请退款');
@@ -317,8 +297,8 @@ export default function patients(api: DevApi): void {
   api.handle('doctorRefund', (req) => refund(req, req.query.inquiryOrderID));
 
   // Pictures: prescriptions, follow-up certificates and pregnancy records.
-  api.control('GET', PICTURES, (_body, query) => {
-    const name = query.get('name') ?? '';
+  api.asset(PICTURES, (file) => {
+    const name = decodeURIComponent(file.replace(/\.svg$/, ''));
     const s = state();
     let svg: string | null = null;
     if (name.startsWith('rp-')) {
