@@ -175,7 +175,7 @@ for (const role of ['doctor', 'healthManager'] as const) {
       const name = ((await first.textContent()) ?? '').slice(1).replace(/（.*$/, '');
       await first.click();
       await expect(page.getByText('患者档案')).toBeVisible();
-      await expect(page.getByText('既往病史')).toBeVisible();
+      await expect(page.getByText('既往病史', { exact: true })).toBeVisible();
       const [doc] = await api.requests('healthcenter/patientManage/getPatientHealthDoc');
       expect(doc.query.map(([k]) => k)).toEqual(['orgID', 'accountID']);
       expect(doc.query[1][1]).toMatch(/^acc-/);

@@ -53,6 +53,30 @@ const GIVEN = [
   '永福',
   '诗雨',
 ];
+const FEMALE = new Set([
+  '秀英',
+  '桂兰',
+  '丽娟',
+  '海燕',
+  '子涵',
+  '雨桐',
+  '淑芬',
+  '佳怡',
+  '玉梅',
+  '欣怡',
+  '春花',
+  '婉清',
+  '美玲',
+  '一诺',
+  '金凤',
+  '静',
+  '敏',
+  '紫萱',
+  '慧琳',
+  '晨曦',
+  '若汐',
+  '诗雨',
+]);
 const REMARKS = ['', '', '老病号', 'VIP', '', '复诊', '家属代问', '', '高血压随访对象', '', '孕期', ''];
 const ORGS = ['岚柚互联网医院', '城西社区卫生服务中心', '滨江人民医院'];
 const ILLNESS = ['高血压', '2型糖尿病', '支气管哮喘', '慢性胃炎', '', '甲状腺结节', '', '腰椎间盘突出'];
@@ -82,7 +106,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** Forty patients of the platform doctor: both sexes, all ages, three organisations. */
 export function platformPatients(pictureUrl: (name: string) => string): SeedPatient[] {
   return GIVEN.map((given, i) => {
-    const sex = i % 7 === 6 ? 0 : i % 2 === 0 ? 1 : 2;
+    const sex = i % 7 === 6 ? 0 : FEMALE.has(given) ? 2 : 1;
     const year = 1940 + ((i * 7) % 84);
     const visited =
       i % 9 === 4 ? '' : `2026-${pad(1 + (i % 12))}-${pad(1 + ((i * 3) % 28))} ${pad(8 + (i % 10))}:15:00`;
@@ -403,7 +427,7 @@ export function healthPatients(accountID: string, offset: number): SeedHealthPat
       friendAccountID: `acc-${accountID}-${100 + i}`,
       orgID: org.orgID,
       orgName: org.orgName,
-      sex: i % 2 === 0 ? 2 : 1,
+      sex: FEMALE.has(GIVEN[k]) ? 2 : 1,
       phone: `137${String(20000000 + i * 6151 + offset).slice(0, 8)}`,
     };
   });
