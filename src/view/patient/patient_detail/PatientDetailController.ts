@@ -25,13 +25,6 @@ export function showsCertificate(p: PatientInfo): boolean {
   return p.patientSex === 1 || p.patientSex === 2;
 }
 
-declare module '../../../platform/facility/routeTypes' {
-  interface RouteMap {
-    /** The consultation's chat room; its result is not read here. */
-    '/chat/room': Route<InquiryPerson>;
-  }
-}
-
 export class PatientDetailController extends BaseGetController {
   patientInfo = new PatientInfo();
   inquiryHistoryList: InquiryHistory[] = [];
