@@ -1,98 +1,84 @@
-// A stand-in for the catalogue in controller tests: records each call and lets the test answer it.
-import { catalogue } from '../http/api/catalogue';
-import { takesValue, type OperationRow } from '../http/api/operation';
-import { vi } from 'vitest';
+// A stand-in for the catalogue of back-end operations: records each call and lets the test answer it.
 import { RequestRepository } from '../http/RequestRepository';
 import { Get } from '../platform/facility/Get';
-import type { Type } from '../platform/facility/Registry';
-import { SpUtil } from '../util/SpUtil';
-import { UserEntity } from '../util/UserEntity';
+import { GetPage, type Bindings } from '../platform/facility/Navigator';
+import type { RouteName } from '../platform/facility/routeTypes';
 
 export interface FakeCall {
-  name: string;
-  args: unknown;
-  success: (data: unknown) => void;
-  fail: (code: number, message: string) => void;
-  /** Ends the call's settling promise as the pipeline would. */
-  settle: (outcome: 'ok' | 'fail' | 'refused') => void;
+  op: string;
+  value: any;
+  /** Runs the success callback with the data and settles the call. */
+  succeed(data?: unknown): void;
+  /** Settles the call without a callback, as a business failure does. */
+  refuse(): void;
 }
 
-export interface FakeRequest {
-  repo: RequestRepository;
-  calls: FakeCall[];
-  /** Name and argument of every call, in order. */
-  sent(): [string, unknown][];
-  /** Answers the oldest unanswered call of that name with `data`. */
-  reply(name: string, data: unknown): void;
-  /** Ends the oldest unanswered call of that name with a business failure: neither callback runs. */
-  refuse(name: string): void;
-}
+export class FakeRequest {
+  readonly calls: FakeCall[] = [];
 
-export function fakeRequest(): FakeRequest {
-  const calls: FakeCall[] = [];
-  const answered = new Set<FakeCall>();
-  const repo = new Proxy(
-    {},
-    {
-      get(_t, name: string) {
-        const row = (catalogue as Readonly<Record<string, OperationRow>>)[name];
-        if (!row) return undefined;
-        return (...a: unknown[]) => {
-          const value = takesValue(row.sends) ? a.shift() : undefined;
-          const [fail, success] =
-            row.callbacks === 'fail, success' ? [a[0], a[1]] : [a[1] ?? (() => {}), a[0]];
-          let settle!: FakeCall['settle'];
-          const settled = new Promise<{ outcome: string }>(
-            (resolve) => (settle = (outcome) => resolve({ outcome })),
-          );
-          calls.push({
-            name,
-            args: value,
-            success: success as FakeCall['success'],
-            fail: fail as FakeCall['fail'],
-            settle,
-          });
-          return settled;
-        };
+  /** Puts the fake in the registry in place of the shared catalogue. */
+  install(): this {
+    const repo = new Proxy(
+      {},
+      {
+        get: (_t, op) =>
+          typeof op !== 'string'
+            ? undefined
+            : (value: unknown, success: (data: unknown) => void) => {
+                let settle!: () => void;
+                const settled = new Promise<void>((r) => (settle = r));
+                this.calls.push({
+                  op,
+                  value,
+                  succeed: (data) => {
+                    success(data);
+                    settle();
+                  },
+                  refuse: () => settle(),
+                });
+                return settled;
+              },
       },
-    },
-  ) as RequestRepository;
-  const next = (name: string) => {
-    const call = calls.find((c) => c.name === name && !answered.has(c));
-    if (!call) throw new Error(`no unanswered ${name}`);
-    answered.add(call);
-    return call;
-  };
-  return {
-    repo,
-    calls,
-    sent: () => calls.map((c) => [c.name, c.args]),
-    reply(name, data) {
-      const call = next(name);
-      call.success(data);
-      call.settle('ok');
-    },
-    refuse(name) {
-      next(name).settle('refused');
-    },
-  };
-}
+    );
+    Get.put(RequestRepository, repo as RequestRepository);
+    return this;
+  }
 
-/** Signs `user` in, puts a fake catalogue in the registry and makes the binding's controller with `args`. */
-export function openController<T>(
-  binding: { dependencies(): void },
-  type: Type<T>,
-  args: unknown,
-  user: Record<string, unknown> = { roleType: 'oldDoctor', doctorID: 'd-1' },
-): { c: T; fake: FakeRequest } {
-  SpUtil.putUserInfo(UserEntity.fromJson(user));
-  const fake = fakeRequest();
-  Get.put(RequestRepository, fake.repo);
-  const argsSpy = vi.spyOn(Get, 'argumentsOf').mockReturnValue(args as never);
-  try {
-    binding.dependencies();
-    return { c: Get.find(type), fake };
-  } finally {
-    argsSpy.mockRestore();
+  of(op: string): FakeCall[] {
+    return this.calls.filter((c) => c.op === op);
+  }
+
+  last(op: string): FakeCall {
+    const all = this.of(op);
+    if (all.length === 0) throw new Error(`no call of ${op}`);
+    return all[all.length - 1];
   }
 }
+
+/** A route table of pages that render nothing, each with the given binding. */
+export function givenRoutes(bindings: Record<string, (new () => Bindings) | null>): void {
+  Get.navigator.setRoutes(
+    Object.entries(bindings).map(([name, B]): GetPage<RouteName> => ({
+      ...GetPage({
+        name: name as RouteName,
+        page: () => (B ? Object.assign(() => null, { getBinding: () => new B() }) : () => null),
+        transition: 'rightToLeft',
+      }),
+      // Set here too: the navigator reads a page's binding only the first time it loads the page.
+      binding: B ? new B() : null,
+    })),
+  );
+}
+
+/** Opens a route and waits until it is current; gives the promise of its result. */
+export async function openRoute<T = unknown>(name: string, args?: unknown): Promise<{ result: Promise<T | undefined> }> {
+  // Any name: the tests stand other features' routes in too.
+  const result = Get.navigator.toNamed(name as RouteName, { arguments: args as never }) as Promise<T | undefined>;
+  await Get.navigator.settled();
+  return { result };
+}
+
+export const routeNames = () => Get.navigator.stack.map((e) => e.name);
+
+/** Lets pending promise callbacks run. */
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0));

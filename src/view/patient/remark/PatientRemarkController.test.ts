@@ -3,7 +3,7 @@ import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import type { RouteEntry } from '../../../platform/facility/Navigator';
 import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/fakeRequest';
+import { openController } from '../../../test/catalogueFake';
 import { PatientRemarkBinding, PatientRemarkController } from './PatientRemarkController';
 
 const healthArgs = {
