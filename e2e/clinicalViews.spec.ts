@@ -17,7 +17,7 @@ test.describe('refund', () => {
   }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
-    await ui.openRoute('/chat/inquiry/refund', { inquiryOrderID: 'io-4001', patientName: '张三' });
+    await ui.openRoute('/chat/inquiry/refund', { inquiryOrderID: 'io-1001', patientName: '张三' });
     await expect(page.getByText('申请退款')).toBeVisible();
     await expect(page.getByPlaceholder('请输入原因')).toBeDisabled();
     await page.getByRole('radio', { name: '其他' }).click();
@@ -29,7 +29,7 @@ test.describe('refund', () => {
     const sent = await api.requests('healthcenter/inquiryOrder/refundInquiryOrder');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
-    expect(sent[0].body).toEqual({ orderID: 'io-4001', refundReason: '患者已自行就医' });
+    expect(sent[0].body).toEqual({ orderID: 'io-1001', refundReason: '患者已自行就医' });
   });
 
   test('the platform doctor asks by GET; a second refund of the order is refused', async ({

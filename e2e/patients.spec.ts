@@ -41,7 +41,7 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（41）')).toBeVisible();
+    await expect(page.getByText('我的患者（44）')).toBeVisible();
     await expect(page.getByRole('button', { name: /糖尿病/ })).toHaveText('糖尿病（4）');
     await page.getByRole('button', { name: /糖尿病/ }).click();
     await expect(page.getByText('李秀英')).toBeVisible();
@@ -141,12 +141,12 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（41）')).toBeVisible();
+    await expect(page.getByText('我的患者（44）')).toBeVisible();
     await api.fault({ kind: 'business', op: 'getMyPatientList', message: '服务繁忙' });
     await ui.tap('首页');
     await ui.tap('患者管理');
     await ui.seesToast('服务繁忙');
-    await expect(page.getByText('我的患者（41）')).toBeVisible();
+    await expect(page.getByText('我的患者（44）')).toBeVisible();
     await page.context().setOffline(true);
     await ui.tap('首页');
     await ui.tap('患者管理');
@@ -178,7 +178,8 @@ for (const role of ['doctor', 'healthManager'] as const) {
       await expect(page.getByText('既往病史', { exact: true })).toBeVisible();
       const [doc] = await api.requests('healthcenter/patientManage/getPatientHealthDoc');
       expect(doc.query.map(([k]) => k)).toEqual(['orgID', 'accountID']);
-      expect(doc.query[1][1]).toMatch(/^acc-/);
+      // The patient's own account, the first patient of the list being the one of the first consultation.
+      expect(doc.query[1][1]).toBe(role === 'doctor' ? 'p-2001' : 'p-2101');
       await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
 
       await page.getByRole('button', { name: '编辑备注' }).click();

@@ -61,7 +61,7 @@ describe('patients of the development back end', () => {
       'doctor',
       'POST',
       'healthcenter/inquiryOrder/refundInquiryOrder',
-      { orderID: 'io-4101', refundReason: 'x' },
+      { orderID: 'io-1101', refundReason: 'x' },
       false,
     ],
   ] as const)('%s %s %s with %j is answered: %s', async (role, method, path, args, ok) => {
@@ -71,7 +71,7 @@ describe('patients of the development back end', () => {
   it('refunds an order once', async () => {
     const refund = () =>
       call('healthManager', 'GET', 'tessaro/inquiryOrder/doctorRefund', {
-        inquiryOrderID: 'io-4101',
+        inquiryOrderID: 'io-1101',
         doctorID: '',
         reason: '其他',
       });
@@ -87,7 +87,7 @@ describe('patients of the development back end', () => {
         patientList: { patientID: string; remark: string }[];
       }[];
     const before = await groups();
-    expect(before.map((g) => g.patientList.length)).toEqual([29, 5, 4, 3]);
+    expect(before.map((g) => g.patientList.length)).toEqual([32, 5, 4, 3]);
     expect(before.filter((g) => g.patientList.some((p) => p.patientID === 'pt-2003'))).toHaveLength(2);
     await call('oldDoctor', 'POST', 'tessaro/patientGroup/addGroup', {
       doctorID: 'd-1003',
@@ -105,7 +105,7 @@ describe('patients of the development back end', () => {
       remark: '新',
     });
     const after = await groups();
-    expect(after[0].patientList).toHaveLength(28);
+    expect(after[0].patientList).toHaveLength(31);
     expect(after.find((g) => g.groupID === added.groupID)!.patientList).toMatchObject([
       { patientID: 'pt-2005', remark: '新' },
     ]);
@@ -117,5 +117,55 @@ describe('patients of the development back end', () => {
         })
       ).success,
     ).toBe(false);
+  });
+
+  it('shows a prescription written in a consultation in the record and on its sheet', async () => {
+    const line = {
+      medicineName: '阿莫西林胶囊',
+      specification: '0.25g*24粒',
+      medicineAmount: 2,
+      takeDose: '1',
+      medicineUnit: '粒',
+      takeFrequence: '每日3次',
+      takeDirection: '口服',
+    };
+    const made = await call('oldDoctor', 'POST', 'tessaro/rp/makeRp', {
+      orgID: 'dev-org-001',
+      receiverID: 'p-2201',
+      bizID: 'io-1201',
+      type: null,
+      pharmacyID: null,
+      diagnosis: '急性支气管炎',
+      enjoin: '',
+      rpMedicineList: [line],
+    });
+    expect(made.success).toBe(true);
+    const record = (
+      await call('oldDoctor', 'GET', 'tessaro/patient/getPatientRecord', {
+        patientID: 'p-2201',
+        doctorID: 'd-1003',
+      })
+    ).data;
+    expect(record[0]).toMatchObject({
+      inquiryOrderID: 'io-1201',
+      rpList: [
+        {
+          primaryDiagnosis: '急性支气管炎',
+          rpMedicineList: [{ medicineName: '阿莫西林胶囊', medicineAmount: 2 }],
+        },
+      ],
+    });
+    const rpID = record[0].rpList[0].keyID;
+    const sheet = (await call('doctor', 'GET', 'healthcenter/rp/getRpDetail', { rpID })).data;
+    expect(sheet.inquiryPatient).toMatchObject({ patientName: '吴桐', patientAge: 6 });
+    expect(sheet.rp).toMatchObject({
+      keyID: rpID,
+      pharmacistName: '',
+      pharmacistTime: '1900-01-01 00:00:00',
+    });
+    expect(sheet.rpMedicines).toEqual([line]);
+    expect(
+      (await call('doctor', 'GET', 'tessaro/rp/getDetail', { orgID: 'dev-org-001', rpID })).data.rpImgFileUrl,
+    ).toContain(rpID);
   });
 });

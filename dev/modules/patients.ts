@@ -5,6 +5,9 @@
 //   POST patients/bulk {count}     the platform doctor's patients replaced by `count` made-up ones, all ungrouped
 import { ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
+import { PATIENTS } from '../seed/consultations';
+import { practitionerOf } from '../seed/practitioners';
+import { madePrescriptions, type StoredRp } from './prescription';
 import {
   HEALTH_ORGS,
   healthArchive,
@@ -215,12 +218,71 @@ export default function patients(api: DevApi): void {
               medicineName: m.medicineName,
               medicineAmount: m.medicineAmount,
             })),
-          })),
+          }))
+          .concat(
+            madePrescriptions()
+              .filter((rp) => rp.bizID === h.inquiryOrderID)
+              .map((rp) => ({
+                keyID: rp.rpID,
+                primaryDiagnosis: rp.diagnosis,
+                rpMedicineList: rp.rpMedicineList.map((m) => ({
+                  medicineName: textOf(m.medicineName),
+                  medicineAmount: Number.isInteger(m.medicineAmount) ? (m.medicineAmount as number) : 0,
+                })),
+              })),
+          ),
         inquirySummaryList: h.summaries.map((x, i) => ({ keyID: `${h.inquiryOrderID}-s${i}`, ...x })),
       }));
   });
 
-  // Prescriptions.
+  // Prescriptions: the seeded ones and those written in a consultation since the last reset.
+  const madeOf = (rpID: unknown) => madePrescriptions().find((r) => r.rpID === rpID);
+  const dateTime = (iso: string) => {
+    const d = new Date(iso);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  };
+  const madeSheet = (rp: StoredRp) => {
+    const pt = PATIENTS.find((x) => x.imID === rp.receiverID);
+    const doctor = practitionerOf('oldDoctor');
+    const passed = rp.status === 'passed';
+    return {
+      inquiryPatient: {
+        inquiryOrderID: rp.bizID,
+        patientName: pt?.name ?? '',
+        patientSex: pt?.sex ?? 0,
+        patientAge: pt?.age ?? 0,
+        patientMonth: 0,
+        patientWeight: pt && pt.age < 14 ? 20 + pt.age : 0,
+        liver: '0',
+        renal: '0',
+        pregnancy: '0',
+        allergyDetail: '',
+      },
+      rp: {
+        keyID: rp.rpID,
+        sectionName: doctor.sectionName,
+        primaryDiagnosis: rp.diagnosis,
+        rpTypeID: 0,
+        doctorName: doctor.name,
+        doctorReceiptTime: dateTime(rp.createTime),
+        doctorEndTime: dateTime(rp.createTime),
+        pharmacistName: passed ? '沈药师' : '',
+        pharmacistTime: passed ? dateTime(rp.createTime) : '1900-01-01 00:00:00',
+      },
+      rpMedicines: rp.rpMedicineList.map((m) => ({
+        medicineName: m.medicineName ?? '',
+        specification: m.specification ?? '',
+        medicineAmount: m.medicineAmount ?? 0,
+        takeDose: m.takeDose ?? '',
+        medicineUnit: m.medicineUnit ?? '',
+        takeFrequence: m.takeFrequence ?? '',
+        takeDirection: m.takeDirection ?? '',
+      })),
+      chineseMedicineUsage: {},
+    };
+  };
+
   const prescription = (rpID: unknown) => {
     const rp = state().prescriptions.find((x) => x.rpID === rpID);
     if (!rp) throw new BizFail('500', '处方不存在');
@@ -228,6 +290,8 @@ export default function patients(api: DevApi): void {
   };
 
   api.handle('getRpDetails', (req) => {
+    const made = madeOf(req.query.rpID);
+    if (made) return madeSheet(made);
     const rp = prescription(req.query.rpID);
     return {
       inquiryPatient: rp.inquiryPatient,
@@ -238,6 +302,8 @@ export default function patients(api: DevApi): void {
   });
 
   api.handle('getRpDetail', (req) => {
+    const made = madeOf(req.query.rpID);
+    if (made) return { rpImgFileUrl: `${api.origin()}/__dev/rp-image?rpID=${encodeURIComponent(made.rpID)}` };
     const rp = prescription(req.query.rpID);
     return { rpImgFileUrl: pictureUrl(`rp-${rp.rpID}`) };
   });

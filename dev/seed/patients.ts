@@ -1,9 +1,8 @@
 // Seed of the patients family: the platform doctor's patients, groups and records, the health
 // patients of the doctor and the health manager with their archives, and the seeded prescriptions.
 
-import { PRACTITIONERS, type Role } from './practitioners';
-
-const practitioner = (role: Role) => PRACTITIONERS.find((p) => p.role === role)!;
+import { DEV_ORG_NAME, PATIENTS, seedConsultations } from './consultations';
+import { practitionerOf as practitioner } from './practitioners';
 
 export const PLATFORM_DOCTOR_ID = practitioner('oldDoctor').doctorID;
 export const DOCTOR_ID = practitioner('doctor').doctorID;
@@ -130,7 +129,37 @@ export function platformPatients(pictureUrl: (name: string) => string): SeedPati
         ? `${ILLNESS[i % ILLNESS.length]}复诊，近期症状平稳`
         : '咳嗽三天，伴低热',
     };
-  }).map((p) => ({ ...p, ...YOUNG[p.patientID] }));
+  })
+    .map((p) => ({ ...p, ...YOUNG[p.patientID] }))
+    .concat(consultingPatients('oldDoctor'));
+}
+
+/** Patients of the seeded consultations of a role, as its patient lists show them (ids are their messaging ids). */
+function consultingPatients(role: 'oldDoctor'): SeedPatient[] {
+  const now = new Date();
+  return seedConsultations(now.getTime())
+    .filter((c) => c.role === role)
+    .map((c) => {
+      const pt = PATIENTS.find((x) => x.imID === c.thirdPersonID)!;
+      return {
+        patientID: pt.imID,
+        thirdPersonID: pt.imID,
+        patientName: pt.name,
+        patientSex: pt.sex,
+        birthDate: `${now.getFullYear() - pt.age - 1}-${pad(now.getMonth() + 1)}-01`,
+        orgName: DEV_ORG_NAME,
+        remark: '',
+        phone: '',
+        lastInquiryTime: c.inquiryTime,
+        sicknessDetail: pt.age < 14 ? '支气管哮喘' : '',
+        allergyDetail: '',
+        liver: '0',
+        renal: '0',
+        pregnancy: '0',
+        certificateUrl: '',
+        illDesc: '咳嗽三天，伴低热',
+      };
+    });
 }
 
 /** A baby and a school child among them. */
@@ -335,7 +364,19 @@ export interface SeedHistory {
 
 /** Earlier consultations of the platform doctor's patients, newest first per patient. */
 export function seedHistories(patients: readonly SeedPatient[]): SeedHistory[] {
+  const current: SeedHistory[] = seedConsultations(Date.now())
+    .filter((c) => c.role === 'oldDoctor')
+    .map((c) => ({
+      inquiryOrderID: c.inquiryOrderID,
+      patientID: c.thirdPersonID,
+      inquiryTime: c.inquiryTime,
+      inquiryType: c.inquiryType === 1 ? 1 : 0,
+      illDesc: '咳嗽三天，伴低热',
+      rpIDs: [],
+      summaries: [],
+    }));
   const out: SeedHistory[] = [
+    ...current,
     {
       inquiryOrderID: 'io-3001',
       patientID: 'pt-2001',
@@ -383,7 +424,7 @@ export function seedHistories(patients: readonly SeedPatient[]): SeedHistory[] {
     },
   ];
   patients.forEach((p, i) => {
-    if (i < 4 || i % 4 !== 0) return;
+    if (i < 4 || i % 4 !== 0 || !p.patientID.startsWith('pt-')) return;
     out.push({
       inquiryOrderID: `io-${3100 + i}`,
       patientID: p.patientID,
@@ -415,8 +456,27 @@ export const HEALTH_ORGS = [
   { orgID: 'org-hz-02', orgName: '城东社区卫生服务站' },
 ];
 
-/** Forty patients of a doctor or health manager, in two organisations. */
+/** Patients of a doctor or health manager, in two organisations: those of its seeded consultations, then made-up ones up to forty. */
 export function healthPatients(accountID: string, offset: number): SeedHealthPatient[] {
+  const consulting = seedConsultations(Date.now())
+    .filter((c) => c.role !== 'oldDoctor' && c.doctorImID === accountID)
+    .map((c, i): SeedHealthPatient => {
+      const pt = PATIENTS.find((x) => x.imID === c.thirdPersonID)!;
+      return {
+        name: pt.name,
+        remarkName: '',
+        accountID,
+        friendAccountID: pt.imID,
+        orgID: HEALTH_ORGS[i % 2].orgID,
+        orgName: HEALTH_ORGS[i % 2].orgName,
+        sex: pt.sex,
+        phone: '',
+      };
+    });
+  return [...consulting, ...madeUpHealthPatients(accountID, offset)].slice(0, 40);
+}
+
+function madeUpHealthPatients(accountID: string, offset: number): SeedHealthPatient[] {
   return GIVEN.map((_given, i) => {
     const k = (i + offset) % GIVEN.length;
     const org = HEALTH_ORGS[i % 2];
@@ -454,13 +514,14 @@ export interface SeedOrder {
   ownerID: string;
 }
 
-/** Consultation orders that a refund may name: the platform doctor's records, and some of the other two. */
+/** Consultation orders that a refund may name: the seeded consultations and the platform doctor's records. */
 export function seedOrders(histories: readonly SeedHistory[]): SeedOrder[] {
-  return [
-    ...histories.map((h) => ({ orderID: h.inquiryOrderID, ownerID: PLATFORM_DOCTOR_ID })),
-    { orderID: 'io-4001', ownerID: DOCTOR_ID },
-    { orderID: 'io-4002', ownerID: DOCTOR_ID },
-    { orderID: 'io-4101', ownerID: HEALTH_MANAGER_ID },
-    { orderID: 'io-4102', ownerID: HEALTH_MANAGER_ID },
-  ];
+  const owners = new Map<string, string>();
+  for (const c of seedConsultations(Date.now())) {
+    const p = practitioner(c.role);
+    owners.set(c.inquiryOrderID, p.doctorID || p.healthManagerID);
+  }
+  for (const h of histories)
+    if (!owners.has(h.inquiryOrderID)) owners.set(h.inquiryOrderID, PLATFORM_DOCTOR_ID);
+  return [...owners].map(([orderID, ownerID]) => ({ orderID, ownerID }));
 }
