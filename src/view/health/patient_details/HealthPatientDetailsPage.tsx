@@ -7,7 +7,7 @@ import {
   HealthPatientDetailsBinding,
   HealthPatientDetailsController,
 } from './HealthPatientDetailsController';
-import styles from '../../patient/patient_detail/PatientDetailPage.module.css';
+import styles from '../../patient/widget/RecordCards.module.css';
 
 export function HealthPatientDetailsPage() {
   const c = useController(HealthPatientDetailsController);

@@ -10,7 +10,7 @@ import {
   PatientDetailController,
   showsCertificate,
 } from './PatientDetailController';
-import styles from './PatientDetailPage.module.css';
+import styles from '../widget/RecordCards.module.css';
 
 function ConsultationCard({ history }: { history: InquiryHistory }) {
   return (
