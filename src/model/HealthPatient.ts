@@ -2,6 +2,7 @@
 // patient's health archive with one organisation.
 
 import {
+  decodeList,
   JsonDecodeError,
   JsonReader,
   isJsonObject,
@@ -42,13 +43,16 @@ export class HealthPatient {
     return writeScalars(this, HEALTH_PATIENT_FIELDS);
   }
 
-  /** The patient list's reply: an object whose every value is a list; the lists joined in key order. */
+  /** The patient list's reply: an object whose every value is a list; the lists joined in key order, unreadable rows left out. */
   static listFromReply(data: unknown): HealthPatient[] {
     if (!isJsonObject(data)) {
       throw new JsonDecodeError('HealthPatientList', '', `expected an object, got ${jsonKindOf(data)}`);
     }
-    const r = new JsonReader('HealthPatientList', data);
-    return Object.keys(data).flatMap((key) => r.list(key, HealthPatient.fromJson));
+    return Object.keys(data).flatMap((key) =>
+      data[key] === null
+        ? []
+        : decodeList(data[key], HealthPatient.fromJson, `HealthPatientList.${key}`, 'lenient'),
+    );
   }
 }
 

@@ -52,7 +52,7 @@ describe('health patients tab', () => {
     expect(searchHealthPatients(list, text).map((p) => p.name)).toEqual(names);
   });
 
-  it('does not recompute a search on reload and keeps the list after a failed or unreadable load', () => {
+  it('does not recompute a search on reload, keeps the list after an unreadable reply and leaves out unreadable rows', () => {
     const { c, fake } = openController(tabBinding, HealthPatientController, undefined, manager);
     c.loadData();
     fake.reply('getHealthPatientList', { a: [hp('张三')] });
@@ -61,8 +61,11 @@ describe('health patients tab', () => {
     fake.reply('getHealthPatientList', { a: [hp('张三'), hp('张四')] });
     expect(c.searchPatientList).toHaveLength(1);
     c.loadData();
-    fake.reply('getHealthPatientList', { a: [{ name: 3 }] });
+    fake.reply('getHealthPatientList', [hp('王五')]);
     expect(c.patientList).toHaveLength(2);
+    c.loadData();
+    fake.reply('getHealthPatientList', { a: [{ name: 3 }, hp('王五')], b: null });
+    expect(c.patientList.map((x) => x.name)).toEqual(['王五']);
     c.onClearSearch();
     expect(c.isSearching).toBe(false);
   });

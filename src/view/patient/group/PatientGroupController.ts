@@ -23,7 +23,7 @@ export class PatientGroupController extends BaseGetController {
     const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
     this.request.getPatientGroup({ doctorID }, (data) => {
       try {
-        this.groupList = decodeList(data, PatientGroup.fromJson, 'getPatientGroup');
+        this.groupList = decodeList(data, PatientGroup.fromJsonLenient, 'getPatientGroup', 'lenient');
       } catch (e) {
         Log.d('unreadable groups', e);
         return;

@@ -77,7 +77,7 @@ export class GroupDetailController extends BaseGetController {
     this.request.getGroupDetail({ groupID: this.groupID }, (data) => {
       let group: PatientGroup;
       try {
-        group = PatientGroup.fromJson(data);
+        group = PatientGroup.fromJsonLenient(data);
       } catch (e) {
         Log.d('unreadable group', e);
         return;

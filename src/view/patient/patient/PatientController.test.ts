@@ -105,17 +105,26 @@ describe('PatientController', () => {
     expect(c.rows.map((r) => r.kind)).toEqual(['group']);
   });
 
-  it.each([
-    ['a reply that is no list', { groups: [] }],
-    ['a group with a bad patient', [{ groupID: 'g', patientList: [{ patientAge: '3' }] }]],
-  ])('keeps the last good groups after %s', (_what, bad) => {
+  it('keeps the last good groups after a reply that is no list', () => {
     const { c, fake } = start();
     c.loadData();
     fake.reply('getMyPatientList', reply);
     c.loadData();
-    fake.reply('getMyPatientList', bad);
+    fake.reply('getMyPatientList', { groups: [] });
     expect(c.title).toBe('我的患者（7）');
     expect(c.groupList).toHaveLength(3);
+  });
+
+  it('leaves out the rows it cannot read and shows the rest', () => {
+    const { c, fake } = start();
+    c.loadData();
+    fake.reply('getMyPatientList', [
+      { groupID: 'g1', groupName: '甲', patientList: [p('1', '张三'), { patientID: '2', patientAge: '3' }] },
+      { groupID: 7, groupName: '坏组' },
+      { groupID: 'g2', groupName: '乙', patientList: [p('3', '李四')] },
+    ]);
+    expect(c.groupList.map((g) => g.groupName)).toEqual(['甲', '乙']);
+    expect(c.title).toBe('我的患者（2）');
   });
 
   it('opens the record and the group list and reloads when each returns', async () => {

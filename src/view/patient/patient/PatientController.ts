@@ -83,7 +83,7 @@ export class PatientController extends BaseGetController {
       (data) => {
         let groups: PatientGroup[];
         try {
-          groups = decodeList(data, PatientGroup.fromJson, 'getMyPatientList');
+          groups = decodeList(data, PatientGroup.fromJsonLenient, 'getMyPatientList', 'lenient');
         } catch (e) {
           Log.d('unreadable patient groups', e);
           return;

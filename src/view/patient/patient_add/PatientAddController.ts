@@ -39,7 +39,7 @@ export class PatientAddController extends BaseGetController {
     this.request.getMyPatientList({ doctorID: this.doctorID }, (data) => {
       let groups: PatientGroup[];
       try {
-        groups = decodeList(data, PatientGroup.fromJson, 'getMyPatientList');
+        groups = decodeList(data, PatientGroup.fromJsonLenient, 'getMyPatientList', 'lenient');
       } catch (e) {
         Log.d('unreadable patient groups', e);
         return;

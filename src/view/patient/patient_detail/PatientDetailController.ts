@@ -66,7 +66,9 @@ export class PatientDetailController extends BaseGetController {
       (data) => {
         if (!Array.isArray(data)) return;
         try {
-          this.inquiryHistoryList.push(...decodeList(data, InquiryHistory.fromJson, 'getPatientRecord'));
+          this.inquiryHistoryList.push(
+            ...decodeList(data, InquiryHistory.fromJson, 'getPatientRecord', 'lenient'),
+          );
         } catch (e) {
           Log.d('unreadable consultations', e);
           return;
