@@ -130,5 +130,56 @@ export class Routes {
       page: () => import('../view/chat/inquiry_refund/InquiryRefundPage').then((m) => m.InquiryRefundPage),
       transition: 'rightToLeft',
     }),
+    // Summaries and referrals.
+    GetPage({
+      name: '/chat/inquiry/summary',
+      page: () => import('../view/chat/inquiry_summary/InquirySummaryPage').then((m) => m.InquirySummaryPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/summary/setting',
+      page: () => import('../view/chat/inquiry_summary_setting/InquirySummarySettingPage').then((m) => m.InquirySummarySettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/summary/edit',
+      page: () => import('../view/chat/inquiry_summary_edit/InquirySummaryEditPage').then((m) => m.InquirySummaryEditPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/person_recommend',
+      page: () => import('../view/chat/person_recommend/PersonRecommendPage').then((m) => m.PersonRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_person',
+      page: () => import('../view/chat/choise_person/ChoisePersonPage').then((m) => m.ChoisePersonPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_inquiry_record',
+      page: () => import('../view/chat/choise_inquiry_record/ChoiseInquiryRecordPage').then((m) => m.ChoiseInquiryRecordPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry_record',
+      page: () => import('../view/chat/inquiry_record/InquiryRecordPage').then((m) => m.InquiryRecordPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/end_recommend',
+      page: () => import('../view/chat/end_recommend/EndRecommendPage').then((m) => m.EndRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/recommend_details',
+      page: () => import('../view/chat/recommend_details/RecommendDetailsPage').then((m) => m.RecommendDetailsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/patients_details',
+      page: () => import('../view/chat/patients_details/PatientDetailsPage').then((m) => m.PatientDetailsPage),
+      transition: 'rightToLeft',
+    }),
   ];
 }
