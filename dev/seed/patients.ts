@@ -146,7 +146,7 @@ function consultingPatients(role: 'oldDoctor'): SeedPatient[] {
         thirdPersonID: pt.imID,
         patientName: pt.name,
         patientSex: pt.sex,
-        birthDate: `${now.getFullYear() - pt.age - 1}-${pad(now.getMonth() + 1)}-01`,
+        birthDate: `${now.getFullYear() - pt.age}-${pad(now.getMonth() + 1)}-01`,
         orgName: DEV_ORG_NAME,
         remark: '',
         phone: '',
