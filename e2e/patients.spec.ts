@@ -93,6 +93,36 @@ test.describe('platform doctor, tab 2', () => {
     await expect(page.getByText('/chat/room')).toBeVisible();
   });
 
+  test('the record of a patient in consultation shows the prescription written in it', async ({
+    ui,
+    api,
+    page,
+    baseURL,
+  }) => {
+    const token = await api.givenSignedIn('oldDoctor');
+    const made = await fetch(`${baseURL}/api/tessaro/rp/makeRp`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        orgID: 'dev-org-001',
+        receiverID: 'p-2201',
+        bizID: 'io-1201',
+        type: null,
+        pharmacyID: null,
+        diagnosis: '急性支气管炎',
+        enjoin: '',
+        rpMedicineList: [{ medicineName: '阿莫西林胶囊', specification: '0.25g*24粒', medicineAmount: 2 }],
+      }),
+    }).then((r) => r.json());
+    expect(made.success).toBe(true);
+    await openTab2(ui);
+    await page.getByPlaceholder('搜索患者').fill('吴桐');
+    await ui.tap('吴桐');
+    await expect(top(page).getByText('急性支气管炎')).toBeVisible();
+    await expect(top(page).getByText('阿莫西林胶囊')).toBeVisible();
+    await expect(top(page).getByText('x2')).toBeVisible();
+  });
+
   test('groups are created, renamed, filled, emptied and deleted', async ({ ui, page }) => {
     await openTab2(ui);
     await tapTop(page, '患者分组');
