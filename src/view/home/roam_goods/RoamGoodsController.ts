@@ -126,14 +126,15 @@ export class RoamGoodsController extends BaseGetController {
     else if (this.type === '5') body.specStr = 'keliji';
     this.overlays++;
     EasyLoading.show();
-    let settled;
+    let reply: { data: unknown } | null = null;
     try {
-      settled = await this.request.searchGoodsList(body, () => {});
+      await this.request.searchGoodsList(body, (data) => (reply = { data }));
     } finally {
       if (--this.overlays === 0 && !this.isClosed) EasyLoading.dismiss();
     }
-    if (settled.outcome !== 'ok') throw settled;
-    const page = cataloguePageOf(settled.data);
+    // Without a success callback the page failed; the pipeline has shown its toast.
+    if (reply === null) throw new Error('catalogue page failed');
+    const page = cataloguePageOf((reply as { data: unknown }).data);
     if (r.query === this.list.query) this.total = page.total;
     return { rows: page.items, total: page.total };
   }
