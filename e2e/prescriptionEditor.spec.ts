@@ -190,4 +190,141 @@ test.describe('prescription editor', () => {
     const cards = (await api.ctl.patient.events('p-2001')).filter((e) => e.event === 'message');
     expect(cards.map((e) => JSON.parse(e.message.customElem.data).childType)).toContain('sendRp');
   });
+
+  test('a western prescription with freight through the usage screen: badges, usage row, an edit left without a result, delete, template', async ({ api, ui, page }) => {
+    await openEditor(api, ui, 'doctor', editorArgs('3'));
+    const editor = top(page);
+    await expect(editor.getByText('用法用量', { exact: true })).toHaveCount(0);
+    await choosePharmacy(page, '岚柚中心大药房');
+    await editor.getByText('添加药品', { exact: true }).click();
+    const goods = top(page);
+    await goods.getByPlaceholder('输入关键词搜索药品').fill('阿莫西林');
+    await expect(goods.getByTestId('goods-row')).toHaveCount(1);
+    await expect(goods.getByTestId('goods-row')).toContainText('RX');
+    await expect(goods.getByTestId('goods-row')).toContainText('￥12.5');
+    await goods.getByTestId('goods-row').click();
+    const usage = top(page);
+    await usage.getByText('给药频率').click();
+    await page.getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
+    await usage.getByPlaceholder('请输入', { exact: true }).fill('2');
+    await usage.getByText('请选择').first().click();
+    await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
+    await usage.getByText('给药途径').click();
+    await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+    for (let i = 0; i < 3; i++) await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
+    for (let i = 0; i < 2; i++) await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
+    await usage.getByText('确认添加').click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    const line = editor.getByTestId('rp-line');
+    await expect(line).toContainText('RX');
+    await expect(line).toContainText('×2');
+    await expect(line).toContainText('用法用量： 2粒/次 每日三次 口服 3天');
+    await expect(editor.getByText('合计： ￥25.0')).toBeVisible();
+    await shot(page, 'editor-western');
+
+    // An edit left with the back button changes nothing.
+    await line.getByRole('button', { name: '编辑' }).click();
+    await expect(top(page).getByPlaceholder('请输入', { exact: true })).toHaveValue('2');
+    await top(page).getByTestId('quantity').getByRole('button', { name: '增加' }).click();
+    await page.goBack();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await expect(line).toContainText('×2');
+    await line.getByRole('button', { name: '删除' }).click();
+    await expect(line).toHaveCount(0);
+    await expect(editor.getByText(/合计/)).toHaveCount(0);
+
+    // A template brings its pharmacy and lines.
+    await editor.getByText('处方模板').click();
+    await top(page).getByText('上呼吸道感染常用').click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await expect(line).toHaveCount(2);
+    await chooseDiagnosis(page, '上呼吸道', '急性上呼吸道感染');
+    await editor.getByLabel('运费').fill('8');
+    // A double tap sends one request.
+    await api.fault({ kind: 'delay', op: 'newCreateRp', delayMs: 600 });
+    await editor.getByText('确认订单').dblclick();
+    await ui.seesToast('开方成功');
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+    const sent = await api.requests('healthcenter/rp/createRp');
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0].bodyText);
+    expect(body).toMatchObject({
+      chineseMedicineUsage: { totalDoses: '', takeDirection: '', takeFrequence: '每日一剂', takeDose: '每剂分次' },
+      rpGoodsOrderVo: { supplyID: 'ph-001', supplyName: '岚柚中心大药房', freightPrice: 800 },
+      rpTypeID: '0',
+    });
+    expect(body.rpMedicineList.map((l: any) => [l.medicineName, l.medicineFormID, l.takeFrequence, l.medicineAmount])).toEqual([
+      ['阿莫西林胶囊', '', '每日三次', 1],
+      ['布洛芬缓释胶囊', '', '每日两次', 1],
+    ]);
+  });
+
+  test('kind "2" from a rejected prescription: the banner, the body and no toast', async ({ api, ui, page }) => {
+    const args = {
+      refuseReason: '剂量超出儿童用量',
+      inquiryPerson: person('io-1201', 'p-2201', '吴桐'),
+      inquiryType: '2',
+      orgData: { keyID: 'wr-3001' },
+    };
+    await openEditor(api, ui, 'oldDoctor', args);
+    const editor = top(page);
+    await expect(editor.getByRole('note')).toHaveText('剂量超出儿童用量');
+    await expect(editor.getByText('运费', { exact: true })).toHaveCount(0);
+    await choosePharmacy(page, '青禾便民药房');
+    await editor.getByText('添加药品', { exact: true }).click();
+    await top(page).getByPlaceholder('输入关键词搜索药品').fill('布洛芬');
+    await top(page).getByText('布洛芬缓释胶囊', { exact: true }).click();
+    const usage = top(page);
+    await usage.getByText('给药频率').click();
+    await page.getByRole('dialog', { name: '给药频率' }).getByText('每日两次').click();
+    await usage.getByPlaceholder('请输入', { exact: true }).fill('1');
+    await usage.getByText('请选择').first().click();
+    await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
+    await usage.getByText('给药途径').click();
+    await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+    await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
+    await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
+    await usage.getByText('确认添加').click();
+    await chooseDiagnosis(page, '支气管', '急性支气管炎');
+    await shot(page, 'editor-rejected');
+
+    // A business failure keeps every field; the next tap sends again.
+    await api.fault({ kind: 'business', op: 'makeRp', code: '500', message: '处方服务繁忙，请稍后再试' });
+    await editor.getByText('确认订单').click();
+    await ui.seesToast('处方服务繁忙，请稍后再试');
+    await expect(editor.getByTestId('rp-line')).toHaveCount(1);
+    await expect(editor.getByText('急性支气管炎')).toBeVisible();
+    await editor.getByText('确认订单').click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+    await expect(page.getByText('开方成功')).toHaveCount(0);
+    const sent = await api.requests('tessaro/rp/makeRp');
+    expect(sent).toHaveLength(2);
+    const body = JSON.parse(sent[1].bodyText);
+    expect(body).toMatchObject({ receiverID: 'p-2201', bizID: 'io-1201', type: 1, pharmacyID: 'ph-004', diagnosis: '急性支气管炎', enjoin: '' });
+    expect(body.rpMedicineList[0]).toMatchObject({ medicineName: '布洛芬缓释胶囊', normalName: '布洛芬缓释胶囊', unit: '盒', takeFrequence: '每日两次', medicineAmount: 1 });
+  });
+
+  test('error roads: a failed pharmacy list leaves the editor alone; offline keeps every field', async ({ api, ui, page, context }) => {
+    await openEditor(api, ui, 'doctor', editorArgs('6', { showFreight: '0' }));
+    const editor = top(page);
+    await api.fault({ kind: 'http500', op: 'getPharmacyList' });
+    await editor.getByTestId('pharmacy-block').click();
+    await expect(top(page).getByText('选择药房', { exact: true })).toBeVisible();
+    await expect(top(page).getByRole('button')).toHaveCount(1);
+    await page.goBack();
+    await expect(editor.getByText('请选择药房')).toBeVisible();
+    await choosePharmacy(page, '康途社区药房');
+    await editor.getByText('添加药品', { exact: true }).click();
+    await expect(top(page).getByText('连花清瘟胶囊', { exact: true })).toBeVisible();
+    await expect(top(page).getByText('RX')).toHaveCount(0);
+    await page.goBack();
+    await chooseDiagnosis(page, '感冒', '感冒');
+    await context.setOffline(true);
+    await editor.getByText('确认订单').click();
+    await ui.seesToast('药品列表不能为空');
+    await context.setOffline(false);
+    expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await expect(editor.getByText('感冒', { exact: true })).toBeVisible();
+  });
 });
+
