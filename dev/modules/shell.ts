@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { tokenFor, TOKEN_LIFETIME_S } from '../auth';
 import { BizFail, RawReply, type DevApi } from '../core';
 import { AGREEMENT_PAGES } from '../seed/agreements';
+import { issuedUploads } from '../uploads';
 import { appVersion, type AppVersion } from '../seed/appVersion';
 import { departments, dictGroup } from '../seed/dictionaries';
 import { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, type Role } from '../seed/practitioners';
@@ -62,6 +63,7 @@ export default function shell(api: DevApi): void {
       return new RawReply({ success: false, code: 400, message: '未收到上传文件' });
     }
     const keyID = randomUUID().replace(/-/g, '');
+    issuedUploads(api)().add(keyID);
     const ext = /\.([a-z0-9]+)$/i.exec(part.fileName ?? '')?.[1]?.toLowerCase() ?? 'png';
     const name = `${keyID}.${ext}`;
     state().files.set(name, { type: part.type || 'application/octet-stream', bytes: part.bytes });
@@ -97,9 +99,9 @@ export default function shell(api: DevApi): void {
     const s = state();
     return { codesSent: s.codesSent, signedOut: s.signedOut, needUpdate: s.version.needUpdate };
   });
-  /** A signed token for a seeded role, so tests can start signed in. */
-  api.control('POST', 'token', (body: { role?: Role }) => {
-    const p = PRACTITIONERS.find((x) => x.role === body.role);
+  /** A signed token for a seeded role (the practitioner of that phone when given), so tests can start signed in. */
+  api.control('POST', 'token', (body: { role?: Role; phone?: string }) => {
+    const p = PRACTITIONERS.find((x) => x.role === body.role && (body.phone === undefined || x.phone === body.phone));
     if (!p) return new RawReply({ error: 'unknown role' }, 400);
     return { access_token: tokenFor(p), expires_in: TOKEN_LIFETIME_S };
   });

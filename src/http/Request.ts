@@ -27,14 +27,23 @@ export type Settlement =
 
 const noop = () => {};
 
+/** Keys whose values never reach the log: identity numbers are masked wherever they sit. */
+const MASKED_KEYS = new Set(['idNumber', 'idCard']);
+
+/** A value for the debug log: the SMS code and tokens left out, identity numbers masked at any depth. */
+export function loggable(value: unknown): string {
+  return JSON.stringify(value, (k, v: unknown) => {
+    if (k === 'verifycode' || k === 'access_token') return undefined;
+    if (MASKED_KEYS.has(k) && v !== null && v !== undefined && v !== '') return '***';
+    return v;
+  });
+}
+
 function logParams(params: Params | FormData): string {
   if (params instanceof FormData) {
-    return JSON.stringify(
-      [...params.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${(v as File).name}>`]),
-    );
+    return loggable([...params.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${(v as File).name}>`]));
   }
-  const shown = 'verifycode' in params ? Object.fromEntries(Object.entries(params).filter(([k]) => k !== 'verifycode')) : params;
-  return JSON.stringify(shown);
+  return loggable(params);
 }
 
 export class Request {
@@ -101,12 +110,14 @@ export class Request {
           return;
         }
         if (result.success) {
-          if (Log.enabled) Log.d('request success =>' + result.toString(['access_token']));
+          if (Log.enabled) {
+            Log.d(`request success =>Result{success: true, code: ${result.code}, message: ${result.message}, data: ${loggable(result.data)}}`);
+          }
           settlement = { outcome: 'ok', data: result.data };
           success(result.data);
           return;
         }
-        if (Log.enabled) Log.d('request fail =>' + JSON.stringify(body));
+        if (Log.enabled) Log.d('request fail =>' + loggable(body));
         if ((result.code === '2098' || result.error === 'invalid_token') && SpUtil.getUserInfo()) {
           SpUtil.deleteUserInfo();
           void Get.offAllNamed('/login');

@@ -55,9 +55,9 @@ export class DevControl {
     return this.call('GET', 'seed');
   }
 
-  /** A signed token of the seeded practitioner of that role. */
-  token(role: Role): Promise<DevToken> {
-    return this.call('POST', 'token', { role });
+  /** A signed token of the seeded practitioner of that role (of that phone, when given). */
+  token(role: Role, phone?: string): Promise<DevToken> {
+    return this.call('POST', 'token', phone === undefined ? { role } : { role, phone });
   }
 
   /** Fails the next matching request (or the `nth`, `times` in a row); see FaultSpec. */
