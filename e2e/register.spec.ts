@@ -1,0 +1,295 @@
+// The doctor's qualification as a doctor who never submitted one: both steps, pictures through the
+// file chooser, pickers, the signature and the uploads one after another.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test, type Api, type LoggedRequest, type Ui } from './support';
+
+const NEW_DOCTOR = '13800000004';
+const UPLOAD = 'file/sysFile/upload';
+const AUTH = 'drelkuser/doctorInfo/authDoctor';
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(path.resolve(import.meta.dirname, '..', 'public/assets/images/register/img_zyzs2.png')),
+});
+
+/** The name the upload service received, for each upload so far. */
+async function uploadedNames(api: Api): Promise<string[]> {
+  const parts = (r: LoggedRequest) => r.body as { name: string; fileName?: string }[];
+  return (await api.requests(UPLOAD)).map((r) => parts(r).find((p) => p.name === 'fileList')!.fileName!);
+}
+
+/** Sets what the phone answers when asked for the camera or the photo library. */
+function permissions(page: Page, answers: Record<string, string>) {
+  return page.evaluate((a) => ((window as unknown as { __photoPermissions: unknown }).__photoPermissions = a), answers);
+}
+
+/** Taps a row of the photo sheet and picks the files in the chooser it opens. */
+async function pick(page: Page, ui: Ui, row: '拍照' | '从相册选择', ...names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await ui.tap(row);
+  await (await chooser).setFiles(names.map(picture));
+}
+
+async function openIdentityStep(api: Api, ui: Ui, page: Page) {
+  await api.givenSignedIn('doctor', NEW_DOCTOR);
+  await ui.open();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await ui.openRoute('/register/user');
+  await expect(page.getByText('医生入驻所需材料')).toBeVisible();
+}
+
+/** The identity step's hand-over with pictures the upload service issued, as the practice step receives it. */
+async function openPracticeStep(api: Api, ui: Ui, page: Page) {
+  const token = await api.givenSignedIn('doctor', NEW_DOCTOR);
+  await ui.open();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  const record = async (name: string) => {
+    const res = await page.request.post(`/api/${UPLOAD}`, {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: { fileList: picture(name) },
+    });
+    const { keyID, remoteAddress } = (await res.json()).data[0];
+    return { keyID, remoteAddress };
+  };
+  const args = {
+    username: '苏沐晨',
+    idCard: '11010519491231002X',
+    userImage: await record('avatar.png'),
+    cardFront: await record('front.png'),
+    cardContrary: await record('contrary.png'),
+  };
+  await ui.openRoute('/register/detail', args);
+  await expect(page.getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
+  return args;
+}
+
+/** Taps "下一步" of the step on top (the identity step stays mounted below the practice step). */
+function next(page: Page, route: '/register/user' | '/register/detail') {
+  return page.locator(`[data-route="${route}"]`).getByRole('button', { name: '下一步' }).click();
+}
+
+/** Draws on the pad once the dialog has come to rest. */
+async function drawSignature(page: Page) {
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toHaveAttribute('width', /\d+/);
+  let box = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await pad.boundingBox())!;
+      const still = now.x === box.x && now.y === box.y && now.width === box.width;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  await page.mouse.move(box.x + 30, box.y + 90);
+  await page.mouse.down();
+  for (const [x, y] of [[60, 40], [100, 100], [140, 40], [190, 90], [220, 60]]) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Fills the practice step with the least it takes: a title without certificate and two photos each. */
+async function fillPracticeStep(page: Page, ui: Ui) {
+  await ui.type('请输入所在医院', '杭州市第一人民医院');
+  await ui.tap('请选择城市');
+  await ui.tap('确定');
+  await ui.tap('请选择科室');
+  await ui.tap('确定');
+  await ui.tap('请选择职称');
+  await ui.tap('住院医师');
+  await ui.tap('请选择执业类型');
+  await ui.tap('临床');
+  await ui.type('请输入执业证书编号', '110330000099999');
+  await ui.type('填写个人简介', '从事内科临床工作十年');
+  await ui.type('填写我的擅长', '慢性咳嗽');
+  for (const kind of ['医生资格证', '医生执业证']) {
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('button', { name: `上传${kind}照片（添加）` }).click();
+      await pick(page, ui, '从相册选择', `${kind}${i}.png`);
+      await expect(page.getByTestId(`section-${kind}`).getByRole('button', { name: `上传${kind}照片`, exact: true })).toHaveCount(i + 1);
+    }
+  }
+  await ui.tap('修改');
+  await drawSignature(page);
+  await ui.tap('保存');
+  await expect(page.getByTestId('signature-preview').locator('img')).toBeVisible();
+}
+
+test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page }) => {
+  await openIdentityStep(api, ui, page);
+
+  // Identity step: the checks in order, pictures through the file chooser.
+  await ui.tap('下一步');
+  await ui.seesToast('请上传头像');
+  await page.getByRole('button', { name: '头像' }).click();
+  await pick(page, ui, '拍照', 'IMG_0001.png');
+  await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/files\/|__dev\/files/);
+  expect(await uploadedNames(api)).toEqual(['IMG_0001.png']);
+
+  await ui.tap('下一步');
+  await ui.seesToast('请输入姓名');
+  await ui.type('请输入姓名', '苏沐晨');
+  await ui.tap('下一步');
+  await ui.seesToast('请输入身份证号码');
+  await ui.type('请输入身份证号码', '11010519491231002');
+  await ui.tap('下一步');
+  await ui.seesToast('请输入正确身份证号码');
+  await ui.type('请输入身份证号码', '11010519491231002x');
+  await ui.tap('下一步');
+  await ui.seesToast('请上传身份证人像面');
+
+  // Limited photo access still opens the gallery; of two pictures only the first is used, compressed and renamed.
+  await permissions(page, { photos: 'limited' });
+  await ui.tap('上传身份证人像面');
+  await pick(page, ui, '从相册选择', 'first.png', 'second.png');
+  await expect.poll(() => uploadedNames(api)).toHaveLength(2);
+  expect((await uploadedNames(api))[1]).toMatch(/^\d{13}\.png$/);
+  await ui.tap('下一步');
+  await ui.seesToast('请上传身份证国徽面');
+
+  // A refused camera: the sheet closes with the message, the tile is unchanged.
+  await permissions(page, { camera: 'denied' });
+  await ui.tap('上传身份证国徽面');
+  await ui.tap('拍照');
+  await ui.seesToast('打开相机失败，请授权！');
+  await expect(page.getByText('从相册选择')).toBeHidden();
+  await permissions(page, { photos: 'denied' });
+  await ui.tap('上传身份证国徽面');
+  await ui.tap('从相册选择');
+  await ui.seesToast('打开相册失败，请授权！');
+  await permissions(page, {});
+  await ui.tap('上传身份证国徽面');
+  await pick(page, ui, '拍照', 'IMG_0002.png');
+  await expect.poll(() => uploadedNames(api)).toHaveLength(3);
+  await page.screenshot({ path: test.info().outputPath('identity.png') });
+  await ui.tap('下一步');
+
+  // Practice step.
+  await expect(page.getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
+  await next(page, '/register/detail');
+  await ui.seesToast('请输入所在医院');
+  await ui.type('请输入所在医院', '杭州市第一人民医院');
+  await ui.tap('请选择城市');
+  await ui.tap('确定');
+  await expect(page.getByText('北京市北京市')).toBeVisible();
+  await ui.tap('请选择科室');
+  await ui.tap('确定');
+  await expect(page.getByText('内科', { exact: true })).toBeVisible();
+  await ui.tap('请选择职称');
+  await ui.tap('主治医师');
+  await expect(page.getByTestId('section-职称证书')).toBeVisible();
+  await ui.tap('主治医师');
+  await ui.tap('住院医师');
+  await expect(page.getByTestId('section-职称证书')).toHaveCount(0);
+  await ui.tap('请选择执业类型');
+  await ui.tap('临床');
+  await ui.type('请输入执业证书编号', '110330000099999');
+
+  // Certificates: appended by the add tile, replaced in place by a shown one.
+  const zgz = page.getByTestId('section-医生资格证');
+  await page.getByRole('button', { name: '上传医生资格证照片（添加）' }).click();
+  await pick(page, ui, '拍照', 'cam1.png');
+  await page.getByRole('button', { name: '上传医生资格证照片（添加）' }).click();
+  await pick(page, ui, '从相册选择', 'gal1.png');
+  await expect(zgz.getByRole('button', { name: '上传医生资格证照片', exact: true })).toHaveCount(2);
+  await zgz.getByRole('button', { name: '上传医生资格证照片', exact: true }).first().click();
+  await pick(page, ui, '从相册选择', 'gal2.png');
+  await expect(zgz.getByRole('button', { name: '上传医生资格证照片', exact: true })).toHaveCount(2);
+  await ui.tap('查看示例');
+  await expect(page.getByText('医生资格证示例')).toBeVisible();
+  await expect(page.getByTestId('example-picture')).toHaveCount(1);
+  await page.getByRole('button', { name: '关闭' }).click();
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: '上传医生执业证照片（添加）' }).click();
+    await pick(page, ui, '拍照', `zyz${i}.png`);
+  }
+  await ui.type('填写个人简介', '从事内科临床工作十年');
+  await ui.type('填写我的擅长', '慢性咳嗽');
+  expect(await uploadedNames(api)).toHaveLength(3);
+
+  // Signature: saving an empty pad does nothing; cancel clears the pad; save shows the preview.
+  await next(page, '/register/detail');
+  await ui.seesToast('请上传手写签名');
+  await ui.tap('修改');
+  await ui.tap('保存');
+  await expect(page.getByText('请签名')).toBeVisible();
+  await drawSignature(page);
+  await ui.tap('取消');
+  await expect(page.getByText('请签名')).toBeHidden();
+  await expect(page.getByTestId('signature-preview').locator('img')).toHaveCount(0);
+  await ui.tap('修改');
+  await drawSignature(page);
+  await page.screenshot({ path: test.info().outputPath('signature.png') });
+  await ui.tap('保存');
+  await expect(page.getByTestId('signature-preview').locator('img')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('practice.png'), fullPage: true });
+
+  await next(page, '/register/detail');
+  await ui.seesToast('提交审核成功');
+  await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+  const names = await uploadedNames(api);
+  expect(names.slice(3)).toEqual(['temp.png', ...names.slice(4)]);
+  expect(names.slice(4)).toHaveLength(4);
+  for (const n of names.slice(4)) expect(n).toMatch(/^\d{13}\.png$/);
+  const [auth] = await api.requests(AUTH);
+  const body = auth.body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    doctorID: 'd-1004',
+    idNumber: '11010519491231002x',
+    orgUserName: '苏沐晨',
+    province: '北京市',
+    city: '北京市',
+    sectionName: '内科',
+    secondSectionName: '内科',
+    titleName: '住院医师',
+    practiceName: '临床',
+    workPlace: '杭州市第一人民医院',
+  });
+  expect((body.staffCertifies as { certifyCode: string }[]).map((e) => e.certifyCode)).toEqual([
+    'STAFF_IDENTITY', 'STAFF_IDENTITY', 'DOCTOR_QALIFY', 'DOCTOR_QALIFY', 'DOCTOR_EXECUTE', 'DOCTOR_EXECUTE', 'DOCTOR_SIGN',
+  ]);
+  const { review } = (await api.ctl.send('GET', 'qualifications')).body as { review: Record<string, number> };
+  expect(review['u-1004']).toBe(1);
+});
+
+test.describe('a practice step that stops', () => {
+  test('a failed third upload sends no authDoctor and keeps the entries; pressing again submits', async ({ api, ui, page }) => {
+    await openPracticeStep(api, ui, page);
+    await fillPracticeStep(page, ui);
+    const before = (await uploadedNames(api)).length;
+    await api.fault({ kind: 'http500', path: UPLOAD, nth: 3 });
+    await next(page, '/register/detail');
+    await expect.poll(async () => (await uploadedNames(api)).length).toBe(before + 3);
+    await expect(page.getByPlaceholder('请输入所在医院')).toHaveValue('杭州市第一人民医院');
+    expect(await api.requests(AUTH)).toHaveLength(0);
+    expect(await ui.routes()).toEqual(['/tabbar', '/register/detail']);
+    await next(page, '/register/detail');
+    await ui.seesToast('提交审核成功');
+    expect((await uploadedNames(api)).length).toBe(before + 3 + 5);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+  });
+
+  test('a business failure of authDoctor shows its message and stays', async ({ api, ui, page }) => {
+    await openPracticeStep(api, ui, page);
+    await fillPracticeStep(page, ui);
+    await api.fault({ kind: 'business', path: AUTH, code: '500', message: '执业证书编号有误' });
+    await next(page, '/register/detail');
+    await ui.seesToast('执业证书编号有误');
+    expect(await ui.routes()).toEqual(['/tabbar', '/register/detail']);
+    await expect(page.getByPlaceholder('填写我的擅长')).toHaveValue('慢性咳嗽');
+  });
+
+  test('offline, nothing goes out and the step stays as it was', async ({ api, ui, page, context }) => {
+    await openPracticeStep(api, ui, page);
+    await fillPracticeStep(page, ui);
+    const before = (await api.requests()).length;
+    await context.setOffline(true);
+    await next(page, '/register/detail');
+    await ui.seesToast('网络异常，请检查你的网络！');
+    await context.setOffline(false);
+    expect(await api.requests(AUTH)).toHaveLength(0);
+    expect((await api.requests()).length).toBe(before);
+    expect(await ui.routes()).toEqual(['/tabbar', '/register/detail']);
+  });
+});
