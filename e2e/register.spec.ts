@@ -165,6 +165,14 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await page.screenshot({ path: test.info().outputPath('identity.png') });
   await ui.tap('下一步');
 
+  // Back from the practice step keeps every entry of the identity step.
+  await expect(page.getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
+  await page.locator('[data-route="/register/detail"] .adm-nav-bar-back').click();
+  await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/register/user']);
+  await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('苏沐晨');
+  await expect(page.getByRole('button', { name: '上传身份证国徽面' }).locator('img')).toHaveAttribute('src', /files/);
+  await next(page, '/register/user');
+
   // Practice step.
   await expect(page.getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
   await next(page, '/register/detail');
