@@ -1,5 +1,5 @@
-// `npm run bench`: the first screen's JavaScript against a bare React + antd-mobile page, and the
-// time to an interactive sign-in screen with the CPU slowed 4×.
+// `npm run bench`: the first screen's JavaScript against a bare React + antd-mobile page, the
+// time to an interactive sign-in screen with the CPU slowed 4×, and a loopback load run of the back end.
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { createDevServer } from '../dev/core';
+import { loadRun, printLoad } from './load';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(import.meta.dirname, 'out');
@@ -40,7 +41,7 @@ async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promis
 
 const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
 
-/** Ports from BENCH_PORT_BASE on (four of them), or free ones when it is not set. */
+/** Ports from BENCH_PORT_BASE on (six of them), or free ones when it is not set. */
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
 const benchPort = (i: number) => (portBase ? portBase + i : 0);
 
@@ -89,3 +90,4 @@ async function main() {
 }
 
 await main();
+printLoad(await loadRun(benchPort(4)));

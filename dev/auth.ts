@@ -1,9 +1,10 @@
 // Sign-in tokens of the development back end: HS256 JWTs with an expiry.
-import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { BizFail } from './errors';
 import type { Practitioner } from './seed/practitioners';
 
-/** Secret the development tokens are signed with. */
-export const DEV_JWT_SECRET = process.env.DEV_JWT_SECRET ?? 'ziv-dev-secret-change-me';
+/** Secret the tokens are signed with: DEV_JWT_SECRET, or a new random one each start. */
+export const DEV_JWT_SECRET = process.env.DEV_JWT_SECRET || randomBytes(32).toString('base64url');
 
 export const TOKEN_LIFETIME_S = 7 * 24 * 3600;
 
@@ -16,20 +17,55 @@ export function signToken(claims: Record<string, unknown>, secret = DEV_JWT_SECR
   return `${head}.${body}.${sig}`;
 }
 
-/** Claims of a token signed by this back end and not expired; null otherwise. */
-export function verifyToken(token: string, secret = DEV_JWT_SECRET): Record<string, any> | null {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
+export type TokenCheck = { claims: Record<string, any> } | { refused: 'invalid' | 'expired' };
+
+/** Claims of tokens whose signature was checked already, newest last. */
+const checked = new Map<string, Record<string, any>>();
+
+/** A token is good when this back end signed it and its expiry ("exp", required) is still ahead. */
+export function checkToken(token: string | null, secret = DEV_JWT_SECRET): TokenCheck {
+  const known = secret === DEV_JWT_SECRET && token ? checked.get(token) : undefined;
+  if (known) return known.exp * 1000 <= Date.now() ? { refused: 'expired' } : { claims: known };
+  const c = verifySignature(token, secret);
+  if ('claims' in c && secret === DEV_JWT_SECRET) {
+    checked.set(token!, c.claims);
+    if (checked.size > 1000) checked.delete(checked.keys().next().value!);
+  }
+  return c;
+}
+
+function verifySignature(token: string | null, secret: string): TokenCheck {
+  const parts = (token ?? '').split('.');
+  if (parts.length !== 3) return { refused: 'invalid' };
   const want = createHmac('sha256', secret).update(`${parts[0]}.${parts[1]}`).digest();
   const got = Buffer.from(parts[2], 'base64url');
-  if (got.length !== want.length || !timingSafeEqual(got, want)) return null;
+  if (got.length !== want.length || !timingSafeEqual(got, want)) return { refused: 'invalid' };
+  let claims: unknown;
   try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    if (typeof claims.exp === 'number' && claims.exp * 1000 < Date.now()) return null;
-    return claims;
+    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
   } catch {
-    return null;
+    return { refused: 'invalid' };
   }
+  if (!claims || typeof claims !== 'object' || typeof (claims as any).exp !== 'number') return { refused: 'invalid' };
+  if ((claims as any).exp * 1000 <= Date.now()) return { refused: 'expired' };
+  return { claims: claims as Record<string, any> };
+}
+
+/** Claims of a good token; null otherwise. */
+export function verifyToken(token: string, secret = DEV_JWT_SECRET): Record<string, any> | null {
+  const c = checkToken(token, secret);
+  return 'claims' in c ? c.claims : null;
+}
+
+/** The messaging id of the token's practitioner: the doctor's or the health manager's id. */
+export function ownId(claims: Record<string, any>): string {
+  return String(claims.doctorID || claims.healthManagerID || '');
+}
+
+/** Refuses a body field that names someone other than the signed-in practitioner. */
+export function requireCaller(claims: Record<string, any> | null, value: unknown, claim: string): void {
+  const own = claims?.[claim];
+  if (typeof own !== 'string' || !own || value !== own) throw new BizFail('403', '无权操作其他用户的数据');
 }
 
 /** The token a sign-in hands to the practitioner. */

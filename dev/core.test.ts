@@ -17,13 +17,18 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 beforeEach(() => ctl.reset());
 
+let token = '';
+beforeEach(async () => {
+  token = (await ctl.token('doctor')).access_token;
+});
+
 const call = async (name: keyof typeof catalogue, body: Record<string, string> = {}) => {
   const row = catalogue[name];
   const url = new URL(`${dev.origin}/api/${row.path.replace(/^\/+/, '')}`);
   if (row.verb === 'GET') for (const [k, v] of Object.entries(body)) url.searchParams.set(k, v);
   const res = await fetch(url, {
     method: row.verb,
-    headers: row.verb === 'GET' ? {} : { 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${token}`, ...(row.verb !== 'GET' && { 'content-type': 'application/json' }) },
     body: row.verb === 'GET' ? undefined : JSON.stringify(body),
   });
   return res.json();
@@ -82,7 +87,7 @@ describe('faults', () => {
 
   it('by name hits every operation sharing the endpoint', async () => {
     await ctl.fault({ kind: 'http500', op: 'futureUploadImage' });
-    const r = await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: new FormData() });
+    const r = await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: new FormData(), headers: { authorization: `Bearer ${token}` } });
     expect(r.status).toBe(500);
   });
 

@@ -1,17 +1,27 @@
-// Development back end: operations by name, envelope replies, request log, fault injection and the test-control API.
+// Development back end: operations by name, envelope replies, token checks, request log, fault
+// injection and the test-control API, all behind one guard that answers bad requests with 400.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { readdirSync } from 'node:fs';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { catalogue, type OperationName } from '../src/http/api/catalogue';
+import { accessFromEnv, controlKeyAccepted, hostAllowed, hostName, originAllowed, type AccessSettings } from './access';
+import { checkToken } from './auth';
+import { BadRequest, bodyLimit, parseBody, parseControlBody, readBody } from './body';
+import { BizFail, RawReply } from './errors';
 import { FaultList, readFault, type Fault } from './faults';
+import { Redactor } from './redact';
 
+export { BizFail, RawReply } from './errors';
+export type { MultipartPart } from './body';
 export type { FaultKind, FaultSpec } from './faults';
 export type { OperationName } from '../src/http/api/catalogue';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
+/** A request as the log keeps it: secrets masked, upload bytes left out. */
 export interface RecordedRequest {
   seq: number;
   method: string;
@@ -24,18 +34,9 @@ export interface RecordedRequest {
   contentType: string;
   authorization: string | null;
   bodyText: string;
-  /** Parsed body: JSON value, form fields in order, or multipart parts in order. */
+  /** Parsed body: JSON value, form fields in order, or multipart parts in order (without bytes). */
   body: unknown;
   server: 'api' | 'manage';
-}
-
-export interface MultipartPart {
-  name: string;
-  value?: string;
-  fileName?: string;
-  type?: string;
-  size?: number;
-  bytes?: Uint8Array;
 }
 
 export interface DevRequest {
@@ -48,53 +49,45 @@ export interface DevRequest {
   body: any;
   headers: IncomingMessage['headers'];
   token: string | null;
+  /** Claims of the verified token; null for an operation open without one. */
   claims: Record<string, any> | null;
   record: RecordedRequest;
 }
 
 export type Handler = (req: DevRequest) => unknown | Promise<unknown>;
-
-export class BizFail extends Error {
-  constructor(
-    public code: string,
-    message: string,
-    public error = '',
-  ) {
-    super(message);
-  }
-}
-
-/** A reply sent as it stands, without the envelope. */
-export class RawReply {
-  constructor(
-    public body: unknown,
-    public status = 200,
-    public contentType = 'application/json; charset=utf-8',
-  ) {}
-}
+export type ControlHandler = (body: any, query: URLSearchParams) => unknown;
 
 export interface HandleOptions {
   /** Replaces the handler a module gave the operation (test stand-ins). */
   replace?: boolean;
 }
 
+export interface ControlOptions {
+  /** Called by the client itself (the WeChat stand-in): no control key asked for on the network. */
+  client?: boolean;
+}
+
 export interface DevApi {
   /**
    * Answers the catalogue operation of that name at its verb and path (an upload at POST).
    * Operations nobody handles answer an empty success. A second handler for one endpoint throws.
+   * Every operation but sign-in, the SMS code and the version check needs a good bearer token.
    */
   handle(name: OperationName, handler: Handler, opts?: HandleOptions): void;
-  /** Answers a path outside the catalogue (test stand-ins); a catalogue path throws. */
+  /** Answers a path outside the catalogue (test stand-ins, no token check); a catalogue path throws. */
   route(method: string, apiPath: string, handler: Handler): void;
   /** Registers a page of the management site. */
   page(pagePath: string, html: string): void;
+  /** Serves GET `prefix`<name> outside "/api/" (stored files); the handler gets the name. */
+  asset(prefix: string, handler: (name: string) => RawReply): void;
   /** Keeps module state that "reset" seeds anew. */
   state<T>(key: string, seed: () => T): () => T;
   /** Runs on every reset, after the state is dropped. */
   onReset(fn: () => void): void;
-  /** Control API endpoint under "/__dev/". */
-  control(method: string, name: string, handler: (body: any, query: URLSearchParams) => unknown): void;
-  onUpgrade(prefix: string, handler: (req: IncomingMessage, socket: any, head: Buffer) => void): void;
+  /** Control API endpoint under "/__dev/"; an Error thrown answers 400 with its message. */
+  control(method: string, name: string, handler: ControlHandler, opts?: ControlOptions): void;
+  /** WebSocket upgrades under `prefix`, once the host and origin have been checked. */
+  onUpgrade(prefix: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): void;
   onClose(fn: () => void | Promise<void>): void;
   origin(): string;
   manageOrigin(): string;
@@ -104,12 +97,15 @@ export interface DevApi {
 export interface DevServerOptions {
   port?: number;
   managePort?: number;
+  /** Interface to listen on: 127.0.0.1 unless the access settings open it to the network. */
   host?: string;
   staticDir?: string;
   quiet?: boolean;
   modulesDir?: string;
   /** Load only these modules (file names without extension); all when absent. */
   modules?: string[];
+  /** Who may reach it; from the environment (DEV_NETWORK, DEV_CONTROL_KEY, DEV_CLIENT_ORIGINS) when absent. */
+  access?: Partial<AccessSettings>;
 }
 
 export interface DevServer {
@@ -118,10 +114,19 @@ export interface DevServer {
   managePort: number;
   origin: string;
   manageOrigin: string;
+  /** The request log, oldest first. */
   requests(): RecordedRequest[];
+  /** The mark the log shows in place of a secret value. */
+  mark(secret: string): string;
+  /** A value with its secret keys masked as the log masks them. */
+  masked<T>(value: T): T;
   reset(): void;
   close(): Promise<void>;
 }
+
+/** Operations open without a token. */
+const OPEN_OPERATIONS: readonly OperationName[] = ['getVerifyCode', 'login', 'healthLogin', 'versionCheck'];
+export const LOG_LIMIT = 1000;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -129,61 +134,7 @@ function envelope(data: unknown): Json {
   return { success: true, code: '200', message: '操作成功', error: '', data: (data ?? null) as Json };
 }
 
-export function decodeJwtPayload(token: string): Record<string, any> | null {
-  const part = token.split('.')[1];
-  if (!part) return null;
-  try {
-    return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-}
-
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  return Buffer.concat(chunks);
-}
-
-async function parseBody(
-  contentType: string,
-  raw: Buffer,
-  url: string,
-  method: string,
-): Promise<{ ordered: unknown; obj: any; text: string }> {
-  const text = raw.toString('utf8');
-  if (!raw.length) return { ordered: null, obj: {}, text };
-  if (contentType.includes('application/json')) {
-    try {
-      const v = JSON.parse(text);
-      return { ordered: v, obj: v, text };
-    } catch {
-      return { ordered: text, obj: {}, text };
-    }
-  }
-  if (contentType.includes('application/x-www-form-urlencoded')) {
-    const entries = [...new URLSearchParams(text).entries()];
-    return { ordered: entries, obj: Object.fromEntries(entries), text };
-  }
-  if (contentType.includes('multipart/form-data')) {
-    const form = await new Request(url, { method, headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
-    const parts: MultipartPart[] = [];
-    const obj: Record<string, unknown> = {};
-    for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') {
-        parts.push({ name, value });
-        obj[name] = value;
-      } else {
-        const bytes = new Uint8Array(await value.arrayBuffer());
-        const p: MultipartPart = { name, fileName: value.name, type: value.type, size: bytes.length, bytes };
-        parts.push(p);
-        obj[name] = p;
-      }
-    }
-    return { ordered: parts.map(({ bytes: _b, ...rest }) => rest), obj, text: '' };
-  }
-  return { ordered: text, obj: {}, text };
-}
+const failure = (code: string, message: string, error = '') => ({ success: false, code, message, error });
 
 const mime: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -204,6 +155,7 @@ const endpoint = (verb: string, apiPath: string) => `${verb.toUpperCase()} ${api
 interface Operation {
   /** Every catalogue name at this endpoint (two names may share one). */
   names: string[];
+  open: boolean;
   handler?: Handler;
 }
 
@@ -212,8 +164,9 @@ function catalogueEndpoints(): Map<string, Operation> {
   const out = new Map<string, Operation>();
   for (const [name, row] of Object.entries(catalogue)) {
     const key = endpoint(row.verb === 'UPLOAD' ? 'POST' : row.verb, row.path);
-    const op = out.get(key) ?? { names: [] };
+    const op = out.get(key) ?? { names: [], open: false };
     op.names.push(name);
+    op.open ||= OPEN_OPERATIONS.includes(name as OperationName);
     out.set(key, op);
   }
   return out;
@@ -225,21 +178,60 @@ function withSettings(html: string, manageOrigin: string): string {
   return html.includes('</head>') ? html.replace('</head>', `  ${meta}\n  </head>`) : meta + html;
 }
 
+/** The request's URL, or 400 for a Host or target that does not make one. */
+function requestUrl(req: IncomingMessage): URL {
+  const target = req.url ?? '/';
+  if (!target.startsWith('/')) throw new BadRequest(400, '请求地址无效');
+  let url: URL;
+  try {
+    url = new URL(target, `http://${req.headers.host ?? 'localhost'}`);
+  } catch {
+    throw new BadRequest(400, '请求地址无效');
+  }
+  try {
+    decodeURIComponent(url.pathname);
+  } catch {
+    throw new BadRequest(400, '请求地址编码无效');
+  }
+  return url;
+}
+
+/**
+ * The file below `root` that a URL path names, or null. Encoded separators and dots, and any path
+ * that resolves outside `root` + separator, name none.
+ */
+export function staticFile(root: string, urlPath: string): string | null {
+  if (/%(2f|5c|2e|00)/i.test(urlPath) || urlPath.includes('\\') || urlPath.includes('\0')) return null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.split('/').some((seg) => seg === '..')) return null;
+  const file = path.resolve(root, '.' + decoded);
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
-  const host = opts.host ?? '127.0.0.1';
+  const access: AccessSettings = { ...accessFromEnv(), ...opts.access };
+  const host = opts.host ?? (access.network ? '0.0.0.0' : '127.0.0.1');
   const operations = catalogueEndpoints();
   const extraRoutes = new Map<string, Handler>();
   const pages = new Map<string, string>();
-  const controls = new Map<string, (body: any, q: URLSearchParams) => unknown>();
-  const upgrades: [string, (req: IncomingMessage, socket: any, head: Buffer) => void][] = [];
+  const assets: [string, (name: string) => RawReply][] = [];
+  const controls = new Map<string, { handler: ControlHandler; client: boolean }>();
+  const upgrades: [string, (req: IncomingMessage, socket: Duplex, head: Buffer) => void][] = [];
   const closers: (() => void | Promise<void>)[] = [];
   const resetHooks: (() => void)[] = [];
   const stateValues = new Map<string, unknown>();
   const faults = new FaultList();
+  const redact = new Redactor();
   let log: RecordedRequest[] = [];
   let seq = 0;
   let origin = '';
   let manageOrigin = '';
+  let managePort = 0;
   const sockets = new Set<import('node:net').Socket>();
 
   const say = (line: string) => {
@@ -262,6 +254,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     page(p, html) {
       pages.set(p, html);
     },
+    asset(prefix, handler) {
+      assets.push([prefix, handler]);
+    },
     state<T>(key: string, seed: () => T) {
       return () => {
         if (!stateValues.has(key)) stateValues.set(key, seed());
@@ -271,8 +266,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     onReset(fn) {
       resetHooks.push(fn);
     },
-    control(method, name, handler) {
-      controls.set(`${method.toUpperCase()} ${name}`, handler);
+    control(method, name, handler, o) {
+      controls.set(`${method.toUpperCase()} ${name}`, { handler, client: !!o?.client });
     },
     onUpgrade(prefix, handler) {
       upgrades.push([prefix, handler]);
@@ -332,20 +327,157 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     if (typeof mod.default === 'function') await mod.default(api);
   }
 
-  const send = (res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8') => {
-    if (res.writableEnded) return;
-    res.writeHead(status, {
-      'content-type': contentType,
-      'access-control-allow-origin': '*',
-    });
-    res.end(typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body));
+  /** CORS headers for a listed client served elsewhere; none for anyone else. */
+  const corsFor = (req: IncomingMessage): Record<string, string> => {
+    const o = req.headers.origin;
+    return o && access.clientOrigins.includes(o) ? { 'access-control-allow-origin': o, vary: 'origin' } : {};
   };
 
-  async function serveStatic(res: ServerResponse, urlPath: string): Promise<boolean> {
+  const send = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    body: unknown,
+    contentType = 'application/json; charset=utf-8',
+    headers: Record<string, string> = {},
+  ) => {
+    if (res.headersSent || res.writableEnded) return;
+    const bytes = body instanceof Uint8Array ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+    res.writeHead(status, { 'content-type': contentType, 'content-length': bytes.length, ...corsFor(req), ...headers });
+    res.end(bytes);
+  };
+
+  const record = (
+    req: IncomingMessage,
+    url: URL,
+    apiPath: string,
+    op: string | null,
+    contentType: string,
+    parsed: { ordered: unknown; text: string },
+  ): RecordedRequest => {
+    const auth = (req.headers['authorization'] as string | undefined) ?? null;
+    const r: RecordedRequest = {
+      seq: ++seq,
+      method: req.method ?? 'GET',
+      path: apiPath,
+      op,
+      rawUrl: url.search ? `${url.pathname}?${redact.fields(url.search.slice(1))}` : (req.url ?? ''),
+      query: redact.masked([...url.searchParams.entries()]) as [string, string][],
+      contentType,
+      authorization: redact.authorization(auth),
+      bodyText: contentType.includes('application/json')
+        ? redact.json(parsed.text)
+        : contentType.includes('application/x-www-form-urlencoded')
+          ? redact.fields(parsed.text)
+          : parsed.text,
+      body: redact.masked(parsed.ordered),
+      server: 'api',
+    };
+    log.push(r);
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    return r;
+  };
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const apiPath = url.pathname.slice('/api/'.length);
+    const method = req.method ?? 'GET';
+    const key = endpoint(method, apiPath);
+    const operation = operations.get(key);
+    const contentType = String(req.headers['content-type'] ?? '');
+    const raw = await readBody(req, bodyLimit(contentType));
+    const parsed = await parseBody(contentType, raw, url.href, method);
+    const rec = record(req, url, apiPath, operation?.names[0] ?? null, contentType, parsed);
+    const fault = faults.take(apiPath.replace(/^\/+/, ''), operation?.names ?? []);
+    if (fault) {
+      switch (fault.kind) {
+        case 'business':
+          return send(req, res, 200, failure(fault.code ?? '500', fault.message ?? '操作失败', fault.error ?? ''));
+        case '2098':
+          return send(req, res, 200, { success: false, code: '2098', message: fault.message ?? '登录已过期，请重新登录' });
+        case 'invalid_token':
+          return send(req, res, 200, failure(fault.code ?? '401', fault.message ?? '无效的令牌', 'invalid_token'));
+        case 'http500':
+          return send(req, res, 500, { success: false, code: '500', message: fault.message ?? '服务器内部错误' });
+        case 'nonjson':
+          return send(req, res, 200, '<html>bad gateway</html>', 'text/html');
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.delayMs ?? 70_000));
+          break;
+        case 'drop':
+          req.socket.destroy();
+          return;
+      }
+    }
+    const handler: Handler | undefined = operation ? (operation.handler ?? (() => null)) : extraRoutes.get(key);
+    if (!handler) return send(req, res, 404, failure('404', `未知接口: ${method} ${apiPath}`));
+    const auth = (req.headers['authorization'] as string | undefined) ?? null;
+    const token = auth?.startsWith('Bearer ') ? auth.slice(7).trim() : null;
+    let claims: Record<string, any> | null = null;
+    if (operation && !operation.open) {
+      const check = checkToken(token);
+      if ('refused' in check) {
+        return check.refused === 'expired'
+          ? send(req, res, 200, failure('2098', '登录已过期，请重新登录'))
+          : send(req, res, 401, failure('401', '无效的令牌', 'invalid_token'));
+      }
+      claims = check.claims;
+    } else if (token) {
+      const check = checkToken(token);
+      claims = 'claims' in check ? check.claims : null;
+    }
+    const query = Object.fromEntries(url.searchParams.entries());
+    const dreq: DevRequest = {
+      method,
+      path: apiPath,
+      op: rec.op,
+      query,
+      body: method === 'GET' ? query : parsed.obj,
+      headers: req.headers,
+      token,
+      claims,
+      record: rec,
+    };
+    try {
+      const out = await handler(dreq);
+      if (out instanceof RawReply) return send(req, res, out.status, out.body, out.contentType, out.headers);
+      return send(req, res, 200, envelope(out));
+    } catch (e) {
+      if (e instanceof BizFail) return send(req, res, 200, failure(e.code, e.message, e.error));
+      if (e instanceof BadRequest) throw e;
+      say(`dev back end: ${method} ${apiPath} failed: ${(e as Error).stack}`);
+      return send(req, res, 500, failure('500', '服务器内部错误'));
+    }
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const name = url.pathname.slice('/__dev/'.length);
+    const c = controls.get(`${req.method} ${name}`);
+    if (!c) return send(req, res, 404, { error: `no control ${req.method} ${name}` });
+    if (!c.client && !controlKeyAccepted(req.headers, access)) {
+      throw new BadRequest(403, 'the control API needs its key (DEV_CONTROL_KEY) when opened to the network');
+    }
+    const body = parseControlBody(await readBody(req, bodyLimit('')));
+    let out: unknown;
+    try {
+      out = await c.handler(body, url.searchParams);
+    } catch (e) {
+      if (e instanceof BadRequest) throw e;
+      return send(req, res, 400, { error: (e as Error).message });
+    }
+    if (out instanceof RawReply) return send(req, res, out.status, out.body, out.contentType, out.headers);
+    return send(req, res, 200, out ?? { ok: true });
+  }
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<boolean> {
     if (!opts.staticDir) return false;
     const root = path.resolve(opts.staticDir);
-    let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
-    if (!file.startsWith(root)) return false;
+    // The target as sent, before URL parsing folds "%2e%2e" and backslashes into plain segments.
+    const sent = (req.url ?? '/').split('?')[0];
+    if (/%(2f|5c|2e|00)/i.test(sent) || sent.includes('\\') || sent.split('/').includes('..')) {
+      throw new BadRequest(400, '请求地址无效');
+    }
+    let file = staticFile(root, urlPath);
+    if (!file) throw new BadRequest(400, '请求地址无效');
     try {
       const s = await stat(file);
       if (s.isDirectory()) file = path.join(file, 'index.html');
@@ -360,147 +492,97 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       res.writeHead(200, {
         'content-type': mime[path.extname(file)] ?? 'application/octet-stream',
         'cache-control': shell ? 'no-cache' : 'max-age=3600',
+        'x-content-type-options': 'nosniff',
       });
-      res.end(shell ? withSettings(data.toString('utf8'), manageOrigin) : data);
+      // The management site on the host name the page was asked under, so a phone on the network reaches it too.
+      const site = `http://${hostName(req.headers.host) ?? '127.0.0.1'}:${managePort}`;
+      res.end(shell ? withSettings(data.toString('utf8'), site) : data);
       return true;
     } catch {
       return false;
     }
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const apiPath = url.pathname.slice('/api/'.length);
-    const key = endpoint(req.method ?? 'GET', apiPath);
-    const operation = operations.get(key);
-    const contentType = String(req.headers['content-type'] ?? '');
-    const raw = await readBody(req);
-    const parsed = await parseBody(contentType, raw, url.href, req.method ?? 'GET');
-    const auth = (req.headers['authorization'] as string | undefined) ?? null;
-    const record: RecordedRequest = {
-      seq: ++seq,
-      method: req.method ?? 'GET',
-      path: apiPath,
-      op: operation?.names[0] ?? null,
-      rawUrl: req.url ?? '',
-      query: [...url.searchParams.entries()],
-      contentType,
-      authorization: auth,
-      bodyText: parsed.text,
-      body: parsed.ordered,
-      server: 'api',
-    };
-    log.push(record);
-    const fault = faults.take(apiPath.replace(/^\/+/, ''), operation?.names ?? []);
-    if (fault) {
-      switch (fault.kind) {
-        case 'business':
-          return send(res, 200, {
-            success: false,
-            code: fault.code ?? '500',
-            message: fault.message ?? '操作失败',
-            error: fault.error ?? '',
-          });
-        case '2098':
-          return send(res, 200, { success: false, code: '2098', message: fault.message ?? '登录已过期，请重新登录' });
-        case 'invalid_token':
-          return send(res, 200, {
-            success: false,
-            code: fault.code ?? '401',
-            error: 'invalid_token',
-            message: fault.message ?? '无效的令牌',
-          });
-        case 'http500':
-          return send(res, 500, { success: false, code: '500', message: fault.message ?? '服务器内部错误' });
-        case 'nonjson':
-          return send(res, 200, '<html>bad gateway</html>', 'text/html');
-        case 'delay':
-          await new Promise((r) => setTimeout(r, fault.delayMs ?? 70_000));
-          break;
-        case 'drop':
-          req.socket.destroy();
+  /** The one guard: every parse and handler runs inside it; nothing it meets ends the process. */
+  const guarded =
+    (serve: (req: IncomingMessage, res: ServerResponse) => Promise<void>) => (req: IncomingMessage, res: ServerResponse) => {
+      serve(req, res).catch((e) => {
+        if (e instanceof BadRequest) {
+          send(req, res, e.status, failure(String(e.status), e.message), 'application/json; charset=utf-8', { connection: 'close' });
           return;
-      }
-    }
-    const handler: Handler | undefined = operation ? (operation.handler ?? (() => null)) : extraRoutes.get(key);
-    if (!handler) {
-      return send(res, 404, { success: false, code: '404', message: `未知接口: ${record.method} ${apiPath}` });
-    }
-    const token = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
-    const query = Object.fromEntries(url.searchParams.entries());
-    const dreq: DevRequest = {
-      method: record.method,
-      path: apiPath,
-      op: record.op,
-      query,
-      body: record.method === 'GET' ? query : parsed.obj,
-      headers: req.headers,
-      token,
-      claims: token ? decodeJwtPayload(token) : null,
-      record,
+        }
+        say(`dev back end: ${(e as Error)?.stack ?? e}`);
+        send(req, res, 500, failure('500', '服务器内部错误'));
+      });
     };
-    try {
-      const out = await handler(dreq);
-      if (out instanceof RawReply) return send(res, out.status, out.body as any, out.contentType);
-      return send(res, 200, envelope(out));
-    } catch (e) {
-      if (e instanceof BizFail) {
-        return send(res, 200, { success: false, code: e.code, message: e.message, error: e.error });
-      }
-      say(`dev back end: ${record.method} ${apiPath} failed: ${(e as Error).stack}`);
-      return send(res, 500, { success: false, code: '500', message: '服务器内部错误' });
-    }
-  }
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
-    try {
+
+  const server = http.createServer(
+    guarded(async (req, res) => {
+      const url = requestUrl(req);
+      if (!hostAllowed(req.headers, access)) throw new BadRequest(403, '该地址不接受此主机名的请求');
+      const isApi = url.pathname.startsWith('/api/');
+      const isControl = url.pathname.startsWith('/__dev/');
+      if ((isApi || isControl) && !originAllowed(req.headers, access)) throw new BadRequest(403, '不接受其他来源的请求');
       if (req.method === 'OPTIONS') {
+        const cors = corsFor(req);
         res.writeHead(204, {
-          'access-control-allow-origin': '*',
-          'access-control-allow-headers': '*',
-          'access-control-allow-methods': 'GET,POST,DELETE,PUT,PATCH,HEAD',
+          ...cors,
+          ...(cors['access-control-allow-origin'] && {
+            'access-control-allow-headers': 'authorization, content-type',
+            'access-control-allow-methods': 'GET,POST,DELETE',
+          }),
         });
-        return res.end();
+        return void res.end();
       }
-      if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url);
-      if (url.pathname.startsWith('/__dev/')) {
-        const name = url.pathname.slice('/__dev/'.length);
-        const h = controls.get(`${req.method} ${name}`);
-        if (!h) return send(res, 404, { error: `no control ${req.method} ${name}` });
-        const raw = await readBody(req);
-        let body: any = {};
-        if (raw.length) body = JSON.parse(raw.toString('utf8'));
-        const out = await h(body, url.searchParams);
-        if (out instanceof RawReply) return send(res, out.status, out.body as any, out.contentType);
-        return send(res, 200, out ?? { ok: true });
+      if (isApi) return handleApi(req, res, url);
+      if (isControl) return handleControl(req, res, url);
+      if (req.method === 'GET') {
+        for (const [prefix, h] of assets) {
+          if (!url.pathname.startsWith(prefix)) continue;
+          const out = h(url.pathname.slice(prefix.length));
+          return send(req, res, out.status, out.body, out.contentType, out.headers);
+        }
       }
-      if (await serveStatic(res, url.pathname)) return;
-      send(res, 404, 'not found', 'text/plain');
-    } catch (e) {
-      say(`dev back end: ${(e as Error).stack}`);
-      send(res, 500, { success: false, code: '500', message: '服务器内部错误' });
-    }
-  });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
+      if (await serveStatic(req, res, url.pathname)) return;
+      send(req, res, 404, 'not found', 'text/plain');
+    }),
+  );
   server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    const refuse = (status: string) => {
+      socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+    };
+    if (!hostAllowed(req.headers, access) || !originAllowed(req.headers, access)) return refuse('403 Forbidden');
     const p = (req.url ?? '').split('?')[0];
-    const hit = upgrades.find(([prefix]) => p.startsWith(prefix));
-    if (hit) hit[1](req, socket, head);
-    else socket.destroy();
+    const hit = upgrades.find(([prefix]) => p === prefix || p.startsWith(prefix + '/') || p.startsWith(prefix + '?'));
+    if (!hit) return refuse('404 Not Found');
+    try {
+      hit[1](req, socket, head);
+    } catch (e) {
+      say(`dev back end: upgrade failed: ${(e as Error).stack}`);
+      socket.destroy();
+    }
   });
 
-  const manage = http.createServer((req, res) => {
-    const p = (req.url ?? '/').split('?')[0];
-    const html = pages.get(p);
-    if (html === undefined) return send(res, 404, '<h1>404</h1>', 'text/html; charset=utf-8');
-    send(res, 200, html, 'text/html; charset=utf-8');
-  });
-  manage.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
+  const manage = http.createServer(
+    guarded(async (req, res) => {
+      const html = pages.get(requestUrl(req).pathname);
+      if (html === undefined) return send(req, res, 404, '<h1>404</h1>', 'text/html; charset=utf-8');
+      send(req, res, 200, html, 'text/html; charset=utf-8');
+    }),
+  );
+
+  for (const s of [server, manage]) {
+    s.on('connection', (c) => {
+      sockets.add(c);
+      c.on('close', () => sockets.delete(c));
+    });
+    // Malformed HTTP: answer 400 and close that connection only.
+    s.on('clientError', (_e, c) => {
+      if (c.writable) c.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+      else c.destroy();
+    });
+  }
 
   const listen = (s: http.Server, port: number) =>
     new Promise<number>((resolve, reject) => {
@@ -508,9 +590,11 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       s.listen(port, host, () => resolve((s.address() as import('node:net').AddressInfo).port));
     });
   const port = await listen(server, opts.port ?? 0);
-  const managePort = await listen(manage, opts.managePort ?? 0);
-  origin = `http://${host}:${port}`;
-  manageOrigin = `http://${host}:${managePort}`;
+  managePort = await listen(manage, opts.managePort ?? 0);
+  const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
+  origin = `http://${shown}:${port}`;
+  manageOrigin = `http://${shown}:${managePort}`;
+  if (access.network && !access.controlKey) say('dev back end: opened to the network without DEV_CONTROL_KEY: the control API is closed');
 
   return {
     api,
@@ -519,6 +603,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     origin,
     manageOrigin,
     requests: () => log,
+    mark: (secret) => redact.mark(secret),
+    masked: <T>(value: T) => redact.masked(value) as T,
     reset,
     async close() {
       for (const fn of closers) await fn();

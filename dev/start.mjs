@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const managePort = process.env.DEV_MANAGE_PORT ?? String(Number(apiPort) + 1);
 const clientPort = process.env.CLIENT_PORT ?? '5173';
+const network = process.env.DEV_NETWORK === '1' || process.env.DEV_NETWORK === 'true';
 // The client's dev server learns the management site's address as a build setting.
 const env = {
   ...process.env,
@@ -23,13 +24,15 @@ children[1].stdout.on('data', (d) => process.stdout.write(d));
 setTimeout(async () => {
   let seeded = '';
   try {
-    const seed = await (await fetch(`http://127.0.0.1:${apiPort}/__dev/seed`)).json();
+    const headers = process.env.DEV_CONTROL_KEY ? { 'x-dev-control-key': process.env.DEV_CONTROL_KEY } : {};
+    const seed = await (await fetch(`http://127.0.0.1:${apiPort}/__dev/seed`, { headers })).json();
     seeded = seed.practitioners.map((p) => `    ${p.role.padEnd(14)} ${p.phone}  ${p.name}`).join('\n');
     seeded = `\n  Seeded practitioners (SMS code ${seed.smsCode}):\n${seeded}\n`;
   } catch {
     // the back end prints its seed itself
   }
   console.log(`\n  Open the client at http://localhost:${clientPort}/ (a phone-sized window, 375 x 812, looks best)\n${seeded}`);
+  if (network) console.log('  Opened to the network (DEV_NETWORK): the control API asks for DEV_CONTROL_KEY.\n');
 }, 1500);
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

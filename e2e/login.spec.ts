@@ -112,7 +112,7 @@ for (const [choice, role, path, tab1] of FIRST_SIGN_IN) {
     await expect(page.getByRole('tab', { name: tab1 })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar']);
     const [sent] = await api.requests(path);
-    expect(sent.body).toEqual({ orgID: 'dev-org-001', phone, orgCode: 'rupw7k', verifycode: api.seed.smsCode });
+    expect(sent.body).toEqual(api.logged({ orgID: 'dev-org-001', phone, orgCode: 'rupw7k', verifycode: api.seed.smsCode }));
     expect(await ui.stored('roleType')).toBe(JSON.stringify(role));
     const user = JSON.parse((await ui.stored('user_info'))!);
     expect(user).toMatchObject({ roleType: role, phone, tokenType: 'app' });
@@ -190,6 +190,18 @@ test.describe('agreement web page', () => {
       await expect(frame).toHaveAttribute('src', api.manageOrigin + path);
       await expect(page.frameLocator('iframe').locator('h1')).toHaveText(title);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      // The framed page runs in an opaque origin: no storage of its own or of the app, no popups.
+      expect((await frame.getAttribute('sandbox'))!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+      const inside = await page.frameLocator('iframe').locator('body').evaluate(() => {
+        let storage = 'readable';
+        try {
+          void parent.localStorage.length;
+        } catch {
+          storage = 'blocked';
+        }
+        return [window.origin, storage];
+      });
+      expect(inside).toEqual(['null', 'blocked']);
       // A link inside stays inside; back leaves the route whatever the frame shows.
       await page.frameLocator('iframe').locator('a').click();
       await expect(page.frameLocator('iframe').locator('h1')).not.toHaveText(title);

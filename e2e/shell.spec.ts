@@ -34,7 +34,7 @@ test.describe('signed in', () => {
     await ui.open();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect.poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length).toBeGreaterThan(0);
-    for (const r of await api.requests()) expect(r.authorization).toBe(`Bearer ${token}`);
+    for (const r of await api.requests()) expect(r.authorization).toBe(api.loggedBearer(token));
   });
 
   for (const kind of ['2098', 'invalid_token'] as const) {
@@ -71,16 +71,21 @@ test.describe('tab bar', () => {
   test('switching tabs keeps each controller with its data and reloads the tab', async ({ ui, api, page }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
-    const body = page.getByTestId('tab-body');
+    // The home's loads, as the back end sees its profile request.
+    const loads = async () => (await api.requests('drelkuser/doctorInfo/getDoctor')).length;
     // Tab 0 is loaded at entry and again by the start loads.
-    await expect(body).toHaveAttribute('data-loads', '2');
+    await expect.poll(loads).toBe(2);
+    await expect(page.getByTestId('home-header')).toContainText('林晓岚');
     await page.getByRole('tab', { name: '工作台' }).click();
     await expect(page.getByRole('tab', { name: '工作台' })).toHaveAttribute('aria-selected', 'true');
-    await expect(body).toHaveAttribute('data-loads', '2');
+    expect(await loads()).toBe(2);
+    await api.fault({ kind: 'delay', op: 'getUserInfo', delayMs: 1500 });
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(body).toHaveAttribute('data-loads', '3');
+    // The same controller: its data shows while the reload is still out.
+    await expect(page.getByTestId('home-header')).toContainText('林晓岚');
+    await expect.poll(loads).toBe(3);
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(body).toHaveAttribute('data-loads', '4');
+    await expect.poll(loads).toBe(4);
     await expect(page.getByRole('tab', { name: '工作台' }).locator('img')).toHaveAttribute(
       'src',
       '/assets/images/tabs/tab_icon_workbench_off.png',

@@ -7,7 +7,8 @@ import { createDevServer, type DevServer, type FaultSpec, type RecordedRequest }
 import { DevControl, type Role, type Seed } from '../src/test/DevControl';
 
 export type { Role, Seed };
-export type LoggedRequest = RecordedRequest;
+/** A request as the back end's log keeps it (secrets masked); the body as the test reads it. */
+export type LoggedRequest = Omit<RecordedRequest, 'body'> & { body: any };
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 
@@ -20,7 +21,18 @@ export class Api {
     public seed: Seed,
     /** Origin of the management site (agreement pages). */
     readonly manageOrigin: string,
+    private backEnd: DevServer,
   ) {}
+
+  /** A value as the request log shows it: SMS codes, tokens and signatures masked. */
+  logged<T>(value: T): T {
+    return this.backEnd.masked(value);
+  }
+
+  /** The authorization header as the request log shows it. */
+  loggedBearer(token: string): string {
+    return `Bearer ${this.backEnd.mark(token)}`;
+  }
 
   phoneOf(role: Role): string {
     return this.seed.practitioners.find((p) => p.role === role)!.phone;
@@ -135,7 +147,7 @@ export const test = base.extend<{ api: Api; ui: Ui }, { backEnd: DevServer }>({
     async ({}, provide, worker) => {
       if (!existsSync(path.join(dist, 'index.html'))) throw new Error('no built client in dist/: run `npm run build` first');
       const [port, managePort] = workerPorts(worker.parallelIndex);
-      const dev = await createDevServer({ port, managePort, staticDir: dist, quiet: true });
+      const dev = await createDevServer({ port, managePort, staticDir: dist, quiet: true, access: { network: false } });
       await provide(dev);
       await dev.close();
     },
@@ -145,7 +157,7 @@ export const test = base.extend<{ api: Api; ui: Ui }, { backEnd: DevServer }>({
   api: async ({ backEnd, page }, provide) => {
     const ctl = new DevControl(backEnd.origin);
     await ctl.reset();
-    await provide(new Api(ctl, page, await ctl.seed(), backEnd.manageOrigin));
+    await provide(new Api(ctl, page, await ctl.seed(), backEnd.manageOrigin, backEnd));
   },
   ui: async ({ page }, provide) => {
     await provide(new Ui(page));

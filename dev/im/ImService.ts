@@ -54,9 +54,15 @@ export interface Invitation {
   timer?: ReturnType<typeof setTimeout>;
 }
 
+/** Most messages kept in one conversation, and in all; the oldest go first. */
+export const MAX_CONVERSATION_MESSAGES = 20_000;
+export const MAX_MESSAGES = 200_000;
+
 /** Data that the reset of the development back end seeds anew. */
 export class ImStore {
   readonly messages = new Map<string, StoredMsg[]>();
+  /** Messages held in all conversations. */
+  total = 0;
   readonly conversations = new Map<string, Map<string, Conversation>>();
   readonly invitations = new Map<string, Invitation>();
   seq = 0;
@@ -223,6 +229,8 @@ export class ImService {
     const key = this.convKey(sender, receiver);
     if (!s.messages.has(key)) s.messages.set(key, []);
     s.messages.get(key)!.push(m);
+    s.total++;
+    this.dropOldest(key);
     const mine = this.conv(sender, receiver);
     const theirs = this.conv(receiver, sender);
     if (!opts.excludeLast) {
@@ -233,6 +241,23 @@ export class ImService {
     this.pushTo(receiver, 'message', { message: this.project(m, receiver) });
     if (receiver !== sender) this.pushTo(sender, 'message', { message: this.project(m, sender) }, from);
     return ok(this.project(m, sender));
+  }
+
+  /** Keeps the store within its caps: the conversation's own first, then the oldest of all. */
+  private dropOldest(key: string) {
+    const s = this.store();
+    const list = s.messages.get(key)!;
+    if (list.length > MAX_CONVERSATION_MESSAGES) {
+      s.total -= list.length - MAX_CONVERSATION_MESSAGES;
+      list.splice(0, list.length - MAX_CONVERSATION_MESSAGES);
+    }
+    while (s.total > MAX_MESSAGES) {
+      let oldest: StoredMsg[] | undefined;
+      for (const l of s.messages.values()) if (l.length && (!oldest || l[0].seq < oldest[0].seq)) oldest = l;
+      if (!oldest) break;
+      oldest.shift();
+      s.total--;
+    }
   }
 
   /** A card, as the back end posts it: a custom message whose data is the card's JSON text. */

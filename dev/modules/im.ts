@@ -10,9 +10,13 @@
 //   POST im/patient/enterRoom {userID, roomId}; leaveRoom {userID, roomId?}
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BizFail, type DevApi } from '../core';
-import { verifyToken } from '../auth';
+import { ownId } from '../auth';
+import { ImErrorCodes } from '../../src/platform/im/ImErrorCodes';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
 import { issueUserSig } from '../im/userSig';
+
+/** Longest frame a socket may send. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
 
 let current: ImService | undefined;
 
@@ -48,6 +52,7 @@ class ControlDevice implements Device {
   events: Record<string, unknown>[] = [];
   push(event: string, body: Record<string, unknown>) {
     this.events.push({ ...body, event });
+    if (this.events.length > 1000) this.events.shift();
   }
   kick() {}
 }
@@ -58,22 +63,31 @@ export default function im(api: DevApi) {
   current = service;
   const patients = new Map<string, ControlDevice>();
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  wss.on('error', (e) => api.log(`messaging: ${e.message}`));
   api.onUpgrade('/im', (req, socket, head) => {
     wss.handleUpgrade(req, socket, head, (ws) => {
+      // A bad frame (reserved bits, bad UTF-8, unmasked, bad close code, too long) closes this socket only.
+      ws.on('error', () => ws.terminate());
       // One socket signs in once; its platform is fixed by the first sign-in.
       let dev: SocketDevice | undefined;
-      ws.on('message', (raw) => {
+      ws.on('message', (raw, isBinary) => {
         let f: any;
         try {
-          f = JSON.parse(raw.toString());
-        } catch {
+          f = isBinary ? undefined : JSON.parse(raw.toString());
+        } catch {}
+        if (!f || typeof f !== 'object' || Array.isArray(f)) {
+          ws.send(JSON.stringify({ event: 'error', code: ImErrorCodes.invalidParameters, desc: 'malformed frame' }));
           return;
         }
-        if (!f || typeof f !== 'object') return;
-        dev ??= new SocketDevice(ws, typeof f.platform === 'string' && f.platform ? f.platform : 'web');
-        const reply = service.handle(dev, f);
-        if (typeof f.id === 'number') ws.send(JSON.stringify({ id: f.id, ...(reply ?? { code: 0, desc: 'ok' }) }));
+        try {
+          dev ??= new SocketDevice(ws, typeof f.platform === 'string' && f.platform ? f.platform : 'web');
+          const reply = service.handle(dev, f);
+          if (typeof f.id === 'number') ws.send(JSON.stringify({ id: f.id, ...(reply ?? { code: 0, desc: 'ok' }) }));
+        } catch (e) {
+          api.log(`messaging: ${(e as Error).stack}`);
+          if (typeof f.id === 'number') ws.send(JSON.stringify({ id: f.id, code: ImErrorCodes.invalidParameters, desc: 'bad request' }));
+        }
       });
       ws.on('close', () => {
         if (dev) service.detach(dev);
@@ -94,12 +108,8 @@ export default function im(api: DevApi) {
   api.handle('getIMUserSig', (req) => {
     const id = req.query.thirdPersonID;
     if (!id) throw new BizFail('400', '缺少参数thirdPersonID');
-    // Only the signed-in practitioner's own messaging id gets a signature.
-    const claims = req.token ? verifyToken(req.token) : null;
-    const own = Object.values(claims ?? {}).some(
-      (v) => (typeof v === 'string' || typeof v === 'number') && String(v) === id,
-    );
-    if (!claims || !own) throw new BizFail('403', '无权获取该用户的签名');
+    // Only the signed-in practitioner's own messaging id (the role's id) gets a signature.
+    if (!req.claims || id !== ownId(req.claims)) throw new BizFail('403', '无权获取该用户的签名');
     return { imSign: issueUserSig(id) };
   });
 

@@ -33,13 +33,18 @@ describe('development sign-in', () => {
   });
 
   it('keeps an uploaded picture and serves it at its remoteAddress, with a numeric code', async () => {
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
     const form = new FormData();
     form.append('systemCode', 'drelk-web');
-    form.append('fileList', new File([new Uint8Array([137, 80, 78, 71])], 'scan.png', { type: 'image/png' }));
-    const r = await (await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form })).json();
+    form.append('fileList', new File([new Uint8Array(png)], 'scan.png', { type: 'image/png' }));
+    const { access_token } = await (await fetch(`${dev.origin}/__dev/token`, { method: 'POST', body: JSON.stringify({ role: 'doctor' }) })).json();
+    const r = await (
+      await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${access_token}` } })
+    ).json();
     expect(r.code).toBe(200);
     const pic = await fetch(r.data[0].remoteAddress);
     expect(pic.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+    expect(pic.headers.get('x-content-type-options')).toBe('nosniff');
+    expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual(png);
   });
 });

@@ -1,6 +1,6 @@
 // Sign-in, sign-out, version check, dictionaries, image upload and the agreement pages.
 import { randomUUID } from 'node:crypto';
-import { tokenFor, TOKEN_LIFETIME_S } from '../auth';
+import { requireCaller, tokenFor, TOKEN_LIFETIME_S } from '../auth';
 import { BizFail, RawReply, type DevApi } from '../core';
 import { AGREEMENT_PAGES } from '../seed/agreements';
 import { issuedUploads } from '../uploads';
@@ -11,11 +11,25 @@ import { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, type Role } from '../seed/prac
 export { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
 export { signToken, verifyToken, TOKEN_LIFETIME_S, DEV_JWT_SECRET } from '../auth';
 
+/** Most uploads kept, and their bytes in all; the oldest go first. */
+export const MAX_UPLOADS = 200;
+export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+
+/** The picture type its first bytes show (PNG or JPEG, what the client sends); null for anything else. */
+export function pictureType(bytes: Uint8Array): { type: string; ext: string } | null {
+  const starts = (sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', ext: 'png' };
+  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: 'jpg' };
+  return null;
+}
+
 export default function shell(api: DevApi): void {
   const state = api.state('shell', () => ({
     codesSent: [] as string[],
     version: appVersion(),
+    /** Stored uploads by name, oldest first. */
     files: new Map<string, { type: string; bytes: Uint8Array }>(),
+    fileBytes: 0,
     signedOut: [] as string[],
   }));
 
@@ -38,6 +52,7 @@ export default function shell(api: DevApi): void {
   api.handle('healthLogin', signIn(['healthManager'], '该手机号未注册健康管理师账号'));
 
   api.handle('logout', (req) => {
+    requireCaller(req.claims, req.body?.phone, 'phone');
     state().signedOut.push(String(req.body?.phone ?? ''));
     return null;
   });
@@ -56,17 +71,25 @@ export default function shell(api: DevApi): void {
   api.handle('querySysDictByCode', (req) => dictGroup(String(req.query.groupCode ?? ''), String(req.query.systemCode ?? '')));
   api.handle('querySysDictAndSonDictByCode', () => departments());
 
-  // The upload service answers with a numeric code.
+  // The upload service answers with a numeric code; it keeps pictures only, checked by their bytes.
   api.handle('uploadImage', (req) => {
     const part = req.body?.fileList;
     if (!part || typeof part !== 'object' || !part.bytes) {
       return new RawReply({ success: false, code: 400, message: '未收到上传文件' });
     }
+    const picture = pictureType(part.bytes);
+    if (!picture) return new RawReply({ success: false, code: 415, message: '仅支持上传PNG或JPEG图片' });
     const keyID = randomUUID().replace(/-/g, '');
     issuedUploads(api)().add(keyID);
-    const ext = /\.([a-z0-9]+)$/i.exec(part.fileName ?? '')?.[1]?.toLowerCase() ?? 'png';
-    const name = `${keyID}.${ext}`;
-    state().files.set(name, { type: part.type || 'application/octet-stream', bytes: part.bytes });
+    const name = `${keyID}.${picture.ext}`;
+    const s = state();
+    s.files.set(name, { type: picture.type, bytes: part.bytes });
+    s.fileBytes += part.bytes.length;
+    for (const [old, f] of s.files) {
+      if (s.files.size <= MAX_UPLOADS && s.fileBytes <= MAX_UPLOAD_BYTES) break;
+      s.files.delete(old);
+      s.fileBytes -= f.bytes.length;
+    }
     return new RawReply({
       success: true,
       code: 200,
@@ -76,7 +99,7 @@ export default function shell(api: DevApi): void {
           keyID,
           fileName: part.fileName ?? name,
           fileSize: part.size ?? part.bytes.length,
-          remoteAddress: `${api.origin()}/__dev/files?name=${name}`,
+          remoteAddress: `${api.origin()}/files/${name}`,
           systemCode: String(req.body?.systemCode ?? ''),
           belongCode: String(req.body?.belongCode ?? ''),
           belongID: String(req.body?.belongID ?? ''),
@@ -84,10 +107,10 @@ export default function shell(api: DevApi): void {
       ],
     });
   });
-  api.control('GET', 'files', (_body, query) => {
-    const f = state().files.get(query.get('name') ?? '');
+  api.asset('/files/', (name) => {
+    const f = state().files.get(name);
     if (!f) return new RawReply('not found', 404, 'text/plain');
-    return new RawReply(f.bytes, 200, f.type);
+    return new RawReply(f.bytes, 200, f.type, { 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' });
   });
 
   api.control('GET', 'seed', () => ({

@@ -15,7 +15,7 @@ export default function register(api: DevApi) {
     const answer: Record<string, unknown> = { errCode: s.errCode, state: body.state ?? '' };
     if (s.errCode === 0) answer.code = `wxcode-${Date.now().toString(36)}`;
     return answer;
-  });
+  }, { client: true });
   api.control('POST', 'wechat/answer', (body: { errCode?: number }) => {
     state().errCode = Number(body.errCode ?? 0);
     return { ok: true };

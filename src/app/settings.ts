@@ -21,5 +21,15 @@ export const BuildSettings = {
   defaultPatientPhoto: () =>
     or(import.meta.env.VITE_DEFAULT_PATIENT_PHOTO, '/assets/images/common/default_patient.png'),
   wxAppId: () => or(import.meta.env.VITE_WX_APP_ID, 'wxziv0000dev0001'),
+  /** Version name of the installed client. */
+  appVersion: () => or(import.meta.env.VITE_APP_VERSION, '1.0.0'),
+  /** App Store application id of the iOS build. */
+  appStoreId: () => or(import.meta.env.VITE_APP_STORE_ID, '1000000000'),
+  /** Hosts an upgrade package may be downloaded from, comma-separated. */
+  upgradeHosts: () =>
+    or(import.meta.env.VITE_UPGRADE_HOSTS, 'ziv.example.com')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== ''),
   wxUniversalLink: () => or(import.meta.env.VITE_WX_UNIVERSAL_LINK, 'https://ziv.example.com/app/'),
 };

@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ApproveStatus, approveStatusOf, approveStatusText } from './ApproveStatus';
 
+const { approveNormal, approveLoad, approveSuccess } = ApproveStatus;
+
 describe('ApproveStatus', () => {
   it.each([
-    [0, ApproveStatus.approveNormal],
-    [3, ApproveStatus.approveNormal],
-    [1, ApproveStatus.approveLoad],
-    [2, ApproveStatus.approveSuccess],
-  ])('audit status %i is %s', (audit, status) => {
-    expect(approveStatusOf(audit)).toBe(status);
+    [0, approveSuccess, approveNormal],
+    [3, approveLoad, approveNormal],
+    [1, approveNormal, approveLoad],
+    [2, approveNormal, approveSuccess],
+    [4, approveSuccess, approveSuccess],
+    [4, approveNormal, approveNormal],
+    [-1, approveLoad, approveLoad],
+    [99, approveLoad, approveLoad],
+  ])('review state %i over %s is %s', (audit, current, status) => {
+    expect(approveStatusOf(audit, current)).toBe(status);
   });
 
   it('has the text form of its name', () => {

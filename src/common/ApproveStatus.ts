@@ -7,9 +7,17 @@ export enum ApproveStatus {
 
 export const approveStatusText = (s: ApproveStatus) => `ApproveStatus.${s}`;
 
-/** Audit status 1 is pending, 2 approved; 0, 3 and anything else not certified. */
-export function approveStatusOf(auditStatus: number): ApproveStatus {
-  if (auditStatus === 1) return ApproveStatus.approveLoad;
-  if (auditStatus === 2) return ApproveStatus.approveSuccess;
-  return ApproveStatus.approveNormal;
+/** Review state 0 or 3 is not certified, 1 under review, 2 approved; any other value keeps `current`. */
+export function approveStatusOf(auditStatus: number, current: ApproveStatus): ApproveStatus {
+  switch (auditStatus) {
+    case 0:
+    case 3:
+      return ApproveStatus.approveNormal;
+    case 1:
+      return ApproveStatus.approveLoad;
+    case 2:
+      return ApproveStatus.approveSuccess;
+    default:
+      return current;
+  }
 }

@@ -9,7 +9,19 @@ export function LoadingHost() {
       {s.visible && (
         <div className={styles.veil} data-testid="loading-overlay">
           <div className={styles.box}>
-            <div className={styles.spinner} />
+            {s.progress === null ? (
+              <div className={styles.spinner} />
+            ) : (
+              <div
+                className={styles.progress}
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(s.progress * 100)}
+              >
+                <div className={styles.progressBar} style={{ width: `${s.progress * 100}%` }} />
+              </div>
+            )}
             {s.status && <div className={styles.status}>{s.status}</div>}
           </div>
         </div>

@@ -6,7 +6,7 @@ import { RequestRepository } from '../http/RequestRepository';
 import { InquiryOrder } from '../model/InquiryOrder';
 import { decodeList, JsonReader } from '../model/JsonReader';
 import { Get } from '../platform/facility/Get';
-import { freshClient, startBackEnd } from '../test/devBackEnd';
+import { freshClient, signedIn, startBackEnd } from '../test/devBackEnd';
 import {
   pageFrom,
   PagedList,
@@ -318,6 +318,7 @@ describe('PagedList over the wire', () => {
   afterAll(() => dev.close());
   beforeEach(() => {
     freshClient();
+    signedIn('doctor');
   });
 
   it('pages a screen list by its total, leaving out the unreadable order', async () => {

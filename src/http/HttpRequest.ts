@@ -104,14 +104,21 @@ export class HttpRequest {
     const client = { ...HttpRequest.createInstance(isJson, HttpRequest.serverTypeValue(serverType)) };
     let url = joinUrl(client.baseUrl, path);
     let body: BodyInit | undefined;
-    if (method === Method.GET) {
-      const q = params instanceof FormData ? '' : encodeParams(params);
-      if (q) url += (url.includes('?') ? '&' : '?') + q;
-    } else if (serverType === ServerType.UPLOAD_FILE_SERVER) {
-      body = params as FormData;
-    } else {
-      headers['Content-Type'] = client.contentType;
-      body = isJson ? JSON.stringify(params) : encodeParams(params as Params);
+    try {
+      if (method === Method.GET) {
+        const q = params instanceof FormData ? '' : encodeParams(params);
+        if (q) url += (url.includes('?') ? '&' : '?') + q;
+      } else if (serverType === ServerType.UPLOAD_FILE_SERVER) {
+        body = params as FormData;
+      } else {
+        headers['Content-Type'] = client.contentType;
+        body = isJson ? JSON.stringify(params) : encodeParams(params as Params);
+      }
+    } catch (e) {
+      // Parameters that cannot be written (a cycle, a BigInt) fail like any request that went wrong.
+      Log.d('参数无法序列化=====>', e);
+      fail(NetError.UNKNOWN, NetErrorText[NetError.UNKNOWN]);
+      return;
     }
     let decoded: unknown;
     try {

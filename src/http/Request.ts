@@ -27,25 +27,6 @@ export type Settlement =
 
 const noop = () => {};
 
-/** Keys whose values never reach the log: identity numbers are masked wherever they sit. */
-const MASKED_KEYS = new Set(['idNumber', 'idCard']);
-
-/** A value for the debug log: the SMS code and tokens left out, identity numbers masked at any depth. */
-export function loggable(value: unknown): string {
-  return JSON.stringify(value, (k, v: unknown) => {
-    if (k === 'verifycode' || k === 'access_token') return undefined;
-    if (MASKED_KEYS.has(k) && v !== null && v !== undefined && v !== '') return '***';
-    return v;
-  });
-}
-
-function logParams(params: Params | FormData): string {
-  if (params instanceof FormData) {
-    return loggable([...params.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${(v as File).name}>`]));
-  }
-  return loggable(params);
-}
-
 export class Request {
   static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
     return Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
@@ -78,7 +59,7 @@ export class Request {
     if (Log.enabled) {
       Log.d('baseUrl ==============> ' + Config.env.baseUrl);
       Log.d('request path ==============> ' + path);
-      Log.d('request parameters ==============> ' + logParams(params));
+      Log.d('request parameters ==============> ' + Log.json(params));
     }
     const noCallback = hooks.onNoCallback ?? noop;
     let settlement: Settlement = { outcome: 'unreadable' };
@@ -110,14 +91,12 @@ export class Request {
           return;
         }
         if (result.success) {
-          if (Log.enabled) {
-            Log.d(`request success =>Result{success: true, code: ${result.code}, message: ${result.message}, data: ${loggable(result.data)}}`);
-          }
+          if (Log.enabled) Log.d('request success =>' + Log.json({ code: result.code, message: result.message, data: result.data }));
           settlement = { outcome: 'ok', data: result.data };
           success(result.data);
           return;
         }
-        if (Log.enabled) Log.d('request fail =>' + loggable(body));
+        if (Log.enabled) Log.d('request fail =>' + Log.json(body));
         if ((result.code === '2098' || result.error === 'invalid_token') && SpUtil.getUserInfo()) {
           SpUtil.deleteUserInfo();
           void Get.offAllNamed('/login');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signToken } from '../../dev/auth';
 import { RawReply, type DevServer, type MultipartPart, type RecordedRequest } from '../../dev/core';
 import { Config, EnvModel } from '../app/EnvModel';
 import { EasyLoading } from '../common/EasyLoading';
@@ -19,7 +20,8 @@ const stored = Object.assign(new UserEntity(), {
   doctorID: 'doc-7',
   phone: '13800000007',
   tokenType: 'bearer',
-  access_token: 'tok-7',
+  // The back end checks the token of every operation but sign-in, so the stored one is good.
+  access_token: signToken({ id: 'user-7', doctorID: 'doc-7', phone: '13800000007', exp: Math.floor(Date.now() / 1000) + 3600 }),
   roleType: 'doctor',
 });
 const testEnv = () =>
@@ -154,18 +156,19 @@ function expectWire(req: RecordedRequest, r: OperationRow, wire: unknown) {
   if (r.verb === 'GET') {
     expect(req.rawUrl.split('?')[0]).toBe('/api/' + norm(r.path));
     expect(req.rawUrl.includes('?')).toBe(entries.length > 0);
-    expect(req.query).toEqual(entries.map(([k, v]) => [k, text(v)]));
+    // The log masks secrets (the SMS code) the same way every time.
+    expect(req.query).toEqual(dev.masked(entries.map(([k, v]) => [k, text(v)])));
     expect(req.contentType).toBe('');
   } else if (r.verb === 'DELETE') {
     expect(req.rawUrl).toBe('/api/' + norm(r.path));
     expect(req.contentType).toBe('application/x-www-form-urlencoded;charset=utf-8');
-    expect(req.body).toEqual(entries.map(([k, v]) => [k, text(v)]));
+    expect(req.body).toEqual(dev.masked(entries.map(([k, v]) => [k, text(v)])));
   } else {
     expect(req.rawUrl).toBe('/api/' + norm(r.path));
     expect(req.contentType).toBe('application/json; charset=utf-8');
     if (!Array.isArray(wire)) expect(Object.keys(req.body as object)).toEqual(entries.map(([k]) => k));
     // The text fixes order and JSON kinds (numbers, booleans, nulls, nesting) at once.
-    expect(req.bodyText).toBe(JSON.stringify(wire));
+    expect(req.bodyText).toBe(JSON.stringify(dev.masked(wire)));
   }
 }
 
@@ -401,7 +404,9 @@ describe('rows as the back end reads them', () => {
     setup?.();
     callIt(api);
     await until(() => dev.requests().length === 1);
-    expect(dev.requests()[0]).toMatchObject(want);
+    // The log masks the SMS code: the text is compared as the log keeps it.
+    const bodyText = want.bodyText?.startsWith('{') && JSON.stringify(dev.masked(JSON.parse(want.bodyText)));
+    expect(dev.requests()[0]).toMatchObject(bodyText ? { ...want, bodyText } : want);
     await until(() => !EasyLoading.state.visible);
   });
 

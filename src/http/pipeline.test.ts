@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signToken } from '../../dev/auth';
 import { RawReply, type DevServer } from '../../dev/core';
 import { EasyLoading } from '../common/EasyLoading';
 import { Network } from '../platform/device/Network';
@@ -6,6 +7,7 @@ import { Get } from '../platform/facility/Get';
 import { GetPage, type PageComponent } from '../platform/facility/Navigator';
 import { control, freshClient, startBackEnd, until } from '../test/devBackEnd';
 import { AppUtils } from '../util/AppUtils';
+import { Log } from '../util/Log';
 import { SpUtil } from '../util/SpUtil';
 import { UserEntity } from '../util/UserEntity';
 import { HttpRequest } from './HttpRequest';
@@ -61,6 +63,27 @@ const signIn = (token = 'tok-1') => {
 };
 
 describe('transport', () => {
+  const cycle: Record<string, unknown> = { a: 1 };
+  cycle.self = cycle;
+  type Send = (fail: (c: number, m: string) => void) => Promise<unknown>;
+  it.each<[string, Send]>([
+    ['a cycle in a JSON body', (f) => Request.post('test/echo', { deep: { cycle } }, true, f, () => {})],
+    ['a BigInt in a JSON body', (f) => Request.post('test/echo', { n: 10n }, true, f, () => {})],
+    ['a cycle in a query', (f) => Request.get('test/echo', { cycle }, true, f, () => {})],
+  ])('%s closes the overlay and fails with 9999, sending nothing', async (_n, send) => {
+    Log.enabled = true;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let failed: unknown[] = [];
+    const settled = await send((c, m) => (failed = [c, m]));
+    debug.mockRestore();
+    Log.enabled = false;
+    expect(settled).toEqual({ outcome: 'fail', code: 9999, message: '未知异常' });
+    expect(failed).toEqual([9999, '未知异常']);
+    expect(EasyLoading.state.visible).toBe(false);
+    expect(EasyLoading.toastHistory()).toEqual(['未知异常']);
+    expect(dev.requests()).toHaveLength(0);
+  });
+
   it('sends nothing without a network and reports 1000', async () => {
     Network.isConnected = async () => false;
     const out = await call((f, s) => Request.get('test/echo', { a: '1' }, true, f, s));
@@ -112,7 +135,8 @@ describe('wire form', () => {
     await call((f, s) => Request.get('test/echo', {}, false, f, s));
     // An empty token gives "Bearer " (the wire trims the trailing blank).
     expect(HttpRequest.headerToken()).toEqual({ Authorization: 'Bearer ' });
-    expect(dev.requests().map((r) => r.authorization)).toEqual([null, 'Bearer abc', 'Bearer']);
+    // The log keeps a mark of the token, never the token.
+    expect(dev.requests().map((r) => r.authorization)).toEqual([null, `Bearer ${dev.mark('abc')}`, 'Bearer']);
   });
 });
 
@@ -147,6 +171,7 @@ describe('envelope', () => {
   });
 
   it('reads a numeric code from the upload server, but not from the base server', async () => {
+    signIn(signToken({ phone: '13800000001', exp: Math.floor(Date.now() / 1000) + 3600 }));
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const up = await call((f, s) => Request.upload(new FormData(), f, s));
     expect(up.data).toEqual([{ keyID: 'k1' }]);

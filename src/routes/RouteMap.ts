@@ -35,3 +35,44 @@ declare module '../platform/facility/routeTypes' {
     '/health/doctor_mine': Route;
   }
 }
+
+/** The outpatient setup, opened from the platform doctor's cloud clinic. */
+export interface RoamSetupArguments {
+  hasSetting: boolean;
+  serviceID: string;
+}
+
+/** The organisation chooser: "4" from the platform doctor's home, "5" from the health home. */
+export interface RoamOrgArguments {
+  orgList: readonly object[];
+  type: string;
+}
+
+/** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
+export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
+
+// Screens of later features that the home tabs and the message centre open; until they are built they
+// show the not-found page, and the homes still reload when it closes.
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam': Route;
+    '/roam/invite': Route;
+    '/roam/invite/patient': Route<RoamInvitePatientArguments>;
+    '/roam/org': Route<RoamOrgArguments>;
+    '/roam/patient': Route;
+    '/roam/setup': Route<RoamSetupArguments>;
+    '/register/user': Route;
+    '/health/register_health_info': Route;
+    '/health/applyfail': Route;
+    '/allplatform': Route;
+    '/allplatform/detail': Route<{ platformID: string }>;
+    '/inquiry/setting': Route;
+    '/reply': Route;
+    '/serve/pricing': Route;
+    '/server/status': Route;
+    '/income': Route;
+    '/health/business': Route;
+    '/health/inquiry_set': Route;
+    '/health/health_income': Route;
+  }
+}

@@ -12,6 +12,11 @@ export class Routes {
     GetPage({ name: '/login', page: () => import('../view/login/LoginPage').then((m) => m.LoginPage) }),
     GetPage({ name: '/tabbar', page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage) }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),
+    GetPage({ name: '/message', page: () => import('../view/home/message/MessageCenterPage').then((m) => m.MessageCenterPage) }),
+    GetPage({
+      name: '/message/detail',
+      page: () => import('../view/home/message_detail/MessageDetailPage').then((m) => m.MessageDetailPage),
+    }),
     GetPage({ name: '/chat', page: () => import('../view/chat/chat/ChatPage').then((m) => m.ChatPage) }),
     GetPage({ name: '/patient', page: () => import('../view/patient/patient/PatientPage').then((m) => m.PatientPage) }),
     GetPage({

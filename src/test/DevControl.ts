@@ -86,6 +86,32 @@ export class DevControl {
     return this.call('POST', 'version', v);
   }
 
+  /** The home tabs' data of the seeded practitioners. */
+  readonly home = {
+    /** The review state (0–4) of the role's profile. */
+    review: (role: Role, state: number): Promise<unknown> =>
+      this.call('POST', 'home/review', { role, state }),
+    /** One more organisation invitation waiting for the role's practitioner. */
+    invitation: (role: Role, thirdOrgName?: string): Promise<unknown> =>
+      this.call('POST', 'home/invitation', { role, thirdOrgName }),
+    /** A new system message of the platform doctor, unread unless said otherwise. */
+    systemMessage: (m: {
+      title: string;
+      content?: string;
+      readStatus?: number;
+      modifyTime?: string;
+    }): Promise<unknown> => this.call('POST', 'home/systemMessage', m),
+    /** The face-to-face service, the number of cloud-clinic organisations, the outpatient setting, a role's organisation relations. */
+    setup: (s: {
+      roamService?: boolean;
+      organisations?: number;
+      outpatientSetting?: boolean;
+      relations?: { role: Role; count: number };
+    }): Promise<unknown> => this.call('POST', 'home/setup', s),
+    state: (): Promise<{ inquiryStatus: boolean; takeOrderStatus: number; unread: number }> =>
+      this.call('GET', 'home/state'),
+  };
+
   /** A patient of the messaging service, driven by the test. */
   readonly patient = {
     /** Actions: login, logout, send, card, revoke, invite, accept, reject, cancel, timeout, enterRoom, leaveRoom. */

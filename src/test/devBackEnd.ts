@@ -1,12 +1,17 @@
 // Test helpers: a development back end on a free port, and the client wired to it.
+import { tokenFor, TOKEN_LIFETIME_S } from '../../dev/auth';
 import { createDevServer, type DevServer, type DevServerOptions } from '../../dev/core';
+import { practitionerOf, type Role } from '../../dev/seed/practitioners';
 import { Config, EnvModel } from '../app/EnvModel';
 import { EasyLoading } from '../common/EasyLoading';
 import { HttpRequest } from '../http/HttpRequest';
 import { RequestRepository } from '../http/RequestRepository';
+import { AppUpgrade, BrowserUpgradeBackend } from '../platform/device/AppUpgrade';
 import { KeyValueStore, MemoryStore } from '../platform/device/KeyValueStore';
 import { Get } from '../platform/facility/Get';
 import { Log } from '../util/Log';
+import { SpUtil } from '../util/SpUtil';
+import { UserEntity } from '../util/UserEntity';
 import { ToastUtils } from '../util/ToastUtils';
 import { DevControl } from './DevControl';
 
@@ -18,7 +23,7 @@ export interface TestBackEnd extends DevServer {
 /** A development back end on free ports, with the client's base addresses pointed at it. */
 export async function startBackEnd(opts: Pick<DevServerOptions, 'modules'> = {}): Promise<TestBackEnd> {
   Log.enabled = false;
-  const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, ...opts });
+  const dev = await createDevServer({ port: 0, managePort: 0, quiet: true, access: { network: false }, ...opts });
   Config.env = new EnvModel({ baseUrl: `${dev.origin}/api/`, uploadUrl: `${dev.origin}/api/` });
   HttpRequest.resetForTest();
   return Object.assign(dev, { ctl: new DevControl(dev.origin) });
@@ -32,9 +37,22 @@ export function freshClient(): MemoryStore {
   const store = new MemoryStore();
   Get.put(KeyValueStore, store);
   Get.lazyPut(RequestRepository, () => new RequestRepository());
+  Get.put(AppUpgrade, new AppUpgrade(new BrowserUpgradeBackend()));
   EasyLoading.resetForTest();
   ToastUtils.resetHistory();
   return store;
+}
+
+/**
+ * Stores the seeded practitioner of that role as the sign-in screen would, with a token the
+ * development back end accepts (it checks the token of every operation but sign-in).
+ */
+export function signedIn(role: Role = 'doctor'): UserEntity {
+  const access_token = tokenFor(practitionerOf(role));
+  const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
+  const user = UserEntity.fromJson({ ...claims, access_token, expires_in: TOKEN_LIFETIME_S, roleType: role });
+  SpUtil.putUserInfo(user);
+  return user;
 }
 
 /** Waits until the condition holds (or fails after the time-out). */

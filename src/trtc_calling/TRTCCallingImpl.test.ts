@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RelayOnlyRoom, nodeSocket, startDevIm, until, type Control } from '../../dev/im/testKit';
-import { issueUserSig } from '../../dev/im/userSig';
+import { issueUserSig, verifyUserSig } from '../../dev/im/userSig';
 import type { DevServer } from '../../dev/core';
 import { ImPlatform } from '../platform/im/ImPlatform';
 import { LocalImManager } from '../platform/im/LocalImManager';
@@ -65,7 +65,9 @@ describe('placing a call', () => {
     expect(engine.callIdByInvitee).toEqual([{ userId: PATIENT, callId: inv.inviteID }]);
 
     const [, params, scene] = room.calls.find(([n]) => n === 'enterRoom')!;
-    expect(params).toMatchObject({ sdkAppId: 1400000001, userId: DOCTOR, userSig: issueUserSig(DOCTOR), roomId: engine.currentRoomId, role: 20 });
+    expect(params).toMatchObject({ sdkAppId: 1400000001, userId: DOCTOR, roomId: engine.currentRoomId, role: 20 });
+    // The signature of the sign-in (it carries its own expiry).
+    expect(verifyUserSig(DOCTOR, (params as { userSig: string }).userSig)).toBe(true);
     expect(scene).toBe(0);
     expect(room.calls.map(([n]) => n).slice(0, 8)).toEqual([
       'setBeautyStyle',

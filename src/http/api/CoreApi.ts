@@ -1,5 +1,7 @@
 // Sign-in, messaging signature, chat records, image upload, version check and dictionaries.
+import { AppUpgrade } from '../../platform/device/AppUpgrade';
 import type { LocalFile } from '../../platform/device/LocalFile';
+import { Get } from '../../platform/facility/Get';
 import type { FailCallback, SuccessCallback } from '../NetError';
 import { Request } from '../Request';
 import {
@@ -16,7 +18,7 @@ import {
   type Operations,
 } from './operation';
 
-/** Platform number the version check sends: 1 Android, 2 iOS, 0 elsewhere. */
+/** Platform number a user agent names: 1 Android, 2 iOS, 0 elsewhere. */
 export function platformCode(
   userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent,
 ): number {
@@ -24,6 +26,9 @@ export function platformCode(
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 2;
   return 0;
 }
+
+/** Platform of the upgrade service: the browser's says 0. */
+const upgradePlatform = () => (Get.isRegistered(AppUpgrade) ? Get.find(AppUpgrade).platform : 0);
 
 const signIn = [env('orgID'), str('phone'), fixed('orgCode', 'rupw7k'), str('verifycode')] as const;
 const uploadPath = 'file/sysFile/upload';
@@ -59,7 +64,7 @@ export const coreRows = {
   ),
   versionCheck: post(
     'baseconfig/app-version/checkAppVersion',
-    [env('orgID'), env('appCode'), computed('platform', 'int', () => platformCode()), str('curVersion')],
+    [env('orgID'), env('appCode'), computed('platform', 'int', upgradePlatform), str('curVersion')],
     false,
     'success',
   ),

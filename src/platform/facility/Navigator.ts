@@ -52,6 +52,8 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   private listeners = new Set<() => void>();
   private seq = 0;
   private ignorePops = 0;
+  /** Key of the only route while an extra history entry above it keeps its back action in the app. */
+  private guardKey: string | null = null;
   private history: History | null = null;
   /** Page shown for a name the table does not hold (loaded when first needed). */
   notFoundPage: (() => PageComponent | Promise<PageComponent>) | null = null;
@@ -248,6 +250,25 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     this.queue = Promise.resolve();
   }
 
+  /**
+   * While the only route of the stack takes the back action, one extra history entry above it keeps
+   * that action inside the app; `on` false takes the entry away again.
+   */
+  holdBack(entry: RouteEntry, on: boolean): void {
+    if (!this.history) return;
+    if (on) {
+      if (this.guardKey !== null || this.stack.length !== 1 || this.top !== entry) return;
+      this.guardKey = entry.key;
+      this.history.pushState({ navKey: entry.key, guard: true }, '');
+    } else if (this.guardKey === entry.key) {
+      this.guardKey = null;
+      if (this.stack.length === 1 && this.top === entry) {
+        this.ignorePops++;
+        this.history.back();
+      }
+    }
+  }
+
   /** Keeps the stack in step with the browser's (and the phone's) back and forward. */
   attachHistory(history: History, target: Window) {
     this.history = history;
@@ -257,7 +278,14 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
         this.ignorePops--;
         return;
       }
-      const key = (ev.state as { navKey?: string } | null)?.navKey;
+      const state = ev.state as { navKey?: string; guard?: boolean } | null;
+      const key = state?.navKey;
+      if (this.guardKey !== null && key === this.guardKey && !state?.guard) {
+        // Back from the extra entry of the only route: that route takes the action.
+        this.guardKey = null;
+        this.top?.onWillPop?.();
+        return;
+      }
       const idx = this.stack.findIndex((e) => e.key === key);
       const top = this.top;
       if (top?.onWillPop && idx < this.stack.length - 1) {

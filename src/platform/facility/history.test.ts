@@ -37,3 +37,35 @@ describe('browser history', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
   });
 });
+
+describe('back action of the only route', () => {
+  it('keeps the back action in the app while the route takes it, and gives the entry back after', async () => {
+    const nav = new Navigator<{ '/tabbar': Route; '/next': Route }>(new Registry());
+    nav.leaveMs = 0;
+    nav.setRoutes((['/tabbar', '/next'] as const).map((name) => GetPage({ name, page: () => blank })));
+    void nav.offAllNamed('/tabbar');
+    await nav.settled();
+    nav.attachHistory(window.history, window);
+    const length = window.history.length;
+    const root = nav.top!;
+    let asked = 0;
+    root.onWillPop = () => asked++;
+    nav.holdBack(root, true);
+    nav.holdBack(root, true);
+    expect(window.history.length).toBe(length + 1);
+
+    const p = popped();
+    window.history.back();
+    await p;
+    expect(asked).toBe(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/tabbar']);
+
+    // Taken again and released without a back action: the extra entry goes.
+    nav.holdBack(root, true);
+    const q = popped();
+    nav.holdBack(root, false);
+    await q;
+    expect(window.history.state).toEqual({ navKey: root.key });
+    expect(asked).toBe(1);
+  });
+});

@@ -40,18 +40,24 @@ export function useFind<T extends GetxController>(type: Type<T>): T {
   return controller;
 }
 
-/** Lets the page take the system's back action (browser or phone back) instead of closing. */
+/**
+ * Lets the page take the system's back action (browser or phone back) instead of closing; null
+ * leaves the action to the navigator.
+ */
 export function useWillPop(handler: (() => void) | null): void {
   const entry = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
+  const active = handler !== null;
   useEffect(() => {
-    if (!entry) return;
+    if (!entry || !active) return;
     entry.onWillPop = () => latest.current?.();
+    Get.navigator.holdBack(entry, true);
     return () => {
       entry.onWillPop = undefined;
+      Get.navigator.holdBack(entry, false);
     };
-  }, [entry]);
+  }, [entry, active]);
 }
 
 /** Arguments of the route that shows this page, typed by its name; the page must be that route's. */

@@ -81,3 +81,18 @@ describe('TabbarController', () => {
     expect(home.loads).toBe(1);
   });
 });
+
+describe('a home’s way to the consultation list', () => {
+  beforeEach(() => freshClient());
+
+  it.each([
+    ['doctor', () => Get.find(HealthHomeController).toWorkbench()],
+    ['oldDoctor', () => Get.find(HomeController).toWorkbench()],
+  ])('%s: the work card selects tab 1 and hides its dot', async (role, tap) => {
+    const c = enterTabbar(role);
+    c.changeNoticeShow();
+    await tap();
+    expect(c.currentIndex).toBe(1);
+    expect(c.showNotice).toBe(role === 'oldDoctor');
+  });
+});

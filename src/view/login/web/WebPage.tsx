@@ -13,8 +13,8 @@ export function WebPage() {
         className={styles.frame}
         title={c.title}
         src={c.url}
-        // Scripts run; the page may not navigate or script the app around it.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        // Scripts run in an origin of their own: never with the app's storage, no popups, no navigating the app.
+        sandbox="allow-scripts allow-forms"
         onLoad={() => c.loadEnded()}
         onError={() => c.loadEnded()}
       />

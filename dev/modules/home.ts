@@ -1,0 +1,251 @@
+// Home tabs of the three roles: profiles and review state, counters, order taking, platforms,
+// organisations, invitations and the platform doctor's system messages.
+import { verifyToken } from '../auth';
+import { BizFail, type DevApi, type DevRequest } from '../core';
+import {
+  cloudOrgs,
+  HEALTH_COUNTS,
+  LAST_VIDEO,
+  PLATFORM_DOCTOR_COUNTS,
+  platforms,
+  profiles,
+  relations,
+  systemMessages,
+  type SystemMessage,
+} from '../seed/home';
+import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
+
+interface Invitation {
+  keyID: string;
+  thirdOrgName: string;
+}
+
+const ROLES: readonly Role[] = ['doctor', 'healthManager', 'oldDoctor'];
+
+function seed() {
+  const rel = relations();
+  return {
+    profiles: profiles(),
+    /** The platform doctor's order taking (true while taking orders). */
+    inquiryStatus: true,
+    roamService: true,
+    /** The outpatient setting of the cloud clinic; absent until it is made. */
+    outpatient: null as null | { serviceID: string },
+    orgs: cloudOrgs(),
+    relations: { doctor: rel.doctor, healthManager: rel.healthManager } as Record<string, typeof rel.doctor>,
+    invitations: {
+      oldDoctor: [{ keyID: 'inv-01', thirdOrgName: '岚柚社区卫生服务中心' }],
+      doctor: [{ keyID: 'inv-02', thirdOrgName: '康途体检中心' }],
+      healthManager: [],
+    } as Record<Role, Invitation[]>,
+    messages: systemMessages(),
+    lastSeq: 0,
+  };
+}
+
+const roleOf = (v: unknown): Role => {
+  if (typeof v !== 'string' || !ROLES.includes(v as Role))
+    throw new Error('role must be doctor, healthManager or oldDoctor');
+  return v as Role;
+};
+
+export default function home(api: DevApi): void {
+  const state = api.state('home', seed);
+
+  /** The signed-in practitioner, who may only ask about themself. */
+  const caller = (
+    req: DevRequest,
+    idKey: 'doctorID' | 'healthManagerID' | 'identityID',
+    roles: readonly Role[],
+  ): Practitioner => {
+    const c = req.token ? verifyToken(req.token) : null;
+    const p = PRACTITIONERS.find((x) => c && x.id === c.id);
+    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+    const own = p.role === 'healthManager' ? p.healthManagerID : p.doctorID;
+    if (String(req.query[idKey] ?? '') !== own || !roles.includes(p.role))
+      throw new BizFail('403', '无权访问');
+    return p;
+  };
+  /** The signed-in practitioner of one of the roles. */
+  const signedIn = (req: DevRequest, roles: readonly Role[]): Practitioner => {
+    const c = req.token ? verifyToken(req.token) : null;
+    const p = PRACTITIONERS.find((x) => c && x.id === c.id);
+    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+    if (!roles.includes(p.role)) throw new BizFail('403', '无权访问');
+    return p;
+  };
+  const DOCTORS: Role[] = ['doctor', 'oldDoctor'];
+  const OLD: Role[] = ['oldDoctor'];
+  const HEALTH: Role[] = ['doctor', 'healthManager'];
+
+  const profileOf = (p: Practitioner) => {
+    const pr = state().profiles[p.role];
+    return {
+      keyID: p.role === 'healthManager' ? p.healthManagerID : p.doctorID,
+      orgID: p.orgID,
+      photoUrl: pr.photoUrl,
+      titleName: pr.titleName,
+      goodAt: pr.goodAt,
+      sectionCode: pr.sectionCode,
+      sectionName: pr.sectionName,
+      practiceCode: pr.practiceCode,
+    };
+  };
+  const orgUser = (p: Practitioner) => ({ orgUserName: p.name, idNumber: p.idNumber });
+
+  api.handle('getUserInfo', (req) => {
+    const p = caller(req, 'doctorID', DOCTORS);
+    const pr = state().profiles[p.role];
+    return {
+      doctorInfo: { ...profileOf(p), auditStatusID: pr.auditStatus, takeOrderStatus: pr.takeOrderStatus },
+      orgUser: orgUser(p),
+    };
+  });
+  api.handle('getHealthManager', (req) => {
+    const p = caller(req, 'healthManagerID', ['healthManager']);
+    return {
+      healthManagerInfo: { ...profileOf(p), auditStatus: state().profiles[p.role].auditStatus },
+      orgUser: orgUser(p),
+    };
+  });
+
+  // The platform doctor.
+  api.handle('getPlatformList', (req) => (caller(req, 'doctorID', OLD), platforms()));
+  api.handle('getHomePeopleCount', (req) => (caller(req, 'doctorID', OLD), PLATFORM_DOCTOR_COUNTS));
+  api.handle('getNoReadMsgCount', (req) => {
+    caller(req, 'doctorID', OLD);
+    return state().messages.filter((m) => m.readStatus === 1).length;
+  });
+  api.handle('getInquiryStatus', (req) => (caller(req, 'doctorID', OLD), state().inquiryStatus));
+  // "offline" as the client sends it: the text "true" starts taking orders.
+  api.handle('changeInquiryStatus', (req) => {
+    caller(req, 'doctorID', OLD);
+    const v = String(req.query.offline ?? '');
+    if (v !== 'true' && v !== 'false') throw new BizFail('500', '参数错误');
+    state().inquiryStatus = v === 'true';
+    return null;
+  });
+  api.handle('getQueryLastVideoTime', (req) => (caller(req, 'doctorID', OLD), LAST_VIDEO));
+  api.handle('getInviteInfo', (req) => {
+    caller(req, 'doctorID', OLD);
+    const inv = state().invitations.oldDoctor[0];
+    return inv ? { keyID: inv.keyID, thirdOrgName: inv.thirdOrgName } : null;
+  });
+  api.handle('checkDoctorRoam', (req) => {
+    caller(req, 'doctorID', OLD);
+    return state().roamService && state().orgs.length > 0
+      ? { serviceID: 'svc-roam-1', serviceType: 2 }
+      : null;
+  });
+  api.handle('getOrgList', (req) => (caller(req, 'doctorID', OLD), state().orgs));
+  api.handle('yunInquirySettingInfo', (req) => {
+    caller(req, 'doctorID', OLD);
+    const o = state().outpatient;
+    return { hasSetting: o !== null, serviceID: o?.serviceID ?? 'svc-yun-1' };
+  });
+
+  // System messages; reading one marks it read.
+  api.handle('queryMsgList', (req) => (caller(req, 'doctorID', OLD), state().messages));
+  api.handle('getSystemMsg', (req) => {
+    signedIn(req, OLD);
+    const m = state().messages.find((x) => x.keyID === String(req.query.keyID ?? ''));
+    if (!m) throw new BizFail('500', '消息不存在');
+    m.readStatus = 2;
+    return { keyID: m.keyID, title: m.title, content: m.content, modifyTime: m.modifyTime };
+  });
+
+  // Doctors and health managers.
+  const relationsOf = (p: Practitioner) => state().relations[p.role] ?? [];
+  api.handle('queryOrg', (req) => {
+    const p = caller(req, 'identityID', HEALTH);
+    if (String(req.query.identityCode ?? '') !== p.role) throw new BizFail('403', '无权访问');
+    return relationsOf(p);
+  });
+  api.handle('getDoctorServiceInfo', (req) => {
+    const p = caller(req, 'doctorID' as const, HEALTH);
+    return HEALTH_COUNTS[p.role as 'doctor' | 'healthManager'];
+  });
+  api.handle(
+    'getWaitInviteCount',
+    (req) => state().invitations[caller(req, 'identityID', HEALTH).role].length,
+  );
+  api.handle('queryOrgStaffInvitationInfoByIdentityID', (req) => {
+    const inv = state().invitations[caller(req, 'identityID', HEALTH).role][0];
+    return inv ? { keyID: inv.keyID, orgName: inv.thirdOrgName } : null;
+  });
+  api.handle('editTakeOrderStatus', (req) => {
+    const p = caller(req, 'doctorID', ['doctor']);
+    const v = String(req.query.takeOrderStatus ?? '');
+    if (v !== '0' && v !== '1') throw new BizFail('500', '参数错误');
+    state().profiles[p.role].takeOrderStatus = Number(v);
+    return null;
+  });
+
+  // Test control.
+  /** Body {role, state}: the profile's review state (0–4). */
+  api.control('POST', 'home/review', (body: { role?: unknown; state?: unknown }) => {
+    const role = roleOf(body.role);
+    if (typeof body.state !== 'number' || !Number.isInteger(body.state) || body.state < 0 || body.state > 4) {
+      throw new Error('state must be an integer 0–4');
+    }
+    state().profiles[role].auditStatus = body.state;
+    return { role, auditStatus: body.state };
+  });
+  /** Body {role, thirdOrgName?}: one more organisation invitation waiting for the practitioner. */
+  api.control('POST', 'home/invitation', (body: { role?: unknown; thirdOrgName?: unknown }) => {
+    const role = roleOf(body.role);
+    const s = state();
+    const inv = {
+      keyID: `inv-x${++s.lastSeq}`,
+      thirdOrgName: typeof body.thirdOrgName === 'string' ? body.thirdOrgName : '青禾大药房',
+    };
+    s.invitations[role].unshift(inv);
+    return inv;
+  });
+  /** Body {title, content?, readStatus?, modifyTime?}: a new system message of the platform doctor, newest first. */
+  api.control('POST', 'home/systemMessage', (body: Partial<SystemMessage>) => {
+    if (typeof body.title !== 'string') throw new Error('title must be a text');
+    const s = state();
+    const m: SystemMessage = {
+      keyID: `msg-x${++s.lastSeq}`,
+      title: body.title,
+      content: typeof body.content === 'string' ? body.content : '',
+      readStatus: typeof body.readStatus === 'number' ? body.readStatus : 1,
+      modifyTime: typeof body.modifyTime === 'string' ? body.modifyTime : systemMessages()[0].modifyTime,
+    };
+    s.messages.unshift(m);
+    return m;
+  });
+  /** Body {roamService?, organisations?, relations?: {role, count}, outpatientSetting?}: the practice around the homes. */
+  api.control(
+    'POST',
+    'home/setup',
+    (body: {
+      roamService?: unknown;
+      organisations?: unknown;
+      relations?: { role?: unknown; count?: unknown };
+      outpatientSetting?: unknown;
+    }) => {
+      const s = state();
+      if (typeof body.roamService === 'boolean') s.roamService = body.roamService;
+      if (typeof body.organisations === 'number') s.orgs = cloudOrgs().slice(0, body.organisations);
+      if (typeof body.outpatientSetting === 'boolean')
+        s.outpatient = body.outpatientSetting ? { serviceID: 'svc-yun-1' } : null;
+      if (body.relations) {
+        const role = roleOf(body.relations.role);
+        const all = [...relations().doctor];
+        const n = typeof body.relations.count === 'number' ? body.relations.count : all.length;
+        s.relations[role] = all.slice(0, n);
+      }
+      return { ok: true };
+    },
+  );
+  api.control('GET', 'home/state', () => {
+    const s = state();
+    return {
+      inquiryStatus: s.inquiryStatus,
+      takeOrderStatus: s.profiles.doctor.takeOrderStatus,
+      unread: s.messages.filter((m) => m.readStatus === 1).length,
+    };
+  });
+}

@@ -1,0 +1,154 @@
+// Seeded home data per practitioner: profile and review state, counters, order taking, platforms,
+// organisations, outpatient setting, last video appointment, invitations and system messages.
+import type { Role } from './practitioners';
+
+export interface HomeProfile {
+  /** Review state: 0 or 3 not certified, 1 under review, 2 approved. */
+  auditStatus: number;
+  titleName: string;
+  photoUrl: string;
+  goodAt: string;
+  sectionCode: string;
+  sectionName: string;
+  practiceCode: string;
+  /** The doctor's order taking: 1 while taking orders. */
+  takeOrderStatus: number;
+}
+
+export interface SystemMessage {
+  keyID: string;
+  title: string;
+  content: string;
+  /** 1 unread, 2 read. */
+  readStatus: number;
+  modifyTime: string;
+}
+
+/** A small drawn logo as a data address, so the seed needs no files. */
+export function logo(letter: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88"><rect width="88" height="88" rx="18" fill="${colour}"/>` +
+    `<text x="44" y="58" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+const PHOTO = logo('医', '#7FB2F0');
+
+export function profiles(): Record<Role, HomeProfile> {
+  const base = { photoUrl: PHOTO, goodAt: '', practiceCode: '', takeOrderStatus: 0 };
+  return {
+    oldDoctor: {
+      ...base,
+      auditStatus: 2,
+      titleName: '副主任医师',
+      sectionCode: 'EK',
+      sectionName: '儿科',
+      goodAt: '小儿呼吸道感染、哮喘',
+      practiceCode: '110330000067890',
+    },
+    doctor: {
+      ...base,
+      auditStatus: 2,
+      titleName: '主治医师',
+      sectionCode: 'NK',
+      sectionName: '内科',
+      goodAt: '高血压、糖尿病等慢性病的诊治',
+      practiceCode: '110330000012345',
+      takeOrderStatus: 1,
+    },
+    healthManager: {
+      ...base,
+      auditStatus: 2,
+      titleName: '健康管理师',
+      sectionCode: 'JKGL',
+      sectionName: '健康管理科',
+      goodAt: '慢病随访与生活方式指导',
+    },
+  };
+}
+
+export const PLATFORM_DOCTOR_COUNTS = {
+  todayCount: 6,
+  allCount: 1286,
+  serviceCount: 3,
+  inquiryCount: 2,
+  willReceiptCount: 4,
+};
+
+export const HEALTH_COUNTS: Record<'doctor' | 'healthManager', Record<string, number>> = {
+  doctor: { todayServiceNum: 5, totalServiceNum: 342, hadBeenPassApply: 2, accepting: 1, waiting: 3 },
+  healthManager: { todayServiceNum: 2, totalServiceNum: 87, hadBeenPassApply: 1, accepting: 0, waiting: 1 },
+};
+
+export function platforms() {
+  return [
+    { keyID: 'pf-1', orgName: '岚柚健康', logoImageUrl: logo('岚', '#3B8DEB') },
+    { keyID: 'pf-2', orgName: '青禾问诊', logoImageUrl: logo('青', '#1FBFAE') },
+    { keyID: 'pf-3', orgName: '康途互联网医院', logoImageUrl: logo('康', '#FF8A3D') },
+  ];
+}
+
+/** The platform doctor's organisations of the cloud clinic. */
+export function cloudOrgs() {
+  return [
+    {
+      keyID: 'org-11',
+      orgName: '岚柚社区卫生服务中心',
+      orgCode: 'LYSQ',
+      logoPhotoUrl: logo('社', '#3B8DEB'),
+    },
+    { keyID: 'org-12', orgName: '青禾大药房', orgCode: 'QHYF', logoPhotoUrl: logo('药', '#1FBFAE') },
+  ];
+}
+
+/** Organisation relations of the doctor (several) and the health manager (none). */
+export function relations(): Record<
+  'doctor' | 'healthManager',
+  { keyID: string; clientOrg: Record<string, string> }[]
+> {
+  return {
+    doctor: [
+      {
+        keyID: 'rel-21',
+        clientOrg: { orgName: '岚柚社区卫生服务中心', orgCode: 'LYSQ', logoPhotoUrl: logo('社', '#3B8DEB') },
+      },
+      {
+        keyID: 'rel-22',
+        clientOrg: { orgName: '康途体检中心', orgCode: 'KTTJ', logoPhotoUrl: logo('检', '#8B6CEF') },
+      },
+    ],
+    healthManager: [],
+  };
+}
+
+export const LAST_VIDEO = { has: true, date: '2026-12-28', time: '09:30-10:00' };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date, h: number, m: number) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}:00`;
+
+/** A dozen system messages: unread and read, today, this year and earlier years; newest first. */
+export function systemMessages(now = new Date()): SystemMessage[] {
+  const day = (back: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+  const rows: [string, string, number, string][] = [
+    ['您的资质审核已通过', '', 1, stamp(day(0), 9, 5)],
+    ['图文问诊服务开通申请未通过', '执业证书照片不清晰，请重新上传', 1, stamp(day(0), 8, 12)],
+    ['视频问诊服务开通申请已通过', '', 2, stamp(day(1), 16, 40)],
+    ['服务定价调整已生效', '', 1, stamp(day(3), 11, 0)],
+    ['多点执业备案审核未通过', '备案机构信息与执业地点不符', 2, stamp(day(9), 14, 30)],
+    ['电子签名审核已通过', '', 2, stamp(day(20), 10, 15)],
+    ['处方审核未通过', '用药剂量超出说明书推荐范围', 2, stamp(day(45), 17, 5)],
+    ['岚柚健康入驻申请已通过', '', 2, stamp(day(80), 9, 50)],
+    ['个人简介修改审核已通过', '', 2, stamp(day(150), 13, 20)],
+    ['头像修改审核未通过', '请上传本人正面免冠照片', 2, `${now.getFullYear() - 1}-12-31 18:20:00`],
+    ['执业信息变更审核已通过', '', 2, `${now.getFullYear() - 1}-06-18 08:45:00`],
+    ['资质认证提交成功，请等待审核', '', 2, `${now.getFullYear() - 2}-03-02 10:00:00`],
+  ];
+  return rows.map(([title, content, readStatus, modifyTime], i) => ({
+    keyID: `msg-${String(i + 1).padStart(2, '0')}`,
+    title,
+    content,
+    readStatus,
+    modifyTime,
+  }));
+}
