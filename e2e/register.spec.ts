@@ -32,11 +32,12 @@ async function pick(page: Page, ui: Ui, row: '拍照' | '从相册选择', ...na
   await (await chooser).setFiles(names.map(picture));
 }
 
+/** From the home tab of a doctor who never submitted: "资质认证" opens the identity step. */
 async function openIdentityStep(api: Api, ui: Ui, page: Page) {
   await api.givenSignedIn('doctor', NEW_DOCTOR);
   await ui.open();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await ui.openRoute('/register/user');
+  await expect(page.getByTestId('home-page').getByText('未认证')).toBeVisible();
+  await ui.tap('资质认证');
   await expect(page.getByText('医生入驻所需材料')).toBeVisible();
 }
 
@@ -259,6 +260,11 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   ]);
   const { review } = (await api.ctl.send('GET', 'qualifications')).body as { review: Record<string, number> };
   expect(review['u-1004']).toBe(1);
+
+  // The home tab reloads and reports the review.
+  await expect(page.getByTestId('home-page').getByText('认证中', { exact: true })).toBeVisible();
+  await ui.tap('资质认证');
+  await expect(page.getByRole('dialog', { name: '资质审核' }).getByText('您的资质正在审核中')).toBeVisible();
 });
 
 test.describe('a practice step that stops', () => {

@@ -19,7 +19,8 @@ const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAA
 async function upload(): Promise<{ keyID: string; remoteAddress: string }> {
   const form = new FormData();
   form.append('fileList', new File([PNG], 'p.png', { type: 'image/png' }));
-  return (await (await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form })).json()).data[0];
+  const headers = { authorization: `Bearer ${tokenFor(NEW_DOCTOR)}` };
+  return (await (await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers })).json()).data[0];
 }
 
 async function body(): Promise<Record<string, unknown>> {
@@ -104,7 +105,8 @@ describe('authDoctor', () => {
   });
 
   it('refuses a caller without a valid token', async () => {
-    expect(await submit(await body(), 'not-a-token')).toMatchObject({ success: false, code: '2098' });
+    expect(await submit(await body(), 'not-a-token')).toMatchObject({ success: false });
+    expect((await review())['u-1004']).toBe(0);
     expect(await submit({ ...(await body()), doctorID: APPROVED.doctorID }, tokenFor(APPROVED))).toMatchObject({ success: true });
   });
 });

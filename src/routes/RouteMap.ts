@@ -61,7 +61,6 @@ declare module '../platform/facility/routeTypes' {
     '/roam/org': Route<RoamOrgArguments>;
     '/roam/patient': Route;
     '/roam/setup': Route<RoamSetupArguments>;
-    '/register/user': Route;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
     '/allplatform': Route;
