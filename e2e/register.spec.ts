@@ -2,7 +2,7 @@
 // file chooser, pickers, the signature and the uploads one after another.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Api, type LoggedRequest, type Ui } from './support';
 
 const NEW_DOCTOR = '13800000004';
@@ -66,6 +66,44 @@ async function openPracticeStep(api: Api, ui: Ui, page: Page) {
   return args;
 }
 
+/** Waits until the element stops moving (a sheet or dialog has come to rest) and gives its box. */
+async function restingBox(locator: Locator) {
+  let box = (await locator.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await locator.boundingBox())!;
+      const still = now.x === box.x && now.y === box.y && now.width === box.width;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  return box;
+}
+
+/** Turns a wheel of the open picker by a number of 36-point items, with a finger. */
+async function turn(page: Page, wheel: 'wheel-left' | 'wheel-right', items: number) {
+  const box = await restingBox(page.getByTestId(wheel));
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', y - (36 * items * i) / 6);
+  await touch('touchEnd', y - 36 * items);
+  await cdp.detach();
+}
+
+/** Whether the signature pad holds any drawn pixel. */
+async function padHasInk(page: Page): Promise<boolean> {
+  await expect(page.getByTestId('signature-pad')).toHaveAttribute('width', /\d+/);
+  return page.getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+    return false;
+  });
+}
+
 /** Taps "下一步" of the step on top (the identity step stays mounted below the practice step). */
 function next(page: Page, route: '/register/user' | '/register/detail') {
   return page.locator(`[data-route="${route}"]`).getByRole('button', { name: '下一步' }).click();
@@ -75,15 +113,7 @@ function next(page: Page, route: '/register/user' | '/register/detail') {
 async function drawSignature(page: Page) {
   const pad = page.getByTestId('signature-pad');
   await expect(pad).toHaveAttribute('width', /\d+/);
-  let box = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await pad.boundingBox())!;
-      const still = now.x === box.x && now.y === box.y && now.width === box.width;
-      box = now;
-      return still;
-    })
-    .toBe(true);
+  const box = await restingBox(pad);
   await page.mouse.move(box.x + 30, box.y + 90);
   await page.mouse.down();
   for (const [x, y] of [[60, 40], [100, 100], [140, 40], [190, 90], [220, 60]]) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
@@ -163,7 +193,6 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await ui.tap('上传身份证国徽面');
   await pick(page, ui, '拍照', 'IMG_0002.png');
   await expect.poll(() => uploadedNames(api)).toHaveLength(3);
-  await page.screenshot({ path: test.info().outputPath('identity.png') });
   await ui.tap('下一步');
 
   // Back from the practice step keeps every entry of the identity step.
@@ -182,9 +211,21 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await ui.tap('请选择城市');
   await ui.tap('确定');
   await expect(page.getByText('北京市北京市')).toBeVisible();
-  await ui.tap('请选择科室');
+  await ui.tap('北京市北京市');
+  await turn(page, 'wheel-left', 2);
+  await ui.tap('取消');
+  await expect(page.getByText('北京市北京市')).toBeVisible();
+  await ui.tap('北京市北京市');
+  await turn(page, 'wheel-left', 2);
+  await turn(page, 'wheel-right', 1);
   await ui.tap('确定');
-  await expect(page.getByText('内科', { exact: true })).toBeVisible();
+  await expect(page.getByText('河北省唐山市')).toBeVisible();
+  // The second wheel begins with the department itself and goes back to it when the department turns.
+  await ui.tap('请选择科室');
+  await turn(page, 'wheel-right', 2);
+  await turn(page, 'wheel-left', 1);
+  await ui.tap('确定');
+  await expect(page.getByText('外科', { exact: true })).toBeVisible();
   await ui.tap('请选择职称');
   await ui.tap('主治医师');
   await expect(page.getByTestId('section-职称证书')).toBeVisible();
@@ -229,10 +270,15 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await expect(page.getByTestId('signature-preview').locator('img')).toHaveCount(0);
   await ui.tap('修改');
   await drawSignature(page);
-  await page.screenshot({ path: test.info().outputPath('signature.png') });
   await ui.tap('保存');
   await expect(page.getByTestId('signature-preview').locator('img')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('practice.png'), fullPage: true });
+  // Reopened, the pad shows the strokes; "清除" then "取消" empties it and keeps the saved signature.
+  await ui.tap('修改');
+  await expect.poll(() => padHasInk(page)).toBe(true);
+  await ui.tap('清除');
+  await expect.poll(() => padHasInk(page)).toBe(false);
+  await ui.tap('取消');
+  await expect(page.getByTestId('signature-preview').locator('img')).toBeVisible();
 
   await next(page, '/register/detail');
   await ui.seesToast('提交审核成功');
@@ -247,10 +293,14 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
     doctorID: 'd-1004',
     idNumber: '11010519491231002x',
     orgUserName: '苏沐晨',
-    province: '北京市',
-    city: '北京市',
-    sectionName: '内科',
-    secondSectionName: '内科',
+    province: '河北省',
+    provinceCode: '130000',
+    city: '唐山市',
+    cityCode: '130200',
+    sectionCode: 'WK',
+    sectionName: '外科',
+    secondSectionName: '外科',
+    secondSectionCode: 'WK',
     titleName: '住院医师',
     practiceName: '临床',
     workPlace: '杭州市第一人民医院',

@@ -60,4 +60,17 @@ describe('next', () => {
       },
     });
   });
+
+  it('a double tap opens one practice step; back from it, the next tap opens another', async () => {
+    let close!: () => void;
+    const toNamed = vi.spyOn(Get, 'toNamed').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
+    const c = complete();
+    c.handleNextForm();
+    c.handleNextForm();
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    close();
+    await Promise.resolve();
+    c.handleNextForm();
+    expect(toNamed).toHaveBeenCalledTimes(2);
+  });
 });

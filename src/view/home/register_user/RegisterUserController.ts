@@ -66,7 +66,11 @@ export class RegisterUserController extends BaseGetController {
     return null;
   }
 
+  /** True from "下一步" until the practice step it opened has closed, so a double tap opens one. */
+  private detailOpen = false;
+
   handleNextForm(): void {
+    if (this.detailOpen) return;
     const failure = this.firstFailure();
     if (failure !== null) {
       ToastUtils.show(failure);
@@ -79,7 +83,11 @@ export class RegisterUserController extends BaseGetController {
       cardFront: this.frontImageObj,
       cardContrary: this.contraryImageObj,
     };
-    void Get.toNamed('/register/detail', { arguments: args });
+    this.detailOpen = true;
+    const closed = () => {
+      this.detailOpen = false;
+    };
+    Get.toNamed('/register/detail', { arguments: args }).then(closed, closed);
   }
 
   override onClose(): void {
