@@ -8,7 +8,11 @@ beforeAll(async () => {
   dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
 });
 afterAll(() => dev.close());
-beforeEach(() => dev.reset());
+let othersUpload = '';
+beforeEach(async () => {
+  dev.reset();
+  othersUpload = (await upload(APPROVED)).keyID;
+});
 
 const NEW_DOCTOR = PRACTITIONERS.find((p) => p.id === 'u-1004')!;
 const APPROVED = PRACTITIONERS.find((p) => p.id === 'u-1001')!;
@@ -16,15 +20,15 @@ const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAA
   c.charCodeAt(0),
 );
 
-async function upload(): Promise<{ keyID: string; remoteAddress: string }> {
+async function upload(as = NEW_DOCTOR): Promise<{ keyID: string; remoteAddress: string }> {
   const form = new FormData();
   form.append('fileList', new File([PNG], 'p.png', { type: 'image/png' }));
-  const headers = { authorization: `Bearer ${tokenFor(NEW_DOCTOR)}` };
+  const headers = { authorization: `Bearer ${tokenFor(as)}` };
   return (await (await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers })).json()).data[0];
 }
 
 async function body(): Promise<Record<string, unknown>> {
-  const r = await Promise.all(Array.from({ length: 8 }, upload));
+  const r = await Promise.all(Array.from({ length: 8 }, () => upload()));
   const cert = (code: string, f: { keyID: string; remoteAddress: string }) => ({ certifyCode: code, keyID: f.keyID, photoUrl: f.remoteAddress });
   return {
     doctorID: 'd-1004',
@@ -85,6 +89,7 @@ describe('authDoctor', () => {
     ['a number for a text', (b: Record<string, any>) => (b.titleCode = 7), '资质信息格式错误'],
     ['an avatar it never issued', (b: Record<string, any>) => (b.photoFileID = 'forged'), '头像无效，请重新上传'],
     ['a certificate it never issued', (b: Record<string, any>) => (b.staffCertifies[3].keyID = 'forged'), '证件照片无效，请重新上传'],
+    ['a picture another practitioner uploaded', (b: Record<string, any>) => (b.staffCertifies[1].keyID = othersUpload), '证件照片无效，请重新上传'],
     ['the identity sides not first', (b: Record<string, any>) => b.staffCertifies.reverse(), '请上传身份证照片'],
     ['the signature not last', (b: Record<string, any>) => b.staffCertifies.splice(5, 0, b.staffCertifies.pop()), '请上传手写签名'],
     ['an entry with keys out of order', (b: Record<string, any>) => {
@@ -107,6 +112,9 @@ describe('authDoctor', () => {
   it('refuses a caller without a valid token', async () => {
     expect(await submit(await body(), 'not-a-token')).toMatchObject({ success: false });
     expect((await review())['u-1004']).toBe(0);
-    expect(await submit({ ...(await body()), doctorID: APPROVED.doctorID }, tokenFor(APPROVED))).toMatchObject({ success: true });
+    expect(await submit({ ...(await body()), doctorID: APPROVED.doctorID }, tokenFor(APPROVED))).toMatchObject({
+      success: false,
+      message: '头像无效，请重新上传',
+    });
   });
 });

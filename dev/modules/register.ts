@@ -1,5 +1,5 @@
-// The doctor's qualification: authDoctor checks its body, the caller and the file ids, stores the
-// qualification and puts it under review.
+// The doctor's qualification: authDoctor checks its body, the caller and that every file id was issued
+// to the caller, stores the qualification and puts it under review.
 import { verifyToken } from '../auth';
 import { BizFail, type DevApi } from '../core';
 import { reviewStates } from '../reviewState';
@@ -59,7 +59,7 @@ function checkKeys(body: Body): void {
   if (required.some((k) => body[k] === '')) refuse('资质信息不完整');
 }
 
-function checkCertificates(list: unknown[], issued: Set<string>): void {
+function checkCertificates(list: unknown[], own: (keyID: unknown) => boolean): void {
   const codes: string[] = [];
   for (const e of list) {
     if (!e || typeof e !== 'object' || Array.isArray(e)) refuse('证件照片格式错误');
@@ -68,7 +68,7 @@ function checkCertificates(list: unknown[], issued: Set<string>): void {
     const keys = CERTIFY_KEYS[code];
     if (!keys || JSON.stringify(Object.keys(entry)) !== JSON.stringify(keys)) refuse('证件照片格式错误');
     if (keys.some((k) => typeof entry[k] !== 'string' || entry[k] === '')) refuse('证件照片格式错误');
-    if (!issued.has(entry.keyID as string)) refuse('证件照片无效，请重新上传');
+    if (!own(entry.keyID)) refuse('证件照片无效，请重新上传');
     codes.push(code);
   }
   const count = (c: string) => codes.filter((x) => x === c).length;
@@ -93,8 +93,9 @@ export default function register(api: DevApi): void {
     checkKeys(body);
     if (body.doctorID !== p.doctorID) throw new BizFail('403', '无权提交他人的资质');
     if (body.orgID !== DEV_ORG_ID) refuse('机构信息错误');
-    if (!issued().has(body.photoFileID)) refuse('头像无效，请重新上传');
-    checkCertificates(body.staffCertifies, issued());
+    const own = (keyID: unknown) => typeof keyID === 'string' && issued().get(keyID) === p.id;
+    if (!own(body.photoFileID)) refuse('头像无效，请重新上传');
+    checkCertificates(body.staffCertifies, own);
     if (review().get(p.id) === 1) refuse('您的资质正在审核中');
     submitted().set(p.id, body);
     review().set(p.id, 1);

@@ -80,7 +80,7 @@ export default function shell(api: DevApi): void {
     const picture = pictureType(part.bytes);
     if (!picture) return new RawReply({ success: false, code: 415, message: '仅支持上传PNG或JPEG图片' });
     const keyID = randomUUID().replace(/-/g, '');
-    issuedUploads(api)().add(keyID);
+    issuedUploads(api)().set(keyID, String(req.claims?.id ?? ''));
     const name = `${keyID}.${picture.ext}`;
     const s = state();
     s.files.set(name, { type: picture.type, bytes: part.bytes });
