@@ -56,5 +56,86 @@ export class Routes {
       name: '/calling/callingView',
       page: () => import('../trtc_calling_ui/TRTCCallingVideo').then((m) => m.TRTCCallingVideo),
     }),
+    GetPage({
+      name: '/chat/inquiry/rp',
+      page: () => import('../view/chat/inquiry_rp/InquiryRPPage').then((m) => m.InquiryRPPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/drug',
+      page: () => import('../view/chat/inquiry_drug/InquiryDrugPage').then((m) => m.InquiryDrugPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/usage',
+      page: () => import('../view/chat/inquiry_usage/InquiryUsagePage').then((m) => m.InquiryUsagePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/diagnose',
+      page: () => import('../view/chat/inquiry_diagnose/InquiryDiagnosePage').then((m) => m.InquiryDiagnosePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_rp_template',
+      page: () => import('../view/chat/choise_rp_template/ChoiseRpTemplatePage').then((m) => m.ChoiseRpTemplatePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/recommend',
+      page: () => import('../view/chat/inquiry_recommend/InquiryRecommendPage').then((m) => m.InquiryRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    // Summaries and referrals.
+    GetPage({
+      name: '/chat/inquiry/summary',
+      page: () => import('../view/chat/inquiry_summary/InquirySummaryPage').then((m) => m.InquirySummaryPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/summary/setting',
+      page: () => import('../view/chat/inquiry_summary_setting/InquirySummarySettingPage').then((m) => m.InquirySummarySettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/summary/edit',
+      page: () => import('../view/chat/inquiry_summary_edit/InquirySummaryEditPage').then((m) => m.InquirySummaryEditPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/person_recommend',
+      page: () => import('../view/chat/person_recommend/PersonRecommendPage').then((m) => m.PersonRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_person',
+      page: () => import('../view/chat/choise_person/ChoisePersonPage').then((m) => m.ChoisePersonPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_inquiry_record',
+      page: () => import('../view/chat/choise_inquiry_record/ChoiseInquiryRecordPage').then((m) => m.ChoiseInquiryRecordPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry_record',
+      page: () => import('../view/chat/inquiry_record/InquiryRecordPage').then((m) => m.InquiryRecordPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/end_recommend',
+      page: () => import('../view/chat/end_recommend/EndRecommendPage').then((m) => m.EndRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/recommend_details',
+      page: () => import('../view/chat/recommend_details/RecommendDetailsPage').then((m) => m.RecommendDetailsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/patients_details',
+      page: () => import('../view/chat/patients_details/PatientDetailsPage').then((m) => m.PatientDetailsPage),
+      transition: 'rightToLeft',
+    }),
   ];
 }

@@ -1,0 +1,33 @@
+// Names, arguments and results of the consultation tools that the chat room and its cells open.
+// A name without a page in the route table opens the page-not-found screen until its screen lands.
+
+export const ClinicalRoute = {
+  inquirySummary: '/chat/inquiry/summary',
+  inquirySummarySetting: '/chat/inquiry/summary/setting',
+  inquirySummaryEdit: '/chat/inquiry/summary/edit',
+  inquiryRecommend: '/chat/inquiry/recommend',
+  inquiryRP: '/chat/inquiry/rp',
+  inquiryRpDetail: '/chat/inquiry/rp/detail',
+  inquiryRpDetails: '/chat/inquiry/rp/details',
+  inquiryDiagnose: '/chat/inquiry/diagnose',
+  inquiryDrug: '/chat/inquiry/drug',
+  inquiryUsage: '/chat/inquiry/usage',
+  inquiryRefund: '/chat/inquiry/refund',
+  personRecommend: '/chat/person_recommend',
+  choisePerson: '/chat/choise_person',
+  patientsDetails: '/chat/patients_details',
+  endRecommend: '/chat/end_recommend',
+  recommendDetails: '/chat/recommend_details',
+  choiseInquiryRecord: '/chat/choise_inquiry_record',
+  inquiryRecord: '/chat/inquiry_record',
+  choiseRpTemplate: '/chat/choise_rp_template',
+} as const;
+
+export type ClinicalRouteName = (typeof ClinicalRoute)[keyof typeof ClinicalRoute];
+
+// Every screen the chat room and its cells open declares its route's types beside itself: the
+// prescription, drug, diagnosis, usage, template, recommendation, refund and prescription-view
+// screens, and the summary and referral screens ("/chat/inquiry/summary" with the consultation
+// itself; "/chat/person_recommend" {type: 1 | 2, inquiryPerson}; "/chat/end_recommend" {keyID,
+// inquiryPerson}; "/chat/recommend_details" {keyID, type}). None of them returns a result that the
+// room or the cells use.
