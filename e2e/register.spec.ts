@@ -22,7 +22,7 @@ async function uploadedNames(api: Api): Promise<string[]> {
 
 /** Sets what the phone answers when asked for the camera or the photo library. */
 function permissions(page: Page, answers: Record<string, string>) {
-  return page.evaluate((a) => ((window as unknown as { __photoPermissions: unknown }).__photoPermissions = a), answers);
+  return page.evaluate((a) => ((window as unknown as { __permissionAnswers: unknown }).__permissionAnswers = a), answers);
 }
 
 /** Taps a row of the photo sheet and picks the files in the chooser it opens. */

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RequestRepository } from '../../../http/RequestRepository';
 import type { CompressSettings, ImageCompressor } from '../../../platform/device/ImageCompressor';
 import type { LocalFile } from '../../../platform/device/LocalFile';
-import { PhotoPermissions, type PermissionState, type PhotoPermission } from '../../../platform/device/PhotoPermissions';
-import { PhotoPicker } from '../../../platform/device/PhotoPicker';
+import { FileInputImagePicker, ImagePicker } from '../../../platform/device/ImagePicker';
+import { BrowserPermissions, Permissions, type PermissionKind, type PermissionStatus } from '../../../platform/device/Permissions';
 import { tempFiles } from '../../../platform/device/TempFiles';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { ChatRoomUtil } from '../../chat/chat_room/ChatRoomUtil';
 import { APPEND_INDEX, firstRecord, PhotoFamily, storeInList, type FileRecord } from './PhotoFamily';
 
 /** Permission answers in the order they are asked, per permission. */
-let answers: Record<PhotoPermission, PermissionState[]>;
-let asked: PhotoPermission[];
+let answers: Record<'camera' | 'photos', PermissionStatus[]>;
+let asked: PermissionKind[];
 let picked: { capture: LocalFile | null; gallery: LocalFile[] | null };
 /** What the compressor writes: a copy, or nothing. */
 let compresses: boolean;
@@ -65,19 +65,24 @@ beforeEach(() => {
   uploads = [];
   uploadReply = [{ keyID: 'f1', remoteAddress: 'http://files/f1.png', fileName: 'x' }];
   ToastUtils.resetHistory();
-  PhotoPermissions.setPort({
-    async request(kind) {
-      asked.push(kind);
-      return answers[kind].length > 1 ? answers[kind].shift()! : answers[kind][0];
+  Permissions.setPort({
+    async request(kinds) {
+      const out: Record<PermissionKind, PermissionStatus> = { microphone: 'denied', camera: 'denied', photos: 'denied' };
+      for (const kind of kinds) {
+        asked.push(kind);
+        if (kind === 'microphone') continue;
+        out[kind] = answers[kind].length > 1 ? answers[kind].shift()! : answers[kind][0];
+      }
+      return out;
     },
   });
-  PhotoPicker.setPort({ capture: async () => picked.capture, pickImages: async () => picked.gallery });
+  ImagePicker.setPort({ takePhoto: async () => picked.capture, pickImages: async () => picked.gallery });
   ChatRoomUtil.imagePorts = { compressor: fakeCompressor, files: tempFiles, now: () => 1700000000000 };
 });
 
 afterEach(() => {
-  PhotoPermissions.reset();
-  PhotoPicker.setPort(undefined);
+  Permissions.setPort(new BrowserPermissions());
+  ImagePicker.setPort(new FileInputImagePicker());
   ChatRoomUtil.imagePorts = originalPorts;
 });
 
@@ -86,8 +91,8 @@ describe('the roads', () => {
     const { f } = family(true, false);
     f.handleOpenBottomSheet('user');
     let openWhilePicking = false;
-    PhotoPicker.setPort({
-      capture: async () => {
+    ImagePicker.setPort({
+      takePhoto: async () => {
         openWhilePicking = f.sheet !== null;
         return picked.capture;
       },
@@ -112,7 +117,7 @@ describe('the roads', () => {
     ['limited at once', ['limited']],
     ['refused, then limited', ['denied', 'limited']],
     ['refused, then granted', ['denied', 'granted']],
-  ] as PermissionState[][][])('library %s: the gallery opens', async (_n, photos) => {
+  ] as PermissionStatus[][][])('library %s: the gallery opens', async (_n, photos) => {
     answers.photos = [...photos];
     const { f, stored } = family(true, false);
     await f.selectPhotoFromAlbum('front');

@@ -2,8 +2,8 @@
 // compression, the upload with its fixed tags, and where the result goes.
 import type { RequestRepository } from '../../../http/RequestRepository';
 import type { LocalFile } from '../../../platform/device/LocalFile';
-import { PhotoPermissions } from '../../../platform/device/PhotoPermissions';
-import { PhotoPicker } from '../../../platform/device/PhotoPicker';
+import { ImagePicker } from '../../../platform/device/ImagePicker';
+import { Permissions } from '../../../platform/device/Permissions';
 import { tempFiles } from '../../../platform/device/TempFiles';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { ChatRoomUtil } from '../../chat/chat_room/ChatRoomUtil';
@@ -82,12 +82,12 @@ export class PhotoFamily<K extends string> {
   }
 
   async takePhotoFromCamera(kind: K, index = APPEND_INDEX): Promise<void> {
-    if ((await PhotoPermissions.request('camera')) !== 'granted') {
+    if ((await Permissions.request('camera')) !== 'granted') {
       this.closeSheet();
       ToastUtils.show('打开相机失败，请授权！');
       return;
     }
-    const picture = await PhotoPicker.port.capture();
+    const picture = await ImagePicker.port.takePhoto();
     if (!picture) return this.closeSheet();
     this.own(picture);
     this.closeSheet();
@@ -96,14 +96,14 @@ export class PhotoFamily<K extends string> {
   }
 
   async selectPhotoFromAlbum(kind: K, index = APPEND_INDEX): Promise<void> {
-    let state = await PhotoPermissions.request('photos');
-    if (state !== 'granted') state = await PhotoPermissions.request('photos');
+    let state = await Permissions.request('photos');
+    if (state !== 'granted') state = await Permissions.request('photos');
     if (state !== 'granted' && state !== 'limited') {
       this.closeSheet();
       ToastUtils.show('打开相册失败，请授权！');
       return;
     }
-    const picked = await PhotoPicker.port.pickImages();
+    const picked = await ImagePicker.port.pickImages();
     const first = picked?.[0];
     for (const p of picked ?? []) this.own(p);
     for (const p of (picked ?? []).slice(1)) this.drop(p);
