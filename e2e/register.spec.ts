@@ -90,6 +90,8 @@ async function turn(page: Page, wheel: 'wheel-left' | 'wheel-right', items: numb
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
   await touch('touchStart', y);
   for (let i = 1; i <= 6; i++) await touch('touchMove', y - (36 * items * i) / 6);
+  // The finger rests before it lifts, so the wheel settles where it was left, without a fling.
+  await page.waitForTimeout(120);
   await touch('touchEnd', y - 36 * items);
   await cdp.detach();
 }
@@ -102,6 +104,12 @@ async function padHasInk(page: Page): Promise<boolean> {
     for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
     return false;
   });
+}
+
+/** Opens a wheel picker by its row and waits until its wheels hold their lists. */
+async function openWheels(page: Page, ui: Ui, row: string, first: string) {
+  await ui.tap(row);
+  await expect(page.getByTestId('wheel-left').getByText(first, { exact: true })).toBeVisible();
 }
 
 /** Taps "下一步" of the step on top (the identity step stays mounted below the practice step). */
@@ -123,9 +131,9 @@ async function drawSignature(page: Page) {
 /** Fills the practice step with the least it takes: a title without certificate and two photos each. */
 async function fillPracticeStep(page: Page, ui: Ui) {
   await ui.type('请输入所在医院', '杭州市第一人民医院');
-  await ui.tap('请选择城市');
+  await openWheels(page, ui, '请选择城市', '北京市');
   await ui.tap('确定');
-  await ui.tap('请选择科室');
+  await openWheels(page, ui, '请选择科室', '内科');
   await ui.tap('确定');
   await ui.tap('请选择职称');
   await ui.tap('住院医师');
@@ -208,20 +216,20 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await next(page, '/register/detail');
   await ui.seesToast('请输入所在医院');
   await ui.type('请输入所在医院', '杭州市第一人民医院');
-  await ui.tap('请选择城市');
+  await openWheels(page, ui, '请选择城市', '北京市');
   await ui.tap('确定');
   await expect(page.getByText('北京市北京市')).toBeVisible();
-  await ui.tap('北京市北京市');
+  await openWheels(page, ui, '北京市北京市', '北京市');
   await turn(page, 'wheel-left', 2);
   await ui.tap('取消');
   await expect(page.getByText('北京市北京市')).toBeVisible();
-  await ui.tap('北京市北京市');
+  await openWheels(page, ui, '北京市北京市', '北京市');
   await turn(page, 'wheel-left', 2);
   await turn(page, 'wheel-right', 1);
   await ui.tap('确定');
   await expect(page.getByText('河北省唐山市')).toBeVisible();
   // The second wheel begins with the department itself and goes back to it when the department turns.
-  await ui.tap('请选择科室');
+  await openWheels(page, ui, '请选择科室', '内科');
   await turn(page, 'wheel-right', 2);
   await turn(page, 'wheel-left', 1);
   await ui.tap('确定');
