@@ -55,7 +55,6 @@ declare module '../platform/facility/routeTypes' {
     '/roam': Route;
     '/roam/org': Route<RoamOrgArguments>;
     '/roam/setup': Route<RoamSetupArguments>;
-    '/register/user': Route;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
     '/allplatform': Route;

@@ -65,6 +65,14 @@ export class Routes {
       page: () => import('../view/home/roam_order_list/RoamOrderListPage').then((m) => m.RoamOrderListPage),
     }),
     GetPage({
+      name: '/register/user',
+      page: () => import('../view/home/register_user/RegisterUserPage').then((m) => m.RegisterUserPage),
+    }),
+    GetPage({
+      name: '/register/detail',
+      page: () => import('../view/home/register_detail/RegisterDetailPage').then((m) => m.RegisterDetailPage),
+    }),
+    GetPage({
       name: '/setting',
       page: () => import('../view/mine/setting/SettingPage').then((m) => m.SettingPage),
       transition: 'rightToLeft',
