@@ -248,6 +248,24 @@ export class Routes {
       page: () => import('../view/home/roam_goods/RoamGoodsPage').then((m) => m.RoamGoodsPage),
     }),
     GetPage({
+      name: '/roam/make/goods',
+      page: () => import('../view/home/roam_make_goods/RoamMakeGoodsPage').then((m) => m.RoamMakeGoodsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/make/checklist',
+      page: () => import('../view/home/roam_make_checklist/RoamMakeChecklistPage').then((m) => m.RoamMakeChecklistPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/goodsdetails',
+      page: () => import('../view/health/goods_details/GoodsDetailsPage').then((m) => m.GoodsDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/usage',
+      page: () => import('../view/home/roam_usage/RoamUsagePage').then((m) => m.RoamUsagePage),
+    }),
+    GetPage({
       name: '/health/chinese_medicine_use',
       page: () =>
         import('../view/health/chinese_medicine_use/ChineseMedicineUsePage').then((m) => m.ChineseMedicineUsePage),
