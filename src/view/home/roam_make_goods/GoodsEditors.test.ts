@@ -36,7 +36,8 @@ type Editor = RoamMakeGoodsController | RoamMakeCheckListController;
 async function openEditor<C extends Editor>(route: '/roam/make/goods' | '/roam/make/checklist', args: GoodsEditorArguments): Promise<C> {
   await openRoute('/chat/room');
   await openRoute(route, args);
-  return Get.find(route === '/roam/make/goods' ? RoamMakeGoodsController : RoamMakeCheckListController) as C;
+  const editor: Editor = route === '/roam/make/goods' ? Get.find(RoamMakeGoodsController) : Get.find(RoamMakeCheckListController);
+  return editor as C;
 }
 
 async function choose(c: Editor, pharmacy: object = PHARMACY) {
