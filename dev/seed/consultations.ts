@@ -201,13 +201,23 @@ function orgOf(code: string): Partial<SeedConsultation> {
   return { orgID: o.orgID, orgName: o.orgName, clientOrgID: o.orgID, clientOrgCode: o.orgCode };
 }
 
-/** Start and last change in hours before the seed, and the fields that differ. */
-type ListTimes = { startH: number; changeH: number } & Partial<SeedConsultation>;
+/**
+ * Start and last change in hours before the seed, an appointment in hours after it, and the fields
+ * that differ.
+ */
+type ListTimes = { startH: number; changeH: number; appointH?: number } & Partial<SeedConsultation>;
 
-function listTimes({ startH, changeH, ...over }: ListTimes, now: number): Partial<SeedConsultation> {
+function listTimes(
+  { startH, changeH, appointH, ...over }: ListTimes,
+  now: number,
+): Partial<SeedConsultation> {
   return {
     inquiryTime: dateTimeText(now - startH * HOUR),
     modifyTime: dateTimeText(now - changeH * HOUR),
+    ...(appointH !== undefined && {
+      isAppointment: 1,
+      appointmentTime: dateTimeText(now + appointH * HOUR).slice(0, 16),
+    }),
     ...over,
   };
 }
@@ -229,8 +239,7 @@ const LIST_CONSULTATIONS: [Role, string, string, string, ListTimes][] = [
     {
       startH: 75,
       changeH: 26,
-      isAppointment: 1,
-      appointmentTime: '',
+      appointH: 50,
       inquiryType: 1,
       inquiryWay: 'textAndVideo',
     },

@@ -3,7 +3,8 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
 import { decodeList, isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { allGroup, GroupedConsultListController } from './GroupedConsultListController';
+import type { WaitingOrderView } from '../widget/WaitingOrders';
+import { allGroup, GroupedConsultListController, orderView, shown } from './GroupedConsultListController';
 
 /** The groups of a talk-list reply: "全部" from "allPersonList", then "orgPersonList" in order; null for no map. */
 export function groupsFromTalkList(data: unknown): InquiryGroup[] | null {
@@ -63,6 +64,21 @@ export class ChatController extends GroupedConsultListController {
         this.update();
       }),
     );
+  }
+
+  orderList(): WaitingOrderView[] {
+    return this.pendingOrders.map((o, i) =>
+      orderView(
+        `${i}:${shown(o.orderID)}`,
+        { name: o.patientName, sex: o.sex, age: o.age, orgName: o.orgName, illDesc: o.illDesc },
+        null,
+      ),
+    );
+  }
+
+  answerOrder(index: number, accept: boolean): void {
+    const o = this.pendingOrders[index];
+    if (o) this.doctorExecuteOrder(shown(o.orderID), accept);
   }
 
   /** "接受" (receipt true) or "拒绝" (false) of one waiting order. */

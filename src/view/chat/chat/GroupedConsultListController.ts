@@ -5,7 +5,29 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import type { Settlement } from '../../../http/Request';
 import { InquiryGroup, type InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { ConsultListController } from './ConsultListController';
+
+/** A text or number of an order as shown; anything else shows nothing. */
+export const shown = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** One waiting order's lines from its patient's name, sex, age, organisation and complaint. */
+export function orderView(
+  key: string,
+  p: { name: unknown; sex: unknown; age: unknown; orgName: unknown; illDesc: unknown },
+  source: string | null,
+): WaitingOrderView {
+  return {
+    key,
+    patientName: shown(p.name),
+    sex: p.sex === 1 ? '男' : '女',
+    age: shown(p.age) + '岁',
+    orgName: shown(p.orgName),
+    source,
+    illDesc: shown(p.illDesc),
+  };
+}
 
 /** Which tab of the list is selected; a new one, on "全部", comes with every list reply. */
 export class TabController {
@@ -62,6 +84,12 @@ export abstract class GroupedConsultListController extends ConsultListController
     this.pendingOrders = Array.isArray(data) ? data.filter(isJsonObject) : [];
     this.update();
   }
+
+  /** The sheet's entries, in list order. */
+  abstract orderList(): WaitingOrderView[];
+
+  /** "接受" (true) or "拒绝" (false) of the sheet's order at `index`. */
+  abstract answerOrder(index: number, accept: boolean): void;
 
   onWaitingOrderBtnClicked(): void {
     this.sheetVisible = true;

@@ -1,9 +1,22 @@
 // The doctor's consultation list (tab 1): groups from the map of organisations and waiting orders.
 import { BuildSettings } from '../../../app/settings';
 import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList, isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
+import { decodeList, isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { allGroup, GroupedConsultListController } from '../../chat/chat/GroupedConsultListController';
+import {
+  allGroup,
+  GroupedConsultListController,
+  orderView,
+  shown,
+} from '../../chat/chat/GroupedConsultListController';
+import type { WaitingOrderView } from '../../chat/widget/WaitingOrders';
+
+/** "创单来源：" with the creator and whether a health manager or a doctor; null without a creator. */
+export function orderSource(order: JsonObject): string | null {
+  if (order.resourceName === undefined || order.resourceName === null) return null;
+  const who = order.resourceIdentity === 'healthManager' ? '健康管理师' : '医生';
+  return '创单来源：' + shown(order.resourceName) + '  ' + who;
+}
 
 /**
  * The groups of a reply mapping organisation names to their consultations: "全部" (every list joined
@@ -50,10 +63,26 @@ export class DoctorChatController extends GroupedConsultListController {
     );
   }
 
+  orderList(): WaitingOrderView[] {
+    return this.pendingOrders.map((o, i) => {
+      const p = isJsonObject(o.inquiryPatient) ? o.inquiryPatient : {};
+      return orderView(
+        `${i}:${shown(o.keyID)}`,
+        { name: p.patientName, sex: p.patientSex, age: p.patientAge, orgName: o.orgName, illDesc: p.illDesc },
+        orderSource(o),
+      );
+    });
+  }
+
+  answerOrder(index: number, accept: boolean): void {
+    const o = this.pendingOrders[index];
+    if (o) this.doctorExecuteOrder(shown(o.keyID), accept, o);
+  }
+
   /** "接受" or "拒绝" of one waiting order. */
   doctorExecuteOrder(keyID: string, accept: boolean, order: JsonObject): void {
     const patient = isJsonObject(order.inquiryPatient) ? order.inquiryPatient : {};
-    const patientName = new JsonReader('inquiryPatient', patient).text('patientName');
+    const patientName = shown(patient.patientName);
     this.executeOrder((done) =>
       this.request.updateWaitInquiryOrder(
         {

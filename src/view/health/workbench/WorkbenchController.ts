@@ -1,4 +1,5 @@
 // The health manager's consultation list (tab 1): one list; a patient who writes moves to the top.
+import { Config } from '../../../app/EnvModel';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { decodeList } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -26,7 +27,7 @@ export class WorkbenchController extends ConsultListController {
 
   getInquiryOrder(): void {
     void this.request.listHealthConsultRecord(
-      { healthManagerID: this.practitionerID },
+      { healthManagerID: this.practitionerID, orgID: Config.env.orgID },
       () => {},
       (data) => {
         if (data !== null && data !== undefined && !Array.isArray(data)) return;
