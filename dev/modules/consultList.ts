@@ -14,11 +14,12 @@ import {
   DEV_ORG_NAME,
   PATIENTS,
   patientOf,
-  seedConsultations,
   seedWaitingOrders,
   type SeedConsultation,
+  type SeedOrder,
   type SeedWaitingOrder,
 } from '../seed/consultations';
+import { chatState } from './chat';
 import { imService } from './im';
 
 const ROLES: readonly Role[] = ['doctor', 'healthManager', 'oldDoctor'];
@@ -41,15 +42,31 @@ function wire(c: SeedConsultation): Record<string, unknown> {
   return rest;
 }
 
+/** The detail of an order the platform doctor accepted. */
+function orderOf(o: SeedWaitingOrder, now: number): SeedOrder {
+  return {
+    keyID: o.orderID,
+    doctorID: practitionerOf('oldDoctor').doctorID,
+    thirdOrgID: o.orgID,
+    bizID: `biz-${o.orderID}`,
+    workRoomID: '',
+    thirdPersonID: o.patient,
+    willEndTime: dateTimeText(now + 24 * 3600_000),
+    isAppointment: 0,
+    appointmentTime: '',
+    appointmentStartTime: '',
+    serviceID: 'svc-1',
+    serviceType: o.serviceType,
+    inquiryType: o.inquiryType === 0 ? 2 : 1,
+    inquiryStatus: 3,
+    orgType: 1,
+  };
+}
+
 export default function consultList(api: DevApi): void {
-  const state = api.state('consultList', () => {
-    const now = Date.now();
-    return {
-      consultations: seedConsultations(now),
-      waiting: seedWaitingOrders(),
-      added: 0,
-    };
-  });
+  // The consultations are the chat room's: one state for both.
+  const chat = chatState(api);
+  const own = api.state('consultList', () => ({ waiting: seedWaitingOrders(), added: 0 }));
 
   /** The signed-in practitioner of `role`, asking about themself through `value`. */
   const caller = (req: DevRequest, role: Role, value: unknown): string => {
@@ -61,7 +78,7 @@ export default function consultList(api: DevApi): void {
     }
     return own;
   };
-  const listOf = (role: Role) => state().consultations.filter((c) => c.role === role);
+  const listOf = (role: Role) => chat().consultations.filter((c) => c.role === role);
 
   /** Groups consultations by organisation, in the order of their first consultation. */
   const byOrg = (list: SeedConsultation[]) => {
@@ -102,7 +119,7 @@ export default function consultList(api: DevApi): void {
       .map(wire);
   });
 
-  const waitingOf = (role: 'doctor' | 'oldDoctor') => state().waiting.filter((o) => o.role === role);
+  const waitingOf = (role: 'doctor' | 'oldDoctor') => own().waiting.filter((o) => o.role === role);
 
   api.handle('getDoctorWillReceiptOrder', (req) => {
     caller(req, 'oldDoctor', req.query.doctorID);
@@ -137,11 +154,15 @@ export default function consultList(api: DevApi): void {
 
   /** Accepting moves the order into the consultations; refusing drops it. */
   const answer = (role: 'doctor' | 'oldDoctor', orderID: unknown, accept: boolean) => {
-    const s = state();
-    const i = s.waiting.findIndex((o) => o.role === role && o.orderID === orderID);
+    const waiting = own().waiting;
+    const i = waiting.findIndex((o) => o.role === role && o.orderID === orderID);
     if (i < 0) throw new BizFail('500', '订单不存在或已处理');
-    const [order] = s.waiting.splice(i, 1);
-    if (accept) s.consultations.unshift(consultationOf(order, Date.now()));
+    const [order] = waiting.splice(i, 1);
+    if (!accept) return null;
+    const now = Date.now();
+    chat().consultations.unshift(consultationOf(order, now));
+    // The platform doctor's chat room reads the order's detail.
+    if (role === 'oldDoctor') chat().orders.push(orderOf(order, now));
     return null;
   };
 
@@ -157,7 +178,7 @@ export default function consultList(api: DevApi): void {
     if (!claims || claims.doctorID !== idOf('doctor')) throw new BizFail('403', '无权操作该订单');
     const b = req.body ?? {};
     if (typeof b.appID !== 'string' || !b.appID) throw new BizFail('400', '缺少参数appID');
-    const order = state().waiting.find((o) => o.role === 'doctor' && o.orderID === b.orderID);
+    const order = own().waiting.find((o) => o.role === 'doctor' && o.orderID === b.orderID);
     if (order && b.patientName !== patientOf(order.patient)!.name) throw new BizFail('400', '患者信息不符');
     if (b.inquiryStatus === 'dealing_accept') return answer('doctor', b.orderID, true);
     if (b.inquiryStatus === 'end_doctor_cancel') return answer('doctor', b.orderID, false);
@@ -171,15 +192,14 @@ export default function consultList(api: DevApi): void {
 
   api.control('POST', 'consult/add', (b: { role?: unknown; patient?: unknown }) => {
     const role = roleOf(b.role);
-    const s = state();
-    const taken = new Set(s.consultations.map((c) => c.thirdPersonID));
+    const taken = new Set(chat().consultations.map((c) => c.thirdPersonID));
     const patient =
       typeof b.patient === 'string' ? patientOf(b.patient) : PATIENTS.find((p) => !taken.has(p.imID));
     if (!patient) throw new Error('no such patient, or every patient has a consultation');
     const now = Date.now();
     const order: SeedWaitingOrder = {
       role: role === 'healthManager' ? 'doctor' : role,
-      orderID: `io-x${++s.added}`,
+      orderID: `io-x${++own().added}`,
       patient: patient.imID,
       orgID: DEV_ORG_ID,
       orgName: DEV_ORG_NAME,
@@ -189,7 +209,7 @@ export default function consultList(api: DevApi): void {
       inquiryType: 0,
     };
     const c = { ...consultationOf(order, now), role, doctorImID: idOf(role) };
-    s.consultations.unshift(c);
+    chat().consultations.unshift(c);
     sys(patient.imID, role, 'tessaro-inquiryStart');
     return wire(c);
   });
@@ -202,7 +222,6 @@ export default function consultList(api: DevApi): void {
   api.control('POST', 'consult/fill', (b: { role?: unknown; n?: unknown }) => {
     const role = roleOf(b.role);
     const n = typeof b.n === 'number' && Number.isInteger(b.n) && b.n >= 0 ? Math.min(b.n, 5000) : 0;
-    const s = state();
     const now = Date.now();
     const me = idOf(role);
     const orgs = [
@@ -236,12 +255,13 @@ export default function consultList(api: DevApi): void {
       });
       imService().send(imID, me, { elemType: 1, textElem: { text: `第${i}位患者的消息` } });
     }
-    s.consultations = [...s.consultations.filter((c) => c.role !== role), ...made];
+    const all = chat().consultations;
+    all.splice(0, all.length, ...all.filter((c) => c.role !== role), ...made);
     return { consultations: n };
   });
 
   api.control('GET', 'consult/state', () => ({
     consultations: Object.fromEntries(ROLES.map((r) => [r, listOf(r).map((c) => c.inquiryOrderID)])),
-    waiting: state().waiting.map((o) => ({ role: o.role, orderID: o.orderID })),
+    waiting: own().waiting.map((o) => ({ role: o.role, orderID: o.orderID })),
   }));
 }

@@ -48,5 +48,35 @@ export class Routes {
       name: '/calling/callingView',
       page: () => import('../trtc_calling_ui/TRTCCallingVideo').then((m) => m.TRTCCallingVideo),
     }),
+    GetPage({
+      name: '/chat/inquiry/rp',
+      page: () => import('../view/chat/inquiry_rp/InquiryRPPage').then((m) => m.InquiryRPPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/drug',
+      page: () => import('../view/chat/inquiry_drug/InquiryDrugPage').then((m) => m.InquiryDrugPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/usage',
+      page: () => import('../view/chat/inquiry_usage/InquiryUsagePage').then((m) => m.InquiryUsagePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/diagnose',
+      page: () => import('../view/chat/inquiry_diagnose/InquiryDiagnosePage').then((m) => m.InquiryDiagnosePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_rp_template',
+      page: () => import('../view/chat/choise_rp_template/ChoiseRpTemplatePage').then((m) => m.ChoiseRpTemplatePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/recommend',
+      page: () => import('../view/chat/inquiry_recommend/InquiryRecommendPage').then((m) => m.InquiryRecommendPage),
+      transition: 'rightToLeft',
+    }),
   ];
 }

@@ -22,13 +22,6 @@ import { HomeController } from '../../home/home/HomeController';
 import { showTabNotice } from '../../tabbar_page/selectTab';
 import { ChatRoomUtil } from '../chat_room/ChatRoomUtil';
 
-declare module '../../../platform/facility/routeTypes' {
-  interface RouteMap {
-    /** Opened with the consultation itself; closes without a result. */
-    '/chat/room': Route<InquiryPerson>;
-  }
-}
-
 export type ConsultRole = 'oldDoctor' | 'doctor' | 'healthManager';
 
 /** What a role's list does differently. */
