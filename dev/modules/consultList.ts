@@ -231,7 +231,8 @@ export default function consultList(api: DevApi): void {
     const made: SeedConsultation[] = [];
     for (let i = 1; i <= n; i++) {
       const imID = `pb-${i}`;
-      const org = orgs[i % 2];
+      // The health manager's list holds the build's organisation only.
+      const org = role === 'healthManager' ? orgs[0] : orgs[i % 2];
       const at = now - i * 60_000;
       made.push({
         ...consultationOf(
