@@ -3,8 +3,8 @@
 //   POST consult/add {role, patient?}   a new consultation of the role's practitioner, announced by
 //                                       the "tessaro-inquiryStart" system message
 //   POST consult/systemMsg {role}       the "tessaro-systemMsgStart" system message
-//   POST consult/fill {role, n}         the practitioner's consultations replaced by n, each with a
-//                                       conversation and a last message (benchmark)
+//   POST consult/fill {role, n, label?} the practitioner's consultations replaced by n (names "<label>患者<i>"),
+//                                       each with a conversation and a last message (benchmark)
 //   GET  consult/state                  consultations and waiting orders by role
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import { DEV_ORG_ID, practitionerOf, type Role } from '../seed/practitioners';
@@ -219,7 +219,7 @@ export default function consultList(api: DevApi): void {
     return { ok: true };
   });
 
-  api.control('POST', 'consult/fill', (b: { role?: unknown; n?: unknown }) => {
+  api.control('POST', 'consult/fill', (b: { role?: unknown; n?: unknown; label?: unknown }) => {
     const role = roleOf(b.role);
     const n = typeof b.n === 'number' && Number.isInteger(b.n) && b.n >= 0 ? Math.min(b.n, 5000) : 0;
     const now = Date.now();
@@ -251,10 +251,10 @@ export default function consultList(api: DevApi): void {
         role,
         thirdPersonID: imID,
         doctorImID: me,
-        patientName: `患者${i}`,
+        patientName: `${typeof b.label === 'string' ? b.label : ''}患者${i}`,
         modifyTime: dateTimeText(at),
       });
-      imService().send(imID, me, { elemType: 1, textElem: { text: `第${i}位患者的消息` } });
+      imService().addSilently(imID, me, `第${i}位患者的消息`, at);
     }
     const all = chat().consultations;
     all.splice(0, all.length, ...all.filter((c) => c.role !== role), ...made);

@@ -127,8 +127,9 @@ export class DevControl {
       this.call('POST', 'consult/add', { role, patient }),
     /** The system message "tessaro-systemMsgStart" to the role's practitioner. */
     systemMsg: (role: Role): Promise<unknown> => this.call('POST', 'consult/systemMsg', { role }),
-    /** The practitioner's consultations replaced by n, each with a conversation and a last message. */
-    fill: (role: Role, n: number): Promise<unknown> => this.call('POST', 'consult/fill', { role, n }),
+    /** The practitioner's consultations replaced by n (named `<label>患者<i>`), each with a conversation and a last message. */
+    fill: (role: Role, n: number, label?: string): Promise<unknown> =>
+      this.call('POST', 'consult/fill', { role, n, label }),
     state: (): Promise<{
       consultations: Record<Role, string[]>;
       waiting: { role: Role; orderID: string }[];
