@@ -105,7 +105,7 @@ describe('patients of the development back end', () => {
       remark: '新',
     });
     const after = await groups();
-    expect(after[0].patientList).toHaveLength(31);
+    expect(after[0].patientList).toHaveLength(32);
     expect(after.find((g) => g.groupID === added.groupID)!.patientList).toMatchObject([
       { patientID: 'pt-2005', remark: '新' },
     ]);
