@@ -41,7 +41,7 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（44）')).toBeVisible();
+    await expect(page.getByText('我的患者（45）')).toBeVisible();
     await expect(page.getByRole('button', { name: /糖尿病/ })).toHaveText('糖尿病（4）');
     await page.getByRole('button', { name: /糖尿病/ }).click();
     await expect(page.getByText('李秀英')).toBeVisible();
@@ -171,12 +171,12 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（44）')).toBeVisible();
+    await expect(page.getByText('我的患者（45）')).toBeVisible();
     await api.fault({ kind: 'business', op: 'getMyPatientList', message: '服务繁忙' });
     await ui.tap('首页');
     await ui.tap('患者管理');
     await ui.seesToast('服务繁忙');
-    await expect(page.getByText('我的患者（44）')).toBeVisible();
+    await expect(page.getByText('我的患者（45）')).toBeVisible();
     await page.context().setOffline(true);
     await ui.tap('首页');
     await ui.tap('患者管理');

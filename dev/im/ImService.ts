@@ -172,6 +172,11 @@ export class ImService {
     return ok(out.slice(0, 1000).map((m) => this.project(m, viewer)));
   }
 
+  /** Stores a text message as if exchanged before the service started: nothing is pushed. */
+  addSilently(sender: string, receiver: string, text: string, at = Date.now()): void {
+    this.store().add({ sender, receiver, at, elems: { elemType: 1, textElem: { text } }, read: false });
+  }
+
   /** Signs a device in without a signature (control API). */
   signIn(dev: Device, userID: string): Reply {
     if (dev.userID && dev.userID !== userID) this.logout(dev);
