@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { createDevServer } from '../dev/core';
+import { chatRoomBench } from './chatRoom';
 import { loadRun, printLoad } from './load';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -41,7 +42,7 @@ async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promis
 
 const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
 
-/** Ports from BENCH_PORT_BASE on (six of them), or free ones when it is not set. */
+/** Ports from BENCH_PORT_BASE on (eight of them), or free ones when it is not set. */
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
 const benchPort = (i: number) => (portBase ? portBase + i : 0);
 
@@ -82,6 +83,7 @@ async function main() {
     console.log('Navigation to interactive sign-in screen, CPU 4× slower (median of 3):');
     console.log(`  splash shown        ${median(times.map((t) => t.splash))} ms`);
     console.log(`  sign-in interactive ${median(times.map((t) => t.signIn))} ms  (includes the 2.2 s splash fade)`);
+    await chatRoomBench(browser, root, out, [benchPort(6), benchPort(7)]);
   } finally {
     await browser.close();
     await app.close();

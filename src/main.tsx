@@ -20,8 +20,9 @@ export async function main(): Promise<void> {
   nav.notFoundPage = () => import('./view/not_found/NotFoundPage').then((m) => m.NotFoundPage);
   nav.setRoutes([...Routes.routePage, { name: '/', page: () => SplashPage, transition: 'native' }]);
   // Test-only call harness: built only in the "e2e" mode of the test build, and it needs the development back end.
-  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('devHarness') === 'call')
-    await (await import('./dev_harness/CallHarness')).install();
+  const harness = import.meta.env.MODE === 'e2e' ? new URLSearchParams(location.search).get('devHarness') : null;
+  if (harness === 'call') await (await import('./dev_harness/CallHarness')).install();
+  else if (harness === 'chatList') await (await import('./dev_harness/ChatListHarness')).install();
   else void nav.offAllNamed('/');
   await nav.settled();
   nav.attachHistory(window.history, window);

@@ -17,6 +17,8 @@ export interface Device {
   push(event: string, body: Record<string, unknown>): void;
   /** Ends the device's connection after it was signed out elsewhere. */
   kick(): void;
+  /** Cuts the connection without a word, as a lost network does. */
+  drop?(): void;
 }
 
 interface StoredMsg {
@@ -66,6 +68,43 @@ export class ImStore {
   readonly conversations = new Map<string, Map<string, Conversation>>();
   readonly invitations = new Map<string, Invitation>();
   seq = 0;
+
+  /** Adds a message that was exchanged before the service started (seed data); nothing is pushed. */
+  add(m: {
+    sender: string;
+    receiver: string;
+    /** Epoch milliseconds. */
+    at: number;
+    elems: Pick<StoredMsg, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem'>;
+    read: boolean;
+  }): void {
+    const seq = ++this.seq;
+    const msg: StoredMsg = {
+      msgID: `msg-${seq}-seed`,
+      seq,
+      timestamp: Math.floor(m.at / 1000),
+      random: (seq * 2654435761) % 2 ** 31,
+      sender: m.sender,
+      receiver: m.receiver,
+      ...m.elems,
+      read: m.read,
+      revoked: false,
+    };
+    const key = m.sender < m.receiver ? `${m.sender}\n${m.receiver}` : `${m.receiver}\n${m.sender}`;
+    if (!this.messages.has(key)) this.messages.set(key, []);
+    this.messages.get(key)!.push(msg);
+    for (const [owner, peer] of [
+      [m.sender, m.receiver],
+      [m.receiver, m.sender],
+    ]) {
+      if (!this.conversations.has(owner)) this.conversations.set(owner, new Map());
+      const list = this.conversations.get(owner)!;
+      if (!list.has(peer)) list.set(peer, { peer, unread: 0 });
+      const c = list.get(peer)!;
+      c.last = msg;
+      if (owner === m.receiver && !m.read) c.unread++;
+    }
+  }
 }
 
 interface RoomMember {
@@ -88,6 +127,8 @@ export class ImService {
   private readonly rooms = new Map<number, Map<string, RoomMember>>();
   private readonly deviceRoom = new Map<Device, number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Users whose sign-ins are refused until the given epoch milliseconds. */
+  private readonly refused = new Map<string, number>();
 
   constructor(private readonly store: () => ImStore) {}
 
@@ -96,7 +137,39 @@ export class ImService {
   login(dev: Device, userID: unknown, userSig: unknown): Reply {
     if (!nonEmpty(userID)) return fail(ImErrorCodes.invalidParameters, 'userID required');
     if (!verifyUserSig(userID, userSig)) return fail(ImErrorCodes.userSigRefused, 'userSig refused');
-    return this.signIn(dev, userID);
+    if ((this.refused.get(userID) ?? 0) > Date.now()) return fail(ImErrorCodes.connection, 'service unavailable');
+    const r = this.signIn(dev, userID);
+    // The newest message number, from which the device counts what it may miss.
+    return r.code === 0 ? ok({ seq: this.store().seq }) : r;
+  }
+
+  /**
+   * Cuts every connection of `userID` (the control API's patients excepted) and refuses its
+   * sign-ins for `refuseMs`.
+   */
+  dropConnections(userID: string, refuseMs = 0): number {
+    if (refuseMs > 0) this.refused.set(userID, Date.now() + refuseMs);
+    let n = 0;
+    for (const d of [...(this.sessions.get(userID) ?? [])]) {
+      if (!d.drop) continue;
+      this.detach(d);
+      d.drop();
+      n++;
+    }
+    return n;
+  }
+
+  /** Messages to or from `viewer` numbered after `afterSeq`, oldest first. */
+  missed(viewer: string, afterSeq: unknown): Reply<V2TimMessage[]> {
+    if (typeof afterSeq !== 'number' || !Number.isSafeInteger(afterSeq) || afterSeq < 0) {
+      return fail(ImErrorCodes.invalidParameters, 'afterSeq required');
+    }
+    const out: StoredMsg[] = [];
+    for (const list of this.store().messages.values()) {
+      for (const m of list) if (m.seq > afterSeq && (m.sender === viewer || m.receiver === viewer)) out.push(m);
+    }
+    out.sort((a, b) => a.seq - b.seq);
+    return ok(out.slice(0, 1000).map((m) => this.project(m, viewer)));
   }
 
   /** Signs a device in without a signature (control API). */
@@ -276,6 +349,45 @@ export class ImService {
       start = i < 0 ? all.length : i + 1;
     }
     return ok(all.slice(start, start + n).map((m) => this.project(m, viewer)));
+  }
+
+  /**
+   * Older messages of a one-to-one conversation for the back end's chat-record operation: the `count`
+   * messages before the one that `msgKey` ("seq_random_timestamp") names, or the newest ones for an
+   * empty key, oldest first, in the SDK's JSON form; `completed` when nothing older is left.
+   */
+  chatRecords(
+    viewer: string,
+    peer: string,
+    msgKey: string,
+    count = 20,
+  ): { completed: boolean; messageList: Record<string, unknown>[] } {
+    const all = this.store().messages.get(this.convKey(viewer, peer)) ?? [];
+    const before = msgKey === '' ? Infinity : Number(msgKey.split('_')[0]);
+    if (!(before === Infinity || Number.isSafeInteger(before))) return { completed: true, messageList: [] };
+    const older = all.filter((m) => m.seq < before);
+    const page = older.slice(Math.max(0, older.length - count));
+    return {
+      completed: older.length <= count,
+      messageList: page.map((m) => ({
+        ...this.project(m, viewer),
+        nickName: '',
+        faceUrl: '',
+        groupID: '',
+        progress: 0,
+        friendRemark: '',
+        nameCard: '',
+        id: '',
+        needReadReceipt: false,
+        localCustomData: '',
+        localCustomInt: 0,
+        cloudCustomData: m.cloudCustomData ?? '',
+        priority: 0,
+        isExcludedFromUnreadCount: false,
+        isExcludedFromLastMessage: false,
+        messageFromWeb: '',
+      })),
+    };
   }
 
   conversations(viewer: string, ids: unknown) {
@@ -511,6 +623,8 @@ export class ImService {
         );
       case 'history':
         return this.history(me, f.userID, f.count, f.lastMsgID);
+      case 'missed':
+        return this.missed(me, f.afterSeq);
       case 'conversations':
         return this.conversations(me, f.conversationIDList);
       case 'markRead':
@@ -530,6 +644,7 @@ export class ImService {
 
   /** Drops the data's timers and the members without a connection; the store itself is seeded anew. */
   reset(): void {
+    this.refused.clear();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const [roomId, room] of [...this.rooms]) {

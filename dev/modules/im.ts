@@ -8,17 +8,40 @@
 //   POST im/patient/accept {userID, inviteID?, enterRoom?}; reject {userID, inviteID?, busy?}
 //   POST im/patient/cancel {userID, inviteID?}; timeout {inviteID | userID}
 //   POST im/patient/enterRoom {userID, roomId}; leaveRoom {userID, roomId?}
+//   POST im/drop {userID, refuseMs?}   cut a user's connections, refuse its sign-ins a while
+//   POST im/fill {from, to, n}         n text messages from one user to another
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BizFail, type DevApi } from '../core';
 import { ownId } from '../auth';
 import { ImErrorCodes } from '../../src/platform/im/ImErrorCodes';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
 import { issueUserSig } from '../im/userSig';
+import { seedConversations } from '../seed/consultations';
 
 /** Longest frame a socket may send. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
 
 let current: ImService | undefined;
+
+/** The messaging store with the seeded consultations' conversations. */
+function seededStore(now: number): ImStore {
+  const store = new ImStore();
+  for (const m of seedConversations(now)) {
+    let elems: Parameters<ImStore['add']>[0]['elems'];
+    if (m.image) {
+      const uuid = `seed-${store.seq + 1}`;
+      elems = { elemType: 3, imageElem: { path: '', imageList: [0, 1, 2].map((type) => ({ uuid: `${uuid}-${type}`, type, url: m.image })) } };
+    } else if (m.voice) {
+      elems = { elemType: 4, soundElem: { UUID: `seed-${store.seq + 1}`, url: m.voice.url, path: '', duration: m.voice.seconds, dataSize: 0 } };
+    } else if (m.card) {
+      elems = { elemType: 2, customElem: { data: JSON.stringify(m.card), desc: '', extension: '' } };
+    } else {
+      elems = { elemType: 1, textElem: { text: m.text ?? '' } };
+    }
+    store.add({ sender: m.from, receiver: m.to, at: m.at, elems, read: m.read });
+  }
+  return store;
+}
 
 /** The messaging service of the running development back end. */
 export function imService(): ImService {
@@ -43,6 +66,9 @@ class SocketDevice implements Device {
   kick() {
     setTimeout(() => this.ws.close(4001, 'kicked'), 50);
   }
+  drop() {
+    this.ws.terminate();
+  }
 }
 
 /** A patient driven through the control API; it keeps what it receives. */
@@ -58,7 +84,7 @@ class ControlDevice implements Device {
 }
 
 export default function im(api: DevApi) {
-  const store = api.state('im', () => new ImStore());
+  const store = api.state('im', () => seededStore(Date.now()));
   const service = new ImService(store);
   current = service;
   const patients = new Map<string, ControlDevice>();
@@ -217,6 +243,16 @@ export default function im(api: DevApi) {
     if (!inv) throw new Error('no such invitation');
     check(service.expire(inv.inviteID));
     return { inviteID: inv.inviteID };
+  });
+  api.control('POST', 'im/drop', (b) => ({
+    dropped: service.dropConnections(need(b.userID, 'userID'), typeof b.refuseMs === 'number' ? b.refuseMs : 0),
+  }));
+  api.control('POST', 'im/fill', (b) => {
+    const from = need(b.from, 'from');
+    const to = need(b.to, 'to');
+    const n = Number.isInteger(b.n) && b.n > 0 ? Math.min(b.n, 20_000) : 0;
+    for (let i = 1; i <= n; i++) check(service.send(from, to, { elemType: 1, textElem: { text: `消息 ${i}` } }));
+    return { sent: n };
   });
   api.control('POST', 'im/patient/enterRoom', (b) => check(service.enterRoom(need(b.userID, 'userID'), b.roomId)).data);
   api.control('POST', 'im/patient/leaveRoom', (b) => check(service.exitRoomAs(need(b.userID, 'userID'), b.roomId)));

@@ -40,7 +40,7 @@ export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
     sectionCode: 'NK',
     sectionName: '内科',
     titleName: '主治医师',
-    practiceCode: '110330000012345',
+    practiceCode: 'ZY',
     userpic: '',
     idNumber: '330102198803120025',
     goodAt: '高血压、糖尿病等慢性病的诊治',

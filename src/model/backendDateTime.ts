@@ -90,3 +90,18 @@ export function parseBackendDateTimeOrThrow(text: string): DateTimeParts {
   if (parts === null) throw new DateTimeFormatError(text);
   return parts;
 }
+
+/**
+ * Milliseconds since the epoch of a date-time text, or null when it is no date-time.
+ * A text without a zone is a local date-time.
+ */
+export function epochMillisOf(text: string): number | null {
+  const parts = parseBackendDateTime(text);
+  if (parts === null) return null;
+  const { year, month, day, hour, minute, second } = parts;
+  const zoned = /(?:Z|[+-]\d\d(?::?\d\d)?)$/i.test(text) && /[ T]\d\d:\d\d/.test(text);
+  if (zoned) return Date.UTC(year, month - 1, day, hour, minute, second);
+  const local = new Date(year, month - 1, day, hour, minute, second);
+  local.setFullYear(year);
+  return local.getTime();
+}

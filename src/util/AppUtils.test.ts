@@ -49,3 +49,16 @@ describe('ToastUtils.show', () => {
     expect(shown).toEqual(['二']);
   });
 });
+
+describe('AppUtils.timLogout', () => {
+  it('signs out of messaging and takes the loaded quick replies with the user', async () => {
+    const { ChatRoomUtil } = await import('../view/chat/chat_room/ChatRoomUtil');
+    const { TRTCCallingManager } = await import('../trtc_calling/TRTCCallingManager');
+    const manager = await TRTCCallingManager.getManager();
+    const logout = vi.spyOn(manager, 'logout').mockResolvedValue({ code: 0, desc: '' } as never);
+    ChatRoomUtil.fastReplayDatas[1].replays = [{ replyContent: '请按时服药' }];
+    await AppUtils.timLogout();
+    expect(ChatRoomUtil.fastReplayDatas.map((d) => d.replays)).toEqual([[], [], []]);
+    expect(logout).toHaveBeenCalled();
+  });
+});

@@ -6,8 +6,10 @@ import { ToastUtils } from './ToastUtils';
 
 
 export class AppUtils {
-  /** Signs out of messaging without waiting for the outcome. */
+  /** Signs out of messaging without waiting for the outcome; the loaded quick replies go with the user. */
   static async timLogout(): Promise<void> {
+    const { ChatRoomUtil } = await import('../view/chat/chat_room/ChatRoomUtil');
+    ChatRoomUtil.clearFastReplies();
     const { TRTCCallingManager } = await import('../trtc_calling/TRTCCallingManager');
     const manager = await TRTCCallingManager.getManager();
     void manager.logout();

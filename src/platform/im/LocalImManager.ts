@@ -17,16 +17,28 @@ import {
   type V2TimValueCallback,
 } from './V2TIMManager';
 import { MessageElemType, type V2TimMessage } from './V2TimMessage';
+import { tempFiles } from '../device/TempFiles';
 
 export interface LocalImOptions extends ImConnectionOptions {
   /** Device kind; a second sign-in of the same user on the same kind signs the first out. */
   platform?: string;
+  /** Delays between attempts to re-establish a dropped connection: they double from the first to the cap. */
+  reconnect?: { firstMs?: number; maxMs?: number };
 }
 
-/** Reads a blob: URL into a data: URL; other paths pass as they are. */
+/** The `attempt`-th delay (from 0): doubling up to the cap, with the upper half jittered. */
+export function reconnectDelay(attempt: number, firstMs: number, maxMs: number, random = Math.random): number {
+  const base = Math.min(maxMs, firstMs * 2 ** Math.min(attempt, 30));
+  return Math.round(base / 2 + (random() * base) / 2);
+}
+
+type Online = { addEventListener?(type: 'online', fn: () => void): void; removeEventListener?(type: 'online', fn: () => void): void };
+
+/** Reads a blob: URL or a file of the temporary store into a data: URL; other paths pass as they are. */
 async function toUploadable(path: string): Promise<string> {
-  if (!path.startsWith('blob:')) return path;
-  const blob = await (await fetch(path)).blob();
+  const stored = tempFiles.read(path);
+  if (!stored && !path.startsWith('blob:')) return path;
+  const blob = stored ?? (await (await fetch(path)).blob());
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -47,6 +59,22 @@ export class LocalImManager implements V2TIMManager {
   private createSeq = 0;
   private readonly msgListeners = new Set<V2TimAdvancedMsgListener>();
   private readonly signalingListeners = new Set<V2TimSignalingListener>();
+  /** The sign-in kept in memory to sign in again after a dropped connection. */
+  private credentials?: { userID: string; userSig: string };
+  /** Signed in, but the connection is down and being re-established. */
+  private reconnecting = false;
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Number of the newest message this device has seen. */
+  private lastSeq = 0;
+  /** Pushed messages held back while the missed ones are fetched, so that all arrive in order. */
+  private catchingUp: V2TimMessage[] | null = null;
+  private readonly onOnline = () => {
+    if (!this.reconnecting || this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    void this.reconnect();
+  };
 
   private readonly messageManager: V2TIMMessageManager;
   private readonly conversationManager: V2TIMConversationManager;
@@ -56,7 +84,7 @@ export class LocalImManager implements V2TIMManager {
     this.conn = new ImConnection(
       options,
       (event, body) => this.onPush(event, body),
-      () => this.signedOut(),
+      () => this.connectionLost(),
     );
     this.messageManager = this.buildMessageManager();
     this.conversationManager = {
@@ -91,21 +119,28 @@ export class LocalImManager implements V2TIMManager {
       platform: this.options.platform ?? 'web',
     });
     if (r.code === 0) {
+      this.stopReconnecting();
       this.status = V2TimLoginStatus.loggedIn;
       this.user = p.userID;
+      this.credentials = { userID: p.userID, userSig: p.userSig };
+      this.lastSeq = Number(r.data?.seq) || 0;
     } else {
-      this.status = V2TimLoginStatus.loggedOut;
-      this.user = undefined;
+      this.signedOut();
     }
     return { code: r.code, desc: r.desc };
   }
 
   async logout(): Promise<V2TimCallback> {
+    this.stopReconnecting();
     if (this.conn.isOpen) await this.conn.request('logout');
     this.conn.close();
-    this.status = V2TimLoginStatus.loggedOut;
-    this.user = undefined;
+    this.signedOut();
     return { code: 0, desc: '' };
+  }
+
+  /** Whether a dropped connection is being re-established. */
+  get isReconnecting(): boolean {
+    return this.reconnecting;
   }
 
   getMessageManager(): V2TIMMessageManager {
@@ -122,12 +157,90 @@ export class LocalImManager implements V2TIMManager {
 
   private async call<T>(op: string, body: Record<string, unknown>): Promise<ImReply<T>> {
     if (this.status !== V2TimLoginStatus.loggedIn) return { code: ImErrorCodes.notLoggedIn, desc: 'not logged in' };
+    if (this.reconnecting) return { code: ImErrorCodes.connection, desc: 'reconnecting' };
     return this.conn.request<T>(op, body);
   }
 
   private signedOut() {
+    this.stopReconnecting();
     this.status = V2TimLoginStatus.loggedOut;
     this.user = undefined;
+    this.credentials = undefined;
+    this.lastSeq = 0;
+  }
+
+  private saw(message: V2TimMessage | undefined) {
+    const seq = Number(message?.seq);
+    if (Number.isFinite(seq) && seq > this.lastSeq) this.lastSeq = seq;
+  }
+
+  /** The connection went away while signed in: stay signed in and re-establish it. */
+  private connectionLost() {
+    if (this.status !== V2TimLoginStatus.loggedIn || !this.credentials) return this.signedOut();
+    if (this.reconnecting) return;
+    this.reconnecting = true;
+    this.attempt = 0;
+    (globalThis as Online).addEventListener?.('online', this.onOnline);
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect() {
+    const { firstMs = 500, maxMs = 30_000 } = this.options.reconnect ?? {};
+    const delay = reconnectDelay(this.attempt++, firstMs, maxMs);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.reconnect();
+    }, delay);
+  }
+
+  private stopReconnecting() {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (this.reconnecting) (globalThis as Online).removeEventListener?.('online', this.onOnline);
+    this.reconnecting = false;
+    this.catchingUp = null;
+  }
+
+  private async reconnect() {
+    const credentials = this.credentials;
+    if (!this.reconnecting || !credentials) return;
+    const still = () => this.reconnecting && this.credentials === credentials;
+    if (!(await this.conn.open()) || !still()) {
+      if (still()) this.scheduleReconnect();
+      return;
+    }
+    const r = await this.conn.request('login', { ...credentials, platform: this.options.platform ?? 'web' });
+    if (!still()) return;
+    if (r.code === ImErrorCodes.userSigRefused) {
+      this.conn.close();
+      this.signedOut();
+      return;
+    }
+    if (r.code !== 0) {
+      this.conn.close();
+      this.scheduleReconnect();
+      return;
+    }
+    this.catchingUp = [];
+    const missed = await this.conn.request<V2TimMessage[]>('missed', { afterSeq: this.lastSeq });
+    if (!still()) return;
+    const held = this.catchingUp ?? [];
+    this.catchingUp = null;
+    if (missed.code !== 0) {
+      // Lost again: the next attempt asks from the same message on.
+      this.conn.close();
+      this.scheduleReconnect();
+      return;
+    }
+    const bySeq = new Map<string, V2TimMessage>();
+    for (const m of [...(missed.data ?? []), ...held]) bySeq.set(String(m.seq ?? m.msgID), m);
+    this.stopReconnecting();
+    for (const m of [...bySeq.values()].sort((a, b) => Number(a.seq) - Number(b.seq))) this.deliver(m);
+  }
+
+  private deliver(message: V2TimMessage) {
+    this.saw(message);
+    for (const l of [...this.msgListeners]) l.onRecvNewMessage?.(message);
   }
 
   private create(message: V2TimMessage): V2TimValueCallback<V2TimMsgCreateInfoResult> {
@@ -163,6 +276,7 @@ export class LocalImManager implements V2TIMManager {
     const failed = (code: number, desc: string) => ({ code, desc, data: { ...info, status: 3 } });
     if (p.groupID) return failed(ImErrorCodes.invalidParameters, 'group messages are not supported');
     if (this.status !== V2TimLoginStatus.loggedIn) return failed(ImErrorCodes.notLoggedIn, 'not logged in');
+    if (this.reconnecting) return failed(ImErrorCodes.connection, 'reconnecting');
     const wire: V2TimMessage = { elemType: info.elemType };
     const media = info.elemType === MessageElemType.image || info.elemType === MessageElemType.sound;
     try {
@@ -185,6 +299,7 @@ export class LocalImManager implements V2TIMManager {
       cloudCustomData: p.cloudCustomData,
     });
     if (r.code !== 0) return failed(r.code, r.desc);
+    this.saw(r.data);
     this.created.delete(p.id);
     const sent: V2TimMessage = { ...r.data!, id: p.id };
     if (media) this.progress(sent, 100);
@@ -221,7 +336,11 @@ export class LocalImManager implements V2TIMManager {
         this.sdkListener.onKickedOffline?.();
         break;
       case 'message':
-        for (const l of msg) l.onRecvNewMessage?.(b.message);
+        if (this.catchingUp) this.catchingUp.push(b.message);
+        else {
+          this.saw(b.message);
+          for (const l of msg) l.onRecvNewMessage?.(b.message);
+        }
         break;
       case 'revoked':
         for (const l of msg) l.onRecvMessageRevoked?.(String(b.msgID));

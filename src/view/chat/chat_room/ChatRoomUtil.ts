@@ -313,6 +313,11 @@ export class ChatRoomUtil {
     return ChatRoomUtil.fastReplayDatasCache;
   }
 
+  /** Empties the loaded quick replies, so that the next practitioner never sees this one's. */
+  static clearFastReplies(): void {
+    for (const category of ChatRoomUtil.fastReplayDatasCache ?? []) category.replays = [];
+  }
+
   /** The two consultation forms. */
   static get inquiryFormDatas(): readonly Readonly<InquiryForm>[] {
     ChatRoomUtil.inquiryFormDatasCache ??= Object.freeze([
