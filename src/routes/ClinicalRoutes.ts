@@ -1,6 +1,8 @@
-// Names, arguments and results of the consultation tools that the chat room and its cells open.
+// Names, arguments and results of the consultation tools, editors and order detail that the chat room
+// and its cells open.
 // A name without a page in the route table opens the page-not-found screen until its screen lands.
 import type { InquiryPerson } from '../model/InquiryPerson';
+import { Get } from '../platform/facility/Get';
 
 export const ClinicalRoute = {
   inquirySummary: '/chat/inquiry/summary',
@@ -52,4 +54,72 @@ declare module '../platform/facility/routeTypes' {
     '/chat/choise_inquiry_record': Route<unknown>;
     '/chat/inquiry_record': Route<unknown>;
   }
+}
+
+// The prescription, goods and inspection editors and the order detail.
+
+export const EditorRoute = {
+  roamMakeRp: '/roam/make/rp',
+  roamMakeGoods: '/roam/make/goods',
+  roamMakeChecklist: '/roam/make/checklist',
+  healthOrderDetail: '/health/order_detais',
+} as const;
+
+/** Organisation (or work-room) key handed to an editor. */
+export interface OrgData {
+  keyID: string;
+}
+
+/**
+ * "inquiryType": "2" the platform doctor's consultation; for the doctor's prescription kinds
+ * "3" 西药, "4" 中药饮片, "5" 中药颗粒剂, "6" 中成药.
+ */
+export interface RoamMakeRpArguments {
+  orgData: OrgData;
+  inquiryType: string;
+  inquiryPerson?: InquiryPerson | '';
+  refuseReason?: string;
+  /** The organisation's freight flag. */
+  showFreight?: string;
+}
+
+/** "inquiryType": "2" the platform doctor's consultation, "3" the doctor's or health manager's. */
+export interface RoamMakeGoodsArguments {
+  orgData: OrgData;
+  inquiryType: string;
+  inquiryPerson?: InquiryPerson | '';
+}
+
+/** {"type": 1} after a submitted order of "inquiryType" "2" or "3". */
+export type RoamMakeGoodsResult = Record<string, unknown>;
+
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam/make/rp': Route<RoamMakeRpArguments>;
+    '/roam/make/goods': Route<RoamMakeGoodsArguments, RoamMakeGoodsResult>;
+    '/roam/make/checklist': Route<RoamMakeGoodsArguments, RoamMakeGoodsResult>;
+    '/health/order_detais': Route<{ orderID: string }>;
+  }
+}
+
+/** A submitted order: a result map whose "type" is the number 1. */
+export function isSubmittedOrder(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && !Array.isArray(result) && (result as { type?: unknown }).type === 1;
+}
+
+/** What the room and its cells hand the screens that declare their routes beside themselves. */
+export interface SelfDeclaredArguments {
+  /** The rejected-prescription notice passes the first two; the tools all four. */
+  '/chat/inquiry/rp': { inquiryPerson: InquiryPerson; refuseReason: string; inquiryType?: string; orgData?: OrgData };
+  /** With an empty `rpPath` the screen fetches the picture address by `rpID`. */
+  '/chat/inquiry/rp/detail': { rpID: string; rpPath: string };
+  '/chat/inquiry/rp/details': { rpID: string };
+  '/chat/inquiry/recommend': InquiryPerson;
+  '/chat/inquiry/refund': InquiryPerson;
+}
+
+/** Opens one of those screens (the not-found page until it lands); no result is used. */
+export function openSelfDeclared<N extends keyof SelfDeclaredArguments>(name: N, args: SelfDeclaredArguments[N]): Promise<unknown> {
+  const open = Get.toNamed as unknown as (name: string, opts: { arguments: unknown }) => Promise<unknown>;
+  return open(name, { arguments: args });
 }
