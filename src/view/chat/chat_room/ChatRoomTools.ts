@@ -9,12 +9,8 @@ import { CallTypes, CallingScenes, ToolBarType } from '../../../trtc_calling/TRT
 import { CALLING_ROUTE } from '../../../trtc_calling_ui/TRTCCallingVideoState';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
+import type { RpKind } from './ChatRoomController';
 import type { InquiryForm } from './ChatRoomUtil';
-
-export interface RpKind {
-  name: string;
-  type: number;
-}
 
 /** What the tools read and call of their room. */
 export interface ChatRoomToolsHost {
