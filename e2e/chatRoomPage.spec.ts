@@ -187,3 +187,37 @@ test.describe('cells', () => {
     await expect(viewer).toHaveCount(0);
   });
 });
+
+test.describe('voice', () => {
+  async function hold(ui: Ui, ms: number, moveUp = 0) {
+    const area = ui.page.getByTestId('talk-area');
+    const box = (await area.boundingBox())!;
+    await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await ui.page.mouse.down();
+    await expect(ui.page.getByText('录音中,松开发送录音,上划取消录音')).toBeVisible();
+    if (moveUp) await ui.page.mouse.move(box.x + box.width / 2, box.y - moveUp, { steps: 5 });
+    // A recording is sent only when it lasts two seconds.
+    await ui.page.waitForTimeout(ms);
+    await ui.page.mouse.up();
+  }
+
+  test('a held recording reaches the patient; a short one and one swiped away are not sent', async ({ page, api, ui }) => {
+    await api.ctl.patient.act('login', { userID: 'p-2001' });
+    await enter(api, ui, 'doctor', 'io-1001');
+    await page.getByLabel('语音').click();
+    await expect(page.getByTestId('talk-area')).toHaveText('按住开始录音');
+
+    await hold(ui, 400);
+    await ui.seesToast('录制时间过短，无法发送！');
+    await hold(ui, 300, 80);
+    await ui.seesToast('录音取消');
+    expect(JSON.stringify(await api.ctl.patient.events('p-2001'))).not.toContain('soundElem');
+
+    await hold(ui, 2300);
+    await expect.poll(async () => JSON.stringify(await api.ctl.patient.events('p-2001'))).toContain('soundElem');
+    await expect(page.locator('[data-side="own"]').last().getByTestId('sound')).toBeVisible();
+    await expect
+      .poll(async () => (await api.ctl.chat.notices()).map((n) => n.body.consultContent))
+      .toContain('发送语音消息');
+  });
+});
