@@ -149,7 +149,16 @@ test.describe('tools', () => {
     await ui.tap('从相册选择');
     await (await chooser).setFiles('public/assets/images/chat/icon_card.png');
     await expect(page.locator('[data-side="own"]').last().locator('img[role="button"]')).toBeVisible();
-    await expect.poll(async () => JSON.stringify(await api.ctl.patient.events('p-2001'))).toContain('imageElem');
+    // The patient gets a file the back end serves, with the picture's size.
+    let image: { url: string; width: number; height: number } | undefined;
+    await expect
+      .poll(async () => {
+        image = JSON.parse(JSON.stringify(await api.ctl.patient.events('p-2001'))).map((e: any) => e.message?.imageElem?.imageList?.[0] ?? e.data?.imageElem?.imageList?.[0]).find(Boolean);
+        return image?.url ?? '';
+      })
+      .toContain('/im-files/');
+    expect([image!.width, image!.height]).toEqual([96, 96]);
+    expect((await page.request.get(image!.url)).headers()['content-type']).toBe('image/png');
   });
 });
 
@@ -214,7 +223,7 @@ test.describe('voice', () => {
     expect(JSON.stringify(await api.ctl.patient.events('p-2001'))).not.toContain('soundElem');
 
     await hold(ui, 2300);
-    await expect.poll(async () => JSON.stringify(await api.ctl.patient.events('p-2001'))).toContain('soundElem');
+    await expect.poll(async () => JSON.stringify(await api.ctl.patient.events('p-2001'))).toMatch(/"soundElem":\{[^}]*"url":"[^"]*\/im-files\//);
     await expect(page.locator('[data-side="own"]').last().getByTestId('sound')).toBeVisible();
     await expect
       .poll(async () => (await api.ctl.chat.notices()).map((n) => n.body.consultContent))

@@ -134,6 +134,9 @@ describe('ChatRoomTools dispatch', () => {
     const form = { id: '1111111', title: '儿童通用问诊单' };
     tools.inquiryFormChosen(form, false);
     expect(tools.sheet).toBeNull();
+    tools.toolBarBtnClicked('问诊单');
+    tools.inquiryFormChosen(form, true);
+    // A second tap lands on the closing sheet.
     tools.inquiryFormChosen(form, true);
     expect(host._inquiryFormBtnClicked.mock.calls).toEqual([
       [form, false],

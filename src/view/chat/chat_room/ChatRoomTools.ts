@@ -226,8 +226,9 @@ export class ChatRoomTools {
     this.host.update();
   }
 
-  /** "预览" sends nothing; "发送" sends the form card. */
+  /** "预览" sends nothing; "发送" sends the form card, once: a tap on the closing sheet does nothing. */
   inquiryFormChosen(form: InquiryForm, send: boolean): void {
+    if (this.sheet !== 'inquiryForm') return;
     this.closeSheet();
     void this.host._inquiryFormBtnClicked(form, send);
   }
