@@ -230,3 +230,40 @@ test.describe('voice', () => {
       .toContain('发送语音消息');
   });
 });
+
+test.describe('devices', () => {
+  test('a refused camera and microphone place no call', async ({ page, api, ui }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await enter(api, ui, 'doctor', 'io-1001');
+    await openTools(ui);
+    await tool(ui, '视频');
+    await ui.seesToast('使用视频功能前请先授权相机和麦克风！');
+    expect(await ui.routes()).not.toContain('/calling/callingView');
+    expect((await api.ctl.imState()).invitations).toEqual([]);
+  });
+
+  test('voice messages play on a tap, two at once', async ({ page, api, ui }) => {
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      (window as unknown as { __played: string[] }).__played = played;
+      HTMLMediaElement.prototype.play = function () {
+        played.push(this.src);
+        return Promise.resolve();
+      };
+    });
+    await enter(api, ui, 'doctor', 'io-1001');
+    for (const duration of [3, 5]) {
+      await api.ctl.patient.act('send', { from: 'p-2001', to: DOCTOR, message: { elemType: 4, soundElem: { path: '/assets/images/dev/chat_voice.wav', duration } } });
+    }
+    const voices = page.locator('[data-side="other"]').getByTestId('sound');
+    await expect(voices).toHaveCount(2);
+    await expect(voices.nth(0)).toHaveText('3');
+    await voices.nth(0).click();
+    await voices.nth(1).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played))
+      .toEqual([expect.stringMatching(/chat_voice\.wav$/), expect.stringMatching(/chat_voice\.wav$/)]);
+  });
+});
