@@ -35,6 +35,7 @@ const EXT: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
   'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
   'audio/webm': 'webm',
   'audio/ogg': 'ogg',
   'audio/wav': 'wav',
