@@ -19,9 +19,9 @@ export const PATIENTS: readonly Readonly<SeedPatient>[] = [
   { imID: 'p-2002', name: '李芳', sex: 2, age: 28, faceImage: '' },
   { imID: 'p-2003', name: '张伟', sex: 1, age: 52, faceImage: '' },
   { imID: 'p-2004', name: '赵敏', sex: 2, age: 41, faceImage: '' },
-  { imID: 'p-2101', name: '孙丽', sex: 2, age: 63, faceImage: '' },
+  { imID: 'p-2101', name: '孙丽', sex: 2, age: 63, faceImage: '/assets/images/dev/face_p-2101.png' },
   { imID: 'p-2102', name: '周强', sex: 1, age: 58, faceImage: '' },
-  { imID: 'p-2201', name: '吴桐', sex: 1, age: 6, faceImage: '' },
+  { imID: 'p-2201', name: '吴桐', sex: 1, age: 6, faceImage: '/assets/images/dev/face_p-2201.png' },
   { imID: 'p-2202', name: '郑悦', sex: 2, age: 9, faceImage: '' },
   { imID: 'p-2203', name: '冯晨', sex: 1, age: 4, faceImage: '' },
 ];
