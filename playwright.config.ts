@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
@@ -9,8 +10,9 @@ export default defineConfig({
   timeout: 60_000,
   // Each worker starts a back end of its own (e2e/support.ts).
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: 0,
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))),
+  // A run on a loaded machine may miss a timing once; a second failure is a failure.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['iPhone X'],

@@ -1,5 +1,6 @@
 // `npm run bench`: the first screen's JavaScript against a bare React + antd-mobile page, the
-// time to an interactive sign-in screen with the CPU slowed 4×, and a loopback load run of the back end.
+// time to an interactive sign-in screen with the CPU slowed 4×, the chat room, the platform doctor's
+// patients tab, and a loopback load run of the back end.
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { build } from 'vite';
 import { createDevServer } from '../dev/core';
 import { chatRoomBench } from './chatRoom';
 import { loadRun, printLoad } from './load';
+import { patientsTabBench } from './patientsTab';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(import.meta.dirname, 'out');
@@ -42,7 +44,7 @@ async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promis
 
 const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
 
-/** Ports from BENCH_PORT_BASE on (eight of them), or free ones when it is not set. */
+/** Ports from BENCH_PORT_BASE on (ten of them), or free ones when it is not set. */
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
 const benchPort = (i: number) => (portBase ? portBase + i : 0);
 
@@ -84,6 +86,7 @@ async function main() {
     console.log(`  splash shown        ${median(times.map((t) => t.splash))} ms`);
     console.log(`  sign-in interactive ${median(times.map((t) => t.signIn))} ms  (includes the 2.2 s splash fade)`);
     await chatRoomBench(browser, root, out, [benchPort(6), benchPort(7)]);
+    await patientsTabBench(browser, path.join(out, 'app'), benchPort(8));
   } finally {
     await browser.close();
     await app.close();

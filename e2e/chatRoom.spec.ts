@@ -37,7 +37,7 @@ test('pulling the list down at its top loads the older page above what is on scr
   const y = (await top.boundingBox())!.y;
 
   // The page answers after the header has closed again, so the prepend itself is what is measured.
-  await api.fault({ kind: 'delay', op: 'getRecordsForAppChat', delayMs: 1500 });
+  await api.fault({ kind: 'delay', op: 'getRecordsForAppChat', delayMs: 3000 });
   // A finger dragging the list down from near its top.
   const box = (await list.boundingBox())!;
   const x = box.x + 150;

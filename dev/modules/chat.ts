@@ -4,7 +4,6 @@
 // Control API: GET notices (the notices received, oldest first).
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import {
-  QUICK_REPLIES,
   REFERRALS,
   SERVICE_AUTHS,
   STAFF_RIGHTS,
@@ -63,16 +62,7 @@ export default function chat(api: DevApi): void {
     return { serviceID, ...SERVICE_AUTHS[serviceID] };
   });
 
-  api.handle('getQuickReply', (req) => {
-    own(req, req.query.doctorID);
-    const replyType = text(req.query.replyType);
-    return (QUICK_REPLIES[replyType] ?? []).map((replyContent, i) => ({
-      keyID: `qr-${replyType}-${i + 1}`,
-      replyType: Number(replyType),
-      replyContent,
-      sortNo: i + 1,
-    }));
-  });
+  // Quick replies are served, with their changes, by the account module.
 
   api.handle('queryOrgStaffExtInfo', (req) => {
     const identityID = own(req, req.query.identityID);

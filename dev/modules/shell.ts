@@ -1,14 +1,18 @@
 // Sign-in, sign-out, version check, dictionaries, image upload and the agreement pages.
 import { randomUUID } from 'node:crypto';
+import { DEV_ROLE_SWITCH_CODE } from '../../src/app/devDefaults';
 import { requireCaller, tokenFor, TOKEN_LIFETIME_S } from '../auth';
-import { BizFail, RawReply, type DevApi } from '../core';
+import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { AGREEMENT_PAGES } from '../seed/agreements';
 import { appVersion, type AppVersion } from '../seed/appVersion';
 import { departments, dictGroup } from '../seed/dictionaries';
-import { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, type Role } from '../seed/practitioners';
+import { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, practitionerByPhone, type Role } from '../seed/practitioners';
 
 export { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
 export { signToken, verifyToken, TOKEN_LIFETIME_S, DEV_JWT_SECRET } from '../auth';
+
+/** The role-switch code this back end accepts: the client's build setting, or its development value. */
+const ROLE_SWITCH_CODE = process.env.VITE_ROLE_SWITCH_CODE || DEV_ROLE_SWITCH_CODE;
 
 /** Most uploads kept, and their bytes in all; the oldest go first. */
 export const MAX_UPLOADS = 200;
@@ -39,12 +43,16 @@ export default function shell(api: DevApi): void {
     return null;
   });
 
-  const signIn = (roles: Role[], missing: string) => (req: { body: any }) => {
+  // The role-switch code stands for the SMS code only with a good token of the same phone.
+  const signIn = (roles: Role[], missing: string) => (req: DevRequest) => {
     const phone = String(req.body?.phone ?? '');
     const code = String(req.body?.verifycode ?? '');
-    const p = PRACTITIONERS.find((x) => x.phone === phone && roles.includes(x.role));
+    const p = practitionerByPhone(phone, roles);
     if (!p) throw new BizFail('500', missing);
-    if (code !== DEV_SMS_CODE) throw new BizFail('500', '验证码错误或已过期');
+    // The claims are those of a token the back end has checked.
+    const signedInPhone = typeof req.claims?.phone === 'string' ? req.claims.phone : '';
+    const switching = code === ROLE_SWITCH_CODE && signedInPhone !== '' && signedInPhone === phone;
+    if (code !== DEV_SMS_CODE && !switching) throw new BizFail('500', '验证码错误或已过期');
     return { access_token: tokenFor(p), expires_in: TOKEN_LIFETIME_S, token_type: 'bearer' };
   };
   api.handle('login', signIn(['doctor', 'oldDoctor'], '该手机号未注册医生账号'));

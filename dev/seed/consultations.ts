@@ -464,3 +464,112 @@ export function seedConversations(now: number): SeedMessage[] {
   say('p-2203', platform, now - 6 * HOUR, { text: '孩子退烧了。' });
   return out;
 }
+
+/** A patient's record as the referral reads it: the ids, contact and health data. */
+export interface SeedPatientRecord {
+  patientID: string;
+  patientPhone: string;
+  patientMonth: number;
+  patientWeight: number;
+  hasReviewInquiry: number;
+  historyOfSickness: string;
+  sicknessDetail: string;
+  historyOfAllergy: string;
+  allergyDetail: string;
+  liver: string;
+  renal: string;
+  pregnancy: string;
+  illDesc: string;
+  idNoType: number;
+  patientIdNo: string;
+}
+
+const record = (n: string, over: Partial<SeedPatientRecord>): SeedPatientRecord => ({
+  patientID: `pa-${n}`,
+  patientPhone: `139000${n}`,
+  patientMonth: 0,
+  patientWeight: 60,
+  hasReviewInquiry: 0,
+  historyOfSickness: '0',
+  sicknessDetail: '',
+  historyOfAllergy: '0',
+  allergyDetail: '',
+  liver: '0',
+  renal: '0',
+  pregnancy: '0',
+  illDesc: '',
+  idNoType: 1,
+  patientIdNo: `33010219800101${n}`,
+  ...over,
+});
+
+/** Health data of each seeded patient, by messaging account. */
+export const PATIENT_RECORDS: Readonly<Record<string, Readonly<SeedPatientRecord>>> = {
+  'p-2001': record('2001', {
+    patientWeight: 72.5,
+    hasReviewInquiry: 1,
+    historyOfSickness: '1',
+    sicknessDetail: '高血压5年',
+    historyOfAllergy: '1',
+    allergyDetail: '青霉素过敏',
+    illDesc: '近一周头晕，晨起血压150/95mmHg',
+  }),
+  'p-2002': record('2002', {
+    patientWeight: 55,
+    renal: '1',
+    pregnancy: '1',
+    illDesc: '孕期血糖偏高，想咨询饮食',
+  }),
+  'p-2003': record('2003', {
+    patientWeight: 80,
+    historyOfSickness: '1',
+    sicknessDetail: '2型糖尿病',
+    liver: '1',
+    illDesc: '空腹血糖控制不佳',
+  }),
+  'p-2004': record('2004', { illDesc: '慢性胃炎复诊' }),
+  'p-2101': record('2101', {
+    patientWeight: 58,
+    historyOfSickness: '1',
+    sicknessDetail: '2型糖尿病10年',
+    illDesc: '血糖波动大',
+  }),
+  'p-2102': record('2102', {
+    patientWeight: 75,
+    historyOfAllergy: '1',
+    allergyDetail: '磺胺类过敏',
+    illDesc: '血压控制不佳',
+  }),
+  'p-2201': record('2201', {
+    patientWeight: 21,
+    illDesc: '咳嗽三天，夜间加重',
+    allergyDetail: '青霉素过敏',
+    historyOfAllergy: '1',
+  }),
+  'p-2202': record('2202', { patientWeight: 28, illDesc: '反复发热两天' }),
+  'p-2203': record('2203', { patientWeight: 17, illDesc: '腹泻一天' }),
+};
+
+/** The consultation record the seeded referral "rec-1" carries: its patient's first message. */
+export function seedReferralRecord(imID: string): Record<string, unknown> {
+  const p = patientOf(imID)!;
+  const message = {
+    msgID: 'seed-record-1',
+    timestamp: 1766600000,
+    sender: imID,
+    userID: imID,
+    elemType: 1,
+    textElem: { text: '我的血糖最近控制得不好。', nextElem: null },
+    isSelf: false,
+  };
+  return {
+    recordType: '1',
+    faceUrl: '',
+    fromAccount: '',
+    msgContent: JSON.stringify(message),
+    msgTime: message.timestamp,
+    msgType: '',
+    name: '',
+    toAccount: p.name,
+  };
+}

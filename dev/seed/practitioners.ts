@@ -89,3 +89,11 @@ export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
 export function practitionerOf(role: Role): Readonly<Practitioner> {
   return PRACTITIONERS.find((p) => p.role === role)!;
 }
+
+/** Phones that also sign in under a second role: the platform doctor's number reaches the health manager. */
+export const SECOND_ROLE_PHONES: Readonly<Record<string, Role>> = { '13800000003': 'healthManager' };
+
+/** The practitioner of one of the roles whom the phone signs in. */
+export function practitionerByPhone(phone: string, roles: readonly Role[]): Readonly<Practitioner> | undefined {
+  return PRACTITIONERS.find((p) => roles.includes(p.role) && (p.phone === phone || SECOND_ROLE_PHONES[phone] === p.role));
+}

@@ -1,4 +1,6 @@
 // Build settings (Vite's VITE_* variables), with the development values as defaults.
+import { DEV_ROLE_SWITCH_CODE } from './devDefaults';
+
 function or(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -31,5 +33,7 @@ export const BuildSettings = {
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== ''),
+  /** Sent in place of an SMS code when the settings screen switches the role; never logged or shown. */
+  roleSwitchCode: () => or(import.meta.env.VITE_ROLE_SWITCH_CODE, DEV_ROLE_SWITCH_CODE),
   wxUniversalLink: () => or(import.meta.env.VITE_WX_UNIVERSAL_LINK, 'https://ziv.example.com/app/'),
 };

@@ -1,5 +1,6 @@
 // The shared bordered text field, one line or a text area; its text lives in the caller's controller.
 import { useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
+import type { TextEditingValue } from './NumberInputLimit';
 import styles from './InputTextField.module.css';
 import type { TextEditingController } from './TextEditingController';
 
@@ -20,6 +21,8 @@ export interface InputTextFieldProps {
   radius?: number;
   textAlign?: 'left' | 'right' | 'center';
   textColor?: string;
+  /** Sees each edit of the one-line field and gives the text (and caret) to keep, e.g. the old one to refuse it. */
+  inputFormatter?: (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
 }
 
 const inputMode: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -45,6 +48,7 @@ export function InputTextField({
   radius = 0,
   textAlign = 'right',
   textColor = 'var(--app-color-text)',
+  inputFormatter,
 }: InputTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const box: CSSProperties = {
@@ -73,6 +77,19 @@ export function InputTextField({
   const change = (v: string) => {
     controller.text = [...v].slice(0, maxLength).join('');
   };
+  const format = (input: HTMLInputElement) => {
+    const before = controller.text;
+    const next = input.value;
+    const cursor = input.selectionStart ?? next.length;
+    // The caret before the edit, as far as an insertion or deletion at the caret tells it.
+    const oldCursor = Math.max(0, Math.min(before.length, cursor - (next.length - before.length)));
+    const kept = inputFormatter!({ text: before, cursor: oldCursor }, { text: next, cursor });
+    change(kept.text);
+    if (input.value !== controller.text) {
+      input.value = controller.text;
+      input.setSelectionRange(kept.cursor, kept.cursor);
+    }
+  };
   return (
     <div style={box} className={styles.field}>
       {maxLine > 1 ? (
@@ -83,6 +100,11 @@ export function InputTextField({
           placeholder={placeholder}
           readOnly={enabled}
           onChange={(e) => change(e.target.value)}
+          onCompositionStart={() => controller.setComposing(true)}
+          onCompositionEnd={(e) => {
+            change(e.currentTarget.value);
+            controller.setComposing(false);
+          }}
         />
       ) : (
         <input
@@ -92,7 +114,13 @@ export function InputTextField({
           readOnly={enabled}
           inputMode={inputMode[keyboardType]}
           enterKeyHint="done"
-          onChange={(e) => change(e.target.value)}
+          onChange={(e) => (inputFormatter ? format(e.currentTarget) : change(e.target.value))}
+          onCompositionStart={() => controller.setComposing(true)}
+          onCompositionEnd={(e) => {
+            if (inputFormatter) format(e.currentTarget);
+            else change(e.currentTarget.value);
+            controller.setComposing(false);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSubmitted(controller.text);
           }}

@@ -24,7 +24,9 @@ describe('NumberInputLimit', () => {
     ['0 before 12', at('12', 0), at('012', 1), '012', null],
     ['second point', at('1.2'), at('1.2.'), '1.2', null],
     ['delete the 1 of 100', at('100', 1), at('00', 0), '00', null],
-    ['paste 123456 into empty', at(''), at('123456'), '123456', null],
+    ['paste 123456 into empty', at(''), at('123456'), '', '范围为0.01-9999.99'],
+    ['paste 56789 into empty', at(''), at('56789'), '', '范围为0.01-9999.99'],
+    ['paste 1234 into empty', at(''), at('1234'), '1234', null],
     ['paste 21 after 5', at('5'), at('521'), '5', null],
     ['minus is never typed', at('5'), at('5-'), '5', null],
   ])('dose field: %s', (_name, before, after, shown, toast) => {

@@ -44,10 +44,11 @@ export class NumberInputLimit {
     const inserted = newT.slice(from, to).join('');
     this.allowedCharacters = this.allowedCharacters.replaceAll('-', '');
     if (!this.allowedCharacters.includes(inserted)) return refuse;
-    if (oldT.length === 0) return accept;
 
     const text = newValue.text;
     const value = /^[-+]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : NaN;
+    // A first edit into an empty field (a paste) is held to the same range; "." alone may start a number.
+    if (oldT.length === 0 && Number.isNaN(value)) return accept;
     if (Number.isNaN(value)) return refuse;
     if (
       value > this.maxValue ||
@@ -56,6 +57,7 @@ export class NumberInputLimit {
       ToastUtils.show(`${this.integerOnly ? '范围为1-' : '范围为0.01-'}${realText(this.maxValue)}`);
       return refuse;
     }
+    if (oldT.length === 0) return accept;
 
     const old = oldValue.text;
     const oldHasDot = old.includes('.');

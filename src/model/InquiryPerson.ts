@@ -200,3 +200,14 @@ export class InquiryGroup {
     };
   }
 }
+
+/** A consultation handed over as a route argument: the record itself, or its JSON (a link or a test); else an empty one. */
+export function inquiryPersonOf(value: unknown): InquiryPerson {
+  if (value instanceof InquiryPerson) return value;
+  if (!isJsonObject(value)) return new InquiryPerson();
+  try {
+    return InquiryPerson.fromJson(value);
+  } catch {
+    return new InquiryPerson();
+  }
+}

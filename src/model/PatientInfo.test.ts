@@ -193,7 +193,7 @@ describe('PatientGroup', () => {
       groupName: '高血压',
       patientList: [{ keyID: 'p1' }, { patientID: 'p2' }],
     });
-    expect(g.isSearchResult).toBe(false);
+    expect(g.isExpanded).toBe(false);
     expect(g.patientList.map((p) => p.patientID)).toEqual(['p1', 'p2']);
     const json = g.toJson();
     expect(Object.keys(json)).toEqual(['groupID', 'groupName', 'patientList']);

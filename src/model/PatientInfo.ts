@@ -1,7 +1,7 @@
 // A patient as the back end returns it, and a named group of patients.
 
 import { parseBackendDateTime } from './backendDateTime';
-import { JsonReader, type JsonObject } from './JsonReader';
+import { decodeList, JsonReader, type JsonObject } from './JsonReader';
 import { defaultPatientPhoto } from './modelSettings';
 import { Strings } from '../util/Strings';
 
@@ -188,14 +188,14 @@ export class PatientGroup {
   groupID: string;
   groupName: string;
   patientList: PatientInfo[];
-  /** True only for the group of search hits that the patients tab builds itself. */
-  isSearchResult: boolean;
+  /** Whether the patients tab shows the group's patients; false after reading, never in JSON. */
+  isExpanded: boolean;
 
-  constructor(groupID = '', groupName = '', patientList: PatientInfo[] = [], isSearchResult = false) {
+  constructor(groupID = '', groupName = '', patientList: PatientInfo[] = [], isExpanded = false) {
     this.groupID = groupID;
     this.groupName = groupName;
     this.patientList = patientList;
-    this.isSearchResult = isSearchResult;
+    this.isExpanded = isExpanded;
   }
 
   static fromJson(json: unknown): PatientGroup {
@@ -204,6 +204,17 @@ export class PatientGroup {
       idOf(r, 'groupID'),
       r.text('groupName'),
       r.list('patientList', PatientInfo.fromJson),
+    );
+  }
+
+  /** As `fromJson`, leaving out (and logging) the patients that cannot be read, for the list screens. */
+  static fromJsonLenient(json: unknown): PatientGroup {
+    const r = new JsonReader('PatientGroup', json);
+    const list = r.has('patientList') && r.json.patientList !== null ? r.json.patientList : [];
+    return new PatientGroup(
+      idOf(r, 'groupID'),
+      r.text('groupName'),
+      decodeList(list, PatientInfo.fromJson, 'PatientGroup.patientList', 'lenient'),
     );
   }
 

@@ -1,6 +1,7 @@
 // The practitioner's services on a platform: prices, switches and settings,
 // each with the state and price of its consultation types.
 
+import { twoDecimalText } from '../util/MoneyText';
 import { JsonReader, readScalars, writeScalars, type JsonObject } from './JsonReader';
 
 const INQUIRY_TYPE_SETTING_FIELDS = { inquiryType: 'integer', status: 'integer', price: 'integer' } as const;
@@ -37,13 +38,7 @@ export class InquiryTypeSetting {
 }
 
 /** Fen as yuan with two decimals, without binary fractions: 2005 gives "20.05", -5 gives "-0.05". */
-export function fenToYuanText(fen: number): string {
-  const whole = Math.trunc(fen);
-  const sign = whole < 0 ? '-' : '';
-  const abs = BigInt(Math.abs(whole));
-  const cents = String(abs % 100n).padStart(2, '0');
-  return `${sign}${abs / 100n}.${cents}`;
-}
+export const fenToYuanText = twoDecimalText;
 
 const settingsOf = (r: JsonReader) => r.list('inquiryTypeSettingList', InquiryTypeSetting.fromJson);
 const settingsJson = (list: InquiryTypeSetting[]) => list.map((s) => s.toJson());

@@ -2,7 +2,6 @@
 // and its cells open.
 // A name without a page in the route table opens the page-not-found screen until its screen lands.
 import type { InquiryPerson } from '../model/InquiryPerson';
-import { Get } from '../platform/facility/Get';
 
 export const ClinicalRoute = {
   inquirySummary: '/chat/inquiry/summary',
@@ -28,33 +27,12 @@ export const ClinicalRoute = {
 
 export type ClinicalRouteName = (typeof ClinicalRoute)[keyof typeof ClinicalRoute];
 
-/**
- * Routes the chat room and its cells open, for the screens that come without a declaration of
- * their own. The prescription, drug, diagnosis, usage, template, recommendation, refund and
- * prescription-view screens declare theirs beside themselves: "/chat/inquiry/rp" {inquiryPerson,
- * refuseReason, inquiryType?, orgData?}, "/chat/inquiry/rp/detail" {rpID, rpPath},
- * "/chat/inquiry/rp/details" {rpID}, "/chat/inquiry/recommend" and "/chat/inquiry/refund" (the
- * consultation itself), "/chat/inquiry/diagnose", "/chat/inquiry/drug", "/chat/inquiry/usage",
- * "/chat/choise_rp_template". None of the routes below returns a result that the room or the cells use.
- */
-declare module '../platform/facility/routeTypes' {
-  interface RouteMap {
-    /** Opened with the consultation itself. */
-    '/chat/inquiry/summary': Route<InquiryPerson>;
-    '/chat/inquiry/summary/setting': Route<unknown>;
-    '/chat/inquiry/summary/edit': Route<unknown>;
-    /** `type`: 1 recommend a doctor, 2 recommend a health manager. */
-    '/chat/person_recommend': Route<{ type: 1 | 2; inquiryPerson: InquiryPerson }>;
-    '/chat/choise_person': Route<unknown>;
-    '/chat/patients_details': Route<unknown>;
-    /** `keyID`: the referral sheet's id. */
-    '/chat/end_recommend': Route<{ keyID: string; inquiryPerson: InquiryPerson }>;
-    /** `type` 1: the referral sheet's detail; any other: the referral's result. */
-    '/chat/recommend_details': Route<{ keyID: string; type: number }>;
-    '/chat/choise_inquiry_record': Route<unknown>;
-    '/chat/inquiry_record': Route<unknown>;
-  }
-}
+// Every screen the chat room and its cells open declares its route's types beside itself: the
+// prescription, drug, diagnosis, usage, template, recommendation, refund and prescription-view
+// screens, and the summary and referral screens ("/chat/inquiry/summary" with the consultation
+// itself; "/chat/person_recommend" {type: 1 | 2, inquiryPerson}; "/chat/end_recommend" {keyID,
+// inquiryPerson}; "/chat/recommend_details" {keyID, type}). None of them returns a result that the
+// room or the cells use.
 
 // The prescription, goods and inspection editors and the order detail.
 
@@ -105,21 +83,4 @@ declare module '../platform/facility/routeTypes' {
 /** A submitted order: a result map whose "type" is the number 1. */
 export function isSubmittedOrder(result: unknown): boolean {
   return typeof result === 'object' && result !== null && !Array.isArray(result) && (result as { type?: unknown }).type === 1;
-}
-
-/** What the room and its cells hand the screens that declare their routes beside themselves. */
-export interface SelfDeclaredArguments {
-  /** The rejected-prescription notice passes the first two; the tools all four. */
-  '/chat/inquiry/rp': { inquiryPerson: InquiryPerson; refuseReason: string; inquiryType?: string; orgData?: OrgData };
-  /** With an empty `rpPath` the screen fetches the picture address by `rpID`. */
-  '/chat/inquiry/rp/detail': { rpID: string; rpPath: string };
-  '/chat/inquiry/rp/details': { rpID: string };
-  '/chat/inquiry/recommend': InquiryPerson;
-  '/chat/inquiry/refund': InquiryPerson;
-}
-
-/** Opens one of those screens (the not-found page until it lands); no result is used. */
-export function openSelfDeclared<N extends keyof SelfDeclaredArguments>(name: N, args: SelfDeclaredArguments[N]): Promise<unknown> {
-  const open = Get.toNamed as unknown as (name: string, opts: { arguments: unknown }) => Promise<unknown>;
-  return open(name, { arguments: args });
 }

@@ -50,8 +50,166 @@ export class Routes {
       page: () => import('../view/health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage),
     }),
     GetPage({
+      name: '/setting',
+      page: () => import('../view/mine/setting/SettingPage').then((m) => m.SettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/inquiry/setting',
+      page: () => import('../view/home/inquiry_setting/InquirySettingPage').then((m) => m.InquirySettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/reply',
+      page: () => import('../view/home/reply/ReplyPage').then((m) => m.ReplyPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/add/reply',
+      page: () => import('../view/home/add_reply/AddReplyPage').then((m) => m.AddReplyPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/server/status',
+      page: () => import('../view/home/server_status/ServerStatusPage').then((m) => m.ServerStatusPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
       name: '/calling/callingView',
       page: () => import('../trtc_calling_ui/TRTCCallingVideo').then((m) => m.TRTCCallingVideo),
+    }),
+    GetPage({
+      name: '/chat/inquiry/rp',
+      page: () => import('../view/chat/inquiry_rp/InquiryRPPage').then((m) => m.InquiryRPPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/drug',
+      page: () => import('../view/chat/inquiry_drug/InquiryDrugPage').then((m) => m.InquiryDrugPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/usage',
+      page: () => import('../view/chat/inquiry_usage/InquiryUsagePage').then((m) => m.InquiryUsagePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/diagnose',
+      page: () => import('../view/chat/inquiry_diagnose/InquiryDiagnosePage').then((m) => m.InquiryDiagnosePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_rp_template',
+      page: () => import('../view/chat/choise_rp_template/ChoiseRpTemplatePage').then((m) => m.ChoiseRpTemplatePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/recommend',
+      page: () => import('../view/chat/inquiry_recommend/InquiryRecommendPage').then((m) => m.InquiryRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    // Patients: records, groups and remarks.
+    GetPage({
+      name: '/health/patients_detais',
+      page: () =>
+        import('../view/health/patient_details/HealthPatientDetailsPage').then(
+          (m) => m.HealthPatientDetailsPage,
+        ),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/detail',
+      page: () => import('../view/patient/patient_detail/PatientDetailPage').then((m) => m.PatientDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/group',
+      page: () => import('../view/patient/group/PatientGroupPage').then((m) => m.PatientGroupPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/group/detail',
+      page: () => import('../view/patient/group_detail/GroupDetailPage').then((m) => m.GroupDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/group/add',
+      page: () => import('../view/patient/patient_add/PatientAddPage').then((m) => m.PatientAddPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/patient/remark',
+      page: () => import('../view/patient/remark/PatientRemarkPage').then((m) => m.PatientRemarkPage),
+      transition: 'rightToLeft',
+    }),
+    // Refund and prescription views, opened from the chat room.
+    GetPage({
+      name: '/chat/inquiry/rp/detail',
+      page: () =>
+        import('../view/chat/inquiry_rp_detail/InquiryRpDetailPage').then((m) => m.InquiryRpDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/rp/details',
+      page: () =>
+        import('../view/chat/inquiry_rp_details/InquiryRpDetailsPage').then((m) => m.InquiryRpDetailsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/refund',
+      page: () => import('../view/chat/inquiry_refund/InquiryRefundPage').then((m) => m.InquiryRefundPage),
+      transition: 'rightToLeft',
+    }),
+    // Summaries and referrals.
+    GetPage({
+      name: '/chat/inquiry/summary',
+      page: () => import('../view/chat/inquiry_summary/InquirySummaryPage').then((m) => m.InquirySummaryPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/summary/setting',
+      page: () => import('../view/chat/inquiry_summary_setting/InquirySummarySettingPage').then((m) => m.InquirySummarySettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry/summary/edit',
+      page: () => import('../view/chat/inquiry_summary_edit/InquirySummaryEditPage').then((m) => m.InquirySummaryEditPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/person_recommend',
+      page: () => import('../view/chat/person_recommend/PersonRecommendPage').then((m) => m.PersonRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_person',
+      page: () => import('../view/chat/choise_person/ChoisePersonPage').then((m) => m.ChoisePersonPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/choise_inquiry_record',
+      page: () => import('../view/chat/choise_inquiry_record/ChoiseInquiryRecordPage').then((m) => m.ChoiseInquiryRecordPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/inquiry_record',
+      page: () => import('../view/chat/inquiry_record/InquiryRecordPage').then((m) => m.InquiryRecordPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/end_recommend',
+      page: () => import('../view/chat/end_recommend/EndRecommendPage').then((m) => m.EndRecommendPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/recommend_details',
+      page: () => import('../view/chat/recommend_details/RecommendDetailsPage').then((m) => m.RecommendDetailsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/chat/patients_details',
+      page: () => import('../view/chat/patients_details/PatientDetailsPage').then((m) => m.PatientDetailsPage),
+      transition: 'rightToLeft',
     }),
   ];
 }

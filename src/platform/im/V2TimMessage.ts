@@ -78,4 +78,14 @@ export interface V2TimMessage {
   id?: string;
   cloudCustomData?: string;
   localCustomData?: string;
+  friendRemark?: string;
+  nameCard?: string;
+  needReadReceipt?: boolean;
+  localCustomInt?: number;
+  priority?: number;
+  offlinePushInfo?: Record<string, unknown>;
+  groupAtUserList?: string[];
+  isExcludedFromUnreadCount?: boolean;
+  isExcludedFromLastMessage?: boolean;
+  messageFromWeb?: string;
 }

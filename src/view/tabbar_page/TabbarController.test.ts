@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '../../platform/facility/Get';
 import { freshClient } from '../../test/devBackEnd';
 import { SpUtil } from '../../util/SpUtil';
@@ -25,10 +25,20 @@ function enterTabbar(role: string) {
   return c;
 }
 
-const loads = () => Object.fromEntries(TAB_CONTROLLERS.map((T) => [T.name, (Get.find(T) as any).loads]));
+// Tab loads are counted, not run: the tabs' own requests are their own tests' business.
+let spies: Map<string, MockInstance>;
+const loads = () =>
+  Object.fromEntries(TAB_CONTROLLERS.map((T) => [T.name, spies.get(T.name)!.mock.calls.length]));
+const loadsOf = (T: (typeof TAB_CONTROLLERS)[number]) => spies.get(T.name)!.mock.calls.length;
 
 describe('TabbarController', () => {
-  beforeEach(() => freshClient());
+  beforeEach(() => {
+    freshClient();
+    spies = new Map(
+      TAB_CONTROLLERS.map((T) => [T.name, vi.spyOn(T.prototype, 'loadData').mockImplementation(() => {})]),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['oldDoctor', [HomeController, ChatController, PatientController, MineController]],
@@ -51,7 +61,7 @@ describe('TabbarController', () => {
     c.changePage(1);
     c.changePage(1);
     expect(Get.find(DoctorChatController)).toBe(chat);
-    expect(chat.loads).toBe(4);
+    expect(loadsOf(DoctorChatController)).toBe(4);
     expect(c.currentIndex).toBe(1);
   });
 
@@ -75,10 +85,9 @@ describe('TabbarController', () => {
 
   it('runs no start load after an early close', async () => {
     enterTabbar('oldDoctor');
-    const home = Get.find(HomeController);
     Get.delete(TabbarController);
     await nextTurn();
-    expect(home.loads).toBe(1);
+    expect(loadsOf(HomeController)).toBe(1);
   });
 });
 

@@ -55,8 +55,7 @@ describe('ChatRoomPage', () => {
     expect(panel.queryByText('快捷回复')).toBeNull();
     fireEvent.click(panel.getByText('问诊小结'));
     await ui.settled();
-    // Not built yet: the not-found page names the route reached.
-    await until(() => ui.queryByText('/chat/inquiry/summary') !== null);
+    await until(() => ui.route === '/chat/inquiry/summary');
   });
 
   it('an appointment shows its banner, the parts joined without spaces', async () => {

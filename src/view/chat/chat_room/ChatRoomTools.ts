@@ -4,7 +4,7 @@ import type { TextEditingController } from '../../../common/TextEditingControlle
 import type { InquiryOrder } from '../../../model/InquiryOrder';
 import type { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
-import { EditorRoute, isSubmittedOrder, openSelfDeclared } from '../../../routes/ClinicalRoutes';
+import { EditorRoute, isSubmittedOrder } from '../../../routes/ClinicalRoutes';
 import { CallTypes, CallingScenes, ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
 import { CALLING_ROUTE } from '../../../trtc_calling_ui/TRTCCallingVideoState';
 import { ToastUtils } from '../../../util/ToastUtils';
@@ -114,7 +114,7 @@ export class ChatRoomTools {
         return;
       case '推荐药品':
         h.toolBarType = ToolBarType.recommend;
-        this.open(() => openSelfDeclared('/chat/inquiry/recommend', person));
+        this.open(() => Get.toNamed('/chat/inquiry/recommend', { arguments: person }));
         return;
       case '视频':
         h.toolBarType = ToolBarType.video;
@@ -165,7 +165,7 @@ export class ChatRoomTools {
       inquiryType: '2',
       orgData: { keyID: h.inquiryPerson.clientOrgID },
     };
-    this.open(() => (h.isRoam ? Get.toNamed(EditorRoute.roamMakeRp, { arguments: args }) : openSelfDeclared('/chat/inquiry/rp', args)));
+    this.open(() => (h.isRoam ? Get.toNamed(EditorRoute.roamMakeRp, { arguments: args }) : Get.toNamed('/chat/inquiry/rp', { arguments: args })));
   }
 
   handleOpenPicker(): void {
@@ -234,7 +234,7 @@ export class ChatRoomTools {
   }
 
   _refundBtnClicked(): void {
-    this.open(() => openSelfDeclared('/chat/inquiry/refund', this.host.inquiryPerson));
+    this.open(() => Get.toNamed('/chat/inquiry/refund', { arguments: this.host.inquiryPerson }));
   }
 
   /** "确定" of the end dialog: one request however often it is tapped. */

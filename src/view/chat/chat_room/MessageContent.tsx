@@ -5,7 +5,7 @@ import type { InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { EditorRoute, openSelfDeclared } from '../../../routes/ClinicalRoutes';
+import { EditorRoute } from '../../../routes/ClinicalRoutes';
 import { MediaAddress } from '../../../util/MediaAddress';
 import { ChatRoomUtil, type CustomMap } from './ChatRoomUtil';
 import styles from './ChatMessageWidget.module.css';
@@ -252,7 +252,7 @@ export function reopenRejectedPrescription(
       arguments: { refuseReason, inquiryPerson: opts.inquiryPerson, inquiryType: '2', orgData: { keyID: opts.workRoomID } },
     });
   } else {
-    void openSelfDeclared('/chat/inquiry/rp', { refuseReason, inquiryPerson: opts.inquiryPerson });
+    void Get.toNamed('/chat/inquiry/rp', { arguments: { refuseReason, inquiryPerson: opts.inquiryPerson } });
   }
 }
 
@@ -386,7 +386,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
           diagnosis={textOf(data.diagnosis)}
           details
           onTap={() =>
-            void openSelfDeclared('/chat/inquiry/rp/detail', { rpID: textOf(data.rpID), rpPath: textOf(data.rpImgFileUrl) })
+            void Get.toNamed('/chat/inquiry/rp/detail', { arguments: { rpID: textOf(data.rpID), rpPath: textOf(data.rpImgFileUrl) } })
           }
         />
       );
@@ -436,7 +436,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
           diagnosis={textOf(rp.primaryDiagnosis)}
           details={!record}
           onTap={
-            record ? undefined : () => void openSelfDeclared('/chat/inquiry/rp/details', { rpID: textOf(rp.keyID) })
+            record ? undefined : () => void Get.toNamed('/chat/inquiry/rp/details', { arguments: { rpID: textOf(rp.keyID) } })
           }
         />
       );

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_ROLE_SWITCH_CODE } from '../../src/app/devDefaults';
+import { DevControl } from '../../src/test/DevControl';
+import { verifyToken } from '../auth';
+import { createDevServer, type DevServer } from '../core';
+
+let dev: DevServer;
+let ctl: DevControl;
+let token: string;
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
+  ctl = new DevControl(dev.origin);
+  token = (await ctl.token('oldDoctor')).access_token;
+});
+afterAll(() => dev.close());
+beforeEach(() => ctl.reset());
+
+async function call(
+  method: string,
+  path: string,
+  params: Record<string, unknown> | unknown[] = {},
+  bearer: string | null = token,
+) {
+  const headers: Record<string, string> = {};
+  if (bearer) headers.authorization = `Bearer ${bearer}`;
+  let url = `${dev.origin}/api/${path}`;
+  let body: string | undefined;
+  if (method === 'GET') url += `?${new URLSearchParams(params as Record<string, string>)}`;
+  else if (method === 'DELETE') {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = String(new URLSearchParams(params as Record<string, string>));
+  } else {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(params);
+  }
+  return (await fetch(url, { method, headers, body })).json();
+}
+
+const signIn = (op: string, phone: string, verifycode: string, bearer: string | null) =>
+  call(
+    'POST',
+    `drelklogin/tessarizeAuth/${op}`,
+    { orgID: 'dev-org-001', phone, orgCode: 'rupw7k', verifycode },
+    bearer,
+  );
+
+describe('account and service settings of the development back end', () => {
+  it.each([
+    ['the code with a token of the same phone', 'healthManagerLogin', '13800000003', true, true],
+    ['the code without a token', 'healthManagerLogin', '13800000003', false, false],
+    ['the code with a token of another phone', 'doctorLogin', '13800000001', true, false],
+  ])('a role switch with %s signs in: %s', async (_case, op, phone, withToken, ok) => {
+    const r = await signIn(op, phone, DEV_ROLE_SWITCH_CODE, withToken ? token : null);
+    expect(r.success).toBe(ok);
+    if (ok) expect(verifyToken(r.data.access_token)).toMatchObject({ healthManagerID: 'h-1002' });
+  });
+
+  it('creates a schedule record with an id on the first save and updates only that id', async () => {
+    const read = () => call('GET', 'tessaro/doctorServiceTime/getDoctorServiceTime', { doctorID: 'd-1003' });
+    expect((await read()).data).toBeNull();
+    const text = '{"Monday":"08:00～08:30"}';
+    expect(
+      (
+        await call('POST', 'tessaro/doctorServiceTime/saveDoctorServiceTime', {
+          doctorID: 'd-1003',
+          videoTimeInterval: text,
+        })
+      ).success,
+    ).toBe(true);
+    const rec = (await read()).data;
+    expect(rec).toEqual({ keyID: expect.any(String), videoTimeInterval: text });
+    expect(
+      (
+        await call('POST', 'tessaro/doctorServiceTime/saveDoctorServiceTime', {
+          doctorID: 'd-1003',
+          videoTimeInterval: '{}',
+        })
+      ).success,
+    ).toBe(false);
+    const upd = (keyID: string) =>
+      call('POST', 'tessaro/doctorServiceTime/updateDoctorServiceTime', {
+        keyID,
+        doctorID: 'd-1003',
+        videoTimeInterval: '{"Sunday":""}',
+      });
+    expect((await upd('other')).success).toBe(false);
+    expect((await upd(rec.keyID)).success).toBe(true);
+    expect((await read()).data.videoTimeInterval).toBe('{"Sunday":""}');
+  });
+
+  it('keeps the sort order of the array, refuses foreign records, and fills a tab to 20', async () => {
+    const tab = async (t: string) =>
+      (await call('GET', 'tessaro/quick-reply/queryQuickReply', { replyType: t, doctorID: 'd-1003' })).data;
+    const before = await tab('2');
+    const reordered = [before[2], before[0], before[1]].map((r: { keyID: string }, i: number) => ({
+      ...r,
+      index: i,
+      extra: 1,
+    }));
+    expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', reordered)).success).toBe(true);
+    expect((await tab('2')).map((r: { keyID: string }) => r.keyID)).toEqual(reordered.map((r) => r.keyID));
+    expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', [{ keyID: 'nope' }])).success).toBe(
+      false,
+    );
+    await ctl.call('POST', 'account/quickReplies', { type: 2 });
+    expect(await tab('2')).toHaveLength(20);
+    const add = await call('POST', 'tessaro/quick-reply/saveQuickReply', {
+      doctorID: 'd-1003',
+      replyType: 2,
+      replyContent: '再来一条',
+      sortNo: 21,
+    });
+    expect(add).toMatchObject({ success: false, message: '最多支持 20 条快捷回复' });
+  });
+
+  it('answers only the caller about their own account and services', async () => {
+    const own = await call('GET', 'tessaro/account/getAccountInfoByUserID', {
+      orgStaffID: 's-1003',
+      doctorID: 'd-1003',
+    });
+    expect(own.data).toMatchObject({ balance: 1288050 });
+    expect(
+      (
+        await call('GET', 'tessaro/account/getAccountInfoByUserID', {
+          orgStaffID: 's-1001',
+          doctorID: 'd-1003',
+        })
+      ).success,
+    ).toBe(false);
+    expect((await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1001' })).success).toBe(
+      false,
+    );
+    const status = await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1003' });
+    expect(status.data).toHaveLength(4);
+    const logo = await fetch(status.data[0].orgLogo);
+    expect(logo.headers.get('content-type')).toContain('image/svg+xml');
+    const change = { doctorID: 'd-1003', serviceID: 'svc-101', inquiryType: 1, status: 1 };
+    expect((await call('POST', 'tessaro/service/updateServiceStatus', change)).success).toBe(true);
+    const after = await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1003' });
+    expect(after.data[0].serviceStatusDtos[0].inquiryTypeSettingList[1]).toMatchObject({
+      inquiryType: 1,
+      status: 1,
+    });
+  });
+});

@@ -1,0 +1,262 @@
+// Account and service settings: balances, the text-consultation count, the video schedule, quick
+// replies and the switches and prices of the services held on partner platforms.
+import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
+import {
+  balances,
+  LOGOS,
+  maxCounts,
+  partnerPlatforms,
+  quickReplies,
+  schedules,
+  serviceTypeLabel,
+  type PartnerPlatform,
+  type QuickReply,
+  type ScheduleRecord,
+} from '../seed/account';
+import { DEV_ORG_ID, PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+
+/** Most quick replies one tab takes. */
+export const QUICK_REPLY_LIMIT = 20;
+const LOGO_PATH = 'dev/logo/';
+
+function seed() {
+  return {
+    balances: balances(),
+    maxCounts: maxCounts(),
+    schedules: schedules(),
+    replies: quickReplies(),
+    platforms: partnerPlatforms(),
+    seq: 0,
+  };
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+export default function account(api: DevApi): void {
+  const state = api.state('account', seed);
+
+  /** The signed-in practitioner; the id the request names must be their own. */
+  const caller = (req: DevRequest, doctorID?: unknown): Practitioner => {
+    // The claims are those of a token the back end has checked.
+    const c = req.claims;
+    const p = PRACTITIONERS.find((x) => c && x.id === c.id);
+    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+    if (doctorID !== undefined && String(doctorID ?? '') !== p.doctorID) throw new BizFail('403', '无权访问');
+    return p;
+  };
+
+  // Balance.
+  api.handle('getBalanceInfo', (req) => {
+    const p = caller(req, req.query.doctorID);
+    if (String(req.query.orgStaffID ?? '') !== p.staffID) throw new BizFail('403', '无权访问');
+    const b = state().balances[p.staffID];
+    return b ? { accountNo: b.accountNo, balance: b.balance, totalIncome: b.totalIncome } : null;
+  });
+
+  // Simultaneous text consultations.
+  api.handle('getMaxInquiryCount', (req) => {
+    const p = caller(req, req.query.doctorID);
+    return state().maxCounts[p.doctorID] ?? 1;
+  });
+  api.handle('updateMaxInquiryCount', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const n = req.body?.maxImgTextMaxInquiryCount;
+    if (!isInt(n) || n < 1 || n > 10) throw new BizFail('500', '接诊数须为1到10的整数');
+    state().maxCounts[p.doctorID] = n;
+    return null;
+  });
+
+  // The video schedule: one record per doctor.
+  const scheduleText = (v: unknown): string => {
+    if (typeof v !== 'string') throw new BizFail('500', '排班格式错误');
+    try {
+      const o = JSON.parse(v);
+      if (typeof o !== 'object' || o === null || Array.isArray(o)) throw new Error();
+    } catch {
+      throw new BizFail('500', '排班格式错误');
+    }
+    return v;
+  };
+  api.handle('getDoctorServiceTime', (req) => {
+    const p = caller(req, req.query.doctorID);
+    const r = state().schedules[p.doctorID];
+    return r ? { keyID: r.keyID, videoTimeInterval: r.videoTimeInterval } : null;
+  });
+  api.handle('saveDoctorServiceTime', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const s = state();
+    if (s.schedules[p.doctorID]) throw new BizFail('500', '排班记录已存在');
+    const r: ScheduleRecord = {
+      keyID: `st-x${++s.seq}`,
+      orgID: String(req.body?.orgID ?? DEV_ORG_ID),
+      doctorID: p.doctorID,
+      videoTimeInterval: scheduleText(req.body?.videoTimeInterval),
+    };
+    s.schedules[p.doctorID] = r;
+    return null;
+  });
+  api.handle('updateDoctorServiceTime', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const r = state().schedules[p.doctorID];
+    if (!r || r.keyID !== String(req.body?.keyID ?? '')) throw new BizFail('500', '排班记录不存在');
+    r.videoTimeInterval = scheduleText(req.body?.videoTimeInterval);
+    return null;
+  });
+
+  // Quick replies, per doctor and type, in stored order.
+  const repliesOf = (doctorID: string, type: number) =>
+    state()
+      .replies.filter((r) => r.doctorID === doctorID && r.replyType === type)
+      .sort((a, b) => a.sortNo - b.sortNo);
+  const ownReply = (p: Practitioner, keyID: unknown): QuickReply => {
+    const r = state().replies.find((x) => x.keyID === String(keyID ?? ''));
+    if (!r || r.doctorID !== p.doctorID) throw new BizFail('500', '快捷回复不存在');
+    return r;
+  };
+  const content = (v: unknown): string => {
+    if (typeof v !== 'string' || v === '' || [...v].length > 100)
+      throw new BizFail('500', '回复内容须为1到100个字');
+    return v;
+  };
+  api.handle('getQuickReply', (req) => {
+    const p = caller(req, req.query.doctorID);
+    const type = Number(req.query.replyType);
+    if (![1, 2, 3].includes(type)) throw new BizFail('500', '回复类型错误');
+    return repliesOf(p.doctorID, type);
+  });
+  api.handle('addQuickReply', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const type = req.body?.replyType;
+    if (!isInt(type) || ![1, 2, 3].includes(type)) throw new BizFail('500', '回复类型错误');
+    const text = content(req.body?.replyContent);
+    const tab = repliesOf(p.doctorID, type);
+    if (tab.length >= QUICK_REPLY_LIMIT) throw new BizFail('500', '最多支持 20 条快捷回复');
+    const s = state();
+    s.replies.push({
+      keyID: `qr-x${++s.seq}`,
+      doctorID: p.doctorID,
+      replyType: type,
+      replyContent: text,
+      sortNo: Math.max(isInt(req.body?.sortNo) ? req.body.sortNo : 0, ...tab.map((r) => r.sortNo + 1)),
+      createTime: '2026-12-26 09:00:00',
+    });
+    return null;
+  });
+  api.handle('editQuickReply', (req) => {
+    const r = ownReply(caller(req), req.body?.keyID);
+    r.replyContent = content(req.body?.replyContent);
+    return null;
+  });
+  api.handle('delQuickReply', (req) => {
+    const r = ownReply(caller(req), req.body?.keyID);
+    const s = state();
+    s.replies = s.replies.filter((x) => x !== r);
+    return null;
+  });
+  // The array's order becomes the stored order of the records it names.
+  api.handle('updateQuickReply', (req) => {
+    const p = caller(req);
+    if (!Array.isArray(req.body)) throw new BizFail('500', '排序数据错误');
+    const rows = req.body.map((x: { keyID?: unknown }) => ownReply(p, x?.keyID));
+    if (new Set(rows).size !== rows.length || new Set(rows.map((r) => r.replyType)).size > 1)
+      throw new BizFail('500', '排序数据错误');
+    const slots = rows.map((r) => r.sortNo).sort((a, b) => a - b);
+    rows.forEach((r, i) => (r.sortNo = slots[i]));
+    return null;
+  });
+
+  // Services on the partner platforms.
+  const logoUrl = (pf: PartnerPlatform) => (pf.logo ? `${api.origin()}/api/${LOGO_PATH}${pf.logo}` : '');
+  const held = (p: Practitioner) => (p.role === 'oldDoctor' ? state().platforms : []);
+  const setting = (p: Practitioner, serviceID: unknown, inquiryType: unknown) => {
+    const svc = held(p)
+      .flatMap((pf) => pf.services)
+      .find((s) => s.serviceID === String(serviceID ?? ''));
+    if (!svc) throw new BizFail('500', '服务不存在');
+    const t = svc.settings.find((x) => x.inquiryType === inquiryType);
+    if (!t) throw new BizFail('500', '问诊类型不存在');
+    return t;
+  };
+  api.handle('getIndexServerStatus', (req) =>
+    held(caller(req, req.query.doctorID)).map((pf) => ({
+      orgID: pf.orgID,
+      orgName: pf.orgName,
+      orgLogo: logoUrl(pf),
+      serviceStatusDtos: pf.services.map((s) => ({
+        orgName: pf.orgName,
+        serviceType: serviceTypeLabel(s.serviceTypeCode),
+        serviceID: s.serviceID,
+        inquiryTypeSettingList: s.settings.map((t) => ({ ...t })),
+      })),
+    })),
+  );
+  api.handle('getIndexServerPrice', (req) =>
+    held(caller(req, req.query.doctorID)).map((pf) => ({
+      orgID: pf.orgID,
+      orgName: pf.orgName,
+      orgLogo: logoUrl(pf),
+      servicePriceDtos: pf.services.map((s) => ({
+        serviceID: s.serviceID,
+        orgName: pf.orgName,
+        serviceType: serviceTypeLabel(s.serviceTypeCode),
+        inquiryTypeSettingList: s.settings.map((t) => ({ ...t })),
+      })),
+    })),
+  );
+  api.handle('updateServiceStatus', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const status = req.body?.status;
+    if (status !== 0 && status !== 1) throw new BizFail('500', '状态错误');
+    setting(p, req.body?.serviceID, req.body?.inquiryType).status = status;
+    return null;
+  });
+  api.handle('updateServicePrice', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const price = req.body?.price;
+    if (!isInt(price) || price < 0) throw new BizFail('500', '价格错误');
+    setting(p, req.body?.serviceID, req.body?.inquiryType).price = price;
+    return null;
+  });
+  for (const [name, svg] of Object.entries(LOGOS)) {
+    api.route('GET', LOGO_PATH + name, () => new RawReply(svg, 200, 'image/svg+xml'));
+  }
+
+  // Test control.
+  /** Body {type, count?}: fills the platform doctor's tab of that reply type up to `count` (20). */
+  api.control('POST', 'account/quickReplies', (body: { type?: unknown; count?: unknown }) => {
+    const type = Number(body.type);
+    if (![1, 2, 3].includes(type)) throw new Error('type must be 1, 2 or 3');
+    const count = isInt(body.count) ? body.count : QUICK_REPLY_LIMIT;
+    const s = state();
+    let tab = repliesOf('d-1003', type);
+    while (tab.length < count) {
+      const n = tab.length + 1;
+      s.replies.push({
+        keyID: `qr-x${++s.seq}`,
+        doctorID: 'd-1003',
+        replyType: type,
+        replyContent: `快捷回复 ${n}`,
+        sortNo: (tab.at(-1)?.sortNo ?? 0) + 1,
+        createTime: '2026-12-26 09:00:00',
+      });
+      tab = repliesOf('d-1003', type);
+    }
+    return tab;
+  });
+  /** Body {staffID, balance}: the account's balance in fen. */
+  api.control('POST', 'account/balance', (body: { staffID?: unknown; balance?: unknown }) => {
+    const b = state().balances[String(body.staffID ?? '')];
+    if (!b || !isInt(body.balance)) throw new Error('staffID of a seeded account and an integer balance');
+    b.balance = body.balance;
+    return b;
+  });
+  api.control('GET', 'account/state', () => {
+    const s = state();
+    return {
+      maxCounts: s.maxCounts,
+      schedules: s.schedules,
+      replies: s.replies,
+      platforms: s.platforms,
+    };
+  });
+}

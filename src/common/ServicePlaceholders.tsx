@@ -1,0 +1,38 @@
+// Shared placeholders of the service screens: the empty-service body and a platform logo that
+// falls back to a drawn placeholder when its address is empty or does not load.
+import { useState } from 'react';
+import { EmptyBody } from './page/AppPage';
+import styles from './ServicePlaceholders.module.css';
+
+/** The body of a service list with nothing in it: the blank-state picture and "暂无服务". */
+export function emptyBody() {
+  return <EmptyBody text="暂无服务" />;
+}
+
+export function OrgLogo({ src, size = 24, className }: { src: string; size?: number; className?: string }) {
+  const [broken, setBroken] = useState<string | null>(null);
+  const box = { width: size, height: size };
+  if (!src || broken === src) {
+    return (
+      <span
+        className={[styles.placeholder, className ?? ''].filter(Boolean).join(' ')}
+        style={box}
+        data-testid="logo-placeholder"
+        aria-hidden
+      >
+        <svg viewBox="0 0 24 24" width="62%" height="62%">
+          <path d="M4 20V9l8-5 8 5v11h-5v-6H9v6z" fill="currentColor" />
+        </svg>
+      </span>
+    );
+  }
+  return (
+    <img
+      className={[styles.logo, className ?? ''].filter(Boolean).join(' ')}
+      style={box}
+      src={src}
+      alt=""
+      onError={() => setBroken(src)}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+// jsdom lays nothing out: gives virtualised lists a viewport and their rows a height they can measure.
+export function installListLayout(viewport = 600, row = 50, listTestId = 'record-list'): void {
+  globalThis.ResizeObserver = class {
+    constructor(private cb: ResizeObserverCallback) {}
+    observe(el: Element) {
+      const size = el.getAttribute('data-testid') === listTestId ? viewport : row;
+      const entry = {
+        target: el,
+        contentRect: { width: 375, height: size },
+        borderBoxSize: [{ blockSize: size, inlineSize: 375 }],
+      };
+      queueMicrotask(() => this.cb([entry as never], this as never));
+    }
+    unobserve() {}
+    disconnect() {}
+  } as never;
+  if (!Element.prototype.scrollTo) Element.prototype.scrollTo = function () {};
+}

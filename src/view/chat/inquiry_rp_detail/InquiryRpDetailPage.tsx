@@ -1,0 +1,16 @@
+// The prescription picture.
+import { AppPage } from '../../../common/page/AppPage';
+import { useController } from '../../../get/GetCommonView';
+import { InquiryRpDetailBinding, InquiryRpDetailController } from './InquiryRpDetailController';
+import styles from './InquiryRpDetailPage.module.css';
+
+export function InquiryRpDetailPage() {
+  const c = useController(InquiryRpDetailController);
+  return (
+    <AppPage title="电子处方" bodyClassName={styles.body}>
+      {c.rpPath !== '' && <img className={styles.picture} src={c.rpPath} alt="电子处方" />}
+    </AppPage>
+  );
+}
+
+InquiryRpDetailPage.getBinding = () => new InquiryRpDetailBinding();

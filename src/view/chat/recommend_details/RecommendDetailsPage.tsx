@@ -1,0 +1,43 @@
+import { AppPage } from '../../../common/page/AppPage';
+import { useController } from '../../../get/GetCommonView';
+import { ArrowRow, Card, LetterAvatar } from '../recommend_widget/RecommendWidgets';
+import {
+  detailsView,
+  RecommendDetailsBinding,
+  RecommendDetailsController,
+} from './RecommendDetailsController';
+import styles from './RecommendDetailsPage.module.css';
+
+export function RecommendDetailsPage() {
+  const c = useController(RecommendDetailsController);
+  const v = detailsView(c.details);
+  return (
+    <AppPage title="详情">
+      <Card title="患者信息">
+        <div className={styles.patient}>
+          <LetterAvatar name={v.patientName} />
+          <span className={styles.name}>{v.patientName}</span>
+          <span className={styles.sexAge}>
+            <span>{v.sex}</span>
+            <span className={styles.separator} />
+            <span>{v.age}</span>
+          </span>
+        </div>
+        {v.rows.map(([label, value]) => (
+          <div key={label} className={styles.row}>
+            <span className={styles.label}>{label}</span>
+            <span className={styles.value}>{value}</span>
+          </div>
+        ))}
+      </Card>
+      <Card title="咨询记录">
+        <ArrowRow wholeRow value="查看咨询记录" prompt={false} onClick={() => c.handleToRecord()} />
+      </Card>
+      <Card title="补充信息">
+        <div className={styles.remark}>{v.remark}</div>
+      </Card>
+    </AppPage>
+  );
+}
+
+RecommendDetailsPage.getBinding = () => new RecommendDetailsBinding();

@@ -1,0 +1,55 @@
+// Reads and writes one doctor's video schedule record. Without a known record the first change is
+// saved once and its id read back; changes made meanwhile wait and then go out as one update.
+import type { RequestRepository } from '../../../http/RequestRepository';
+import { isJsonObject } from '../../../model/JsonReader';
+import { decodeSchedule, encodeSchedule, type Schedule } from './VideoSchedule';
+
+export class ScheduleWriter {
+  /** Id of the stored record; empty while none is known. */
+  keyID = '';
+  private saving = false;
+  /** The latest schedule changed while a save was out. */
+  private waiting: Schedule | null = null;
+
+  constructor(
+    private readonly request: () => RequestRepository,
+    private readonly doctorID: () => string,
+  ) {}
+
+  /** Reads the record: `done` gets the stored schedule, or null when there is none. */
+  read(done: (schedule: Schedule | null) => void) {
+    return this.request().getDoctorServiceTime({ doctorID: this.doctorID() }, (data) => {
+      if (!isJsonObject(data)) return done(null);
+      this.keyID = typeof data.keyID === 'string' ? data.keyID : '';
+      done(decodeSchedule(data.videoTimeInterval));
+    });
+  }
+
+  /** Sends the whole schedule: an update when the record is known, else one save. */
+  write(schedule: Schedule): void {
+    if (this.saving) {
+      this.waiting = schedule;
+      return;
+    }
+    const videoTimeInterval = encodeSchedule(schedule);
+    const doctorID = this.doctorID();
+    if (this.keyID) {
+      void this.request().updateDoctorServiceTime(
+        { keyID: this.keyID, doctorID, videoTimeInterval },
+        () => {},
+      );
+      return;
+    }
+    this.saving = true;
+    void this.request()
+      .saveDoctorServiceTime({ doctorID, videoTimeInterval }, () => {})
+      // Only the record's id is taken from the read-back; the edits on screen stay.
+      .then(() => this.read(() => {}))
+      .finally(() => {
+        this.saving = false;
+        const next = this.waiting;
+        this.waiting = null;
+        if (next) this.write(next);
+      });
+  }
+}
