@@ -77,7 +77,7 @@ test.describe('each role', () => {
     await expect(page.getByTestId('time-column')).toHaveCount(0);
     await expect(page.getByTestId('referral-banner')).toContainText('林晓岚 推荐单查看信息结束转诊');
     await room(ui).getByText('查看信息').click();
-    await expect(page.getByText('/chat/recommend_details')).toBeVisible();
+    await expect.poll(() => ui.routes()).toContain('/chat/recommend_details');
   });
 
   test('the health manager: two referral sheets that expand and collapse', async ({ page, api, ui }) => {
@@ -105,7 +105,7 @@ test.describe('tools', () => {
     await expect(page.getByRole('button', { name: '中药饮片' })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/s12shots/kind-sheet.png' });
     await page.getByRole('button', { name: '中成药' }).click();
-    await expect(page.getByText('/roam/make/rp', { exact: true })).toBeVisible();
+    await expect.poll(() => ui.routes()).toContain('/roam/make/rp');
   });
 
   test('ending: "确定" leaves the room; a business failure stays with its message', async ({ page, api, ui }) => {
@@ -174,7 +174,7 @@ test.describe('cells', () => {
     await expect(card).toBeVisible();
     await expect(page.getByText('王小明，男，34岁').last()).toBeVisible();
     await card.click();
-    await expect(page.getByText('/chat/inquiry/rp/detail', { exact: true })).toBeVisible();
+    await expect.poll(() => ui.routes()).toContain('/chat/inquiry/rp/detail');
   });
 
   test('a picture opens in the viewer, which only its close button closes', async ({ page, api, ui }) => {

@@ -34,7 +34,8 @@ export type ClinicalRouteName = (typeof ClinicalRoute)[keyof typeof ClinicalRout
 // inquiryPerson}; "/chat/recommend_details" {keyID, type}). None of them returns a result that the
 // room or the cells use.
 
-// The prescription, goods and inspection editors and the order detail.
+// The goods and inspection editors and the order detail (the prescription editor, "/roam/make/rp",
+// declares its route beside itself).
 
 export const EditorRoute = {
   roamMakeRp: '/roam/make/rp',
@@ -46,19 +47,6 @@ export const EditorRoute = {
 /** Organisation (or work-room) key handed to an editor. */
 export interface OrgData {
   keyID: string;
-}
-
-/**
- * "inquiryType": "2" the platform doctor's consultation; for the doctor's prescription kinds
- * "3" 西药, "4" 中药饮片, "5" 中药颗粒剂, "6" 中成药.
- */
-export interface RoamMakeRpArguments {
-  orgData: OrgData;
-  inquiryType: string;
-  inquiryPerson?: InquiryPerson | '';
-  refuseReason?: string;
-  /** The organisation's freight flag. */
-  showFreight?: string;
 }
 
 /** "inquiryType": "2" the platform doctor's consultation, "3" the doctor's or health manager's. */
@@ -73,7 +61,6 @@ export type RoamMakeGoodsResult = Record<string, unknown>;
 
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
-    '/roam/make/rp': Route<RoamMakeRpArguments>;
     '/roam/make/goods': Route<RoamMakeGoodsArguments, RoamMakeGoodsResult>;
     '/roam/make/checklist': Route<RoamMakeGoodsArguments, RoamMakeGoodsResult>;
     '/health/order_detais': Route<{ orderID: string }>;

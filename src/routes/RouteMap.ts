@@ -76,3 +76,24 @@ declare module '../platform/facility/routeTypes' {
     '/health/health_income': Route;
   }
 }
+
+/** A walk-in patient as the patient form returns it (sent whole as the order's "patientInfo"). */
+export type WalkInPatient = Record<string, unknown>;
+
+/** The goods detail screen of a goods or inspection item ("type" "2" or "3"). */
+export interface GoodsDetailsArguments {
+  medicine: Record<string, unknown>;
+  number: number;
+  type: string;
+  isEdit: boolean;
+}
+
+// Screens the order editors open whose pages come with the circulation and goods features.
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam/order/detail': Route<{ orderID: string; type: string }>;
+    '/roam/patient/info': Route<{ patientInfo: WalkInPatient; type: string; readOnly: boolean }, WalkInPatient>;
+    '/roam/patient/history': Route<{ type: string }, WalkInPatient>;
+    '/health/goodsdetails': Route<GoodsDetailsArguments>;
+  }
+}

@@ -211,5 +211,23 @@ export class Routes {
       page: () => import('../view/chat/patients_details/PatientDetailsPage').then((m) => m.PatientDetailsPage),
       transition: 'rightToLeft',
     }),
+    GetPage({
+      name: '/roam/make/rp',
+      page: () => import('../view/home/roam_make_rp/RoamMakeRpPage').then((m) => m.RoamMakeRpPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/select/address',
+      page: () => import('../view/home/roam_select_address/RoamSelectAddressPage').then((m) => m.RoamSelectAddressPage),
+    }),
+    GetPage({
+      name: '/roam/goods',
+      page: () => import('../view/home/roam_goods/RoamGoodsPage').then((m) => m.RoamGoodsPage),
+    }),
+    GetPage({
+      name: '/health/chinese_medicine_use',
+      page: () =>
+        import('../view/health/chinese_medicine_use/ChineseMedicineUsePage').then((m) => m.ChineseMedicineUsePage),
+    }),
   ];
 }
