@@ -208,16 +208,19 @@ describe('ChatMessageWidget taps', () => {
     const onSelect = vi.fn();
     const chosen = { msgID: 'c1', elemType: MessageElemType.text, textElem: { text: '一' } };
     const other = { msgID: 'c2', elemType: MessageElemType.text, isSelf: true, textElem: { text: '二' } };
-    const { container } = render(
+    render(
       <>
         {[chosen, other, rejected].map((m) => (
           <ChatMessageWidget key={m.msgID} userInfo={user('doctor')} inquiryPerson={person()} message={row(m)} onSelect={onSelect} isSelect selectedIds={['c1']} />
         ))}
       </>,
     );
-    const marks = Array.from(container.querySelectorAll('button[aria-label] img')).map((i) => (i as HTMLImageElement).src.split('/').pop());
-    expect(marks).toEqual(['icon_hook.png', 'icon_circle.png']);
-    fireEvent.click(screen.getByLabelText('已选择'));
+    const marks = screen.getAllByRole('checkbox', { name: '选择' });
+    expect(marks.map((m) => [m.getAttribute('aria-checked'), m.querySelector('img')!.src.split('/').pop()])).toEqual([
+      ['true', 'icon_hook.png'],
+      ['false', 'icon_circle.png'],
+    ]);
+    fireEvent.click(marks[0]);
     expect(onSelect).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('查看原因重新开方'));
     expect(toNamed).not.toHaveBeenCalled();

@@ -93,7 +93,14 @@ function ChatMessageCell({ userInfo, inquiryPerson, patientName, workRoomID, ent
     if (centred !== null) return <div className={styles.centred}>{centred}</div>;
 
     const mark = isSelect ? (
-      <button type="button" className={own ? styles.markOwn : styles.markOther} onClick={onSelect} aria-label={selected ? '已选择' : '未选择'}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={selected}
+        aria-label="选择"
+        className={own ? styles.markOwn : styles.markOther}
+        onClick={onSelect}
+      >
         <img className={styles.markIcon} src={`/assets/images/chat/${selected ? 'icon_hook.png' : 'icon_circle.png'}`} alt="" />
       </button>
     ) : null;
