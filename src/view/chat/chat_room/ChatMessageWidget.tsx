@@ -109,7 +109,13 @@ function ChatMessageCell({ userInfo, inquiryPerson, patientName, workRoomID, ent
       return (
         <div className={styles.rowOwn} data-side="own">
           {mark}
-          <div className={[styles.bubble, styles.bubbleOwn, isSelect ? styles.bubbleFill : ''].join(' ')}>{content}</div>
+          {isSelect ? (
+            <div className={styles.bubbleFill}>
+              <div className={[styles.bubble, styles.bubbleOwn].join(' ')}>{content}</div>
+            </div>
+          ) : (
+            <div className={[styles.bubble, styles.bubbleOwn].join(' ')}>{content}</div>
+          )}
           <img className={styles.avatar} src={ownAvatarOf(userInfo)} alt="" data-testid="own-avatar" />
         </div>
       );
