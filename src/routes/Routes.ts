@@ -50,6 +50,34 @@ export class Routes {
       page: () => import('../view/health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage),
     }),
     GetPage({
+      name: '/roam/invite',
+      page: () => import('../view/home/roam_invite/RoamInvitePage').then((m) => m.RoamInvitePage),
+    }),
+    GetPage({
+      name: '/roam/invite/patient',
+      page: () => import('../view/home/roam_invite_patient/RoamInvitePatientPage').then((m) => m.RoamInvitePatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient',
+      page: () => import('../view/home/roam_patient/RoamPatientPage').then((m) => m.RoamPatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient/details',
+      page: () => import('../view/home/roam_patient_details/RoamPatientDetailsPage').then((m) => m.RoamPatientDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/order/list',
+      page: () => import('../view/home/roam_order_list/RoamOrderListPage').then((m) => m.RoamOrderListPage),
+    }),
+    GetPage({
+      name: '/register/user',
+      page: () => import('../view/home/register_user/RegisterUserPage').then((m) => m.RegisterUserPage),
+    }),
+    GetPage({
+      name: '/register/detail',
+      page: () => import('../view/home/register_detail/RegisterDetailPage').then((m) => m.RegisterDetailPage),
+    }),
+    GetPage({
       name: '/setting',
       page: () => import('../view/mine/setting/SettingPage').then((m) => m.SettingPage),
       transition: 'rightToLeft',
