@@ -89,8 +89,8 @@ test.describe('platform doctor, tab 2', () => {
     expect(saved.body).toEqual({ doctorID: 'd-1003', patientID: 'pt-2001', remark: '老病号一二三四五六七' });
 
     await ui.tap('查看详情');
-    await expect(page.getByText('页面不存在')).toBeVisible();
-    await expect(page.getByText('/chat/room')).toBeVisible();
+    await expect.poll(() => ui.routes()).toContain('/chat/room');
+    await expect(page.locator('[data-route="/chat/room"]')).toBeVisible();
   });
 
   test('the record of a patient in consultation shows the prescription written in it', async ({

@@ -127,6 +127,8 @@ export default function chat(api: DevApi): void {
   });
 
   api.control('GET', 'notices', () => state().notices);
+  // The consultations of a role, as its consultation list hands them to the chat room.
+  api.control('GET', 'consultations', (_b, q) => state().consultations.filter((c) => c.role === q.get('role')));
 
   /** Ends a consultation of the caller; a second end is refused. */
   const end = (req: DevRequest, id: string) => {

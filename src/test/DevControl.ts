@@ -150,6 +150,12 @@ export class DevControl {
     return this.call('GET', 'im/state');
   }
 
+  /** The chat room's consultations of a role, as its list rows hand them over, and the patient's notices. */
+  readonly chat = {
+    consultations: (role: Role): Promise<Record<string, unknown>[]> => this.call('GET', `consultations?role=${role}`),
+    notices: (): Promise<{ op: string; body: Record<string, unknown> }[]> => this.call('GET', 'notices'),
+  };
+
   /** A valid messaging signature for a user (test pages). */
   async userSig(userID: string): Promise<string> {
     return (await this.call('GET', `im/userSig?userID=${encodeURIComponent(userID)}`)).userSig;
