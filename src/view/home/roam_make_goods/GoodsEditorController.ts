@@ -12,20 +12,15 @@ import { Config } from '../../../app/EnvModel';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
+import type { RoamMakeGoodsArguments } from '../../../routes/ClinicalRoutes';
 import type { OrgData } from '../roam_make_rp/RoamMakeRpController';
 
-/** "/roam/make/goods" and "/roam/make/checklist": kind "1" walk-in, "2" platform doctor, others the doctor's and health manager's. */
-export interface GoodsEditorArguments {
-  orgData: OrgData;
-  inquiryType: string;
-  /** The consultation (kinds other than "1"); "" or absent counts as none. */
-  inquiryPerson?: InquiryPerson | JsonObject | '';
-}
-
-/** What kinds "2" and "3" go back with. */
-export interface GoodsEditorResult {
-  type: number;
-}
+/**
+ * "/roam/make/goods" and "/roam/make/checklist" (declared with the chat room's openers): kind "1"
+ * walk-in with the organisation record, "2" platform doctor, others the doctor's and health
+ * manager's; kinds "2" and "3" go back with {"type": 1}.
+ */
+export type GoodsEditorArguments = RoamMakeGoodsArguments;
 
 type EditorRoute = '/roam/make/goods' | '/roam/make/checklist';
 
@@ -54,7 +49,7 @@ export abstract class GoodsEditorController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const args: Partial<GoodsEditorArguments> = (Get.argumentsOf(this.route) as GoodsEditorArguments | undefined) ?? {};
+    const args: Partial<GoodsEditorArguments> = Get.argumentsOf(this.route) ?? {};
     this.orgData = isJsonObject(args.orgData) ? (args.orgData as OrgData) : { keyID: '' };
     this.inquiryType = typeof args.inquiryType === 'string' ? args.inquiryType : '';
     if (args.inquiryPerson !== undefined && args.inquiryPerson !== null && args.inquiryPerson !== '') {

@@ -11,7 +11,6 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import { GoodsDetailsBinding, GoodsDetailsController } from '../../health/goods_details/GoodsDetailsController';
 import { RoamMakeRpBinding as CheckListBinding, RoamMakeCheckListController } from '../roam_make_checklist/RoamMakeCheckListController';
 import { RoamUsageBinding, RoamUsageController } from '../roam_usage/RoamUsageController';
-import type { GoodsEditorArguments } from './GoodsEditorController';
 import { RoamMakeRpBinding as GoodsBinding, RoamMakeGoodsController } from './RoamMakeGoodsController';
 
 const ROUTES = {
@@ -33,6 +32,12 @@ const PHARMACY = { pharmacyName: '岚柚中心大药房', pharmacyAddress: '文�
 const DOCTOR_PERSON = { thirdPersonID: 'p-2001', inquiryOrderID: 'io-1001', patientName: '王小明', clientOrgID: 'dev-org-001' };
 
 type Editor = RoamMakeGoodsController | RoamMakeCheckListController;
+/** The editors' arguments, the consultation as a plain map as the route carries it. */
+interface GoodsEditorArguments {
+  orgData: { keyID: string; orgCode?: string; orgName?: string };
+  inquiryType: string;
+  inquiryPerson?: Record<string, unknown>;
+}
 async function openEditor<C extends Editor>(route: '/roam/make/goods' | '/roam/make/checklist', args: GoodsEditorArguments): Promise<C> {
   await openRoute('/chat/room');
   await openRoute(route, args);

@@ -4,13 +4,7 @@ import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
-import { GoodsEditorController, valueOr, type GoodsEditorArguments, type GoodsEditorResult } from './GoodsEditorController';
-
-declare module '../../../platform/facility/routeTypes' {
-  interface RouteMap {
-    '/roam/make/goods': Route<GoodsEditorArguments, GoodsEditorResult>;
-  }
-}
+import { GoodsEditorController, valueOr } from './GoodsEditorController';
 
 export class RoamMakeGoodsController extends GoodsEditorController {
   protected readonly route = '/roam/make/goods';
