@@ -166,4 +166,32 @@ test.describe('goods and inspection editors', () => {
       ['肝功能', 2], ['血常规', 1],
     ]);
   });
+
+  test('from the doctor’s chat room: an inspection list of kind "3" posts its card and the patient’s notice', async ({ api, ui, page }) => {
+    await api.ctl.patient.act('login', { userID: 'p-2001' });
+    await api.givenSignedIn('doctor');
+    const consultation = (await api.ctl.chat.consultations('doctor')).find((c) => c.inquiryOrderID === 'io-1001')!;
+    await ui.openConsultation(consultation);
+    await page.getByLabel('更多').click();
+    await page.getByTestId('tool-panel').getByText('开检验单', { exact: true }).click();
+    const editor = top(page);
+    await expect(editor.getByText('检验机构', { exact: true })).toBeVisible();
+    await expect(editor.getByText('问诊人信息')).toHaveCount(0);
+    await editor.getByText('请选择诊断结果').click();
+    await top(page).getByPlaceholder('输入关键词搜索诊断结果').fill('糖尿病');
+    await top(page).getByText('2型糖尿病', { exact: true }).click();
+    await choose(page, '岚柚医学检验中心', '开检验单');
+    await addItem(page, '添加检测项', '糖化血红蛋白', 1, '开检验单');
+    await addItem(page, '添加检测项', '空腹血糖', 2, '开检验单');
+    await expect(editor.getByText('合计： ￥89.0')).toBeVisible();
+    await editor.getByText('确认订单').click();
+    await expect(page.locator('[data-route="/chat/room"]')).toBeVisible();
+    expect(await ui.routes()).toEqual(['/tabbar', '/chat/room']);
+    await expect(page.locator('[data-side="own"]').last()).toContainText('检验项目');
+    await expect.poll(async () => (await api.ctl.chat.notices()).map((n) => n.body.consultContent)).toContain('有检验单消息');
+    const [sent] = await api.requests('healthcenter/inspection/createInspection');
+    const body = JSON.parse(sent.bodyText);
+    expect(body.detailVo).toMatchObject({ primaryDiagnosis: '2型糖尿病', primaryDiagnosisNo: 'E11.900', paymentPrice: 8900, supplyID: 'ic-001' });
+    await shot(page, 'chat-room-inspection-card');
+  });
 });
