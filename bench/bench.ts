@@ -12,6 +12,7 @@ import { createDevServer } from '../dev/core';
 import { chatRoomBench } from './chatRoom';
 import { loadRun, printLoad } from './load';
 import { patientsTabBench } from './patientsTab';
+import { roamPatientsBench } from './roamPatients';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(import.meta.dirname, 'out');
@@ -87,6 +88,7 @@ async function main() {
     console.log(`  sign-in interactive ${median(times.map((t) => t.signIn))} ms  (includes the 2.2 s splash fade)`);
     await chatRoomBench(browser, root, out, [benchPort(6), benchPort(7)]);
     await patientsTabBench(browser, path.join(out, 'app'), benchPort(8));
+    await roamPatientsBench(browser, path.join(out, 'app'), benchPort(10));
   } finally {
     await browser.close();
     await app.close();

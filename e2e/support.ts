@@ -60,9 +60,9 @@ export class Api {
     return this.givenStored({ agree: JSON.stringify('1'), roleType: JSON.stringify(role) });
   }
 
-  /** A user signed in earlier under the role, as the sign-in screen would have stored it. */
-  async givenSignedIn(role: Role): Promise<string> {
-    const { access_token, expires_in } = await this.ctl.token(role);
+  /** A user signed in earlier under the role (the practitioner of that phone, when given), as the sign-in screen would have stored it. */
+  async givenSignedIn(role: Role, phone?: string): Promise<string> {
+    const { access_token, expires_in } = await this.ctl.token(role, phone);
     const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
     const user = { ...claims, access_token, expires_in, roleType: role };
     await this.givenRole(role);

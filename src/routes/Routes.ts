@@ -45,6 +45,34 @@ export class Routes {
       page: () => import('../view/health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage),
     }),
     GetPage({
+      name: '/roam/invite',
+      page: () => import('../view/home/roam_invite/RoamInvitePage').then((m) => m.RoamInvitePage),
+    }),
+    GetPage({
+      name: '/roam/invite/patient',
+      page: () => import('../view/home/roam_invite_patient/RoamInvitePatientPage').then((m) => m.RoamInvitePatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient',
+      page: () => import('../view/home/roam_patient/RoamPatientPage').then((m) => m.RoamPatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient/details',
+      page: () => import('../view/home/roam_patient_details/RoamPatientDetailsPage').then((m) => m.RoamPatientDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/order/list',
+      page: () => import('../view/home/roam_order_list/RoamOrderListPage').then((m) => m.RoamOrderListPage),
+    }),
+    GetPage({
+      name: '/register/user',
+      page: () => import('../view/home/register_user/RegisterUserPage').then((m) => m.RegisterUserPage),
+    }),
+    GetPage({
+      name: '/register/detail',
+      page: () => import('../view/home/register_detail/RegisterDetailPage').then((m) => m.RegisterDetailPage),
+    }),
+    GetPage({
       name: '/setting',
       page: () => import('../view/mine/setting/SettingPage').then((m) => m.SettingPage),
       transition: 'rightToLeft',
@@ -244,6 +272,24 @@ export class Routes {
       name: '/chat/patients_details',
       page: () => import('../view/chat/patients_details/PatientDetailsPage').then((m) => m.PatientDetailsPage),
       transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/make/rp',
+      page: () => import('../view/home/roam_make_rp/RoamMakeRpPage').then((m) => m.RoamMakeRpPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/select/address',
+      page: () => import('../view/home/roam_select_address/RoamSelectAddressPage').then((m) => m.RoamSelectAddressPage),
+    }),
+    GetPage({
+      name: '/roam/goods',
+      page: () => import('../view/home/roam_goods/RoamGoodsPage').then((m) => m.RoamGoodsPage),
+    }),
+    GetPage({
+      name: '/health/chinese_medicine_use',
+      page: () =>
+        import('../view/health/chinese_medicine_use/ChineseMedicineUsePage').then((m) => m.ChineseMedicineUsePage),
     }),
   ];
 }

@@ -55,9 +55,9 @@ export class DevControl {
     return this.call('GET', 'seed');
   }
 
-  /** A signed token of the seeded practitioner of that role. */
-  token(role: Role): Promise<DevToken> {
-    return this.call('POST', 'token', { role });
+  /** A signed token of the seeded practitioner of that role (of that phone, when given). */
+  token(role: Role, phone?: string): Promise<DevToken> {
+    return this.call('POST', 'token', phone === undefined ? { role } : { role, phone });
   }
 
   /** Fails the next matching request (or the `nth`, `times` in a row); see FaultSpec. */
@@ -88,9 +88,9 @@ export class DevControl {
 
   /** The home tabs' data of the seeded practitioners. */
   readonly home = {
-    /** The review state (0–4) of the role's profile. */
-    review: (role: Role, state: number): Promise<unknown> =>
-      this.call('POST', 'home/review', { role, state }),
+    /** The review state (0–4) of the role's practitioner (of that phone, when given). */
+    review: (role: Role, state: number, phone?: string): Promise<unknown> =>
+      this.call('POST', 'home/review', phone === undefined ? { role, state } : { role, state, phone }),
     /** One more organisation invitation waiting for the role's practitioner. */
     invitation: (role: Role, thirdOrgName?: string): Promise<unknown> =>
       this.call('POST', 'home/invitation', { role, thirdOrgName }),
