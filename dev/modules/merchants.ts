@@ -6,10 +6,7 @@ import { PRACTITIONERS, type Practitioner } from '../seed/practitioners';
 
 const STATES = ['added', 'refuse', 'wait', 'closed'];
 
-export const identityOf = (p: Practitioner) => (p.role === 'healthManager' ? p.healthManagerID : p.doctorID);
-
-/** The code the merchant list is asked by: the practitioner's code less its last six characters when longer. */
-export const listOrgCode = (orgCode: string) => (orgCode.length > 6 ? orgCode.slice(0, -6) : orgCode);
+const identityOf = (p: Practitioner) => (p.role === 'healthManager' ? p.healthManagerID : p.doctorID);
 
 export default function merchantModule(api: DevApi): void {
   const state = api.state('merchants', () => ({ states: appServiceStates() }));
