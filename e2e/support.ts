@@ -121,6 +121,19 @@ export class Ui {
     return this.page.evaluate((k) => localStorage.getItem(k), key);
   }
 
+  /**
+   * Opens a consultation's chat room as its list row would, in the test build: the practitioner
+   * signed in to messaging, the consultation read as an `InquiryPerson`.
+   */
+  async openConsultation(consultation: Record<string, unknown>): Promise<void> {
+    await this.page.goto('/?devHarness=chatRoom');
+    await this.page.waitForFunction(() => typeof (window as { __openConsultation?: unknown }).__openConsultation === 'function');
+    // The splash has handed over to the home.
+    await expect.poll(async () => (await this.routes()).join(' '), { timeout: 8000 }).toMatch(/^\/(?!\s|$)/);
+    await this.page.evaluate((c) => (window as unknown as { __openConsultation(c: unknown): Promise<void> }).__openConsultation(c), consultation);
+    await expect(this.page.locator('[data-route="/chat/room"]')).toBeVisible();
+  }
+
   /** Opens a route by name, as a screen of another part of the app would. */
   async openRoute(name: string, args?: unknown): Promise<void> {
     await this.page.evaluate(

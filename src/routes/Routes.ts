@@ -26,6 +26,11 @@ export class Routes {
     }),
     GetPage({ name: '/mine', page: () => import('../view/mine/mine/MinePage').then((m) => m.MinePage) }),
     GetPage({
+      name: '/chat/room',
+      page: () => import('../view/chat/chat_room/ChatRoomPage').then((m) => m.ChatRoomPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
       name: '/preview',
       page: () => import('../view/preview/PreviewPage').then((m) => m.PreviewPage),
       transition: 'rightToLeft',

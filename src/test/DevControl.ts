@@ -82,7 +82,12 @@ export class DevControl {
   }
 
   /** Sets what the version check answers. */
-  version(v: { needUpdate?: boolean; newVersion?: string; verDesc?: string; resUrl?: string }): Promise<unknown> {
+  version(v: {
+    needUpdate?: boolean;
+    newVersion?: string;
+    verDesc?: string;
+    resUrl?: string;
+  }): Promise<unknown> {
     return this.call('POST', 'version', v);
   }
 
@@ -112,18 +117,44 @@ export class DevControl {
       this.call('GET', 'home/state'),
   };
 
+  /** The consultation lists' data of the seeded practitioners. */
+  readonly consult = {
+    /** A new consultation of the role's practitioner, announced by "tessaro-inquiryStart". */
+    add: (
+      role: Role,
+      patient?: string,
+    ): Promise<{ inquiryOrderID: string; thirdPersonID: string; patientName: string }> =>
+      this.call('POST', 'consult/add', { role, patient }),
+    /** The system message "tessaro-systemMsgStart" to the role's practitioner. */
+    systemMsg: (role: Role): Promise<unknown> => this.call('POST', 'consult/systemMsg', { role }),
+    /** The practitioner's consultations replaced by n (named `<label>患者<i>`), each with a conversation and a last message. */
+    fill: (role: Role, n: number, label?: string): Promise<unknown> =>
+      this.call('POST', 'consult/fill', { role, n, label }),
+    state: (): Promise<{
+      consultations: Record<Role, string[]>;
+      waiting: { role: Role; orderID: string }[];
+    }> => this.call('GET', 'consult/state'),
+  };
+
   /** A patient of the messaging service, driven by the test. */
   readonly patient = {
     /** Actions: login, logout, send, card, revoke, invite, accept, reject, cancel, timeout, enterRoom, leaveRoom. */
     act: (action: string, body: unknown): Promise<any> => this.call('POST', `im/patient/${action}`, body),
     /** What the patient has received. */
-    events: (userID: string): Promise<any[]> => this.call('GET', `im/patient/events?userID=${encodeURIComponent(userID)}`),
+    events: (userID: string): Promise<any[]> =>
+      this.call('GET', `im/patient/events?userID=${encodeURIComponent(userID)}`),
   };
 
   /** Open invitations and rooms of the messaging service. */
   imState(): Promise<{ invitations: any[]; rooms: any[] }> {
     return this.call('GET', 'im/state');
   }
+
+  /** The chat room's consultations of a role, as its list rows hand them over, and the patient's notices. */
+  readonly chat = {
+    consultations: (role: Role): Promise<Record<string, unknown>[]> => this.call('GET', `consultations?role=${role}`),
+    notices: (): Promise<{ op: string; body: Record<string, unknown> }[]> => this.call('GET', 'notices'),
+  };
 
   /** A valid messaging signature for a user (test pages). */
   async userSig(userID: string): Promise<string> {
