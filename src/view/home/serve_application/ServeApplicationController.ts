@@ -28,9 +28,6 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-export const INTRO_MAX_LENGTH = 500;
-export const MERIT_MAX_LENGTH = 200;
-
 /** The first failed check's message, or null when the form may be sent; spaces count as text. */
 export function applicationCheck(intro: string, merit: string, multipointName: string, isAgree: boolean): string | null {
   if (intro === '') return '请输入个人简介';

@@ -1,35 +1,13 @@
 import { AppPage } from '../../../common/page/AppPage';
-import { InputTextField } from '../../../common/InputTextField';
 import { OrgLogo } from '../../../common/ServicePlaceholders';
 import { useController } from '../../../get/GetCommonView';
 import { AgreementLine } from './AgreementLine';
-import {
-  INTRO_MAX_LENGTH,
-  MERIT_MAX_LENGTH,
-  ServeApplicationBinding,
-  ServeApplicationController,
-} from './ServeApplicationController';
+import { ApplicationFields } from './ApplicationFields';
+import { ServeApplicationBinding, ServeApplicationController } from './ServeApplicationController';
 import styles from './ServeApplicationPage.module.css';
-
-const noop = () => {};
 
 export function ServeApplicationPage() {
   const c = useController(ServeApplicationController);
-  const area = (placeholder: string, maxLength: number, controller: typeof c.introController) => (
-    <InputTextField
-      borderColor="var(--app-platform-field-border)"
-      keyboardType="text"
-      placeholder={placeholder}
-      onSubmitted={noop}
-      controller={controller}
-      radius={4}
-      fontSize={14}
-      textAlign="left"
-      maxLine={10}
-      height={160}
-      maxLength={maxLength}
-    />
-  );
   return (
     <AppPage title="服务申请" scroll={false} bodyClassName={styles.body}>
       <div className={styles.scroll}>
@@ -49,14 +27,7 @@ export function ServeApplicationPage() {
             <span>身份证号码</span>
             <span className={styles.value}>{c.userInfo?.idNumber ?? ''}</span>
           </div>
-          <div className={styles.block}>
-            <div className={styles.label}>个人简介</div>
-            {area('填写您的个人简介，最多输入500字', INTRO_MAX_LENGTH, c.introController)}
-          </div>
-          <div className={styles.block}>
-            <div className={styles.label}>我的擅长</div>
-            {area('填写您擅长诊疗的疾病，最多输入200字', MERIT_MAX_LENGTH, c.meritController)}
-          </div>
+          <ApplicationFields introController={c.introController} meritController={c.meritController} />
         </div>
       </div>
       <footer className={styles.footer}>
