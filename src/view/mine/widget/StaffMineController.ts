@@ -76,7 +76,7 @@ export abstract class StaffMineController extends BaseGetController {
   getBalance() {
     const user = SpUtil.getUserInfo();
     return this.request.getAccount(
-      { orgID: user?.orgID ?? '', userID: user?.staffID ?? '' },
+      { orgID: user?.orgID ?? '', userID: user?.staffID ?? '', accountType: 'STAFF' },
       this.toastFailure,
       (data) => {
         if (isJsonObject(data)) {
