@@ -1,6 +1,6 @@
 // The doctor's consultation settings per organisation: a switch and a price per setting, each
 // change sent at once and the list read again.
-import { priceAmounts } from '../../../common/PriceSheet';
+import { priceAmounts } from '../../../common/PriceChoices';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';

@@ -2,7 +2,7 @@
 // one at a time from the price sheet.
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Serverprice, type ServicePriceDto } from '../../../model/Serverprice';
-import { priceAmounts } from '../../../common/PriceSheet';
+import { priceAmounts } from '../../../common/PriceChoices';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';

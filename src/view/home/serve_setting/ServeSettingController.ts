@@ -1,6 +1,6 @@
 // Service setting: the switch and price of each consultation type of one platform service, and the
 // doctor's one weekly video schedule, each change sent at once.
-import { priceAmounts } from '../../../common/PriceSheet';
+import { priceAmounts } from '../../../common/PriceChoices';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { ServerSet, type InquiryTypeSetting } from '../../../model/Serverprice';
 import { Get } from '../../../platform/facility/Get';

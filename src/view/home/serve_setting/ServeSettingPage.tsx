@@ -1,7 +1,8 @@
 import { SpinLoading, Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { AppPage } from '../../../common/page/AppPage';
-import { amountText, PriceSheet } from '../../../common/PriceSheet';
+import { amountText } from '../../../common/PriceChoices';
+import { PriceSheet } from '../../../common/PriceSheet';
 import { emptyBody, OrgLogo } from '../../../common/ServicePlaceholders';
 import { useController } from '../../../get/GetCommonView';
 import { useWillPop } from '../../../platform/facility/react';

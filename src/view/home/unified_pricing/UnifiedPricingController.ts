@@ -1,5 +1,5 @@
 // Unified pricing: choices stay on the screen until "保存" sends them together.
-import { priceAmounts } from '../../../common/PriceSheet';
+import { priceAmounts } from '../../../common/PriceChoices';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';

@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { AppPage } from '../../../common/page/AppPage';
-import { amountText, PriceSheet } from '../../../common/PriceSheet';
+import { amountText } from '../../../common/PriceChoices';
+import { PriceSheet } from '../../../common/PriceSheet';
 import { useSubmitGuard } from '../../../common/SubmitGuard';
 import { useController } from '../../../get/GetCommonView';
 import { Get } from '../../../platform/facility/Get';
