@@ -250,7 +250,8 @@ export default function account(api: DevApi): void {
     for (const svc of held(caller(req, req.query.doctorID)).flatMap((pf) => pf.services)) {
       let row = out.find((r) => r.serviceType === svc.serviceTypeCode);
       if (!row) out.push((row = { serviceType: svc.serviceTypeCode, inquiryTypeList: [] }));
-      for (const t of svc.settings) if (!row.inquiryTypeList.includes(t.inquiryType)) row.inquiryTypeList.push(t.inquiryType);
+      for (const t of svc.settings)
+        if (!row.inquiryTypeList.includes(t.inquiryType)) row.inquiryTypeList.push(t.inquiryType);
     }
     return out;
   });
@@ -265,7 +266,8 @@ export default function account(api: DevApi): void {
       return v;
     };
     const rows = list.map((r: Record<string, unknown>) => {
-      if (typeof r !== 'object' || r === null || !isInt(r.serviceType)) throw new BizFail('500', '定价数据错误');
+      if (typeof r !== 'object' || r === null || !isInt(r.serviceType))
+        throw new BizFail('500', '定价数据错误');
       return { serviceType: r.serviceType, text: fen(r.imgTextPrice), video: fen(r.videoPrice) };
     });
     for (const r of rows) {

@@ -56,7 +56,11 @@ export function InquirySetPage() {
                       onClick={() => c.handleOpenPicker(s)}
                     >
                       <span>{settingPrice(s)}</span>
-                      <img className={styles.arrow} src={asset('assets/images/home/icon_arrow_right.png')} alt="" />
+                      <img
+                        className={styles.arrow}
+                        src={asset('assets/images/home/icon_arrow_right.png')}
+                        alt=""
+                      />
                     </button>
                   </div>
                 ))}

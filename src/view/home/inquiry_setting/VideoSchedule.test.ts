@@ -69,7 +69,7 @@ describe('stored text', () => {
   });
 });
 
-describe('the service setting\'s stored text', () => {
+describe("the service setting's stored text", () => {
   it.each([
     ['a day without slots left out', { 星期一: ['08:00～08:30'], 星期二: [] }, '{"Monday":"08:00～08:30"}'],
     ['"{}" when no day has slots', { 星期二: [], 星期日: [] }, '{}'],

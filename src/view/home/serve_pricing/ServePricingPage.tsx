@@ -20,12 +20,20 @@ export function ServePricingPage() {
     <AppPage title="服务定价">
       <div className={styles.shortcuts}>
         <button type="button" className={styles.shortcut} onClick={() => setHelp(true)}>
-          <img className={styles.shortcutIcon} src={asset('assets/images/serve/icon_price_left.png')} alt="" />
+          <img
+            className={styles.shortcutIcon}
+            src={asset('assets/images/serve/icon_price_left.png')}
+            alt=""
+          />
           <span className={styles.shortcutLabel}>协助定价</span>
           <img className={styles.arrow} src={asset('assets/images/home/icon_arrow_right.png')} alt="" />
         </button>
         <button type="button" className={styles.shortcut} onClick={() => c.toUnifiedPricing()}>
-          <img className={styles.shortcutIcon} src={asset('assets/images/serve/icon_price_right.png')} alt="" />
+          <img
+            className={styles.shortcutIcon}
+            src={asset('assets/images/serve/icon_price_right.png')}
+            alt=""
+          />
           <span className={styles.shortcutLabel}>统一定价</span>
           <img className={styles.arrow} src={asset('assets/images/home/icon_arrow_right.png')} alt="" />
         </button>
@@ -49,7 +57,11 @@ export function ServePricingPage() {
                     onClick={() => c.handleOpenPicker(svc, t.inquiryType)}
                   >
                     <span className={t.price === 0 ? styles.unset : undefined}>{t.priceStr}</span>
-                    <img className={styles.arrow} src={asset('assets/images/home/icon_arrow_right.png')} alt="" />
+                    <img
+                      className={styles.arrow}
+                      src={asset('assets/images/home/icon_arrow_right.png')}
+                      alt=""
+                    />
                   </button>
                 </div>
               ))}

@@ -14,7 +14,12 @@ import styles from './ServeSettingPage.module.css';
 
 const asset = (path: string) => '/' + path;
 
-function TypeRows({ c, inquiryType, status, price }: {
+function TypeRows({
+  c,
+  inquiryType,
+  status,
+  price,
+}: {
   c: ServeSettingController;
   inquiryType: number;
   status: number;

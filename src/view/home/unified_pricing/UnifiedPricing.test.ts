@@ -29,13 +29,21 @@ describe('unified pricing body', () => {
       ],
     ],
     ['a type with only consultation type 0', [entry(1, [0, 300])], [{ serviceType: 1, imgTextPrice: 30000 }]],
-    ['types 1 and 2 both as the video price, the later chosen one standing', [entry(0, [1, 5], [2, 10])], [
-      { serviceType: 0, videoPrice: 1000 },
-    ]],
-    ['a chosen price not overwritten by a later unchosen 0', [entry(0, [1, 15], [2, 0], [0, 0])], [
-      { serviceType: 0, videoPrice: 1500, imgTextPrice: 0 },
-    ]],
-    ['an unchosen 0 replaced by a later chosen price', [entry(0, [2, 0], [1, 25])], [{ serviceType: 0, videoPrice: 2500 }]],
+    [
+      'types 1 and 2 both as the video price, the later chosen one standing',
+      [entry(0, [1, 5], [2, 10])],
+      [{ serviceType: 0, videoPrice: 1000 }],
+    ],
+    [
+      'a chosen price not overwritten by a later unchosen 0',
+      [entry(0, [1, 15], [2, 0], [0, 0])],
+      [{ serviceType: 0, videoPrice: 1500, imgTextPrice: 0 }],
+    ],
+    [
+      'an unchosen 0 replaced by a later chosen price',
+      [entry(0, [2, 0], [1, 25])],
+      [{ serviceType: 0, videoPrice: 2500 }],
+    ],
     ['no consultation types', [entry(2)], [{ serviceType: 2 }]],
   ])('%s', (_case, list, body) => {
     const sent = serviceTypePriceList(list);
@@ -79,7 +87,11 @@ describe('price texts', () => {
     [1999, '￥19.99', '￥19.99', '19.99'],
     [2550, '￥25.50', '￥25.50', '25.5'],
   ])('%s fen shows %s, %s and %s', (fen, pricing, setting, org) => {
-    expect([servicePriceText(fen), settingPriceText(fen), orgPriceText(fen)]).toEqual([pricing, setting, org]);
+    expect([servicePriceText(fen), settingPriceText(fen), orgPriceText(fen)]).toEqual([
+      pricing,
+      setting,
+      org,
+    ]);
   });
 
   it('offers 60 amounts from ￥5.00 to ￥300.00, and "免费" then ￥5 … ￥300 per organisation', () => {

@@ -28,7 +28,12 @@ export function typePricesOf(data: unknown): ServiceTypePrices[] {
   if (!Array.isArray(data)) return [];
   const out: ServiceTypePrices[] = [];
   for (const row of data) {
-    if (typeof row !== 'object' || row === null || !isInt(row.serviceType) || !Array.isArray(row.inquiryTypeList))
+    if (
+      typeof row !== 'object' ||
+      row === null ||
+      !isInt(row.serviceType) ||
+      !Array.isArray(row.inquiryTypeList)
+    )
       continue;
     out.push({
       serviceType: row.serviceType,

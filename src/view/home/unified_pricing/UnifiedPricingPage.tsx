@@ -40,8 +40,14 @@ export function UnifiedPricingPage() {
                   aria-label={`${serviceTypeTitle(e.serviceType)}${inquiryTypeTitle(t.inquiryType)}`}
                   onClick={() => c.handleOpenPicker(e.serviceType, t.inquiryType)}
                 >
-                  <span className={t.inquiryPrice === 0 ? styles.unset : undefined}>{choiceText(t.inquiryPrice)}</span>
-                  <img className={styles.arrow} src={asset('assets/images/home/icon_arrow_right.png')} alt="" />
+                  <span className={t.inquiryPrice === 0 ? styles.unset : undefined}>
+                    {choiceText(t.inquiryPrice)}
+                  </span>
+                  <img
+                    className={styles.arrow}
+                    src={asset('assets/images/home/icon_arrow_right.png')}
+                    alt=""
+                  />
                 </button>
               </div>
             ))}

@@ -23,7 +23,9 @@ const user = (extra: Record<string, unknown>) => ({
 
 async function open(route: '/health/doctor_mine' | '/health/mine', stored: Record<string, unknown>) {
   const replies: Reply[] = [];
-  const getAccount = vi.fn((_body, _fail, ok: Reply) => (replies.push(ok), Promise.resolve({ outcome: 'ok' })));
+  const getAccount = vi.fn(
+    (_body, _fail, ok: Reply) => (replies.push(ok), Promise.resolve({ outcome: 'ok' })),
+  );
   const ui = await renderRoute(route, undefined, {
     stored: { user_info: stored },
     request: { getAccount } as never,
@@ -42,7 +44,11 @@ describe('mine tabs of the doctor and the health manager', () => {
     ['/health/mine', '商品订单', '/health/order'],
   ] as const)('%s: both amounts under one mask, and "%s" opening %s', async (route, first, target) => {
     const { ui, c, getAccount, reply, amounts } = await open(route, user({}));
-    expect(getAccount.mock.calls[0][0]).toEqual({ orgID: 'dev-org-001', userID: 's-1001', accountType: 'STAFF' });
+    expect(getAccount.mock.calls[0][0]).toEqual({
+      orgID: 'dev-org-001',
+      userID: 's-1001',
+      accountType: 'STAFF',
+    });
     expect(amounts()).toEqual(['¥0.00', '¥0.00']);
     await reply({ balance: 0, unbalance: 2500 });
     expect(amounts()).toEqual(['¥0.00', '¥25.0']);
@@ -65,7 +71,13 @@ describe('mine tabs of the doctor and the health manager', () => {
   });
 
   it.each([
-    [{ user_name: '', auditStatus: 0, photoUrl: PHOTO, titleName: '主治医师' }, '暂未认证', 'icon_head', null, '未认证'],
+    [
+      { user_name: '', auditStatus: 0, photoUrl: PHOTO, titleName: '主治医师' },
+      '暂未认证',
+      'icon_head',
+      null,
+      '未认证',
+    ],
     [{ auditStatus: 1, photoUrl: '', titleName: '主治医师' }, '林晓岚', 'icon_head', '主治医师', '认证中'],
     [{ auditStatus: 2, photoUrl: PHOTO, titleName: '主治医师' }, '林晓岚', PHOTO, '主治医师', '已认证'],
   ])('the stored user %j shows %s', async (extra, name, avatar, badge, state) => {
@@ -76,7 +88,7 @@ describe('mine tabs of the doctor and the health manager', () => {
     expect(ui.getByText(state)).toBeTruthy();
   });
 
-  it('the income screen\'s close reads the amounts again and not the stored user', async () => {
+  it("the income screen's close reads the amounts again and not the stored user", async () => {
     const { ui, c, getAccount, reply } = await open('/health/mine', user({ roleType: 'healthManager' }));
     await reply({ balance: 100, unbalance: 0 });
     const to = vi.spyOn(Get, 'toNamed');
