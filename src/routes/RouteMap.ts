@@ -48,20 +48,13 @@ export interface RoamOrgArguments {
   type: string;
 }
 
-/** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
-export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
-
 // Screens of later features that the home tabs and the message centre open; until they are built they
 // show the not-found page, and the homes still reload when it closes.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
     '/roam': Route;
-    '/roam/invite': Route;
-    '/roam/invite/patient': Route<RoamInvitePatientArguments>;
     '/roam/org': Route<RoamOrgArguments>;
-    '/roam/patient': Route;
     '/roam/setup': Route<RoamSetupArguments>;
-    '/register/user': Route;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
     '/allplatform': Route;

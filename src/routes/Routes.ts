@@ -26,6 +26,11 @@ export class Routes {
     }),
     GetPage({ name: '/mine', page: () => import('../view/mine/mine/MinePage').then((m) => m.MinePage) }),
     GetPage({
+      name: '/chat/room',
+      page: () => import('../view/chat/chat_room/ChatRoomPage').then((m) => m.ChatRoomPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
       name: '/preview',
       page: () => import('../view/preview/PreviewPage').then((m) => m.PreviewPage),
       transition: 'rightToLeft',
@@ -43,6 +48,34 @@ export class Routes {
     GetPage({
       name: '/health/doctor_mine',
       page: () => import('../view/health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage),
+    }),
+    GetPage({
+      name: '/roam/invite',
+      page: () => import('../view/home/roam_invite/RoamInvitePage').then((m) => m.RoamInvitePage),
+    }),
+    GetPage({
+      name: '/roam/invite/patient',
+      page: () => import('../view/home/roam_invite_patient/RoamInvitePatientPage').then((m) => m.RoamInvitePatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient',
+      page: () => import('../view/home/roam_patient/RoamPatientPage').then((m) => m.RoamPatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient/details',
+      page: () => import('../view/home/roam_patient_details/RoamPatientDetailsPage').then((m) => m.RoamPatientDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/order/list',
+      page: () => import('../view/home/roam_order_list/RoamOrderListPage').then((m) => m.RoamOrderListPage),
+    }),
+    GetPage({
+      name: '/register/user',
+      page: () => import('../view/home/register_user/RegisterUserPage').then((m) => m.RegisterUserPage),
+    }),
+    GetPage({
+      name: '/register/detail',
+      page: () => import('../view/home/register_detail/RegisterDetailPage').then((m) => m.RegisterDetailPage),
     }),
     GetPage({
       name: '/setting',
