@@ -32,3 +32,36 @@ export function twoDecimalText(fen: number): string {
 export function entryAmountText(fundDirection: string, fen: number): string {
   return (fundDirection === 'SUB' ? '-' : '+') + twoDecimalText(Math.abs(fen));
 }
+
+/** The yuan in their shortest decimal form with at least one digit after the point: 1000 → 10.0, 0 → 0.0. */
+export function shortYuan(fen: number): string {
+  const { sign, yuan, cents } = split(fen);
+  const decimals = cents === 0 ? '0' : cents % 10 === 0 ? String(cents / 10) : String(cents).padStart(2, '0');
+  return `${yuan === 0 && cents === 0 ? '' : sign}${yuan}.${decimals}`;
+}
+
+/** An order's amount: "¥" and the short yuan of an integer fen value (0 → ¥0.0); anything else "¥0.00". */
+export function orderPriceText(value: unknown): string {
+  return typeof value === 'number' && Number.isInteger(value) ? `¥${shortYuan(value)}` : ZERO_YUAN;
+}
+
+/** A goods amount: the full-width "￥" and the short yuan (1234 → ￥12.34, 0 → ￥0.0); a non-number counts as 0. */
+export function goodsPriceText(value: unknown): string {
+  return `￥${shortYuan(typeof value === 'number' && Number.isFinite(value) ? value : 0)}`;
+}
+
+const AMOUNT = /^([+-]?)(\d*)(?:\.(\d{0,2}))?$/;
+
+/**
+ * An amount typed in yuan, read straight into integer fen: an optional sign, digits and at most two
+ * decimals ("12" → 1200, "0.57" → 57, "-1" → -100). Anything else (a third decimal, an exponent,
+ * no digit at all) is null.
+ */
+export function readAmountFen(text: string): number | null {
+  const m = AMOUNT.exec(text.trim());
+  if (!m || (m[2] === '' && !m[3])) return null;
+  const whole = m[2] === '' ? 0 : Number(m[2]);
+  const fen = whole * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  if (!Number.isSafeInteger(fen)) return null;
+  return m[1] === '-' && fen !== 0 ? -fen : fen;
+}
