@@ -17,3 +17,8 @@ export async function pickMonth(now: Date = new Date()): Promise<PickedMonth | n
   });
   return picked ? { year: picked.getFullYear(), month: picked.getMonth() + 1 } : null;
 }
+
+/** Opens the picker and hands a confirmed month on. */
+export function showDatePicker(changeMonth: (year: number, month: number) => unknown): void {
+  void pickMonth().then((m) => m && changeMonth(m.year, m.month));
+}

@@ -1,6 +1,5 @@
 // Income of the doctor and the health manager: the staff account's totals and the entries of a chosen month.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { pickMonth } from '../../../common/MonthPicker';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
@@ -94,11 +93,6 @@ export class HealthIncomeController extends BaseGetController {
     this.monthStr = monthLabel(year, month);
     this.update();
     return this.getBalanceList();
-  }
-
-  async showDatePicker(): Promise<void> {
-    const picked = await pickMonth();
-    if (picked) void this.changeMonth(picked.year, picked.month);
   }
 
   showExplain(): void {

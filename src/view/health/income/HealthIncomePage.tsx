@@ -1,3 +1,4 @@
+import { showDatePicker } from '../../../common/MonthPicker';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { CardLine, EntryList, IncomeCard } from '../../mine/income/IncomeWidgets';
@@ -11,7 +12,7 @@ export function HealthIncomePage() {
       title="我的收入"
       scroll={false}
       right={
-        <button type="button" className={styles.month} onClick={() => void c.showDatePicker()}>
+        <button type="button" className={styles.month} onClick={() => showDatePicker((y, m) => c.changeMonth(y, m))}>
           {c.monthStr}
         </button>
       }

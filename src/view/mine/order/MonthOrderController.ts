@@ -4,7 +4,6 @@ import { PagedList, type Page } from '../../../get/PagedList';
 import type { Settlement } from '../../../http/Request';
 import type { Params } from '../../../http/HttpRequest';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { pickMonth } from '../../../common/MonthPicker';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { dashMonth, monthLabel } from '../../../util/MonthText';
 
@@ -104,11 +103,6 @@ export abstract class MonthOrderController<S> extends BaseGetController {
   /** The state text of a tab's status value: the name of the first tab holding it. */
   tabName(status: unknown): string {
     return this.tabList.find((t) => t.status !== null && t.status === status)?.name ?? '';
-  }
-
-  async showDatePicker(): Promise<void> {
-    const picked = await pickMonth();
-    if (picked) void this.changeMonth(picked.year, picked.month);
   }
 
   changeMonth(year: number, month: number): Promise<void> {

@@ -1,5 +1,6 @@
 // The order lists' shared screen: month button in the bar, the state tabs, and the paged rows.
 import type { ReactNode } from 'react';
+import { showDatePicker } from '../../../common/MonthPicker';
 import { AppPage } from '../../../common/page/AppPage';
 import { orderEmptyBody } from '../../../common/ServicePlaceholders';
 import { PagedListView } from '../../../get/PagedListView';
@@ -21,7 +22,7 @@ export function MonthOrderScreen({ c, title, renderRow, cards }: MonthOrderScree
       title={title}
       scroll={false}
       right={
-        <button type="button" className={styles.month} onClick={() => void c.showDatePicker()}>
+        <button type="button" className={styles.month} onClick={() => showDatePicker((y, m) => c.changeMonth(y, m))}>
           {c.monthStr}
         </button>
       }
