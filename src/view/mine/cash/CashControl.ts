@@ -136,7 +136,7 @@ export class CashControl extends BaseGetController {
     return this.request.getBalanceInfo(
       { orgStaffID: SpUtil.getUserInfo()?.staffID ?? '' },
       (data) => {
-        if (isJsonObject(data) && typeof data.balance === 'number' && Number.isInteger(data.balance) && data.balance !== 0) {
+        if (isJsonObject(data) && typeof data.balance === 'number' && Number.isInteger(data.balance)) {
           this.balance = data.balance;
           this.balanceText = yuanText(data.balance);
         }
