@@ -6,6 +6,14 @@ const home = (page: Page) => page.getByTestId('home-page');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const profileLoads = async (api: Api, path: string) => (await api.requests(path)).length;
 
+/** A screen the home opened, by its title, and its way back to the home. */
+async function backFrom(page: Page, title: string) {
+  const top = page.locator('[data-route]:not(.get-leave-rtl)').last();
+  await expect(top.getByText(title, { exact: true })).toBeVisible();
+  await top.locator('.adm-nav-bar-back').click();
+  await expect(home(page)).toBeVisible();
+}
+
 /** The not-found page that stands in for a screen of a later feature, and its way back. */
 async function backFromMissing(page: Page, name: string) {
   const top = page.locator('[data-route]:not(.get-leave-rtl)').last();
@@ -67,7 +75,7 @@ test.describe('approved homes', () => {
     await expect(page.getByTestId('unread-badge')).toHaveText('1');
     await expect(page.getByText('1条邀请通知,')).toBeVisible();
     await page.getByText('消息', { exact: true }).click();
-    await backFromMissing(page, '/roam/invite');
+    await backFrom(page, '邀请通知');
   });
 });
 
@@ -93,7 +101,10 @@ test.describe('qualification', () => {
     await ui.tap('资质认证');
     const loads = await profileLoads(api, 'drelkuser/doctorInfo/getDoctor');
     await page.getByRole('dialog', { name: '资质认证' }).getByText('去认证').click();
-    await backFromMissing(page, '/register/user');
+    const step = page.locator('[data-route="/register/user"]');
+    await expect(step.getByText('医生入驻所需材料')).toBeVisible();
+    await step.locator('.adm-nav-bar-back').click();
+    await expect(home(page)).toBeVisible();
     await expect.poll(() => profileLoads(api, 'drelkuser/doctorInfo/getDoctor')).toBe(loads + 1);
   });
 
@@ -186,8 +197,9 @@ test.describe('openers', () => {
     await backFromMissing(page, '/roam/org');
     expect(await profileLoads(api, 'drelkuser/doctorInfo/getDoctor')).toBe(loads);
     await ui.tap('邀请患者');
-    await backFromMissing(page, '/roam/invite/patient');
-    await expect.poll(() => profileLoads(api, 'drelkuser/doctorInfo/getDoctor')).toBe(loads + 1);
+    await backFrom(page, '邀请患者');
+    // The invitation card's own profile request, then the home's reload.
+    await expect.poll(() => profileLoads(api, 'drelkuser/doctorInfo/getDoctor')).toBe(loads + 2);
   });
 
   test('邀请患者 with several, one and no organisations', async ({ ui, api, page }) => {
@@ -202,7 +214,7 @@ test.describe('openers', () => {
       .poll(async () => (await api.requests('healthcenter/orgStaffIdentityRel/queryOrg')).length)
       .toBeGreaterThan(1);
     await ui.tap('邀请患者');
-    await backFromMissing(page, '/roam/invite/patient');
+    await backFrom(page, '邀请患者');
     await api.ctl.home.setup({ relations: { role: 'doctor', count: 0 } });
     await tab(page, '我的').click();
     await tab(page, '首页').click();

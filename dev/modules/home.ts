@@ -2,6 +2,7 @@
 // organisations, invitations and the platform doctor's system messages.
 import { verifyToken } from '../auth';
 import { BizFail, type DevApi, type DevRequest } from '../core';
+import { reviewStates } from '../reviewState';
 import {
   cloudOrgs,
   HEALTH_COUNTS,
@@ -14,11 +15,7 @@ import {
   type SystemMessage,
 } from '../seed/home';
 import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
-
-interface Invitation {
-  keyID: string;
-  thirdOrgName: string;
-}
+import { roamState } from './roam';
 
 const ROLES: readonly Role[] = ['doctor', 'healthManager', 'oldDoctor'];
 
@@ -33,11 +30,6 @@ function seed() {
     outpatient: null as null | { serviceID: string },
     orgs: cloudOrgs(),
     relations: { doctor: rel.doctor, healthManager: rel.healthManager } as Record<string, typeof rel.doctor>,
-    invitations: {
-      oldDoctor: [{ keyID: 'inv-01', thirdOrgName: '岚柚社区卫生服务中心' }],
-      doctor: [{ keyID: 'inv-02', thirdOrgName: '康途体检中心' }],
-      healthManager: [],
-    } as Record<Role, Invitation[]>,
     messages: systemMessages(),
     lastSeq: 0,
   };
@@ -51,6 +43,12 @@ const roleOf = (v: unknown): Role => {
 
 export default function home(api: DevApi): void {
   const state = api.state('home', seed);
+  // Invitations and relations live with circulation, which answers them.
+  const roam = roamState(api);
+  const waiting = (role: Role) =>
+    role === 'oldDoctor' ? [] : roam().relations[role].filter((r) => r.bindStatusCode === 'wait');
+  /** Review states by practitioner, shared with the qualification submissions. */
+  const review = reviewStates(api);
 
   /** The signed-in practitioner, who may only ask about themself. */
   const caller = (
@@ -96,15 +94,22 @@ export default function home(api: DevApi): void {
   api.handle('getUserInfo', (req) => {
     const p = caller(req, 'doctorID', DOCTORS);
     const pr = state().profiles[p.role];
+    // The doctor has a picture for shared cards; the platform doctor has none.
+    const backendPhotoUrl = p.role === 'doctor' ? `${api.origin()}/pictures/backend-${p.doctorID}.png` : '';
     return {
-      doctorInfo: { ...profileOf(p), auditStatusID: pr.auditStatus, takeOrderStatus: pr.takeOrderStatus },
+      doctorInfo: {
+        ...profileOf(p),
+        auditStatusID: review().get(p.id) ?? 0,
+        takeOrderStatus: pr.takeOrderStatus,
+        ...(backendPhotoUrl && { backendPhotoUrl }),
+      },
       orgUser: orgUser(p),
     };
   });
   api.handle('getHealthManager', (req) => {
     const p = caller(req, 'healthManagerID', ['healthManager']);
     return {
-      healthManagerInfo: { ...profileOf(p), auditStatus: state().profiles[p.role].auditStatus },
+      healthManagerInfo: { ...profileOf(p), auditStatus: review().get(p.id) ?? 0 },
       orgUser: orgUser(p),
     };
   });
@@ -128,7 +133,7 @@ export default function home(api: DevApi): void {
   api.handle('getQueryLastVideoTime', (req) => (caller(req, 'doctorID', OLD), LAST_VIDEO));
   api.handle('getInviteInfo', (req) => {
     caller(req, 'doctorID', OLD);
-    const inv = state().invitations.oldDoctor[0];
+    const inv = roam().invitations.find((x) => x.invitationStatus === 0);
     return inv ? { keyID: inv.keyID, thirdOrgName: inv.thirdOrgName } : null;
   });
   api.handle('checkDoctorRoam', (req) => {
@@ -137,7 +142,12 @@ export default function home(api: DevApi): void {
       ? { serviceID: 'svc-roam-1', serviceType: 2 }
       : null;
   });
-  api.handle('getOrgList', (req) => (caller(req, 'doctorID', OLD), state().orgs));
+  // The seeded organisations and those joined by accepting an invitation.
+  api.handle('getOrgList', (req) => {
+    caller(req, 'doctorID', OLD);
+    const orgs = state().orgs;
+    return [...orgs, ...roam().joinedOrgs.filter((o) => !orgs.some((x) => x.keyID === o.keyID))];
+  });
   api.handle('yunInquirySettingInfo', (req) => {
     caller(req, 'doctorID', OLD);
     const o = state().outpatient;
@@ -155,7 +165,15 @@ export default function home(api: DevApi): void {
   });
 
   // Doctors and health managers.
-  const relationsOf = (p: Practitioner) => state().relations[p.role] ?? [];
+  /** Memberships: the seeded ones and the relations bound by accepting an invitation. */
+  const relationsOf = (p: Practitioner) => {
+    const own = state().relations[p.role] ?? [];
+    const bound = p.role === 'oldDoctor' ? [] : roam().boundRelations[p.role];
+    return [
+      ...own,
+      ...bound.filter((r) => !own.some((x) => x.keyID === r.keyID)).map((r) => ({ keyID: r.keyID, clientOrg: r.clientOrg })),
+    ];
+  };
   api.handle('queryOrg', (req) => {
     const p = caller(req, 'identityID', HEALTH);
     if (String(req.query.identityCode ?? '') !== p.role) throw new BizFail('403', '无权访问');
@@ -167,11 +185,11 @@ export default function home(api: DevApi): void {
   });
   api.handle(
     'getWaitInviteCount',
-    (req) => state().invitations[caller(req, 'identityID', HEALTH).role].length,
+    (req) => waiting(caller(req, 'identityID', HEALTH).role).length,
   );
   api.handle('queryOrgStaffInvitationInfoByIdentityID', (req) => {
-    const inv = state().invitations[caller(req, 'identityID', HEALTH).role][0];
-    return inv ? { keyID: inv.keyID, orgName: inv.thirdOrgName } : null;
+    const inv = waiting(caller(req, 'identityID', HEALTH).role)[0];
+    return inv ? { keyID: inv.keyID, orgName: inv.clientOrg.orgName } : null;
   });
   api.handle('editTakeOrderStatus', (req) => {
     const p = caller(req, 'doctorID', ['doctor']);
@@ -182,25 +200,49 @@ export default function home(api: DevApi): void {
   });
 
   // Test control.
-  /** Body {role, state}: the profile's review state (0–4). */
-  api.control('POST', 'home/review', (body: { role?: unknown; state?: unknown }) => {
+  /** Body {role, state, phone?}: the review state (0–4) of the role's practitioner (of that phone, when given). */
+  api.control('POST', 'home/review', (body: { role?: unknown; state?: unknown; phone?: unknown }) => {
     const role = roleOf(body.role);
     if (typeof body.state !== 'number' || !Number.isInteger(body.state) || body.state < 0 || body.state > 4) {
       throw new Error('state must be an integer 0–4');
     }
-    state().profiles[role].auditStatus = body.state;
+    const p = PRACTITIONERS.find((x) => x.role === role && (body.phone === undefined || x.phone === body.phone));
+    if (!p) throw new Error('no such practitioner');
+    review().set(p.id, body.state);
     return { role, auditStatus: body.state };
   });
   /** Body {role, thirdOrgName?}: one more organisation invitation waiting for the practitioner. */
   api.control('POST', 'home/invitation', (body: { role?: unknown; thirdOrgName?: unknown }) => {
     const role = roleOf(body.role);
     const s = state();
-    const inv = {
-      keyID: `inv-x${++s.lastSeq}`,
-      thirdOrgName: typeof body.thirdOrgName === 'string' ? body.thirdOrgName : '青禾大药房',
+    const r = roam();
+    const n = ++s.lastSeq;
+    const name = typeof body.thirdOrgName === 'string' ? body.thirdOrgName : '青禾大药房';
+    const addTime = '2026-12-26 09:30:00';
+    if (role === 'oldDoctor') {
+      const inv = {
+        keyID: `inv-x${n}`,
+        thirdOrgID: `org-x${n}`,
+        thirdOrgName: name,
+        orgCode: `X${n}`,
+        logoPhotoUrl: '',
+        serviceType: 2,
+        serviceTypeName: '面诊',
+        invitationStatus: 0,
+        addTime,
+      };
+      r.invitations.unshift(inv);
+      return inv;
+    }
+    const rel = {
+      keyID: `rel-x${n}`,
+      clientOrg: { keyID: `org-x${n}`, orgName: name, orgCode: `X${n}`, logoPhotoUrl: '' },
+      bindStatusCode: 'wait',
+      identityCode: role,
+      addTime,
     };
-    s.invitations[role].unshift(inv);
-    return inv;
+    r.relations[role].unshift(rel);
+    return rel;
   });
   /** Body {title, content?, readStatus?, modifyTime?}: a new system message of the platform doctor, newest first. */
   api.control('POST', 'home/systemMessage', (body: Partial<SystemMessage>) => {

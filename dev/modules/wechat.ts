@@ -1,5 +1,6 @@
-// Stand-in for WeChat's authorisation, which answers the client's local WeChat port, and the WeChat
-// account bound for withdrawal.
+// Stand-in for WeChat's authorisation and mini-program share, which answers the client's local WeChat
+// port, and the WeChat account bound for withdrawal.
+// Control API: GET wechat/shares (the cards shared, oldest first).
 import { randomBytes } from 'node:crypto';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import { wxBindings, type WxBinding } from '../seed/account';
@@ -15,6 +16,7 @@ interface WxState {
   issued: string[];
   bindings: WxBinding[];
   seq: number;
+  shares: Record<string, unknown>[];
 }
 
 const wxSeed = (): WxState => ({
@@ -24,6 +26,7 @@ const wxSeed = (): WxState => ({
   issued: [],
   bindings: wxBindings(),
   seq: 0,
+  shares: [],
 });
 
 export default function register(api: DevApi) {
@@ -57,6 +60,17 @@ export default function register(api: DevApi) {
   });
   api.control('GET', 'wechat/requests', () => state().requests);
   api.control('GET', 'wechat/bindings', () => state().bindings);
+  api.control(
+    'POST',
+    'wechat/share',
+    (body: unknown) => {
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('a card must be an object');
+      state().shares.push(body as Record<string, unknown>);
+      return { errCode: 0 };
+    },
+    { client: true },
+  );
+  api.control('GET', 'wechat/shares', () => state().shares);
 
   /** The signed-in practitioner; the body must name them, the organisation and this application. */
   const owner = (req: DevRequest): Practitioner => {

@@ -158,3 +158,99 @@ export const DIAGNOSES: readonly SeedDiagnosis[] = [
   { diagnosis: '结膜炎', diagnosisNo: 'H10.900' },
   { diagnosis: '中耳炎', diagnosisNo: 'H66.900' },
 ];
+
+/** One item of a pharmacy's catalogue, as the row's "spec" text holds it. */
+export interface SeedGoods {
+  goodsID: string;
+  commonName: string;
+  productSpec: string;
+  /** Fen; herbal items are priced per gram. */
+  price: number;
+  imgUrl: string;
+  otcType: number;
+  medicineClass: string;
+  medicineClassID: string;
+  approveNo: string;
+  productDetailDes: string;
+  productDetailImgUrl: string;
+}
+
+/** A catalogue row: "categoryID" 1 western, 4 herbal, 5 patent, 2 goods, 3 inspection; the item as JSON text. */
+export interface SeedGoodsRow {
+  keyID: string;
+  categoryID: string;
+  /** "yinpian" or "keliji" for herbal rows, "" otherwise. */
+  specStr: string;
+  commonName: string;
+  spec?: string;
+}
+
+// name, specification, price in fen per gram
+const HERBS: [string, number][] = [
+  ['麻黄', 12], ['桂枝', 8], ['杏仁', 10], ['甘草', 6], ['细辛', 25], ['黄芪', 9], ['当归', 22], ['川芎', 14],
+  ['白芍', 11], ['熟地黄', 13], ['党参', 18], ['白术', 16], ['茯苓', 9], ['陈皮', 7], ['半夏', 20], ['柴胡', 19],
+  ['黄芩', 12], ['金银花', 28], ['连翘', 15], ['菊花', 17], ['枸杞子', 21], ['山药', 10], ['薄荷', 8], ['防风', 16],
+  ['荆芥', 9],
+];
+
+// name, specification, price in fen, otc type
+const PATENT: [string, string, number, number][] = [
+  ['连花清瘟胶囊', '0.35g*24粒', 1580, 1], ['板蓝根颗粒', '10g*20袋', 1250, 1], ['藿香正气水', '10ml*10支', 980, 1],
+  ['六味地黄丸', '200丸', 2680, 1], ['复方丹参滴丸', '27mg*180丸', 3260, 0], ['感冒清热颗粒', '12g*10袋', 1460, 1],
+  ['双黄连口服液', '10ml*10支', 1890, 1], ['银翘解毒片', '0.5g*36片', 860, 1], ['逍遥丸', '200丸', 1520, 1],
+  ['保和丸', '6g*10袋', 1180, 1], ['牛黄解毒片', '0.27g*24片', 650, 1], ['安宫牛黄丸', '3g*1丸', 39800, 0],
+];
+
+const GOODS: [string, string, number][] = [
+  ['医用外科口罩', '10只/袋', 1290], ['电子体温计', '1支', 2580], ['上臂式电子血压计', '1台', 19900],
+  ['血糖试纸', '50片/盒', 8900], ['医用棉签', '100支/包', 450], ['创可贴', '100片/盒', 1560],
+  ['75%酒精消毒液', '500ml', 1980], ['医用护膝', '1副', 6800],
+];
+
+const INSPECTIONS: [string, string, number][] = [
+  ['血常规', '五分类', 2500], ['尿常规', '十一项', 1500], ['肝功能', '八项', 6800], ['肾功能', '三项', 4500],
+  ['血脂四项', '空腹', 5600], ['空腹血糖', '静脉血', 1200], ['糖化血红蛋白', 'HbA1c', 6500], ['甲状腺功能', '五项', 12800],
+];
+
+/** Name of a catalogue picture the development back end serves. */
+export const goodsImageName = (goodsID: string) => `goods-${goodsID}.svg`;
+
+/**
+ * The catalogue of one pharmacy: 30 western drugs (two rows without "spec"), 25 herbal pieces and 25
+ * granules priced per gram, 12 patent medicines, 8 goods and 8 inspection items; every third item has
+ * no picture.
+ */
+export function pharmacyCatalogue(origin: string, pharmacyID: string): SeedGoodsRow[] {
+  const rows: SeedGoodsRow[] = [];
+  let n = 0;
+  const add = (categoryID: string, specStr: string, item: Omit<SeedGoods, 'goodsID' | 'imgUrl'>, withSpec = true) => {
+    n++;
+    const goodsID = `${pharmacyID}-g${String(n).padStart(3, '0')}`;
+    const imgUrl = n % 3 === 0 ? '' : `${origin}/__dev/goods-image?name=${goodsImageName(goodsID)}`;
+    const row: SeedGoodsRow = { keyID: `${pharmacyID}-row-${n}`, categoryID, specStr, commonName: item.commonName };
+    if (withSpec) row.spec = JSON.stringify({ goodsID, ...item, imgUrl });
+    rows.push(row);
+  };
+  const base = { medicineClass: '', medicineClassID: '', approveNo: '', productDetailDes: '', productDetailImgUrl: '' };
+  ROWS.slice(0, 27).forEach(([name, , productSpec, , otcType, price], i) =>
+    add(
+      '1',
+      '',
+      { ...base, commonName: name, productSpec, price, otcType, medicineClass: '西药', medicineClassID: 'mc-1', approveNo: `国药准字H2000${String(i + 1).padStart(4, '0')}` },
+      // Two rows of the western catalogue come without their item.
+      i !== 5 && i !== 17,
+    ),
+  );
+  for (const [name, price] of HERBS)
+    add('4', 'yinpian', { ...base, commonName: name, productSpec: '饮片', price, otcType: 1, medicineClass: '中药饮片', medicineClassID: 'mc-4' });
+  for (const [name, price] of HERBS)
+    add('4', 'keliji', { ...base, commonName: name, productSpec: '配方颗粒', price: price + 3, otcType: 1, medicineClass: '中药颗粒', medicineClassID: 'mc-5' });
+  PATENT.forEach(([name, productSpec, price, otcType], i) =>
+    add('5', '', { ...base, commonName: name, productSpec, price, otcType, medicineClass: '中成药', medicineClassID: 'mc-6', approveNo: `国药准字Z2000${String(i + 1).padStart(4, '0')}` }),
+  );
+  for (const [name, productSpec, price] of GOODS)
+    add('2', '', { ...base, commonName: name, productSpec, price, otcType: 1, productDetailDes: `<p>${name}，${productSpec}。</p>` });
+  for (const [name, productSpec, price] of INSPECTIONS)
+    add('3', '', { ...base, commonName: name, productSpec, price, otcType: 1, productDetailDes: `<p>${name}（${productSpec}）。</p>` });
+  return rows;
+}

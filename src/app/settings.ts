@@ -22,6 +22,8 @@ export const BuildSettings = {
   manageHost: () => or(served('ziv-manage-host') ?? import.meta.env.VITE_MANAGE_HOST, 'http://localhost:8788'),
   defaultPatientPhoto: () =>
     or(import.meta.env.VITE_DEFAULT_PATIENT_PHOTO, '/assets/images/common/default_patient.png'),
+  /** Thumbnail of the mini-program cards the practitioner shares. */
+  sharePictureUrl: () => or(import.meta.env.VITE_SHARE_PICTURE_URL, '/assets/images/common/share_thumb.png'),
   wxAppId: () => or(import.meta.env.VITE_WX_APP_ID, 'wxziv0000dev0001'),
   /** Version name of the installed client. */
   appVersion: () => or(import.meta.env.VITE_APP_VERSION, '1.0.0'),

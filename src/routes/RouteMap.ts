@@ -48,20 +48,13 @@ export interface RoamOrgArguments {
   type: string;
 }
 
-/** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
-export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
-
 // Screens of later features that the home tabs and the message centre open; until they are built they
 // show the not-found page, and the homes still reload when it closes.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
     '/roam': Route;
-    '/roam/invite': Route;
-    '/roam/invite/patient': Route<RoamInvitePatientArguments>;
     '/roam/org': Route<RoamOrgArguments>;
-    '/roam/patient': Route;
     '/roam/setup': Route<RoamSetupArguments>;
-    '/register/user': Route;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
     '/allplatform': Route;
@@ -74,5 +67,26 @@ declare module '../platform/facility/routeTypes' {
     '/health/business': Route;
     '/health/inquiry_set': Route;
     '/health/health_income': Route;
+  }
+}
+
+/** A walk-in patient as the patient form returns it (sent whole as the order's "patientInfo"). */
+export type WalkInPatient = Record<string, unknown>;
+
+/** The goods detail screen of a goods or inspection item ("type" "2" or "3"). */
+export interface GoodsDetailsArguments {
+  medicine: Record<string, unknown>;
+  number: number;
+  type: string;
+  isEdit: boolean;
+}
+
+// Screens the order editors open whose pages come with the circulation and goods features.
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam/order/detail': Route<{ orderID: string; type: string }>;
+    '/roam/patient/info': Route<{ patientInfo: WalkInPatient; type: string; readOnly: boolean }, WalkInPatient>;
+    '/roam/patient/history': Route<{ type: string }, WalkInPatient>;
+    '/health/goodsdetails': Route<GoodsDetailsArguments>;
   }
 }

@@ -26,6 +26,11 @@ export class Routes {
     }),
     GetPage({ name: '/mine', page: () => import('../view/mine/mine/MinePage').then((m) => m.MinePage) }),
     GetPage({
+      name: '/chat/room',
+      page: () => import('../view/chat/chat_room/ChatRoomPage').then((m) => m.ChatRoomPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
       name: '/preview',
       page: () => import('../view/preview/PreviewPage').then((m) => m.PreviewPage),
       transition: 'rightToLeft',
@@ -79,6 +84,34 @@ export class Routes {
       name: '/health/health_income',
       page: () => import('../view/health/income/HealthIncomePage').then((m) => m.HealthIncomePage),
       transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/invite',
+      page: () => import('../view/home/roam_invite/RoamInvitePage').then((m) => m.RoamInvitePage),
+    }),
+    GetPage({
+      name: '/roam/invite/patient',
+      page: () => import('../view/home/roam_invite_patient/RoamInvitePatientPage').then((m) => m.RoamInvitePatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient',
+      page: () => import('../view/home/roam_patient/RoamPatientPage').then((m) => m.RoamPatientPage),
+    }),
+    GetPage({
+      name: '/roam/patient/details',
+      page: () => import('../view/home/roam_patient_details/RoamPatientDetailsPage').then((m) => m.RoamPatientDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/order/list',
+      page: () => import('../view/home/roam_order_list/RoamOrderListPage').then((m) => m.RoamOrderListPage),
+    }),
+    GetPage({
+      name: '/register/user',
+      page: () => import('../view/home/register_user/RegisterUserPage').then((m) => m.RegisterUserPage),
+    }),
+    GetPage({
+      name: '/register/detail',
+      page: () => import('../view/home/register_detail/RegisterDetailPage').then((m) => m.RegisterDetailPage),
     }),
     GetPage({
       name: '/setting',
@@ -241,6 +274,24 @@ export class Routes {
       name: '/chat/patients_details',
       page: () => import('../view/chat/patients_details/PatientDetailsPage').then((m) => m.PatientDetailsPage),
       transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/make/rp',
+      page: () => import('../view/home/roam_make_rp/RoamMakeRpPage').then((m) => m.RoamMakeRpPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/select/address',
+      page: () => import('../view/home/roam_select_address/RoamSelectAddressPage').then((m) => m.RoamSelectAddressPage),
+    }),
+    GetPage({
+      name: '/roam/goods',
+      page: () => import('../view/home/roam_goods/RoamGoodsPage').then((m) => m.RoamGoodsPage),
+    }),
+    GetPage({
+      name: '/health/chinese_medicine_use',
+      page: () =>
+        import('../view/health/chinese_medicine_use/ChineseMedicineUsePage').then((m) => m.ChineseMedicineUsePage),
     }),
   ];
 }

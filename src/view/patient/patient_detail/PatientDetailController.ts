@@ -8,22 +8,8 @@ import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
 
-/** Rows of the health card for a sex: 1 has no pregnancy row, only 1 and 2 have the certificate. */
-export function healthRows(p: PatientInfo): { label: string; value: string }[] {
-  const rows = [
-    { label: '既往病史', value: p.sicknessDetail || '无既往病史' },
-    { label: '过敏史', value: p.allergyDetail || '无过敏史' },
-    { label: '肝功能', value: p.liverStr },
-    { label: '肾功能', value: p.renalStr },
-  ];
-  if (p.patientSex !== 1) rows.push({ label: '妊娠哺乳', value: p.pregnancyStr });
-  return rows;
-}
-
-/** Whether the record shows the follow-up certificate. */
-export function showsCertificate(p: PatientInfo): boolean {
-  return p.patientSex === 1 || p.patientSex === 2;
-}
+// The health rows by sex are those of every patient record.
+export { healthRows, showsCertificate } from '../../../model/PatientHealth';
 
 export class PatientDetailController extends BaseGetController {
   patientInfo = new PatientInfo();

@@ -1,0 +1,211 @@
+// Circulation: the platform doctor's organisation invitations, the staff relations of doctors and
+// health managers, the invitation QR codes, and the circulation patients with their records.
+// Every id the client names ("doctorID", "identityID") must be the signed-in practitioner's.
+// Control API: POST roam/patients {count} (that many circulation accounts), GET roam/state,
+// POST gallery/storage {granted, grantOnRequest}; the client's stand-ins call gallery/permission.
+import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
+import { qrPngDataUri, tilePng } from '../png';
+import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
+import {
+  circulationAccounts,
+  platformInvitations,
+  staffRelations,
+  type StaffRelation,
+} from '../seed/roam';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function seed(picture: (name: string) => string) {
+  return {
+    invitations: platformInvitations(),
+    relations: staffRelations(),
+    /** Organisations the platform doctor joined by accepting an invitation, in order. */
+    joinedOrgs: [] as { keyID: string; orgName: string; orgCode: string; logoPhotoUrl: string }[],
+    /** Relations bound by accepting, which join the health home's memberships. */
+    boundRelations: { doctor: [], healthManager: [] } as Record<'doctor' | 'healthManager', StaffRelation[]>,
+    accounts: circulationAccounts(picture),
+    lastSeq: 0,
+  };
+}
+
+export type RoamState = ReturnType<typeof seed>;
+
+/** The circulation state, shared with the home tabs (banner, counts, organisations, memberships). */
+export function roamState(api: DevApi): () => RoamState {
+  return api.state('roam', () => seed((name) => `${api.origin()}/pictures/${name}`));
+}
+
+/** The signed-in practitioner; `idKey` of the query or body must be their own id. */
+function caller(req: DevRequest, idKey: 'doctorID' | 'identityID', roles: readonly Role[]): Practitioner {
+  const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
+  if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+  const own = p.role === 'healthManager' ? p.healthManagerID : p.doctorID;
+  const given = req.method === 'GET' ? req.query[idKey] : req.body?.[idKey];
+  if (text(given) !== own || !roles.includes(p.role)) throw new BizFail('403', '无权访问');
+  return p;
+}
+
+/** The signed-in practitioner of one of the roles. */
+function signedIn(req: DevRequest, roles: readonly Role[]): Practitioner {
+  const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
+  if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+  if (!roles.includes(p.role)) throw new BizFail('403', '无权访问');
+  return p;
+}
+
+const HEALTH: Role[] = ['doctor', 'healthManager'];
+const OLD: Role[] = ['oldDoctor'];
+
+/** A colour of its own for each picture name. */
+function colourOf(name: string): [number, number, number] {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return [60 + (h % 140), 90 + ((h >> 8) % 120), 150 + ((h >> 16) % 100)];
+}
+
+export default function roam(api: DevApi): void {
+  const state = roamState(api);
+  const gallery = api.state('gallery', () => ({ granted: true, grantOnRequest: true, asked: 0 }));
+
+  // Pictures of the circulation seed and the profiles; anyone may draw them on a canvas.
+  api.asset('/pictures/', (name) => {
+    if (!/^[\w.-]+\.png$/.test(name)) return new RawReply('not found', 404, 'text/plain');
+    return new RawReply(tilePng(120, colourOf(name)), 200, 'image/png', {
+      'access-control-allow-origin': '*',
+      'cache-control': 'public, max-age=3600',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  // The platform doctor's invitations.
+  api.handle('roamInviteList', (req) => {
+    caller(req, 'doctorID', OLD);
+    return state().invitations.map(({ logoPhotoUrl: _l, orgCode: _c, ...row }) => row);
+  });
+  api.handle('agreeRoamInvite', (req) => {
+    caller(req, 'doctorID', OLD);
+    const b = req.body ?? {};
+    const inv = state().invitations.find((x) => x.keyID === text(b.keyID));
+    if (!inv) throw new BizFail('500', '邀请不存在');
+    if (inv.invitationStatus !== 0) throw new BizFail('500', '该邀请已处理');
+    if (b.invitationStatus === 1) {
+      inv.invitationStatus = 1;
+      const s = state();
+      if (!s.joinedOrgs.some((o) => o.keyID === inv.thirdOrgID)) {
+        s.joinedOrgs.push({ keyID: inv.thirdOrgID, orgName: inv.thirdOrgName, orgCode: inv.orgCode, logoPhotoUrl: inv.logoPhotoUrl });
+      }
+    } else if (b.invitationStatus === 2) {
+      if (text(b.refuseReason) === '') throw new BizFail('500', '请填写拒绝原因');
+      inv.invitationStatus = 2;
+      inv.refuseReason = text(b.refuseReason);
+    } else {
+      throw new BizFail('500', '参数错误');
+    }
+    return true;
+  });
+
+  // Staff relations of doctors and health managers.
+  const relationsOf = (p: Practitioner) => state().relations[p.role as 'doctor' | 'healthManager'];
+  api.handle('queryInvite', (req) => {
+    const p = caller(req, 'identityID', HEALTH);
+    if (text(req.query.clientOrgID) !== p.orgID) throw new BizFail('403', '无权访问');
+    return relationsOf(p);
+  });
+  api.handle('updateBindStatusCode', (req) => {
+    const p = signedIn(req, HEALTH);
+    const b = req.body ?? {};
+    const rel = relationsOf(p).find((r) => r.keyID === text(b.keyID));
+    if (!rel) throw new BizFail('500', '邀请不存在');
+    if (rel.bindStatusCode !== 'wait') throw new BizFail('500', '该邀请已处理');
+    const code = text(b.bindStatusCode);
+    if (code !== 'binded' && code !== 'refuse') throw new BizFail('500', '参数错误');
+    rel.bindStatusCode = code;
+    if (code === 'binded') state().boundRelations[p.role as 'doctor' | 'healthManager'].push(rel);
+    return true;
+  });
+
+  // Invitation QR codes, as PNG data addresses of the mini-program page they open.
+  api.handle('getDoctorQRCode', (req) => {
+    const p = caller(req, 'doctorID', OLD);
+    return qrPngDataUri(`https://mp.ziv.example/subPackages/pages/inquiry-project/healthyPage/index?doctorID=${p.doctorID}`);
+  });
+  api.handle('qrCodePublishInvitation', (req) => {
+    const p = signedIn(req, HEALTH);
+    const id = text(req.query.orgStaffIdentityRelID);
+    if (!relationsOf(p).some((r) => r.keyID === id && r.bindStatusCode === 'binded')) throw new BizFail('500', '机构关系不存在');
+    if (text(req.query.toUserName) === '') throw new BizFail('500', '缺少小程序');
+    return qrPngDataUri(
+      `https://mp.ziv.example/subPackages/pages/inquiry-project/healthyPage/index?orgStaffIdentityRelID=${encodeURIComponent(id)}`,
+    );
+  });
+  // Circulation patients.
+  const accountOf = (thirdPersonID: unknown) => {
+    const a = state().accounts.find((x) => x.thirdPersonID === text(thirdPersonID));
+    if (!a) throw new BizFail('500', '患者不存在');
+    return a;
+  };
+  api.handle('getPatientList', (req) => {
+    caller(req, 'doctorID', OLD);
+    return state().accounts.map((a) => ({
+      thirdPersonID: a.thirdPersonID,
+      patientName: a.patientName,
+      lastInquiryDate: a.lastInquiryDate,
+      serviceType: a.serviceType,
+    }));
+  });
+  api.handle('getPersonPatientList', (req) => {
+    caller(req, 'doctorID', OLD);
+    return accountOf(req.query.thirdPersonID).persons.map((p) => ({
+      patientID: p.patientID,
+      patientName: p.patientName,
+      patientSex: p.patientSex,
+      patientAge: p.patientAge,
+    }));
+  });
+  api.handle('getInquiryPatientDetail', (req) => {
+    caller(req, 'doctorID', OLD);
+    const person = accountOf(req.query.thirdPersonID).persons.find((p) => p.patientID === text(req.query.patientID));
+    if (!person) throw new BizFail('500', '患者不存在');
+    return { patient: person.patient, patientInquiryRecordList: person.records };
+  });
+
+  // The gallery's storage permission, which the client's gallery stand-in asks for.
+  api.control('GET', 'gallery/permission', () => ({ granted: gallery().granted }), { client: true });
+  api.control(
+    'POST',
+    'gallery/permission',
+    () => {
+      const g = gallery();
+      g.asked++;
+      if (g.grantOnRequest) g.granted = true;
+      return { granted: g.granted };
+    },
+    { client: true },
+  );
+
+  // Test control.
+  /** Body {granted?, grantOnRequest?}: the storage permission and what a request for it answers. */
+  api.control('POST', 'gallery/storage', (body: { granted?: unknown; grantOnRequest?: unknown }) => {
+    const g = gallery();
+    if (typeof body.granted === 'boolean') g.granted = body.granted;
+    if (typeof body.grantOnRequest === 'boolean') g.grantOnRequest = body.grantOnRequest;
+    return { ...g };
+  });
+  /** Body {count}: that many circulation accounts (the bench's long list). */
+  api.control('POST', 'roam/patients', (body: { count?: unknown }) => {
+    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0 || body.count > 5000) {
+      throw new Error('count must be an integer 0–5000');
+    }
+    state().accounts = circulationAccounts((name) => `${api.origin()}/pictures/${name}`, body.count);
+    return { count: body.count };
+  });
+  api.control('GET', 'roam/state', () => {
+    const s = state();
+    return {
+      invitations: s.invitations,
+      relations: s.relations,
+      joinedOrgs: s.joinedOrgs,
+      storageAsked: gallery().asked,
+    };
+  });
+}

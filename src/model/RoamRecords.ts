@@ -1,0 +1,77 @@
+// Records of the order editors: catalogue items decoded from a catalogue page, herbal and usage
+// prescription lines, and the pharmacy record a pharmacy row gives.
+import type { CatalogueDrugItem, DrugLine } from './DrugLine';
+import { isJsonObject, type JsonObject } from './JsonReader';
+import type { ChineseTemplateLine } from './RpTemplate';
+
+/** A catalogue item as the editors read it; other keys ride along unread. */
+export type CatalogueItem = CatalogueDrugItem & {
+  goodsID?: unknown;
+  medicineClassID?: unknown;
+  approveNo?: string;
+  productDetailDes?: string;
+  productDetailImgUrl?: string;
+};
+
+/** A herbal line: the item and its weight in grams. */
+export type HerbalLine = ChineseTemplateLine;
+
+/** One line of the prescription editor: a usage line, or a herbal line (kinds "4" and "5"). */
+export type RpLine = DrugLine | HerbalLine;
+
+/** The chosen pharmacy (or inspection organisation); without an address when it came with a template. */
+export interface PharmacyRecord {
+  pharmacyName: string;
+  pharmacyAddress?: string;
+  pharmacyCode: string;
+  keyID: string;
+}
+
+/** The pharmacy record of one pharmacy row, keys in this order. */
+export function pharmacyRecordOf(row: JsonObject): PharmacyRecord {
+  return {
+    pharmacyName: row.orgName as string,
+    pharmacyAddress: row.address as string,
+    pharmacyCode: row.orgCode as string,
+    keyID: row.keyID as string,
+  };
+}
+
+/** The rows of a pharmacy-list reply that are objects; anything else gives none. */
+export function pharmacyRowsOf(data: unknown): JsonObject[] {
+  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+}
+
+export interface CataloguePage {
+  items: CatalogueItem[];
+  /** Rows the reply held, decodable or not. */
+  rows: number;
+  total: number;
+}
+
+/** The item inside one row's "spec" JSON text; null when it is missing or does not decode to an object. */
+export function catalogueItemOf(row: unknown): CatalogueItem | null {
+  if (!isJsonObject(row) || typeof row.spec !== 'string') return null;
+  try {
+    const item: unknown = JSON.parse(row.spec);
+    return isJsonObject(item) ? { ...item } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One catalogue reply: its items in order, rows without a readable "spec" skipped. */
+export function cataloguePageOf(data: unknown): CataloguePage {
+  const map = isJsonObject(data) ? data : {};
+  const list = Array.isArray(map.list) ? map.list : [];
+  const items: CatalogueItem[] = [];
+  for (const row of list) {
+    const item = catalogueItemOf(row);
+    if (item) items.push(item);
+  }
+  const total = typeof map.total === 'number' && Number.isFinite(map.total) ? Math.floor(map.total) : 0;
+  return { items, rows: list.length, total };
+}
+
+/** Whether the prescription kind weighs its lines in grams ("4" pieces, "5" granules). */
+export const isHerbalKind = (kind: string): boolean => kind === '4' || kind === '5';

@@ -1,0 +1,50 @@
+// "选择药品" / "选择商品" / "选择检查项": the search box over the catalogue's virtualised, paged rows.
+import { AppPage } from '../../../common/page/AppPage';
+import { PagedListView } from '../../../get/PagedListView';
+import { useController } from '../../../get/GetCommonView';
+import { otcBadge, specOf } from '../../../model/DrugLine';
+import type { CatalogueItem } from '../../../model/RoamRecords';
+import { fenText } from '../../../util/Money';
+import { SearchBox } from '../../chat/widget/SearchBox';
+import { DrugPicture } from '../roam_make_rp/DrugPicture';
+import { goodsNoun, RoamGoodsBinding, RoamGoodsController } from './RoamGoodsController';
+import styles from './RoamGoodsPage.module.css';
+
+function GoodsRow({ item, badge, onTap }: { item: CatalogueItem; badge: boolean; onTap: () => void }) {
+  const spec = specOf(item);
+  return (
+    <button type="button" className={styles.row} data-testid="goods-row" onClick={onTap}>
+      <DrugPicture className={styles.picture} url={item.imgUrl} />
+      <div className={styles.body}>
+        <div className={styles.first}>
+          <span className={styles.name}>{typeof item.commonName === 'string' ? item.commonName : ''}</span>
+          {badge && <span className={styles.badge}>{otcBadge(item)}</span>}
+          <span className={styles.price}>{fenText(item.price)}</span>
+        </div>
+        {spec !== '' && <div className={styles.spec}>{spec}</div>}
+      </div>
+    </button>
+  );
+}
+
+export function RoamGoodsPage() {
+  const c = useController(RoamGoodsController);
+  const noun = goodsNoun(c.category);
+  return (
+    <AppPage title={`选择${noun}`} scroll={false} bodyClassName={styles.page}>
+      <div className={styles.search}>
+        <SearchBox controller={c.searchTextController} placeholder={`输入关键词搜索${noun}`} />
+      </div>
+      <PagedListView
+        list={c.list}
+        className={styles.list}
+        refreshable={false}
+        empty={null}
+        renderError={() => null}
+        renderRow={(item) => <GoodsRow item={item} badge={c.category === '1'} onTap={() => c.handleDrugClicked(item)} />}
+      />
+    </AppPage>
+  );
+}
+
+RoamGoodsPage.getBinding = () => new RoamGoodsBinding();

@@ -1,0 +1,45 @@
+// "我的患者": one row per circulation patient with the last consultation's date and kind.
+import { VList } from 'virtua';
+import { AppPage, EmptyBody } from '../../../common/page/AppPage';
+import { useController } from '../../../get/GetCommonView';
+import type { JsonObject } from '../../../model/JsonReader';
+import {
+  consultationKind,
+  datePart,
+  firstChar,
+  RoamPatientBinding,
+  RoamPatientController,
+} from './RoamPatientController';
+import styles from './RoamPatientPage.module.css';
+
+function PatientRow({ c, row }: { c: RoamPatientController; row: JsonObject }) {
+  return (
+    <button type="button" className={styles.row} onClick={() => c.handleClick(row)} data-testid="patient-row">
+      <span className={styles.avatar} aria-hidden="true">
+        {firstChar(row.patientName)}
+      </span>
+      <span className={styles.name}>{typeof row.patientName === 'string' ? row.patientName : ''}</span>
+      <span className={styles.date}>{datePart(row.lastInquiryDate)}</span>
+      <span className={styles.kind}>{consultationKind(row.serviceType)}</span>
+    </button>
+  );
+}
+
+export function RoamPatientPage() {
+  const c = useController(RoamPatientController);
+  return (
+    <AppPage title="我的患者" scroll={false}>
+      {c.patientList.length === 0 ? (
+        <EmptyBody text="暂时没有患者" image="assets/images/platform/nodata.png" />
+      ) : (
+        <VList className={styles.list} data-testid="patient-list">
+          {c.patientList.map((row, i) => (
+            <PatientRow key={`${String(row.thirdPersonID)}-${i}`} c={c} row={row} />
+          ))}
+        </VList>
+      )}
+    </AppPage>
+  );
+}
+
+RoamPatientPage.getBinding = () => new RoamPatientBinding();
