@@ -65,3 +65,10 @@ export function readAmountFen(text: string): number | null {
   if (!Number.isSafeInteger(fen)) return null;
   return m[1] === '-' && fen !== 0 ? -fen : fen;
 }
+
+/** An account entry row's amount as the reply gives it: without a numeric amount, the sign alone. */
+export function entryPriceText(fundDirection: unknown, amount: unknown): string {
+  const direction = fundDirection === 'SUB' ? 'SUB' : '';
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return direction === 'SUB' ? '-' : '+';
+  return entryAmountText(direction, amount);
+}

@@ -2,15 +2,8 @@
 import type { ReactNode } from 'react';
 import { RowListView } from '../../../get/RowListView';
 import type { JsonObject } from '../../../model/JsonReader';
-import { entryAmountText } from '../../../util/MoneyText';
+import { entryPriceText } from '../../../util/MoneyText';
 import styles from './IncomeWidgets.module.css';
-
-/** The signed amount of an entry; without an amount, the sign alone. */
-export function priceText(fundDirection: unknown, amount: unknown): string {
-  const direction = fundDirection === 'SUB' ? 'SUB' : '';
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return direction === 'SUB' ? '-' : '+';
-  return entryAmountText(direction, amount);
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -68,7 +61,7 @@ export function EntryList({ rows }: { rows: readonly JsonObject[] }) {
           <div className={styles.entry} data-testid="entry-row">
             <div className={styles.entryLine}>
               <span>{text(r.trxType)}</span>
-              <span className={styles.amount}>{priceText(r.fundDirection, r.amount)}</span>
+              <span className={styles.amount}>{entryPriceText(r.fundDirection, r.amount)}</span>
             </div>
             <div className={styles.time}>{text(r.addTime)}</div>
           </div>
