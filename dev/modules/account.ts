@@ -334,10 +334,14 @@ export default function account(api: DevApi): void {
     b.accountNo = body.accountNo;
     return b;
   });
-  /** Body {staffID, count, month?}: that many entries more in the month ("yyyy-MM", the current one unless given). */
-  api.control('POST', 'account/entries', (body: { staffID?: unknown; count?: unknown; month?: unknown }) => {
+  /**
+   * Body {staffID, count, month?, replace?}: that many entries more in the month ("yyyy-MM", the
+   * current one unless given); with `replace` the account holds only those.
+   */
+  api.control('POST', 'account/entries', (body: { staffID?: unknown; count?: unknown; month?: unknown; replace?: unknown }) => {
     const staffID = String(body.staffID ?? '');
     if (!state().balances[staffID] || !isInt(body.count)) throw new Error('staffID of a seeded account and a count');
+    if (body.replace === true) state().entries = state().entries.filter((e) => e.staffID !== staffID);
     const now = new Date();
     const month = typeof body.month === 'string' ? body.month : `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
     for (let i = 0; i < body.count; i++) {

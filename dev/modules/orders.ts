@@ -98,31 +98,38 @@ export default function orders(api: DevApi): void {
     api.route('GET', GOODS_PATH + name, () => new RawReply(goodsSvg(name), 200, 'image/svg+xml'));
   }
 
-  /** Body {list: "platform" | "doctor" | "goods", count}: that many orders more in the current month. */
-  api.control('POST', 'orders/fill', (body: { list?: unknown; count?: unknown }) => {
+  /**
+   * Body {list: "platform" | "doctor" | "goods", count, replace?}: that many orders more in the current
+   * month, each a copy of the first seeded one; with `replace` the list holds only those.
+   */
+  api.control('POST', 'orders/fill', (body: { list?: unknown; count?: unknown; replace?: unknown }) => {
     if (!isInt(body.count) || body.count < 0) throw new Error('count must be a whole number');
+    if (body.list !== 'platform' && body.list !== 'doctor' && body.list !== 'goods')
+      throw new Error('list must be platform, doctor or goods');
     const s = state();
     const now = new Date();
-    const extra = (n: number) => new Date(now.getTime() - (n % 600) * 60_000);
+    const at = (n: number) => stampOf(new Date(now.getTime() - (n % 600) * 60_000));
+    const n = body.count;
+    const fresh = <T>(held: T[], made: T[]) => (body.replace === true ? made : [...held, ...made]);
     if (body.list === 'platform') {
-      const base = s.platform[0];
-      for (let i = 0; i < body.count; i++)
-        s.platform.push({ ...base, row: { ...base.row, orderID: `po-fill-${i}`, addTime: stampOf(extra(i)) } });
+      const base = platformOrders(now)[0];
+      const made = Array.from({ length: n }, (_, i) => ({ ...base, row: { ...base.row, orderID: `po-fill-${i}`, addTime: at(i) } }));
+      s.platform = fresh(s.platform, made);
       return { count: s.platform.length };
     }
     if (body.list === 'doctor') {
-      const base = s.doctor[0];
-      for (let i = 0; i < body.count; i++)
-        s.doctor.push({ ...base, row: { ...base.row, orderID: `do-fill-${i}`, requestTIme: stampOf(extra(i)) } });
+      const base = doctorOrders(now)[0];
+      const made = Array.from({ length: n }, (_, i) => ({ ...base, row: { ...base.row, orderID: `do-fill-${i}`, requestTIme: at(i) } }));
+      s.doctor = fresh(s.doctor, made);
       return { count: s.doctor.length };
     }
-    if (body.list === 'goods') {
-      const base = s.goods[0];
-      for (let i = 0; i < body.count; i++)
-        s.goods.push({ ...base, row: { ...structuredClone(base.row), keyID: `go-fill-${i}`, addTime: stampOf(extra(i)) } });
-      return { count: s.goods.length };
-    }
-    throw new Error('list must be platform, doctor or goods');
+    const base = goodsOrders(now, pictureUrl)[0];
+    const made = Array.from({ length: n }, (_, i) => ({
+      ...base,
+      row: { ...structuredClone(base.row), keyID: `go-fill-${i}`, addTime: at(i) },
+    }));
+    s.goods = fresh(s.goods, made);
+    return { count: s.goods.length };
   });
 }
 
