@@ -69,7 +69,8 @@ test.describe('mine tabs of the doctor and the health manager', () => {
     await opened(ui, page, '/health/health_income');
     await page.goBack();
     await expect(page.getByTestId('mine-amount')).toHaveText(['¥123.45', '¥0.00']);
-    expect(await api.requests(ACCOUNT)).toHaveLength(3);
+    // The income screen reads the account too; the tab reads it again on return.
+    expect(await api.requests(ACCOUNT)).toHaveLength(4);
   });
 
   test('a name and review state that the health home rewrote show from the next selection; the title stays', async ({
