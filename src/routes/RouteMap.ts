@@ -1,4 +1,5 @@
 // Arguments and results of the routes in the table; a feature's own routes merge in the same way.
+import type { InquiryPerson } from '../model/InquiryPerson';
 
 /** Which agreement the web page shows: 1 the user agreement, 2 the privacy policy. */
 export type WebPageKind = 1 | 2;
@@ -42,18 +43,10 @@ export interface RoamSetupArguments {
   serviceID: string;
 }
 
-/** The organisation chooser: "4" from the platform doctor's home, "5" from the health home. */
-export interface RoamOrgArguments {
-  orgList: readonly object[];
-  type: string;
-}
-
 // Screens of later features that the home tabs and the message centre open; until they are built they
 // show the not-found page, and the homes still reload when it closes.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
-    '/roam': Route;
-    '/roam/org': Route<RoamOrgArguments>;
     '/roam/setup': Route<RoamSetupArguments>;
     '/register/user': Route;
     '/health/register_health_info': Route;
@@ -71,9 +64,6 @@ declare module '../platform/facility/routeTypes' {
   }
 }
 
-/** A walk-in patient as the patient form returns it (sent whole as the order's "patientInfo"). */
-export type WalkInPatient = Record<string, unknown>;
-
 /** The goods detail screen of a goods or inspection item ("type" "2" or "3"). */
 export interface GoodsDetailsArguments {
   medicine: Record<string, unknown>;
@@ -82,12 +72,25 @@ export interface GoodsDetailsArguments {
   isEdit: boolean;
 }
 
-// Screens the order editors open whose pages come with the circulation and goods features.
+// Screens the order editors open whose pages come with the goods feature.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
-    '/roam/order/detail': Route<{ orderID: string; type: string }>;
-    '/roam/patient/info': Route<{ patientInfo: WalkInPatient; type: string; readOnly: boolean }, WalkInPatient>;
-    '/roam/patient/history': Route<{ type: string }, WalkInPatient>;
     '/health/goodsdetails': Route<GoodsDetailsArguments>;
+  }
+}
+
+// The goods and inspection editors (walk-in kind "1" from the circulation hub) and the platform
+// detail of the organisation chooser, whose pages come with their own features.
+declare module '../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam/make/goods': Route<
+      { orgData: { keyID: string }; inquiryType: string; inquiryPerson?: InquiryPerson | '' },
+      Record<string, unknown>
+    >;
+    '/roam/make/checklist': Route<
+      { orgData: { keyID: string }; inquiryType: string; inquiryPerson?: InquiryPerson | '' },
+      Record<string, unknown>
+    >;
+    '/health/health_paltform': Route<{ keyID: string; orgCode: string; orgName: string; logoPhotoUrl: string }>;
   }
 }

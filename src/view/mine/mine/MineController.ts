@@ -130,7 +130,8 @@ declare module '../../../platform/facility/routeTypes' {
     '/setting': Route;
     '/profile': Route;
     '/service': Route;
-    '/mine/order': Route;
+    /** "serviceType" 2 lists face-consultation orders only. */
+    '/mine/order': Route<{ serviceType?: number } | undefined>;
     '/income': Route;
   }
 }
