@@ -3,7 +3,7 @@
 // the doctor's consultation prescriptions, whose card goes into the consultation's conversation; the
 // consultation orders that an order detail reads and opens the chat room of.
 // Control API:
-//   GET roam/orders        the circulation orders (seeded and made since the reset)
+//   GET roam/orders        the circulation orders made since the reset
 //   POST roam/order        {orderID, rpStatus?, payStatus?, pharmacistRejectReason?, inquiryStatus?}: moves its states
 //   GET roam/prescriptions the doctor's consultation prescriptions made since the reset
 //   GET goods-image?name=  a catalogue picture
@@ -269,7 +269,8 @@ export default function pharmacy(api: DevApi): void {
     return { rpID: rp.rpID };
   });
 
-  api.control('GET', 'roam/orders', () => state().orders);
+  // The orders made since the reset; the seeded ones carry keys of their own ("co-s…", "io-…").
+  api.control('GET', 'roam/orders', () => state().orders.filter((o) => /^co-\d/.test(o.keyID)));
   api.control(
     'POST',
     'roam/order',
