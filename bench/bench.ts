@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { createDevServer } from '../dev/core';
 import { chatRoomBench } from './chatRoom';
+import { consultListBench } from './consultList';
 import { loadRun, printLoad } from './load';
 import { patientsTabBench } from './patientsTab';
 import { roamPatientsBench } from './roamPatients';
@@ -45,7 +46,7 @@ async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promis
 
 const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
 
-/** Ports from BENCH_PORT_BASE on (ten of them), or free ones when it is not set. */
+/** Ports from BENCH_PORT_BASE on (fourteen of them), or free ones when it is not set. */
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
 const benchPort = (i: number) => (portBase ? portBase + i : 0);
 
@@ -89,6 +90,7 @@ async function main() {
     await chatRoomBench(browser, root, out, [benchPort(6), benchPort(7)]);
     await patientsTabBench(browser, path.join(out, 'app'), benchPort(8));
     await roamPatientsBench(browser, path.join(out, 'app'), benchPort(10));
+    await consultListBench(browser, path.join(out, 'app'), [benchPort(12), benchPort(13)]);
   } finally {
     await browser.close();
     await app.close();

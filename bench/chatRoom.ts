@@ -1,11 +1,12 @@
-// Chat room figures: opening a consultation of 10,000 stored messages against one of 50, rows in the
-// DOM after paging far back, and how far the top visible row moves when an older page is prepended.
+// Chat room figures on the real room page and cells: opening a consultation of 10,000 stored messages
+// against one of 50, rows in the DOM after paging far back, and how far the top visible row moves when
+// an older page is prepended.
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 import { build } from 'vite';
 import { createDevServer, type DevServer } from '../dev/core';
 
-/** The seeded doctor, whom the test page signs in as. */
+/** The seeded doctor, whom the benchmark signs in as. */
 const DOCTOR = 'd-1001';
 const SMALL = 'bench-patient-50';
 const BIG = 'bench-patient-10000';
@@ -14,7 +15,26 @@ type Win = typeof window & {
   __t0?: number;
   __t1?: number;
   __room?: { messages: unknown[]; isLoadingOlder: boolean; completed: boolean; loadMore(): void };
+  __signInMessaging(): Promise<void>;
+  __openConsultation(c: unknown): Promise<void>;
 };
+
+/** The doctor stored as signed in, before the app starts. */
+async function signedIn(page: Page, dev: DevServer): Promise<void> {
+  const r = await fetch(`${dev.origin}/__dev/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ role: 'doctor' }),
+  });
+  const { access_token, expires_in } = await r.json();
+  const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
+  const user = { ...claims, access_token, expires_in, roleType: 'doctor' };
+  await page.addInitScript((u) => {
+    localStorage.setItem('agree', JSON.stringify('1'));
+    localStorage.setItem('roleType', JSON.stringify('doctor'));
+    localStorage.setItem('user_info', JSON.stringify(u));
+  }, user);
+}
 
 async function control(dev: DevServer, name: string, body: unknown) {
   const r = await fetch(`${dev.origin}/__dev/${name}`, {
@@ -27,17 +47,26 @@ async function control(dev: DevServer, name: string, body: unknown) {
 
 /** Milliseconds from the tap that opens the room to its newest row painted on screen. */
 async function openRoom(page: Page, peer: string, newest: string): Promise<number> {
-  await page.goto(`/?devHarness=chatList&peer=${peer}`);
-  await page.getByTestId('open-room').waitFor();
-  await page.evaluate(() => {
-    (window as Win).__t0 = performance.now();
-    (window as Win).__t1 = undefined;
+  await page.goto('/?devHarness=chatRoom');
+  await page.waitForFunction(() => typeof (window as Win).__signInMessaging === 'function');
+  // The splash has handed over to the home.
+  await page.waitForFunction(() => {
+    const routes = [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+    return routes.length > 0 && !routes.includes('/');
   });
-  await page.getByTestId('open-room').click();
+  await page.evaluate(() => (window as Win).__signInMessaging());
+  await page.evaluate(
+    ([p, d]) => {
+      (window as Win).__t0 = performance.now();
+      (window as Win).__t1 = undefined;
+      void (window as Win).__openConsultation({ thirdPersonID: p, doctorImID: d, patientName: '患者', inquiryOrderID: 'bench', inquiryStatus: 'dealing_accept' });
+    },
+    [peer, DOCTOR],
+  );
   await page.waitForFunction(
     (text) => {
       const w = window as Win;
-      const row = [...document.querySelectorAll('[data-msgid] p')].find((p) => p.textContent === text);
+      const row = [...document.querySelectorAll('[data-route="/chat/room"] [data-msgid]')].find((p) => p.textContent?.endsWith(text));
       if (row && !w.__t1) {
         const r = row.getBoundingClientRect();
         if (r.bottom > 0 && r.bottom <= window.innerHeight) w.__t1 = performance.now();
@@ -114,6 +143,7 @@ export async function chatRoomBench(
       viewport: { width: 375, height: 812 },
       hasTouch: true,
     });
+    await signedIn(page, dev);
     const small: number[] = [];
     const big: number[] = [];
     for (let run = 0; run < 5; run++) {

@@ -101,7 +101,10 @@ test.describe('qualification', () => {
     await ui.tap('资质认证');
     const loads = await profileLoads(api, 'drelkuser/doctorInfo/getDoctor');
     await page.getByRole('dialog', { name: '资质认证' }).getByText('去认证').click();
-    await backFromMissing(page, '/register/user');
+    const step = page.locator('[data-route="/register/user"]');
+    await expect(step.getByText('医生入驻所需材料')).toBeVisible();
+    await step.locator('.adm-nav-bar-back').click();
+    await expect(home(page)).toBeVisible();
     await expect.poll(() => profileLoads(api, 'drelkuser/doctorInfo/getDoctor')).toBe(loads + 1);
   });
 

@@ -41,7 +41,7 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（44）')).toBeVisible();
+    await expect(page.getByText('我的患者（45）')).toBeVisible();
     await expect(page.getByRole('button', { name: /糖尿病/ })).toHaveText('糖尿病（4）');
     await page.getByRole('button', { name: /糖尿病/ }).click();
     await expect(page.getByText('李秀英')).toBeVisible();
@@ -89,8 +89,8 @@ test.describe('platform doctor, tab 2', () => {
     expect(saved.body).toEqual({ doctorID: 'd-1003', patientID: 'pt-2001', remark: '老病号一二三四五六七' });
 
     await ui.tap('查看详情');
-    await expect(page.getByText('页面不存在')).toBeVisible();
-    await expect(page.getByText('/chat/room')).toBeVisible();
+    await expect.poll(() => ui.routes()).toContain('/chat/room');
+    await expect(page.locator('[data-route="/chat/room"]')).toBeVisible();
   });
 
   test('the record of a patient in consultation shows the prescription written in it', async ({
@@ -171,12 +171,12 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（44）')).toBeVisible();
+    await expect(page.getByText('我的患者（45）')).toBeVisible();
     await api.fault({ kind: 'business', op: 'getMyPatientList', message: '服务繁忙' });
     await ui.tap('首页');
     await ui.tap('患者管理');
     await ui.seesToast('服务繁忙');
-    await expect(page.getByText('我的患者（44）')).toBeVisible();
+    await expect(page.getByText('我的患者（45）')).toBeVisible();
     await page.context().setOffline(true);
     await ui.tap('首页');
     await ui.tap('患者管理');

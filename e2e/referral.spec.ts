@@ -114,7 +114,8 @@ test.describe('referral', () => {
     });
 
     await ui.openRoute('/chat/recommend_details', { keyID: kept.keyID, type: 2 });
-    await expect(page.getByText('已随访')).toBeVisible();
+    // The closed end screen may still be sliding out with its remark field.
+    await expect(page.locator('[data-route="/chat/recommend_details"]').getByText('已随访')).toBeVisible();
     await ui.tap('查看咨询记录');
     await expect(page.getByText('咨询记录').first()).toBeVisible();
     await expect

@@ -60,9 +60,9 @@ export class Api {
     return this.givenStored({ agree: JSON.stringify('1'), roleType: JSON.stringify(role) });
   }
 
-  /** A user signed in earlier under the role, as the sign-in screen would have stored it. */
-  async givenSignedIn(role: Role): Promise<string> {
-    const { access_token, expires_in } = await this.ctl.token(role);
+  /** A user signed in earlier under the role (the practitioner of that phone, when given), as the sign-in screen would have stored it. */
+  async givenSignedIn(role: Role, phone?: string): Promise<string> {
+    const { access_token, expires_in } = await this.ctl.token(role, phone);
     const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
     const user = { ...claims, access_token, expires_in, roleType: role };
     await this.givenRole(role);
@@ -119,6 +119,19 @@ export class Ui {
 
   stored(key: string): Promise<string | null> {
     return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  /**
+   * Opens a consultation's chat room as its list row would, in the test build: the practitioner
+   * signed in to messaging, the consultation read as an `InquiryPerson`.
+   */
+  async openConsultation(consultation: Record<string, unknown>): Promise<void> {
+    await this.page.goto('/?devHarness=chatRoom');
+    await this.page.waitForFunction(() => typeof (window as { __openConsultation?: unknown }).__openConsultation === 'function');
+    // The splash has handed over to the home.
+    await expect.poll(async () => (await this.routes()).join(' '), { timeout: 8000 }).toMatch(/^\/(?!\s|$)/);
+    await this.page.evaluate((c) => (window as unknown as { __openConsultation(c: unknown): Promise<void> }).__openConsultation(c), consultation);
+    await expect(this.page.locator('[data-route="/chat/room"]')).toBeVisible();
   }
 
   /** Opens a route by name, as a screen of another part of the app would. */

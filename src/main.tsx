@@ -23,7 +23,10 @@ export async function main(): Promise<void> {
   const harness = import.meta.env.MODE === 'e2e' ? new URLSearchParams(location.search).get('devHarness') : null;
   if (harness === 'call') await (await import('./dev_harness/CallHarness')).install();
   else if (harness === 'chatList') await (await import('./dev_harness/ChatListHarness')).install();
-  else void nav.offAllNamed('/');
+  else {
+    if (harness === 'chatRoom') (await import('./dev_harness/ChatRoomHarness')).install();
+    void nav.offAllNamed('/');
+  }
   await nav.settled();
   nav.attachHistory(window.history, window);
   createRoot(document.getElementById('root')!).render(<App />);

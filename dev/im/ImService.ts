@@ -1,8 +1,12 @@
 // The development messaging service: sign-in, one-to-one messages, conversations, read marks,
 // signalling with server-side time-outs, and the relay of the audio/video rooms.
 import { ImErrorCodes } from '../../src/platform/im/ImErrorCodes';
+import { pictureSize, type MediaFile, type MediaFiles } from './MediaFiles';
 import type { V2TimMessage } from '../../src/platform/im/V2TimMessage';
 import { verifyUserSig } from './userSig';
+
+/** A picture or sound address as the service keeps it: served, with its file when it came inline. */
+type Kept = { url: string; file?: MediaFile };
 
 export interface Reply<T = unknown> {
   code: number;
@@ -130,7 +134,11 @@ export class ImService {
   /** Users whose sign-ins are refused until the given epoch milliseconds. */
   private readonly refused = new Map<string, number>();
 
-  constructor(private readonly store: () => ImStore) {}
+  constructor(
+    private readonly store: () => ImStore,
+    /** Where inline pictures and voice are kept as served files; without it they pass as sent. */
+    private readonly media?: MediaFiles,
+  ) {}
 
   // ---- sign-in
 
@@ -170,6 +178,11 @@ export class ImService {
     }
     out.sort((a, b) => a.seq - b.seq);
     return ok(out.slice(0, 1000).map((m) => this.project(m, viewer)));
+  }
+
+  /** Stores a text message as if exchanged before the service started: nothing is pushed. */
+  addSilently(sender: string, receiver: string, text: string, at = Date.now()): void {
+    this.store().add({ sender, receiver, at, elems: { elemType: 1, textElem: { text } }, read: false });
   }
 
   /** Signs a device in without a signature (control API). */
@@ -257,18 +270,27 @@ export class ImService {
         return { elemType: 2, customElem: { data: c.data, desc: isText(c.desc) ? c.desc : '', extension: isText(c.extension) ? c.extension : '' } };
       }
       case 3: {
-        const url = message.imageElem?.path;
-        if (!nonEmpty(url)) return undefined;
+        const path = message.imageElem?.path;
+        if (!nonEmpty(path)) return undefined;
+        const kept: Kept | null = this.media ? this.media.keep(path, 'image') : { url: path };
+        if (!kept) return undefined;
+        const size = kept.file ? pictureSize(kept.file.bytes) : null;
         const uuid = id();
         return {
           elemType: 3,
-          imageElem: { path: '', imageList: [0, 1, 2].map((type) => ({ uuid: `${uuid}-${type}`, type, url })) },
+          imageElem: {
+            path: '',
+            imageList: [0, 1, 2].map((type) => ({ uuid: `${uuid}-${type}`, type, url: kept.url, ...(size ?? {}) })),
+          },
         };
       }
       case 4: {
         const s = message.soundElem;
         if (!nonEmpty(s?.path) || typeof s.duration !== 'number' || !(s.duration >= 0)) return undefined;
-        return { elemType: 4, soundElem: { UUID: id(), url: s.path, path: '', duration: Math.round(s.duration), dataSize: s.path.length } };
+        const kept: Kept | null = this.media ? this.media.keep(s.path, 'audio') : { url: s.path };
+        if (!kept) return undefined;
+        const dataSize = kept.file ? kept.file.bytes.length : s.path.length;
+        return { elemType: 4, soundElem: { UUID: id(), url: kept.url, path: '', duration: Math.round(s.duration), dataSize } };
       }
     }
     return undefined;

@@ -34,8 +34,9 @@ function own(req: DevRequest, id: unknown): string {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export default function chat(api: DevApi): void {
-  const state = api.state('chat', () => {
+/** The consultations and their orders, shared with the consultation lists. */
+export function chatState(api: DevApi) {
+  return api.state('chat', () => {
     const now = Date.now();
     return {
       consultations: seedConsultations(now),
@@ -44,6 +45,10 @@ export default function chat(api: DevApi): void {
       notices: [] as Notice[],
     };
   });
+}
+
+export default function chat(api: DevApi): void {
+  const state = chatState(api);
 
   api.handle('getInquiryingOrderDetail', (req) => {
     const order = state().orders.find((o) => o.keyID === text(req.query.inquiryOrderID));
@@ -122,6 +127,8 @@ export default function chat(api: DevApi): void {
   });
 
   api.control('GET', 'notices', () => state().notices);
+  // The consultations of a role, as its consultation list hands them to the chat room.
+  api.control('GET', 'consultations', (_b, q) => state().consultations.filter((c) => c.role === q.get('role')));
 
   /** Ends a consultation of the caller; a second end is refused. */
   const end = (req: DevRequest, id: string) => {

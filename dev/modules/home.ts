@@ -2,6 +2,7 @@
 // organisations, invitations and the platform doctor's system messages.
 import { verifyToken } from '../auth';
 import { BizFail, type DevApi, type DevRequest } from '../core';
+import { reviewStates } from '../reviewState';
 import {
   cloudOrgs,
   HEALTH_COUNTS,
@@ -46,6 +47,8 @@ export default function home(api: DevApi): void {
   const roam = roamState(api);
   const waiting = (role: Role) =>
     role === 'oldDoctor' ? [] : roam().relations[role].filter((r) => r.bindStatusCode === 'wait');
+  /** Review states by practitioner, shared with the qualification submissions. */
+  const review = reviewStates(api);
 
   /** The signed-in practitioner, who may only ask about themself. */
   const caller = (
@@ -96,7 +99,7 @@ export default function home(api: DevApi): void {
     return {
       doctorInfo: {
         ...profileOf(p),
-        auditStatusID: pr.auditStatus,
+        auditStatusID: review().get(p.id) ?? 0,
         takeOrderStatus: pr.takeOrderStatus,
         ...(backendPhotoUrl && { backendPhotoUrl }),
       },
@@ -106,7 +109,7 @@ export default function home(api: DevApi): void {
   api.handle('getHealthManager', (req) => {
     const p = caller(req, 'healthManagerID', ['healthManager']);
     return {
-      healthManagerInfo: { ...profileOf(p), auditStatus: state().profiles[p.role].auditStatus },
+      healthManagerInfo: { ...profileOf(p), auditStatus: review().get(p.id) ?? 0 },
       orgUser: orgUser(p),
     };
   });
@@ -197,13 +200,15 @@ export default function home(api: DevApi): void {
   });
 
   // Test control.
-  /** Body {role, state}: the profile's review state (0–4). */
-  api.control('POST', 'home/review', (body: { role?: unknown; state?: unknown }) => {
+  /** Body {role, state, phone?}: the review state (0–4) of the role's practitioner (of that phone, when given). */
+  api.control('POST', 'home/review', (body: { role?: unknown; state?: unknown; phone?: unknown }) => {
     const role = roleOf(body.role);
     if (typeof body.state !== 'number' || !Number.isInteger(body.state) || body.state < 0 || body.state > 4) {
       throw new Error('state must be an integer 0–4');
     }
-    state().profiles[role].auditStatus = body.state;
+    const p = PRACTITIONERS.find((x) => x.role === role && (body.phone === undefined || x.phone === body.phone));
+    if (!p) throw new Error('no such practitioner');
+    review().set(p.id, body.state);
     return { role, auditStatus: body.state };
   });
   /** Body {role, thirdOrgName?}: one more organisation invitation waiting for the practitioner. */

@@ -11,10 +11,11 @@
 //   POST im/drop {userID, refuseMs?}   cut a user's connections, refuse its sign-ins a while
 //   POST im/fill {from, to, n}         n text messages from one user to another
 import { WebSocketServer, type WebSocket } from 'ws';
-import { BizFail, type DevApi } from '../core';
+import { BizFail, RawReply, type DevApi } from '../core';
 import { ownId } from '../auth';
 import { ImErrorCodes } from '../../src/platform/im/ImErrorCodes';
 import { ImService, ImStore, type Device, type Invitation } from '../im/ImService';
+import { MediaFiles } from '../im/MediaFiles';
 import { issueUserSig } from '../im/userSig';
 import { seedConversations } from '../seed/consultations';
 
@@ -85,7 +86,13 @@ class ControlDevice implements Device {
 
 export default function im(api: DevApi) {
   const store = api.state('im', () => seededStore(Date.now()));
-  const service = new ImService(store);
+  const media = new MediaFiles(() => `${api.origin()}/im-files/`);
+  const service = new ImService(store, media);
+  api.asset('/im-files/', (name) => {
+    const f = media.get(name);
+    if (!f) return new RawReply('not found', 404, 'text/plain');
+    return new RawReply(f.bytes, 200, f.type, { 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' });
+  });
   current = service;
   const patients = new Map<string, ControlDevice>();
 

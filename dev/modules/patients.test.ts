@@ -87,7 +87,7 @@ describe('patients of the development back end', () => {
         patientList: { patientID: string; remark: string }[];
       }[];
     const before = await groups();
-    expect(before.map((g) => g.patientList.length)).toEqual([32, 5, 4, 3]);
+    expect(before.map((g) => g.patientList.length)).toEqual([33, 5, 4, 3]);
     expect(before.filter((g) => g.patientList.some((p) => p.patientID === 'pt-2003'))).toHaveLength(2);
     await call('oldDoctor', 'POST', 'tessaro/patientGroup/addGroup', {
       doctorID: 'd-1003',
@@ -105,7 +105,7 @@ describe('patients of the development back end', () => {
       remark: '新',
     });
     const after = await groups();
-    expect(after[0].patientList).toHaveLength(31);
+    expect(after[0].patientList).toHaveLength(32);
     expect(after.find((g) => g.groupID === added.groupID)!.patientList).toMatchObject([
       { patientID: 'pt-2005', remark: '新' },
     ]);

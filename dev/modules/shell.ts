@@ -4,6 +4,7 @@ import { DEV_ROLE_SWITCH_CODE } from '../../src/app/devDefaults';
 import { requireCaller, tokenFor, TOKEN_LIFETIME_S } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { AGREEMENT_PAGES } from '../seed/agreements';
+import { issuedUploads } from '../uploads';
 import { appVersion, type AppVersion } from '../seed/appVersion';
 import { departments, dictGroup } from '../seed/dictionaries';
 import { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, practitionerByPhone, type Role } from '../seed/practitioners';
@@ -87,6 +88,7 @@ export default function shell(api: DevApi): void {
     const picture = pictureType(part.bytes);
     if (!picture) return new RawReply({ success: false, code: 415, message: '仅支持上传PNG或JPEG图片' });
     const keyID = randomUUID().replace(/-/g, '');
+    issuedUploads(api)().set(keyID, String(req.claims?.id ?? ''));
     const name = `${keyID}.${picture.ext}`;
     const s = state();
     s.files.set(name, { type: picture.type, bytes: part.bytes });
@@ -128,9 +130,9 @@ export default function shell(api: DevApi): void {
     const s = state();
     return { codesSent: s.codesSent, signedOut: s.signedOut, needUpdate: s.version.needUpdate };
   });
-  /** A signed token for a seeded role, so tests can start signed in. */
-  api.control('POST', 'token', (body: { role?: Role }) => {
-    const p = PRACTITIONERS.find((x) => x.role === body.role);
+  /** A signed token for a seeded role (the practitioner of that phone when given), so tests can start signed in. */
+  api.control('POST', 'token', (body: { role?: Role; phone?: string }) => {
+    const p = PRACTITIONERS.find((x) => x.role === body.role && (body.phone === undefined || x.phone === body.phone));
     if (!p) return new RawReply({ error: 'unknown role' }, 400);
     return { access_token: tokenFor(p), expires_in: TOKEN_LIFETIME_S };
   });

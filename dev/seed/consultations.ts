@@ -19,11 +19,20 @@ export const PATIENTS: readonly Readonly<SeedPatient>[] = [
   { imID: 'p-2002', name: '李芳', sex: 2, age: 28, faceImage: '' },
   { imID: 'p-2003', name: '张伟', sex: 1, age: 52, faceImage: '' },
   { imID: 'p-2004', name: '赵敏', sex: 2, age: 41, faceImage: '' },
-  { imID: 'p-2101', name: '孙丽', sex: 2, age: 63, faceImage: '' },
+  { imID: 'p-2101', name: '孙丽', sex: 2, age: 63, faceImage: '/assets/images/dev/face_p-2101.png' },
   { imID: 'p-2102', name: '周强', sex: 1, age: 58, faceImage: '' },
-  { imID: 'p-2201', name: '吴桐', sex: 1, age: 6, faceImage: '' },
+  { imID: 'p-2201', name: '吴桐', sex: 1, age: 6, faceImage: '/assets/images/dev/face_p-2201.png' },
   { imID: 'p-2202', name: '郑悦', sex: 2, age: 9, faceImage: '' },
   { imID: 'p-2203', name: '冯晨', sex: 1, age: 4, faceImage: '' },
+  { imID: 'p-2005', name: '陈静', sex: 2, age: 45, faceImage: '' },
+  { imID: 'p-2006', name: '刘洋', sex: 1, age: 38, faceImage: '' },
+  { imID: 'p-2007', name: '黄蕾', sex: 2, age: 30, faceImage: '' },
+  { imID: 'p-2008', name: '杨帆', sex: 1, age: 47, faceImage: '' },
+  { imID: 'p-2009', name: '徐婷', sex: 2, age: 26, faceImage: '' },
+  { imID: 'p-2103', name: '韩梅', sex: 2, age: 55, faceImage: '' },
+  { imID: 'p-2204', name: '何雨', sex: 2, age: 7, faceImage: '' },
+  { imID: 'p-2205', name: '马超', sex: 1, age: 5, faceImage: '' },
+  { imID: 'p-2206', name: '高远', sex: 1, age: 11, faceImage: '' },
 ];
 
 export function patientOf(imID: string): Readonly<SeedPatient> | undefined {
@@ -171,7 +180,153 @@ export function seedConsultations(now: number): SeedConsultation[] {
       now,
     ),
     consultation('oldDoctor', 'io-1203', 'p-2203', { serviceType: 2 }, now),
+    // The doctor's two other organisations, the health manager's oldest consultation and the
+    // platform doctor's second organisation.
+    ...LIST_CONSULTATIONS.map(([role, id, patient, org, over]) =>
+      consultation(role, id, patient, { ...orgOf(org), ...listTimes(over, now) }, now),
+    ),
   ];
+}
+
+/** Organisations of the consultations besides the development organisation. */
+export const ORGS: Readonly<Record<string, { orgID: string; orgName: string; orgCode: string }>> = {
+  LYSQ: { orgID: 'org-11', orgName: '岚柚社区卫生服务中心', orgCode: 'LYSQ' },
+  KTTJ: { orgID: 'org-13', orgName: '康途体检中心', orgCode: 'KTTJ' },
+};
+
+/** "" keeps the development organisation. */
+function orgOf(code: string): Partial<SeedConsultation> {
+  const o = ORGS[code];
+  if (!o) return {};
+  return { orgID: o.orgID, orgName: o.orgName, clientOrgID: o.orgID, clientOrgCode: o.orgCode };
+}
+
+/**
+ * Start and last change in hours before the seed, an appointment in hours after it, and the fields
+ * that differ.
+ */
+type ListTimes = { startH: number; changeH: number; appointH?: number } & Partial<SeedConsultation>;
+
+function listTimes(
+  { startH, changeH, appointH, ...over }: ListTimes,
+  now: number,
+): Partial<SeedConsultation> {
+  return {
+    inquiryTime: dateTimeText(now - startH * HOUR),
+    modifyTime: dateTimeText(now - changeH * HOUR),
+    ...(appointH !== undefined && {
+      isAppointment: 1,
+      appointmentTime: dateTimeText(now + appointH * HOUR).slice(0, 16),
+    }),
+    ...over,
+  };
+}
+
+const LIST_CONSULTATIONS: [Role, string, string, string, ListTimes][] = [
+  [
+    'doctor',
+    'io-1005',
+    'p-2005',
+    'LYSQ',
+    { startH: 30, changeH: 4, inquiryType: 1, inquiryWay: 'textAndVideo' },
+  ],
+  ['doctor', 'io-1006', 'p-2006', 'LYSQ', { startH: 52, changeH: 20, inquiryType: 0 }],
+  [
+    'doctor',
+    'io-1007',
+    'p-2007',
+    'KTTJ',
+    {
+      startH: 75,
+      changeH: 26,
+      appointH: 50,
+      inquiryType: 1,
+      inquiryWay: 'textAndVideo',
+    },
+  ],
+  ['healthManager', 'io-1103', 'p-2103', '', { startH: 80, changeH: 48 }],
+  ['oldDoctor', 'io-1204', 'p-2204', 'LYSQ', { startH: 28, changeH: 6, serviceType: 2, inquiryType: 0 }],
+];
+
+/** An order that waits for the practitioner to accept or refuse it. */
+export interface SeedWaitingOrder {
+  role: 'doctor' | 'oldDoctor';
+  orderID: string;
+  patient: string;
+  orgID: string;
+  orgName: string;
+  orgCode: string;
+  illDesc: string;
+  serviceType: number;
+  inquiryType: number;
+  /** Who created the order, when a practitioner did. */
+  resourceName?: string;
+  resourceIdentity?: string;
+}
+
+export function seedWaitingOrders(): SeedWaitingOrder[] {
+  const dev = { orgID: DEV_ORG_ID, orgName: DEV_ORG_NAME, orgCode: 'tivmoc' };
+  return [
+    {
+      role: 'doctor',
+      orderID: 'wo-3001',
+      patient: 'p-2008',
+      ...dev,
+      illDesc: '血压波动，头痛两天',
+      serviceType: 2,
+      inquiryType: 0,
+      resourceName: '周雨柚',
+      resourceIdentity: 'healthManager',
+    },
+    {
+      role: 'doctor',
+      orderID: 'wo-3002',
+      patient: 'p-2009',
+      ...ORGS.KTTJ,
+      illDesc: '体检报告血脂偏高',
+      serviceType: 1,
+      inquiryType: 1,
+    },
+    {
+      role: 'oldDoctor',
+      orderID: 'wo-3101',
+      patient: 'p-2205',
+      ...dev,
+      illDesc: '发热一天，最高38.5℃',
+      serviceType: 1,
+      inquiryType: 0,
+    },
+    {
+      role: 'oldDoctor',
+      orderID: 'wo-3102',
+      patient: 'p-2206',
+      ...ORGS.LYSQ,
+      illDesc: '咳嗽一周，有痰',
+      serviceType: 2,
+      inquiryType: 1,
+    },
+  ];
+}
+
+/** The consultation an accepted waiting order becomes. */
+export function consultationOf(order: SeedWaitingOrder, now: number): SeedConsultation {
+  return consultation(
+    order.role,
+    order.orderID,
+    order.patient,
+    {
+      orgID: order.orgID,
+      orgName: order.orgName,
+      clientOrgID: order.orgID,
+      clientOrgCode: order.orgCode,
+      serviceType: order.serviceType,
+      inquiryType: order.inquiryType,
+      inquiryWay: order.inquiryType === 0 ? 'text' : 'textAndVideo',
+      inquiryTime: dateTimeText(now),
+      modifyTime: dateTimeText(now),
+    },
+    now,
+  );
 }
 
 export function seedOrders(now: number): SeedOrder[] {
@@ -462,6 +617,14 @@ export function seedConversations(now: number): SeedMessage[] {
   say('p-2201', platform, now - 30 * 60_000, { text: '好的，谢谢陈医生。' }, false);
   say('p-2202', platform, now - 4 * HOUR, { text: '明天的视频问诊几点开始？' });
   say('p-2203', platform, now - 6 * HOUR, { text: '孩子退烧了。' });
+
+  say('p-2005', doctor, now - 4 * HOUR, { text: '医生，这个药饭前吃还是饭后吃？' }, false);
+  say('p-2005', doctor, now - 4 * HOUR + 30_000, { image: IMAGE }, false);
+  say('p-2006', doctor, now - 20 * HOUR, { text: '复查结果都正常了。' });
+  say(doctor, 'p-2007', now - 26 * HOUR, { text: '请按预约时间进入视频问诊。' });
+  say('p-2103', manager, now - 2 * DAY, { voice: { url: VOICE, seconds: 3 } });
+  say('p-2204', platform, now - 6 * HOUR, { text: '孩子晚上一直咳嗽，睡不好。' }, false);
+  say('p-2204', platform, now - 6 * HOUR + 60_000, { text: '需要去医院拍片吗？' }, false);
   return out;
 }
 

@@ -15,7 +15,10 @@ const GROUPS: Record<string, { systemCode: string; names: string[] }> = {
   D_MEDICAL_TREAT_ROUTE: { systemCode: 'MEDICAL', names: ['口服', '外用', '静脉滴注', '肌内注射', '皮下注射', '雾化吸入'] },
   D_MEDICAL_TREAT_FREQUENCY: { systemCode: 'MEDICAL', names: ['每日一次', '每日两次', '每日三次', '每晚一次', '必要时'] },
   D_MEDICAL_MEDICINE_UNIT: { systemCode: 'MEDICAL', names: ['片', '粒', '袋', '支', 'mg', 'g', 'ml'] },
-  D_DOCTOR_DOCTOR_TITLE: { systemCode: 'DOCTOR', names: ['主任医师', '副主任医师', '主治医师', '住院医师'] },
+  D_DOCTOR_DOCTOR_TITLE: {
+    systemCode: 'DOCTOR',
+    names: ['主任医师', '副主任医师', '中西医结合副主任医师', '副主任中医师', '主治中医师', '主治医师', '住院医师', '医师', '中医师'],
+  },
   D_DOCTOR_DOCTOR_PRACTICE: { systemCode: 'DOCTOR', names: ['临床', '中医', '口腔', '公共卫生'] },
 };
 

@@ -3,8 +3,6 @@
 import type { Role } from './practitioners';
 
 export interface HomeProfile {
-  /** Review state: 0 or 3 not certified, 1 under review, 2 approved. */
-  auditStatus: number;
   titleName: string;
   photoUrl: string;
   goodAt: string;
@@ -39,7 +37,6 @@ export function profiles(): Record<Role, HomeProfile> {
   return {
     oldDoctor: {
       ...base,
-      auditStatus: 2,
       titleName: '副主任医师',
       sectionCode: 'EK',
       sectionName: '儿科',
@@ -48,7 +45,6 @@ export function profiles(): Record<Role, HomeProfile> {
     },
     doctor: {
       ...base,
-      auditStatus: 2,
       titleName: '主治医师',
       sectionCode: 'NK',
       sectionName: '内科',
@@ -58,7 +54,6 @@ export function profiles(): Record<Role, HomeProfile> {
     },
     healthManager: {
       ...base,
-      auditStatus: 2,
       titleName: '健康管理师',
       sectionCode: 'JKGL',
       sectionName: '健康管理科',

@@ -1,4 +1,5 @@
-// Seeded practitioners: one of each role, all in the development organisation.
+// Seeded practitioners: one approved practitioner of each role, and a doctor and a platform doctor
+// who never submitted a qualification, all in the development organisation.
 export const DEV_ORG_ID = 'dev-org-001';
 
 /** The SMS code every seeded phone accepts. */
@@ -84,8 +85,47 @@ export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
     goodAt: '小儿呼吸道感染、哮喘',
     auditStatus: 2,
   },
+  {
+    role: 'doctor',
+    id: 'u-1004',
+    doctorID: 'd-1004',
+    healthManagerID: '',
+    staffID: 's-1004',
+    name: '苏沐晨',
+    phone: '13800000004',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: '',
+    sectionName: '',
+    titleName: '',
+    practiceCode: '',
+    userpic: '',
+    idNumber: '',
+    goodAt: '',
+    auditStatus: 0,
+  },
+  {
+    role: 'oldDoctor',
+    id: 'u-1005',
+    doctorID: 'd-1005',
+    healthManagerID: '',
+    staffID: 's-1005',
+    name: '韩以宁',
+    phone: '13800000005',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: '',
+    sectionName: '',
+    titleName: '',
+    practiceCode: '',
+    userpic: '',
+    idNumber: '',
+    goodAt: '',
+    auditStatus: 0,
+  },
 ];
 
+/** The first seeded practitioner of the role (the approved one). */
 export function practitionerOf(role: Role): Readonly<Practitioner> {
   return PRACTITIONERS.find((p) => p.role === role)!;
 }

@@ -48,7 +48,6 @@ export interface RoamSetupArguments {
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/setup': Route<RoamSetupArguments>;
-    '/register/user': Route;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
     '/allplatform': Route;

@@ -26,6 +26,11 @@ export class Routes {
     }),
     GetPage({ name: '/mine', page: () => import('../view/mine/mine/MinePage').then((m) => m.MinePage) }),
     GetPage({
+      name: '/chat/room',
+      page: () => import('../view/chat/chat_room/ChatRoomPage').then((m) => m.ChatRoomPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
       name: '/preview',
       page: () => import('../view/preview/PreviewPage').then((m) => m.PreviewPage),
       transition: 'rightToLeft',
@@ -86,6 +91,14 @@ export class Routes {
     GetPage({
       name: '/roam/order/list',
       page: () => import('../view/home/roam_order_list/RoamOrderListPage').then((m) => m.RoamOrderListPage),
+    }),
+    GetPage({
+      name: '/register/user',
+      page: () => import('../view/home/register_user/RegisterUserPage').then((m) => m.RegisterUserPage),
+    }),
+    GetPage({
+      name: '/register/detail',
+      page: () => import('../view/home/register_detail/RegisterDetailPage').then((m) => m.RegisterDetailPage),
     }),
     GetPage({
       name: '/setting',

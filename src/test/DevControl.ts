@@ -55,9 +55,9 @@ export class DevControl {
     return this.call('GET', 'seed');
   }
 
-  /** A signed token of the seeded practitioner of that role. */
-  token(role: Role): Promise<DevToken> {
-    return this.call('POST', 'token', { role });
+  /** A signed token of the seeded practitioner of that role (of that phone, when given). */
+  token(role: Role, phone?: string): Promise<DevToken> {
+    return this.call('POST', 'token', phone === undefined ? { role } : { role, phone });
   }
 
   /** Fails the next matching request (or the `nth`, `times` in a row); see FaultSpec. */
@@ -82,15 +82,20 @@ export class DevControl {
   }
 
   /** Sets what the version check answers. */
-  version(v: { needUpdate?: boolean; newVersion?: string; verDesc?: string; resUrl?: string }): Promise<unknown> {
+  version(v: {
+    needUpdate?: boolean;
+    newVersion?: string;
+    verDesc?: string;
+    resUrl?: string;
+  }): Promise<unknown> {
     return this.call('POST', 'version', v);
   }
 
   /** The home tabs' data of the seeded practitioners. */
   readonly home = {
-    /** The review state (0–4) of the role's profile. */
-    review: (role: Role, state: number): Promise<unknown> =>
-      this.call('POST', 'home/review', { role, state }),
+    /** The review state (0–4) of the role's practitioner (of that phone, when given). */
+    review: (role: Role, state: number, phone?: string): Promise<unknown> =>
+      this.call('POST', 'home/review', phone === undefined ? { role, state } : { role, state, phone }),
     /** One more organisation invitation waiting for the role's practitioner. */
     invitation: (role: Role, thirdOrgName?: string): Promise<unknown> =>
       this.call('POST', 'home/invitation', { role, thirdOrgName }),
@@ -112,18 +117,44 @@ export class DevControl {
       this.call('GET', 'home/state'),
   };
 
+  /** The consultation lists' data of the seeded practitioners. */
+  readonly consult = {
+    /** A new consultation of the role's practitioner, announced by "tessaro-inquiryStart". */
+    add: (
+      role: Role,
+      patient?: string,
+    ): Promise<{ inquiryOrderID: string; thirdPersonID: string; patientName: string }> =>
+      this.call('POST', 'consult/add', { role, patient }),
+    /** The system message "tessaro-systemMsgStart" to the role's practitioner. */
+    systemMsg: (role: Role): Promise<unknown> => this.call('POST', 'consult/systemMsg', { role }),
+    /** The practitioner's consultations replaced by n (named `<label>患者<i>`), each with a conversation and a last message. */
+    fill: (role: Role, n: number, label?: string): Promise<unknown> =>
+      this.call('POST', 'consult/fill', { role, n, label }),
+    state: (): Promise<{
+      consultations: Record<Role, string[]>;
+      waiting: { role: Role; orderID: string }[];
+    }> => this.call('GET', 'consult/state'),
+  };
+
   /** A patient of the messaging service, driven by the test. */
   readonly patient = {
     /** Actions: login, logout, send, card, revoke, invite, accept, reject, cancel, timeout, enterRoom, leaveRoom. */
     act: (action: string, body: unknown): Promise<any> => this.call('POST', `im/patient/${action}`, body),
     /** What the patient has received. */
-    events: (userID: string): Promise<any[]> => this.call('GET', `im/patient/events?userID=${encodeURIComponent(userID)}`),
+    events: (userID: string): Promise<any[]> =>
+      this.call('GET', `im/patient/events?userID=${encodeURIComponent(userID)}`),
   };
 
   /** Open invitations and rooms of the messaging service. */
   imState(): Promise<{ invitations: any[]; rooms: any[] }> {
     return this.call('GET', 'im/state');
   }
+
+  /** The chat room's consultations of a role, as its list rows hand them over, and the patient's notices. */
+  readonly chat = {
+    consultations: (role: Role): Promise<Record<string, unknown>[]> => this.call('GET', `consultations?role=${role}`),
+    notices: (): Promise<{ op: string; body: Record<string, unknown> }[]> => this.call('GET', 'notices'),
+  };
 
   /** A valid messaging signature for a user (test pages). */
   async userSig(userID: string): Promise<string> {

@@ -56,7 +56,7 @@ export function signedIn(role: Role = 'doctor'): UserEntity {
 }
 
 /** Waits until the condition holds (or fails after the time-out). */
-export async function until(cond: () => boolean, ms = 3000): Promise<void> {
+export async function until(cond: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time');

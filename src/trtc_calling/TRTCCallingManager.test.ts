@@ -54,7 +54,8 @@ describe('facade', () => {
   it.each([
     ['text', () => im.sendTextMessage(PATIENT, '您好'), { elemType: 1, textElem: { text: '您好' } }],
     ['image', () => im.sendImageMessage(PATIENT, PNG), { elemType: 3 }],
-    ['sound', () => im.sendSoundMessage(PATIENT, AAC, 3), { elemType: 4, soundElem: expect.objectContaining({ url: AAC, duration: 3 }) }],
+    // The inline voice becomes a file the back end serves.
+    ['sound', () => im.sendSoundMessage(PATIENT, AAC, 3), { elemType: 4, soundElem: expect.objectContaining({ url: expect.stringMatching(/\/im-files\/[^/]+\.aac$/), duration: 3, dataSize: 3 }) }],
     ['custom', () => im.sendCustomMessage(PATIENT, '{"customType":"video_call","type":1,"time":"00:05"}'), { elemType: 2 }],
   ])('sends a %s message: code 0 with the sent message, which reaches the patient', async (_k, send, shape) => {
     const r = await send();

@@ -76,6 +76,22 @@ describe('call screen', () => {
     expect(m.hangup).toHaveBeenCalledTimes(result?.type === 1 ? 1 : 0);
   });
 
+  it.each([
+    [E.onReject, '拒绝通话'],
+    [E.onLineBusy, '忙线'],
+    [E.onNoResp, '无响应'],
+  ])('%s followed by the call end: its message is read first, "通话结束" follows it', async (event, first) => {
+    const { s, host } = await started();
+    s.onRtcListener(event, 'p-1');
+    s.onRtcListener(E.onCallEnd, {});
+    expect(host.toasts).toEqual([first]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(host.toasts).toEqual([first]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.toasts).toEqual([first, '通话结束']);
+    expect(host.results).toHaveLength(1);
+  });
+
   it.each([E.onWarning, E.onUserVoiceVolume, E.onInvited])('%s changes nothing', async (event) => {
     const { s, host } = await started();
     s.onRtcListener(event, {});
@@ -117,7 +133,8 @@ describe('call screen', () => {
     const { s, m, host } = await started();
     s.onRtcListener(E.onNoResp, 'p-1');
     s.onRtcListener(E.onCallEnd, {});
-    await vi.advanceTimersByTimeAsync(600);
+    // The second message follows the first once it has been read.
+    await vi.advanceTimersByTimeAsync(2000);
     expect(host.toasts).toEqual(['无响应', '通话结束']);
     expect(host.results).toEqual([undefined]);
     expect(m.setMicMute).toHaveBeenCalledTimes(2);

@@ -44,6 +44,9 @@ export interface CallingScreenHost {
   defaultAvatar(): string;
 }
 
+/** How long a toast stays up: a second ending message waits for the first. */
+const ENDING_TOAST_MS = 2000;
+
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 export class _TRTCCallingVideoState {
@@ -58,6 +61,8 @@ export class _TRTCCallingVideoState {
   localViewId = -1;
   _smallVideoViewId?: number;
   smallViewTop = 64;
+  /** Until when the last ending message is on screen. */
+  private endingToastUntil: number | undefined;
   smallViewRight = 20;
   isSwitched = false;
   remoteVideoAvailable = true;
@@ -271,8 +276,20 @@ export class _TRTCCallingVideoState {
 
   // ---- closing
 
+  /**
+   * Shows why the call ends, then closes 500 ms later. When one ending raises a second message (a
+   * refusal followed by "通话结束"), the second follows once the first has been shown long enough to read.
+   */
   showMessageTipsAndBack(action: VideoCallActionType, text: string): void {
-    this.host.toast(text);
+    const now = Date.now();
+    const free = this.endingToastUntil ?? 0;
+    if (free > now) {
+      setTimeout(() => this.host.toast(text), free - now);
+      this.endingToastUntil = free + ENDING_TOAST_MS;
+    } else {
+      this.host.toast(text);
+      this.endingToastUntil = now + ENDING_TOAST_MS;
+    }
     setTimeout(() => this.stopCameraAndFinish(action), 500);
   }
 

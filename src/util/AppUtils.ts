@@ -2,6 +2,7 @@
 import type { LocalFile } from '../platform/device/LocalFile';
 import { Gallery } from '../platform/device/Gallery';
 import { SystemUi } from '../platform/device/SystemUi';
+import { tempFiles } from '../platform/device/TempFiles';
 import { ToastUtils } from './ToastUtils';
 
 
@@ -30,13 +31,13 @@ export class AppUtils {
     }
   }
 
-  static tempDirectory = '/tmp';
-
-  /** Writes the bytes to "temp.png" in the temporary directory, replacing an earlier one. */
+  /** Writes the bytes to "temp.png" in the temporary store, replacing an earlier one. */
   static async saveUint8ListToFile(bytes: Uint8Array): Promise<LocalFile | null> {
     try {
-      const path = `${AppUtils.tempDirectory}/temp.png`;
-      return { path, blob: new Blob([bytes as BlobPart], { type: 'image/png' }) };
+      const path = `${await tempFiles.temporaryDirectory()}/temp.png`;
+      const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
+      tempFiles.write(path, blob);
+      return { path, blob };
     } catch {
       return null;
     }

@@ -1,4 +1,5 @@
-// Camera capture and gallery choice as file inputs; picked pictures land in the temporary store.
+// Camera capture and gallery choice as file inputs; picked pictures land in the temporary store
+// under their own names.
 import type { LocalFile } from './LocalFile';
 import { tempFiles, type TempFiles } from './TempFiles';
 
@@ -46,9 +47,11 @@ export class FileInputImagePicker implements ImagePickerPort {
         done = true;
         input.remove();
         const directory = await this.files.temporaryDirectory();
+        const pictures = list.filter((file) => file.type === '' || file.type.startsWith('image/'));
         resolve(
-          list.map((file) => {
-            const path = `${directory}/picked_${Date.now()}_${++this.seq}_${safeName(file.name)}`;
+          pictures.map((file) => {
+            // A folder per pick keeps the file's own name as the last segment of its path.
+            const path = `${directory}/picked/${++this.seq}/${safeName(file.name)}`;
             this.files.write(path, file);
             return { path, blob: file };
           }),

@@ -1,4 +1,5 @@
 // Runtime permissions: microphone and camera through the browser's media prompt; photos need none in a browser.
+// Answers set on the page stand in for the prompts, so refusals and limited access can be tried.
 
 export type PermissionKind = 'microphone' | 'camera' | 'photos';
 
@@ -18,9 +19,24 @@ function mediaDevices(): MediaDevicesLike | undefined {
   return (globalThis as { navigator?: { mediaDevices?: MediaDevicesLike } }).navigator?.mediaDevices;
 }
 
+const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied'];
+
+/** An answer set on the page (`window.__permissionAnswers`, e.g. by a browser test) in place of the prompt. */
+function setAnswer(kind: PermissionKind): PermissionStatus | undefined {
+  const answers = (globalThis as { __permissionAnswers?: Partial<Record<PermissionKind, unknown>> }).__permissionAnswers;
+  const a = answers?.[kind];
+  return STATUSES.includes(a as PermissionStatus) ? (a as PermissionStatus) : undefined;
+}
+
 /** Browser permissions: one media prompt for the microphone and camera asked together. */
 export class BrowserPermissions implements PermissionPort {
   async request(kinds: readonly PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
+    const out = await this.prompt(kinds.filter((k) => setAnswer(k) === undefined));
+    for (const k of kinds) out[k] = setAnswer(k) ?? out[k];
+    return out;
+  }
+
+  private async prompt(kinds: readonly PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>> {
     const out: Record<PermissionKind, PermissionStatus> = {
       microphone: 'denied',
       camera: 'denied',

@@ -5,6 +5,7 @@ import { FocusNode } from '../../../common/FocusNode';
 import { ScrollController } from '../../../common/ScrollController';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
+import type { Settlement } from '../../../http/Request';
 import { ChatMessage } from '../../../model/ChatMessage';
 import { InquiryOrder } from '../../../model/InquiryOrder';
 import { InquiryPerson } from '../../../model/InquiryPerson';
@@ -24,6 +25,7 @@ import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
+import { ChatRoomTools } from './ChatRoomTools';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
 
 export const CHAT_ROOM = '/chat/room';
@@ -165,6 +167,13 @@ export class ChatRoomController extends BaseGetController {
   endTime = 0;
   /** The picture source sheet is open. */
   pictureSheetVisible = false;
+  /** The tools of the panel, their sheets and dialog. */
+  readonly tools = new ChatRoomTools(this, {
+    requestCallPermissions: async () => {
+      const r = await Permissions.requestAll(['camera', 'microphone']);
+      return r.camera === 'granted' && r.microphone === 'granted';
+    },
+  });
 
   private _callingManager: TRTCCallingManager | null = null;
   private _timer: ReturnType<typeof setInterval> | undefined;
@@ -821,17 +830,22 @@ export class ChatRoomController extends BaseGetController {
     );
   }
 
+  /** A tap on a tool of the panel, by its title. */
+  toolBarBtnClicked(title: string): void {
+    this.tools.toolBarBtnClicked(title);
+  }
+
   // ---- ending the consultation
 
-  /** Ends the consultation; on success the room is left. */
-  _requestEndInquiry(): void {
+  /** Ends the consultation; on success the room is left. Settles when the request has. */
+  _requestEndInquiry(): Promise<Settlement> {
     const leave = () => {
       if (!this.isClosed) Get.back(CHAT_ROOM);
     };
     if (this.roleType === 'doctor') {
-      this.request.updateDealingInquiryOrder({ orderID: this.inquiryPerson.inquiryOrderID }, leave);
+      return this.request.updateDealingInquiryOrder({ orderID: this.inquiryPerson.inquiryOrderID }, leave);
     } else {
-      this.request.endInquiry(
+      return this.request.endInquiry(
         { doctorID: this.userInfo.doctorID, inquiryOrderID: this.inquiryPerson.inquiryOrderID },
         leave,
       );

@@ -2,7 +2,7 @@ import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { ChatMessage } from '../../../model/ChatMessage';
 import { UserEntity } from '../../../util/UserEntity';
-import { SelectableMessageCell } from '../record_cells/RecordCells';
+import { ChatMessageWidget } from '../chat_room/ChatMessageWidget';
 import { RecordList } from '../record_cells/RecordList';
 import { ChoiseInquiryRecordBinding, ChoiseInquiryRecordController } from './ChoiseInquiryRecordController';
 import styles from './ChoiseInquiryRecordPage.module.css';
@@ -19,11 +19,13 @@ export function ChoiseInquiryRecordPage() {
         render={(m) => {
           const row = new ChatMessage(m);
           return (
-            <SelectableMessageCell
-              user={user}
-              row={row}
-              selected={c.selectedMsgIDs.includes(m.msgID ?? '')}
-              onTick={() => c.handleClick(row)}
+            <ChatMessageWidget
+              userInfo={user}
+              inquiryPerson={c.inquiryPerson}
+              message={row}
+              isSelect
+              selectedIds={c.selectedMsgIDs}
+              onSelect={() => c.handleClick(row)}
             />
           );
         }}

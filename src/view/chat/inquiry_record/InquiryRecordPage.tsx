@@ -1,6 +1,6 @@
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
-import { RecordCell } from '../record_cells/RecordCells';
+import { ChatRecordWidget } from '../chat_room/ChatRecordWidget';
 import { RecordList } from '../record_cells/RecordList';
 import { InquiryRecordBinding, InquiryRecordController } from './InquiryRecordController';
 import styles from './InquiryRecordPage.module.css';
@@ -13,7 +13,7 @@ export function InquiryRecordPage() {
         rows={c.messageList}
         keyOf={(m, i) => `${i}-${m.msgID ?? ''}`}
         jumpTick={c.jumpTick}
-        render={(m) => <RecordCell user={c.userInfo} message={m} peer={c.peerInfo} />}
+        render={(m) => <ChatRecordWidget userInfo={c.userInfo} message={m} senderInfo={c.peerInfo} />}
       />
     </AppPage>
   );

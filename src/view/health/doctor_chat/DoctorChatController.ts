@@ -1,14 +1,100 @@
-import { BaseGetController } from '../../../get/BaseGetController';
+// The doctor's consultation list (tab 1): groups from the map of organisations and waiting orders.
+import { BuildSettings } from '../../../app/settings';
+import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
+import { decodeList, isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
+import {
+  allGroup,
+  GroupedConsultListController,
+  orderView,
+  shown,
+} from '../../chat/chat/GroupedConsultListController';
+import type { WaitingOrderView } from '../../chat/widget/WaitingOrders';
 
-/** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
-export class DoctorChatController extends BaseGetController {
-  /** How often the tab was loaded. */
-  loads = 0;
+/** "创单来源：" with the creator and whether a health manager or a doctor; null without a creator. */
+export function orderSource(order: JsonObject): string | null {
+  if (order.resourceName === undefined || order.resourceName === null) return null;
+  const who = order.resourceIdentity === 'healthManager' ? '健康管理师' : '医生';
+  return '创单来源：' + shown(order.resourceName) + '  ' + who;
+}
 
-  async loadData(): Promise<void> {
-    this.loads++;
-    this.update();
+/**
+ * The groups of a reply mapping organisation names to their consultations: "全部" (every list joined
+ * in map order, entries of its own) then one group per organisation; null for a reply that is no map.
+ */
+export function groupsFromOrgMap(data: unknown): InquiryGroup[] | null {
+  if (data === null || data === undefined) return [allGroup([])];
+  if (!isJsonObject(data)) return null;
+  const all: unknown[] = [];
+  const orgs: InquiryGroup[] = [];
+  for (const [orgName, list] of Object.entries(data)) {
+    const maps = Array.isArray(list) ? list : [];
+    all.push(...maps);
+    const entries = decodeList(maps, InquiryPerson.fromJson, orgName, 'lenient');
+    orgs.push(new InquiryGroup('', orgName, maps.length, entries));
+  }
+  return [allGroup(decodeList(all, InquiryPerson.fromJson, 'all', 'lenient')), ...orgs];
+}
+
+export class DoctorChatController extends GroupedConsultListController {
+  constructor() {
+    super('doctor');
+  }
+
+  protected loadSteps(): void {
+    this.getInquiryOrder();
+    this.getDoctorWillReceiptOrder();
+  }
+
+  getInquiryOrder(): void {
+    void this.request.queryInquiryOrderList(
+      { doctorID: this.practitionerID },
+      () => {},
+      (data) => {
+        const groups = groupsFromOrgMap(data);
+        if (groups) this.setGroups(groups);
+      },
+    );
+  }
+
+  override getDoctorWillReceiptOrder(): void {
+    void this.request.queryWaitInquiryOrder({ doctorID: this.practitionerID }, (data) =>
+      this.setPendingOrders(data),
+    );
+  }
+
+  orderList(): WaitingOrderView[] {
+    return this.pendingOrders.map((o, i) => {
+      const p = isJsonObject(o.inquiryPatient) ? o.inquiryPatient : {};
+      return orderView(
+        `${i}:${shown(o.keyID)}`,
+        { name: p.patientName, sex: p.patientSex, age: p.patientAge, orgName: o.orgName, illDesc: p.illDesc },
+        orderSource(o),
+      );
+    });
+  }
+
+  answerOrder(index: number, accept: boolean): void {
+    const o = this.pendingOrders[index];
+    if (o) this.doctorExecuteOrder(shown(o.keyID), accept, o);
+  }
+
+  /** "接受" or "拒绝" of one waiting order. */
+  doctorExecuteOrder(keyID: string, accept: boolean, order: JsonObject): void {
+    const patient = isJsonObject(order.inquiryPatient) ? order.inquiryPatient : {};
+    const patientName = shown(patient.patientName);
+    this.executeOrder((done) =>
+      this.request.updateWaitInquiryOrder(
+        {
+          appID: BuildSettings.wxAppId(),
+          inquiryStatus: accept ? 'dealing_accept' : 'end_doctor_cancel',
+          orderID: keyID,
+          patientName,
+        },
+        () => {},
+        done,
+      ),
+    );
   }
 }
 

@@ -1,10 +1,16 @@
+// The doctor's consultation list: tabs by organisation and waiting orders.
+import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
-import { TabPlaceholder } from '../../tabbar_page/TabPlaceholder';
+import { GroupedConsultBody } from '../../chat/widget/GroupedConsultBody';
 import { DoctorChatBinding, DoctorChatController } from './DoctorChatController';
 
 export function DoctorChatPage() {
   const c = useController(DoctorChatController);
-  return <TabPlaceholder title="工作台" loads={c.loads} />;
+  return (
+    <AppPage title="工作台" back={false} scroll={false} safeBottom={false}>
+      <GroupedConsultBody c={c} variant="doctor" />
+    </AppPage>
+  );
 }
 
 DoctorChatPage.getBinding = () => new DoctorChatBinding();

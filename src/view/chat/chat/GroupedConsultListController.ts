@@ -1,0 +1,124 @@
+// The two doctors' lists: consultations by organisation in tabs, "全部" first, and the orders that
+// wait for the doctor's answer.
+import { EasyLoading } from '../../../common/EasyLoading';
+import { SubmitGuard } from '../../../common/SubmitGuard';
+import type { Settlement } from '../../../http/Request';
+import { InquiryGroup, type InquiryPerson } from '../../../model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import type { WaitingOrderView } from '../widget/WaitingOrders';
+import { ConsultListController } from './ConsultListController';
+
+/** A text or number of an order as shown; anything else shows nothing. */
+export const shown = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** One waiting order's lines from its patient's name, sex, age, organisation and complaint. */
+export function orderView(
+  key: string,
+  p: { name: unknown; sex: unknown; age: unknown; orgName: unknown; illDesc: unknown },
+  source: string | null,
+): WaitingOrderView {
+  return {
+    key,
+    patientName: shown(p.name),
+    sex: p.sex === 1 ? '男' : '女',
+    age: shown(p.age) + '岁',
+    orgName: shown(p.orgName),
+    source,
+    illDesc: shown(p.illDesc),
+  };
+}
+
+/** Which tab of the list is selected; a new one, on "全部", comes with every list reply. */
+export class TabController {
+  index = 0;
+  constructor(readonly length: number) {}
+}
+
+export const ALL_GROUP_NAME = '全部';
+
+/** The group "全部", built locally. */
+export function allGroup(entries: InquiryPerson[]): InquiryGroup {
+  return new InquiryGroup('', ALL_GROUP_NAME, entries.length, entries);
+}
+
+export abstract class GroupedConsultListController extends ConsultListController {
+  tabController = new TabController(0);
+  /** The tabs: "全部" first, then one group per organisation, as built from the last list reply. */
+  workbenchGroups: InquiryGroup[] = [];
+  /** The orders waiting for acceptance, as the back end sends them. */
+  pendingOrders: JsonObject[] = [];
+  /** Whether the waiting-orders sheet is open. */
+  sheetVisible = false;
+  /** Holds while an accept or refuse request is out. */
+  readonly orderGuard = new SubmitGuard(() => this.update());
+
+  get busy(): boolean {
+    return this.orderGuard.busy;
+  }
+
+  protected askedEntries(): InquiryPerson[] {
+    return this.workbenchGroups[0]?.thirdPersonList ?? [];
+  }
+
+  protected *allEntries(): Iterable<InquiryPerson> {
+    for (const g of this.workbenchGroups) yield* g.thirdPersonList;
+  }
+
+  /** A list reply's groups replace the old ones; the tabs are made anew, on "全部". */
+  protected setGroups(groups: InquiryGroup[]): void {
+    this.workbenchGroups = groups;
+    this.tabController = new TabController(groups.length);
+    this.update();
+    this.listReplied();
+  }
+
+  selectTab(index: number): void {
+    if (index < 0 || index >= this.tabController.length || index === this.tabController.index) return;
+    this.tabController.index = index;
+    this.update();
+  }
+
+  /** A waiting-orders reply: a list of order objects. */
+  protected setPendingOrders(data: unknown): void {
+    this.pendingOrders = Array.isArray(data) ? data.filter(isJsonObject) : [];
+    this.update();
+  }
+
+  /** The sheet's entries, in list order. */
+  abstract orderList(): WaitingOrderView[];
+
+  /** "接受" (true) or "拒绝" (false) of the sheet's order at `index`. */
+  abstract answerOrder(index: number, accept: boolean): void;
+
+  onWaitingOrderBtnClicked(): void {
+    this.sheetVisible = true;
+    this.update();
+  }
+
+  closeSheet(): void {
+    if (!this.sheetVisible) return;
+    this.sheetVisible = false;
+    this.update();
+  }
+
+  /**
+   * Accepts or refuses one order under the guard, with the overlay up until the request settles:
+   * success closes the sheet and reloads the whole tab; any other outcome leaves the sheet usable.
+   */
+  protected executeOrder(send: (done: () => void) => Promise<Settlement>): boolean {
+    return this.orderGuard.run(() => {
+      EasyLoading.show();
+      const sent = send(() => {
+        EasyLoading.dismiss();
+        this.sheetVisible = false;
+        this.update();
+        this.loadData();
+      });
+      // After a success the reload's own overlay may be up: leave it.
+      return sent.then((s) => {
+        if (s.outcome !== 'ok') EasyLoading.dismiss();
+      });
+    });
+  }
+}

@@ -1,0 +1,35 @@
+// The department picker: departments, and on the second wheel the department itself and its sub-departments.
+import { useState } from 'react';
+import { departmentResult, secondDatas, type DepartmentEntry, type DepartmentResult } from './PickerResults';
+import { WheelPicker } from './WheelPicker';
+
+export interface DepartmentPickerViewProps {
+  dataList: readonly DepartmentEntry[];
+  onResult: (result: DepartmentResult) => void;
+  onClose: () => void;
+}
+
+export function DepartmentPickerView({ dataList, onResult, onClose }: DepartmentPickerViewProps) {
+  const [dict] = useState(() => [...dataList]);
+  const [firstIndex, setFirstIndex] = useState(0);
+  const [secondIndex, setSecondIndex] = useState(0);
+  return (
+    <WheelPicker
+      loaded
+      left={dict.map((d) => String(d.dictName ?? ''))}
+      right={secondDatas(dict, firstIndex).map((d) => String(d.dictName ?? ''))}
+      leftIndex={firstIndex}
+      rightIndex={secondIndex}
+      onLeft={(i) => {
+        setFirstIndex(i);
+        setSecondIndex(0);
+      }}
+      onRight={setSecondIndex}
+      onCancel={onClose}
+      onConfirm={() => {
+        onResult(departmentResult(dict, firstIndex, secondIndex));
+        onClose();
+      }}
+    />
+  );
+}
