@@ -74,13 +74,20 @@ function HistorySheet({ c }: { c: RoamPatientInfoController }) {
           保存信息
         </button>
       </div>
+      <TagDialog c={c} />
     </Popup>
   );
 }
 
 function TagDialog({ c }: { c: RoamPatientInfoController }) {
   return (
-    <CenterPopup visible={c.tagKind !== null} onMaskClick={() => c.closeTagDialog()} bodyClassName={styles.dialogBody} destroyOnClose>
+    <CenterPopup
+      visible={c.tagKind !== null}
+      onMaskClick={() => c.closeTagDialog()}
+      className={styles.dialogRoot}
+      bodyClassName={styles.dialogBody}
+      destroyOnClose
+    >
       <div className={styles.dialog} role="dialog" aria-label="添加标签">
         <div className={styles.dialogTitle}>添加标签</div>
         <CommittedInput
@@ -180,7 +187,6 @@ export function RoamPatientInfoPage() {
         </div>
       )}
       {!ro && <HistorySheet c={c} />}
-      {!ro && <TagDialog c={c} />}
     </AppPage>
   );
 }
