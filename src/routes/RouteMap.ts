@@ -1,5 +1,4 @@
 // Arguments and results of the routes in the table; a feature's own routes merge in the same way.
-import type { InquiryPerson } from '../model/InquiryPerson';
 
 /** Which agreement the web page shows: 1 the user agreement, 2 the privacy policy. */
 export type WebPageKind = 1 | 2;
@@ -71,22 +70,6 @@ export interface GoodsDetailsArguments {
 // Screens the order editors open whose pages come with the goods feature.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
-    '/health/goodsdetails': Route<GoodsDetailsArguments>;
-  }
-}
-
-// The goods and inspection editors (walk-in kind "1" from the circulation hub) and the platform
-// detail of the organisation chooser, whose pages come with their own features.
-declare module '../platform/facility/routeTypes' {
-  interface RouteMap {
-    '/roam/make/goods': Route<
-      { orgData: { keyID: string }; inquiryType: string; inquiryPerson?: InquiryPerson | '' },
-      Record<string, unknown>
-    >;
-    '/roam/make/checklist': Route<
-      { orgData: { keyID: string }; inquiryType: string; inquiryPerson?: InquiryPerson | '' },
-      Record<string, unknown>
-    >;
-    '/health/health_paltform': Route<{ keyID: string; orgCode: string; orgName: string; logoPhotoUrl: string }>;
+    '/health/goodsdetails': Route<GoodsDetailsArguments, { medicine: Record<string, unknown>; number: number }>;
   }
 }
