@@ -194,7 +194,7 @@ test.describe('openers', () => {
     await backFromMissing(page, '/roam/setup');
     const loads = await profileLoads(api, 'drelkuser/doctorInfo/getDoctor');
     await ui.tap('我的机构');
-    await backFromMissing(page, '/roam/org');
+    await backFrom(page, '我的机构');
     expect(await profileLoads(api, 'drelkuser/doctorInfo/getDoctor')).toBe(loads);
     await ui.tap('邀请患者');
     await backFrom(page, '邀请患者');
@@ -206,7 +206,7 @@ test.describe('openers', () => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await ui.tap('邀请患者');
-    await backFromMissing(page, '/roam/org');
+    await backFrom(page, '选择机构');
     await api.ctl.home.setup({ relations: { role: 'doctor', count: 1 } });
     await tab(page, '我的').click();
     await tab(page, '首页').click();

@@ -1,16 +1,20 @@
 // Pharmacies and inspection centres of the partner organisations, their catalogues, and what the
 // editors submit: walk-in circulation orders of prescriptions, goods and inspections (read back
 // through the order detail), the doctor's consultation prescriptions, and the goods recommendations
-// and inspection lists of consultations, whose cards go into the consultation's conversation.
+// and inspection lists of consultations, whose cards go into the consultation's conversation; the walk-in
+// orders' review and payment states and QR codes, and the consultation orders an order detail reads.
 // Control API:
 //   GET roam/orders        the circulation orders made since the reset
+//   POST roam/order        {orderID, rpStatus?, payStatus?, pharmacistRejectReason?, inquiryStatus?}: moves its states
 //   GET roam/prescriptions the doctor's consultation prescriptions made since the reset
 //   GET goods/orders       the consultations' goods and inspection orders made since the reset
 //   GET goods-image?name=  a catalogue picture
 import { ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
-import { seedConsultations, seedOrders } from '../seed/consultations';
-import { DEV_ORG_ID } from '../seed/practitioners';
+import { qrPngDataUri } from '../png';
+import { dateTimeText, seedConsultations, seedOrders } from '../seed/consultations';
+import { DEV_ORG_ID, PRACTITIONERS } from '../seed/practitioners';
+import { seedCirculationOrders } from '../seed/roam';
 import { pharmacyCatalogue } from '../seed/drugs';
 import { cloudOrgs } from '../seed/home';
 import { PHARMACIES_BY_ORG, pharmacyByID, pharmacyRowOf } from '../seed/pharmacies';
@@ -22,6 +26,7 @@ export interface CirculationOrder {
   faceOrderType: number;
   doctorID: string;
   thirdOrgID: string;
+  workRoomID: unknown;
   workRoomCode: unknown;
   workRoomName: unknown;
   pharmacyID: string;
@@ -29,8 +34,26 @@ export interface CirculationOrder {
   patientInfo: Record<string, unknown>;
   recommendMedicineDtos: Record<string, unknown>[];
   inspectionLists: Record<string, unknown>[];
+  /** 2 face consultation; other values an online consultation order. */
+  serviceType: number;
+  rpStatus: number;
+  payStatus: number;
+  pharmacistRejectReason: string;
+  inquiryStatus: string;
+  addTime: string;
   createTime: string;
 }
+
+/** A new walk-in order: waiting to be dispatched and unpaid. */
+const newWalkIn = (workRoomID: unknown) => ({
+  workRoomID: workRoomID ?? null,
+  serviceType: 2,
+  rpStatus: 1,
+  payStatus: 1,
+  pharmacistRejectReason: '',
+  inquiryStatus: '',
+  addTime: dateTimeText(Date.now()),
+});
 
 /** A goods recommendation or inspection list of a consultation. */
 export interface ConsultationGoodsOrder {
@@ -116,7 +139,7 @@ export const supplierOf = (orgID: string, keyID: unknown, centre: boolean) => {
 
 export default function pharmacy(api: DevApi): void {
   const state = api.state('pharmacy', () => ({
-    orders: [] as CirculationOrder[],
+    orders: seedCirculationOrders(PRACTITIONERS.find((p) => p.role === 'oldDoctor')!.doctorID, Date.now()) as CirculationOrder[],
     prescriptions: [] as ConsultationRp[],
     goodsOrders: [] as ConsultationGoodsOrder[],
     seq: 0,
@@ -184,33 +207,69 @@ export default function pharmacy(api: DevApi): void {
       patientInfo: b.patientInfo,
       recommendMedicineDtos: lines,
       inspectionLists: [],
+      ...newWalkIn(b.workRoomID),
       createTime: new Date().toISOString(),
     };
     s.orders.push(order);
     return { inquiryOrder: { keyID: order.keyID } };
   });
 
-  api.handle('getOrderDetail', (req) => {
-    const order = state().orders.find((o) => o.keyID === text(req.query.orderID));
+  /** The caller's own circulation order. */
+  const orderOf = (req: DevRequest, orderID: unknown) => {
+    const order = state().orders.find((o) => o.keyID === text(orderID));
     if (!order || !req.claims || order.doctorID !== req.claims.doctorID) throw new BizFail('500', '订单不存在');
-    return {
+    return order;
+  };
+
+  api.handle('getOrderDetail', (req) => {
+    const order = orderOf(req, req.query.orderID);
+    return structuredClone({
       inquiryOrder: {
         keyID: order.keyID,
+        serviceType: order.serviceType,
+        faceOrderType: order.faceOrderType,
+        payStatus: order.payStatus,
+        inquiryStatus: order.inquiryStatus,
         thirdOrgID: order.thirdOrgID,
-        workRoomID: order.thirdOrgID,
+        workRoomID: order.workRoomID,
         workRoomCode: order.workRoomCode,
         workRoomName: order.workRoomName,
+        addTime: order.addTime,
         createTime: order.createTime,
-        serviceType: 2,
-        faceOrderType: order.faceOrderType,
       },
-      rpStatus: 0,
+      rpStatus: order.rpStatus,
       patientInfo: order.patientInfo,
       diagnosis: order.diagnosis,
-      pharmacistRejectReason: '',
+      pharmacistRejectReason: order.pharmacistRejectReason,
       recommendMedicineDtos: order.recommendMedicineDtos,
       inspectionLists: order.inspectionLists,
+    });
+  });
+
+  // The order's QR code: the mini-program page of the order, as a PNG data address.
+  api.handle('getQRCode', (req) => {
+    requireCaller(req.claims, req.query.doctorID, 'doctorID');
+    const order = orderOf(req, req.query.orderID);
+    return qrPngDataUri(`https://mp.ziv.example/subPackages/pages/inquiry-project/homePage/index?orderID=${encodeURIComponent(order.keyID)}`);
+  });
+
+  /** The caller's own consultation. */
+  const consultationOf = (req: DevRequest) => {
+    const c = seedConsultations(Date.now()).find((x) => x.inquiryOrderID === text(req.query.orderID));
+    if (!c || !req.claims || c.doctorImID !== ownId(req.claims)) throw new BizFail('500', '订单不存在');
+    return c;
+  };
+  api.handle('getInquiryOrder', (req) => {
+    const c = consultationOf(req);
+    return {
+      requestTIme: c.inquiryTime,
+      inquiryStatus: c.inquiryStatus,
+      inquiryPatient: { patientName: c.patientName, patientSex: c.patientSex, patientAge: c.patientAge, illDesc: '发热两天，咽痛' },
     };
+  });
+  api.handle('queryInquiryOrder', (req) => {
+    const { role: _role, ...c } = consultationOf(req);
+    return c;
   });
 
   api.handle('newCreateRp', (req: DevRequest) => {
@@ -270,6 +329,7 @@ export default function pharmacy(api: DevApi): void {
       patientInfo: b.patientInfo,
       recommendMedicineDtos: goods ? lines : [],
       inspectionLists: goods ? [] : lines,
+      ...newWalkIn(b.workRoomID),
       createTime: new Date().toISOString(),
     };
     s.orders.push(order);
@@ -347,7 +407,21 @@ export default function pharmacy(api: DevApi): void {
   api.handle('createRecommend', (req) => healthOrder(req, 'recommend'));
   api.handle('createInspection', (req) => healthOrder(req, 'inspection'));
 
-  api.control('GET', 'roam/orders', () => state().orders);
+  // The orders made since the reset; the seeded ones carry keys of their own ("co-s…", "io-…").
+  api.control('GET', 'roam/orders', () => state().orders.filter((o) => /^co-\d/.test(o.keyID)));
+  api.control(
+    'POST',
+    'roam/order',
+    (body: { orderID?: unknown; rpStatus?: unknown; payStatus?: unknown; pharmacistRejectReason?: unknown; inquiryStatus?: unknown }) => {
+      const order = state().orders.find((o) => o.keyID === text(body.orderID));
+      if (!order) throw new Error('no such order');
+      if (typeof body.rpStatus === 'number') order.rpStatus = body.rpStatus;
+      if (typeof body.payStatus === 'number') order.payStatus = body.payStatus;
+      if (typeof body.pharmacistRejectReason === 'string') order.pharmacistRejectReason = body.pharmacistRejectReason;
+      if (typeof body.inquiryStatus === 'string') order.inquiryStatus = body.inquiryStatus;
+      return order;
+    },
+  );
   api.control('GET', 'roam/prescriptions', () => state().prescriptions);
   api.control('GET', 'goods/orders', () => state().goodsOrders);
 }

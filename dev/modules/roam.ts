@@ -1,7 +1,8 @@
 // Circulation: the platform doctor's organisation invitations, the staff relations of doctors and
 // health managers, the invitation QR codes, and the circulation patients with their records.
 // Every id the client names ("doctorID", "identityID") must be the signed-in practitioner's.
-// Control API: POST roam/patients {count} (that many circulation accounts), GET roam/state,
+// Control API: POST roam/patients {count} (that many circulation accounts), POST roam/walkIns {count}
+// (that many earlier walk-in patients), GET roam/state,
 // POST gallery/storage {granted, grantOnRequest}; the client's stand-ins call gallery/permission.
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { qrPngDataUri, tilePng } from '../png';
@@ -10,6 +11,7 @@ import {
   circulationAccounts,
   platformInvitations,
   staffRelations,
+  walkInPatients,
   type StaffRelation,
 } from '../seed/roam';
 
@@ -24,6 +26,8 @@ function seed(picture: (name: string) => string) {
     /** Relations bound by accepting, which join the health home's memberships. */
     boundRelations: { doctor: [], healthManager: [] } as Record<'doctor' | 'healthManager', StaffRelation[]>,
     accounts: circulationAccounts(picture),
+    /** Patients of the platform doctor's earlier face consultations. */
+    walkIns: walkInPatients(picture),
     lastSeq: 0,
   };
 }
@@ -169,6 +173,23 @@ export default function roam(api: DevApi): void {
     return { patient: person.patient, patientInquiryRecordList: person.records };
   });
 
+  // Patients of earlier face consultations and their last records.
+  api.handle('getPatientByDoctorID', (req) => {
+    caller(req, 'doctorID', OLD);
+    return state().walkIns.map((p) => ({
+      keyID: p.keyID,
+      patientName: p.patientName,
+      patientSex: p.patientSex,
+      patientIdNo: p.patientIdNo,
+    }));
+  });
+  api.handle('getInquiryPatientByPatientID', (req) => {
+    caller(req, 'doctorID', OLD);
+    const p = state().walkIns.find((x) => x.keyID === text(req.query.patientID));
+    if (!p) throw new BizFail('500', '患者不存在');
+    return structuredClone(p.record);
+  });
+
   // The gallery's storage permission, which the client's gallery stand-in asks for.
   api.control('GET', 'gallery/permission', () => ({ granted: gallery().granted }), { client: true });
   api.control(
@@ -198,6 +219,13 @@ export default function roam(api: DevApi): void {
     }
     state().accounts = circulationAccounts((name) => `${api.origin()}/pictures/${name}`, body.count);
     return { count: body.count };
+  });
+  /** Body {count}: the first that many earlier walk-in patients (0 for none). */
+  api.control('POST', 'roam/walkIns', (body: { count?: unknown }) => {
+    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0) throw new Error('count must be an integer ≥ 0');
+    const s = state();
+    s.walkIns = walkInPatients((name) => `${api.origin()}/pictures/${name}`).slice(0, body.count);
+    return { count: s.walkIns.length };
   });
   api.control('GET', 'roam/state', () => {
     const s = state();

@@ -235,3 +235,211 @@ function fullRecords(): CirculationRecord[] {
     },
   ];
 }
+
+// Walk-in patients of the platform doctor's earlier face consultations.
+
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const CHECK = '10X98765432';
+
+/** An 18-character identity number with its check character. */
+export function identityNumber(area: string, birth: string, sequence: string): string {
+  const body = area + birth + sequence;
+  const sum = [...body].reduce((s, ch, i) => s + Number(ch) * WEIGHTS[i], 0);
+  return body + CHECK[sum % 11];
+}
+
+export interface WalkInPatientSeed {
+  keyID: string;
+  patientName: string;
+  /** 1 male, 2 female, 0 unknown. */
+  patientSex: number;
+  patientIdNo: string;
+  /** The record of the patient's last face consultation, every key the form reads. */
+  record: Record<string, unknown>;
+}
+
+const yyyymmdd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+/** Whole years from the birth date in the number (a 15-digit number's year as 19xx). */
+function ageOf(idNo: string, now: Date): number {
+  const birth = idNo.length === 15 ? `19${idNo.slice(6, 12)}` : idNo.slice(6, 14);
+  const [y, m, d] = [Number(birth.slice(0, 4)), Number(birth.slice(4, 6)), Number(birth.slice(6, 8))];
+  const before = now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d);
+  return now.getFullYear() - y - (before ? 1 : 0);
+}
+
+/** A dozen earlier patients: two children under five with guardians, one older 15-digit number, sexes 1, 2 and 0. */
+export function walkInPatients(picture: (name: string) => string, now = new Date()): WalkInPatientSeed[] {
+  const yearsAgo = (years: number, days = 0) => new Date(now.getFullYear() - years, now.getMonth(), now.getDate() - days);
+  const rows: [string, number, string, Partial<Record<string, unknown>>][] = [
+    ['刘建国', 1, identityNumber('330102', '19680412', '031'), { liver: '1', historyOfSickness: '1', sicknessDetail: '高血压,糖尿病' }],
+    ['黄秀英', 2, identityNumber('330106', '19750923', '042'), { historyOfAllergy: '1', allergyDetail: '海鲜', patientPhone: '13905710042' }],
+    ['徐子涵', 1, identityNumber('330110', yyyymmdd(yearsAgo(3, 40)), '015'), { guardianName: '徐海涛', guardianIdcardNum: identityNumber('330110', '19900305', '017') }],
+    ['马欣怡', 2, identityNumber('330108', yyyymmdd(yearsAgo(2, 10)), '026'), { guardianName: '马丽娟', guardianIdcardNum: identityNumber('330108', '19920718', '028') }],
+    ['朱浩然', 1, identityNumber('310104', '19881130', '053'), { renal: '1' }],
+    ['胡梓萱', 2, identityNumber('320102', '20010214', '064'), {}],
+    ['郭宇轩', 0, identityNumber('440305', '19930607', '075'), { diseases: ['高血压', '糖尿病', '痛风'], historyOfSickness: '1', sicknessDetail: '痛风' }],
+    ['何思琪', 2, '330102550815026', {}],
+    ['高志强', 1, identityNumber('330182', '19590101', '091'), { liver: '1', renal: '1', allergy: ['青霉素', '花粉'], historyOfAllergy: '1', allergyDetail: '青霉素' }],
+    ['林雪梅', 2, identityNumber('350203', '19860520', '102'), {}],
+    ['罗海涛', 1, identityNumber('330304', '19791009', '113'), { historyOfSickness: '1', sicknessDetail: '哮喘' }],
+    ['梁丽娟', 2, identityNumber('330402', '19950311', '124'), {}],
+  ];
+  return rows.map(([name, sex, idNo, extra], i) => {
+    const keyID = `wp-${String(i + 1).padStart(3, '0')}`;
+    return {
+      keyID,
+      patientName: name,
+      patientSex: sex,
+      patientIdNo: idNo,
+      record: {
+        patientName: name,
+        patientPhone: `1390571${String(1000 + i).slice(-4)}`,
+        patientSex: sex,
+        guardianIdcardNum: '',
+        guardianName: '',
+        patientIdNo: idNo,
+        // Every third record was stored without an age.
+        patientAge: i % 3 === 2 ? '' : ageOf(idNo, now),
+        liver: '0',
+        renal: '0',
+        historyOfAllergy: '0',
+        allergyDetail: '',
+        historyOfSickness: '0',
+        sicknessDetail: '',
+        allergy: '',
+        diseases: '',
+        illDesc: '咳嗽三天，夜间加重',
+        inquiryRecord: `${picture(`record-${keyID}-1.png`)},${picture(`record-${keyID}-2.png`)}`,
+        ...extra,
+      },
+    };
+  });
+}
+
+// Older walk-in orders of the platform doctor, one of each kind in assorted states, and a consultation
+// order in progress (its detail offers the chat record).
+
+const walkInPatient = (name: string, sex: number, age: number, idNo: string, illDesc: string) => ({
+  patientPhone: '13905711001',
+  patientName: name,
+  illDesc,
+  patientSex: sex,
+  patientAge: age,
+  guardianIdcardNum: '',
+  guardianName: '',
+  patientIdNo: idNo,
+  liver: '0',
+  renal: '0',
+  idNoType: '0',
+  historyOfAllergy: '0',
+  allergyDetail: '',
+  diseases: [],
+  allergy: [],
+  historyOfSickness: '0',
+  sicknessDetail: '',
+  inquiryRecord: '',
+});
+
+const rpLine = (medicineName: string, unitPrice: number, amount: number, otcType: number, imgUrl = '') => ({
+  medicineName,
+  otcType,
+  unitPrice,
+  specification: '0.25g*24粒',
+  medicineAmount: amount,
+  takeDose: '2',
+  medicineUnit: '粒',
+  takeFrequence: '每日三次',
+  takeDirection: '口服',
+  medicationDays: 7,
+  imgUrl,
+});
+
+export function seedCirculationOrders(doctorID: string, now: number) {
+  const day = 24 * 3600_000;
+  const time = (back: number) => {
+    const d = new Date(now - back * day);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 10:${two(back)}:00`;
+  };
+  const base = {
+    doctorID,
+    thirdOrgID: 'org-11',
+    workRoomID: 'org-11',
+    workRoomCode: 'LYSQ',
+    workRoomName: '岚柚社区卫生服务中心',
+    pharmacyID: '',
+    diagnosis: '',
+    recommendMedicineDtos: [] as Record<string, unknown>[],
+    inspectionLists: [] as Record<string, unknown>[],
+    serviceType: 2,
+    faceOrderType: 1,
+    rpStatus: 0,
+    payStatus: 0,
+    pharmacistRejectReason: '',
+    inquiryStatus: '',
+    createTime: new Date(now).toISOString(),
+  };
+  const adult = walkInPatient('刘建国', 1, 58, identityNumber('330102', '19680412', '031'), '咳嗽三天，夜间加重');
+  return [
+    {
+      ...base,
+      keyID: 'co-s001',
+      diagnosis: '急性上呼吸道感染',
+      patientInfo: adult,
+      recommendMedicineDtos: [rpLine('阿莫西林胶囊', 1500, 2, 0), rpLine('蒲地蓝消炎片', 250, 1, 1)],
+      rpStatus: 3,
+      payStatus: 1,
+      addTime: time(2),
+    },
+    {
+      ...base,
+      keyID: 'co-s002',
+      diagnosis: '高血压',
+      patientInfo: walkInPatient('高志强', 1, 67, identityNumber('330182', '19590101', '091'), '头晕一周，血压偏高'),
+      recommendMedicineDtos: [rpLine('硝苯地平控释片', 3280, 3, 0)],
+      rpStatus: 5,
+      payStatus: 0,
+      pharmacistRejectReason: '用药剂量超出说明书推荐范围',
+      addTime: time(5),
+    },
+    {
+      ...base,
+      keyID: 'co-s003',
+      faceOrderType: 2,
+      workRoomID: 'org-12',
+      thirdOrgID: 'org-12',
+      workRoomCode: 'QHYF',
+      workRoomName: '青禾大药房',
+      patientInfo: walkInPatient('黄秀英', 2, 51, identityNumber('330106', '19750923', '042'), ''),
+      recommendMedicineDtos: [
+        { medicineName: '维生素C咀嚼片', otcType: 1, unitPrice: 1990, specification: '100片/瓶', medicineAmount: 2, imgUrl: '' },
+      ],
+      payStatus: 2,
+      addTime: time(8),
+    },
+    {
+      ...base,
+      keyID: 'co-s004',
+      faceOrderType: 3,
+      diagnosis: '体检',
+      patientInfo: walkInPatient('林雪梅', 2, 40, identityNumber('350203', '19860520', '102'), '年度体检复查'),
+      inspectionLists: [
+        { inspectionName: '血常规', unitPrice: 2500, inspectionCount: 1 },
+        { inspectionName: '肝功能', unitPrice: 6000, inspectionCount: 1, imgUrl: '' },
+      ],
+      payStatus: 5,
+      addTime: time(12),
+    },
+    {
+      ...base,
+      keyID: 'io-1201',
+      serviceType: 1,
+      faceOrderType: 0,
+      patientInfo: { patientName: '吴桐', patientSex: 1, patientAge: 6, illDesc: '发热两天，咽痛' },
+      inquiryStatus: 'dealing_accept',
+      payStatus: 2,
+      addTime: time(0),
+    },
+  ];
+}

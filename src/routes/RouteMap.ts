@@ -42,18 +42,10 @@ export interface RoamSetupArguments {
   serviceID: string;
 }
 
-/** The organisation chooser: "4" from the platform doctor's home, "5" from the health home. */
-export interface RoamOrgArguments {
-  orgList: readonly object[];
-  type: string;
-}
-
 // Screens of later features that the home tabs and the message centre open; until they are built they
 // show the not-found page, and the homes still reload when it closes.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
-    '/roam': Route;
-    '/roam/org': Route<RoamOrgArguments>;
     '/roam/setup': Route<RoamSetupArguments>;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
@@ -67,9 +59,6 @@ declare module '../platform/facility/routeTypes' {
   }
 }
 
-/** A walk-in patient as the patient form returns it (sent whole as the order's "patientInfo"). */
-export type WalkInPatient = Record<string, unknown>;
-
 /** The goods detail screen of a goods or inspection item ("type" "2" or "3"). */
 export interface GoodsDetailsArguments {
   medicine: Record<string, unknown>;
@@ -78,12 +67,9 @@ export interface GoodsDetailsArguments {
   isEdit: boolean;
 }
 
-// Screens the order editors open whose pages come with the circulation and goods features.
+// Screens the order editors open whose pages come with the goods feature.
 declare module '../platform/facility/routeTypes' {
   interface RouteMap {
-    '/roam/order/detail': Route<{ orderID: string; type: string }>;
-    '/roam/patient/info': Route<{ patientInfo: WalkInPatient; type: string; readOnly: boolean }, WalkInPatient>;
-    '/roam/patient/history': Route<{ type: string }, WalkInPatient>;
     '/health/goodsdetails': Route<GoodsDetailsArguments, { medicine: Record<string, unknown>; number: number }>;
   }
 }

@@ -85,6 +85,29 @@ export class Routes {
       page: () => import('../view/health/income/HealthIncomePage').then((m) => m.HealthIncomePage),
       transition: 'rightToLeft',
     }),
+    // Walk-in circulation: hub, chooser, patient form, earlier patients, order detail and share.
+    GetPage({ name: '/roam', page: () => import('../view/home/roam/RoamPage').then((m) => m.RoamPage) }),
+    GetPage({ name: '/roam/org', page: () => import('../view/home/roam_org/RoamOrgPage').then((m) => m.RoamOrgPage) }),
+    GetPage({
+      name: '/roam/patient/info',
+      page: () => import('../view/home/roam_patient_info/RoamPatientInfoPage').then((m) => m.RoamPatientInfoPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/patient/history',
+      page: () => import('../view/home/roam_patient_history/RoamPatientHistoryPage').then((m) => m.RoamPatientHistoryPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/order/detail',
+      page: () => import('../view/home/roam_order_detail/RoamOrderDetailPage').then((m) => m.RoamOrderDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/share',
+      page: () => import('../view/home/roam_share/RoamSharePage').then((m) => m.RoamSharePage),
+      transition: 'rightToLeft',
+    }),
     GetPage({
       name: '/roam/invite',
       page: () => import('../view/home/roam_invite/RoamInvitePage').then((m) => m.RoamInvitePage),

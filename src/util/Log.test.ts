@@ -14,6 +14,8 @@ describe('the debug log', () => {
     ['a phone number under any key', { list: [{ note: '请拨打13800000001联系' }] }, '13800000001'],
     ['a phone number under its own key', { user: { phone: 13800000001 } }, '13800000001'],
     ['an ID number', { p: { idNumber: '330102198803120025' }, text: '证件330102198803120025' }, '330102198803120025'],
+    ['walk-in identity numbers at any depth', { patientInfo: { patientIdNo: '330102550815026', guardianIdcardNum: '33011019900305017X' } }, '330102550815026'],
+    ['a guardian number', { data: [{ guardianIdcardNum: '3301101990' }], idCard: '3301101990' }, '3301101990'],
     ['a token inside a text', { header: `Bearer ${JWT}` }, JWT.split('.')[2]],
   ])('masks %s', (_n, value, secret) => {
     expect(JSON.stringify(masked(value))).not.toContain(secret);

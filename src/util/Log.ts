@@ -3,7 +3,7 @@ const isDev = !!(import.meta as any).env?.DEV;
 
 /** Keys whose values the log never shows: tokens, signatures, SMS codes, phone and ID numbers. */
 const SECRET_KEY =
-  /^(access_?token|refresh_?token|token|authorization|user_?sig|im_?sign|sig|signature|verify_?code|sms_?code|password|phone|mobile|tel|telephone|id_?number|id_?card|id_?no|card_?no)$/i;
+  /^(access_?token|refresh_?token|token|authorization|user_?sig|im_?sign|sig|signature|verify_?code|sms_?code|password|phone|mobile|tel|telephone|id_?number|id_?card|id_?no|card_?no|patient_?id_?no|guardian_?id_?card_?num)$/i;
 
 const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 const BEARER = /\b(Bearer)\s+\S+/gi;
