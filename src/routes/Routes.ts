@@ -257,5 +257,31 @@ export class Routes {
       page: () =>
         import('../view/health/chinese_medicine_use/ChineseMedicineUsePage').then((m) => m.ChineseMedicineUsePage),
     }),
+    // Screens of the platform doctor's periphery that no screen opens.
+    GetPage({
+      name: '/priority/setting',
+      page: () => import('../view/home/priority_setting/PrioritySettingPage').then((m) => m.PrioritySettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/visit/list',
+      page: () => import('../view/home/visit_list/VisitListPage').then((m) => m.VisitListPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/visit',
+      page: () => import('../view/home/visit/VisitPage').then((m) => m.VisitPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/inquiry/form',
+      page: () => import('../view/home/inquiry_form/InquiryFormPage').then((m) => m.InquiryFormPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/outpatient/order',
+      page: () => import('../view/home/outpatient_order/OutpatientOrderPage').then((m) => m.OutpatientOrderPage),
+      transition: 'rightToLeft',
+    }),
   ];
 }
