@@ -1,9 +1,11 @@
 // Home tabs of the three roles: profiles and review state, counters, order taking, platforms,
 // organisations, invitations and the platform doctor's system messages.
 import { verifyToken } from '../auth';
-import { BizFail, type DevApi, type DevRequest } from '../core';
+import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { reviewStates } from '../reviewState';
 import {
+  certificates,
+  CERTIFY_PICTURES,
   cloudOrgs,
   HEALTH_COUNTS,
   LAST_VIDEO,
@@ -91,7 +93,10 @@ export default function home(api: DevApi): void {
   };
   const orgUser = (p: Practitioner) => ({ orgUserName: p.name, idNumber: p.idNumber });
 
+  const CERT_PATH = 'dev/certify/';
+  // An empty doctor id (a health manager's profile) finds no doctor: success without data.
   api.handle('getUserInfo', (req) => {
+    if (String(req.query.doctorID ?? '') === '') return (signedIn(req, ROLES), null);
     const p = caller(req, 'doctorID', DOCTORS);
     const pr = state().profiles[p.role];
     // The doctor has a picture for shared cards; the platform doctor has none.
@@ -101,11 +106,21 @@ export default function home(api: DevApi): void {
         ...profileOf(p),
         auditStatusID: review().get(p.id) ?? 0,
         takeOrderStatus: pr.takeOrderStatus,
+        workPlace: pr.workPlace,
+        practiceName: pr.practiceName,
         ...(backendPhotoUrl && { backendPhotoUrl }),
       },
       orgUser: orgUser(p),
+      staffCertifies: certificates()[p.role].map((c) => ({
+        certifyCode: c.certifyCode,
+        certifyNo: c.certifyNo,
+        photoUrl: `${api.origin()}/api/${CERT_PATH}${c.picture}.svg`,
+      })),
     };
   });
+  for (const [name, svg] of Object.entries(CERTIFY_PICTURES)) {
+    api.route('GET', CERT_PATH + name, () => new RawReply(svg, 200, 'image/svg+xml'));
+  }
   api.handle('getHealthManager', (req) => {
     const p = caller(req, 'healthManagerID', ['healthManager']);
     return {

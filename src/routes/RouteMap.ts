@@ -57,14 +57,11 @@ declare module '../platform/facility/routeTypes' {
     '/roam/setup': Route<RoamSetupArguments>;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
-    '/allplatform': Route;
-    '/allplatform/detail': Route<{ platformID: string }>;
     '/inquiry/setting': Route;
     '/reply': Route;
     '/serve/pricing': Route;
     '/server/status': Route;
     '/income': Route;
-    '/health/business': Route;
     '/health/inquiry_set': Route;
     '/health/health_income': Route;
   }
