@@ -298,6 +298,16 @@ export class Routes {
     }),
     // Screens of the platform doctor's periphery that no screen opens.
     GetPage({
+      name: '/multipoint',
+      page: () => import('../view/home/multipoint/MultipointPage').then((m) => m.MultipointPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/apply',
+      page: () => import('../view/home/multipoint_apply/ApplyPage').then((m) => m.ApplyPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
       name: '/priority/setting',
       page: () => import('../view/home/priority_setting/PrioritySettingPage').then((m) => m.PrioritySettingPage),
       transition: 'rightToLeft',
