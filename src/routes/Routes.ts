@@ -298,6 +298,18 @@ export class Routes {
     }),
     // Screens of the platform doctor's periphery that no screen opens.
     GetPage({
+      name: '/experts/rp',
+      page: () => import('../view/home/experts_rp/ExpertsRpPage').then((m) => m.ExpertsRpPage),
+    }),
+    GetPage({
+      name: '/fast/rp',
+      page: () => import('../view/home/fast_rp/FastRpPage').then((m) => m.FastRpPage),
+    }),
+    GetPage({
+      name: '/batch/application',
+      page: () => import('../view/home/batch_application/BatchApplicationPage').then((m) => m.BatchApplicationPage),
+    }),
+    GetPage({
       name: '/multipoint',
       page: () => import('../view/home/multipoint/MultipointPage').then((m) => m.MultipointPage),
       transition: 'rightToLeft',
