@@ -6,6 +6,7 @@ import {
   balances,
   LOGOS,
   maxCounts,
+  orgInquirySettings,
   partnerPlatforms,
   quickReplies,
   schedules,
@@ -29,6 +30,7 @@ function seed() {
     schedules: schedules(),
     replies: quickReplies(),
     platforms: partnerPlatforms(),
+    orgSettings: orgInquirySettings(),
     seq: 0,
   };
 }
@@ -54,6 +56,16 @@ export default function account(api: DevApi): void {
     if (String(req.query.orgStaffID ?? '') !== p.staffID) throw new BizFail('403', '无权访问');
     const b = state().balances[p.staffID];
     return b ? { accountNo: b.accountNo, balance: b.balance, totalIncome: b.totalIncome } : null;
+  });
+
+  // The staff account of the doctor and the health manager.
+  api.handle('getAccount', (req) => {
+    const p = caller(req);
+    if (p.role === 'oldDoctor') throw new BizFail('403', '无权访问');
+    if (String(req.body?.userID ?? '') !== p.staffID || req.body?.accountType !== 'STAFF')
+      throw new BizFail('403', '无权访问');
+    const b = state().balances[p.staffID];
+    return b ? { ...b } : null;
   });
 
   // Simultaneous text consultations.
@@ -305,6 +317,92 @@ export default function account(api: DevApi): void {
     setting(p, req.body?.serviceID, req.body?.inquiryType).price = price;
     return null;
   });
+  api.handle('queryServerSeting', (req) => {
+    const p = caller(req, req.query.doctorID);
+    const id = String(req.query.serviceID ?? '');
+    for (const pf of held(p)) {
+      const svc = pf.services.find((s) => s.serviceID === id);
+      if (svc)
+        return {
+          orgName: pf.orgName,
+          orgLogo: logoUrl(pf),
+          doctorID: p.doctorID,
+          inquiryTypeSettingList: svc.settings.map((t) => ({ ...t })),
+        };
+    }
+    throw new BizFail('500', '服务不存在');
+  });
+  // Service types of the held services, each with the union of their consultation types.
+  api.handle('getServiceTypePrice', (req) => {
+    const out: { serviceType: number; inquiryTypeList: number[] }[] = [];
+    for (const svc of held(caller(req, req.query.doctorID)).flatMap((pf) => pf.services)) {
+      let row = out.find((r) => r.serviceType === svc.serviceTypeCode);
+      if (!row) out.push((row = { serviceType: svc.serviceTypeCode, inquiryTypeList: [] }));
+      for (const t of svc.settings)
+        if (!row.inquiryTypeList.includes(t.inquiryType)) row.inquiryTypeList.push(t.inquiryType);
+    }
+    return out;
+  });
+  // A price of 0 leaves the price as it is: the body cannot tell "not chosen" from "free".
+  api.handle('setServiceTypePrice', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const list = req.body?.serviceTypePriceList;
+    if (!Array.isArray(list)) throw new BizFail('500', '定价数据错误');
+    const fen = (v: unknown) => {
+      if (v === undefined) return 0;
+      if (!isInt(v) || v < 0) throw new BizFail('500', '价格错误');
+      return v;
+    };
+    const rows = list.map((r: Record<string, unknown>) => {
+      if (typeof r !== 'object' || r === null || !isInt(r.serviceType))
+        throw new BizFail('500', '定价数据错误');
+      return { serviceType: r.serviceType, text: fen(r.imgTextPrice), video: fen(r.videoPrice) };
+    });
+    for (const r of rows) {
+      for (const svc of held(p).flatMap((pf) => pf.services)) {
+        if (svc.serviceTypeCode !== r.serviceType) continue;
+        for (const t of svc.settings) {
+          const price = t.inquiryType === 0 ? r.text : r.video;
+          if (price > 0) t.price = price;
+        }
+      }
+    }
+    return null;
+  });
+
+  // The doctor's consultation settings per organisation.
+  const identityOf = (p: Practitioner) => (p.role === 'healthManager' ? p.healthManagerID : p.doctorID);
+  const orgSettingsOf = (p: Practitioner) =>
+    p.role === 'doctor' ? state().orgSettings.filter((o) => o.doctorID === p.doctorID) : [];
+  api.handle('querySetInquiry', (req) => {
+    const p = caller(req);
+    if (req.body?.identityCode !== p.role || String(req.body?.identityID ?? '') !== identityOf(p))
+      throw new BizFail('403', '无权访问');
+    return orgSettingsOf(p).map((o) => ({
+      orgID: o.orgID,
+      orgName: o.orgName,
+      logoPhotoUrl: `${api.origin()}/api/${LOGO_PATH}${o.logo}`,
+      serviceSetInquiryDtos: o.settings.map((x) => ({ ...x })),
+    }));
+  });
+  api.handle('setInquiry', (req) => {
+    const p = caller(req);
+    const b = req.body ?? {};
+    const target = orgSettingsOf(p)
+      .flatMap((o) => o.settings)
+      .find(
+        (x) =>
+          x.clientAppSerExtID === String(b.clientAppSerExtID ?? '') &&
+          x.orgStaffIdentityServiceID === String(b.orgStaffIdentityServiceID ?? ''),
+      );
+    if (!target) throw new BizFail('500', '服务设置不存在');
+    if (!isInt(b.price) || b.price < 0) throw new BizFail('500', '价格错误');
+    if (b.serviceStatus !== 'open' && b.serviceStatus !== 'close') throw new BizFail('500', '状态错误');
+    target.price = b.price;
+    target.serviceStatus = b.serviceStatus;
+    return null;
+  });
+
   for (const [name, svg] of Object.entries(LOGOS)) {
     api.route('GET', LOGO_PATH + name, () => new RawReply(svg, 200, 'image/svg+xml'));
   }
@@ -370,6 +468,8 @@ export default function account(api: DevApi): void {
       schedules: s.schedules,
       replies: s.replies,
       platforms: s.platforms,
+      orgSettings: s.orgSettings,
+      balances: s.balances,
     };
   });
 }

@@ -17,8 +17,8 @@ export interface Balance {
 export function balances(): Record<string, Balance> {
   return {
     's-1003': { accountNo: 'ac-1003', balance: 1288050, unbalance: 0, totalIncome: 3560000 },
-    's-1001': { accountNo: 'ac-1001', balance: 0, unbalance: 2500, totalIncome: 86000 },
-    's-1002': { accountNo: 'ac-1002', balance: 12345, unbalance: 0, totalIncome: 45600 },
+    's-1001': { accountNo: 'ac-1001', balance: 258000, unbalance: 2500, totalIncome: 386000 },
+    's-1002': { accountNo: 'ac-1002', balance: 0, unbalance: 0, totalIncome: 0 },
   };
 }
 
@@ -132,6 +132,8 @@ export const LOGOS: Record<string, string> = {
   'pf-3.svg': logoSvg('康', '#FF8A3D'),
   'pf-5.svg': logoSvg('杉', '#8B6CEF'),
   'pf-6.svg': logoSvg('辰', '#F25C7A'),
+  'org-1.svg': logoSvg('仁', '#6C5CE7'),
+  'org-2.svg': logoSvg('和', '#E84393'),
 };
 
 function logoSvg(letter: string, colour: string): string {
@@ -233,3 +235,51 @@ export function partnerPlatforms(): PartnerPlatform[] {
 
 /** Type label of a service: 0 expert consultation, anything else quick consultation. */
 export const serviceTypeLabel = (code: number) => (code === 0 ? '专家问诊' : '快速问诊');
+
+/** One consultation setting of a practitioner in an organisation. */
+export interface OrgInquirySetting {
+  clientAppSerExtID: string;
+  orgStaffIdentityServiceID: string;
+  typeName: string;
+  /** "open" or "close". */
+  serviceStatus: string;
+  /** Fen; 0 free. */
+  price: number;
+}
+
+export interface OrgSettings {
+  orgID: string;
+  orgName: string;
+  /** File name of the served logo. */
+  logo: string;
+  /** Whose settings: the doctor's id. */
+  doctorID: string;
+  settings: OrgInquirySetting[];
+}
+
+/** The doctor's consultation settings in the organisations they serve. */
+export function orgInquirySettings(): OrgSettings[] {
+  const set = (id: string, typeName: string, serviceStatus: string, price: number): OrgInquirySetting => ({
+    clientAppSerExtID: `cse-${id}`,
+    orgStaffIdentityServiceID: `osis-${id}`,
+    typeName,
+    serviceStatus,
+    price,
+  });
+  return [
+    {
+      orgID: 'org-11',
+      orgName: '仁和互联网医院',
+      logo: 'org-1.svg',
+      doctorID: 'd-1001',
+      settings: [set('1101', '图文咨询', 'open', 500), set('1102', '视频咨询', 'close', 1250)],
+    },
+    {
+      orgID: 'org-12',
+      orgName: '和睦家庭医生中心',
+      logo: 'org-2.svg',
+      doctorID: 'd-1001',
+      settings: [set('1201', '图文咨询', 'open', 0), set('1202', '视频咨询', 'open', 1999)],
+    },
+  ];
+}

@@ -84,6 +84,6 @@ declare module '../platform/facility/routeTypes' {
     '/roam/order/detail': Route<{ orderID: string; type: string }>;
     '/roam/patient/info': Route<{ patientInfo: WalkInPatient; type: string; readOnly: boolean }, WalkInPatient>;
     '/roam/patient/history': Route<{ type: string }, WalkInPatient>;
-    '/health/goodsdetails': Route<GoodsDetailsArguments>;
+    '/health/goodsdetails': Route<GoodsDetailsArguments, { medicine: Record<string, unknown>; number: number }>;
   }
 }

@@ -97,6 +97,24 @@ export class Routes {
       page: () => import('../view/home/add_reply/AddReplyPage').then((m) => m.AddReplyPage),
       transition: 'rightToLeft',
     }),
+    // Service prices and settings.
+    GetPage({
+      name: '/serve/pricing',
+      page: () => import('../view/home/serve_pricing/ServePricingPage').then((m) => m.ServePricingPage),
+    }),
+    GetPage({
+      name: '/unified/pricing',
+      page: () => import('../view/home/unified_pricing/UnifiedPricingPage').then((m) => m.UnifiedPricingPage),
+    }),
+    GetPage({
+      name: '/platform/setting',
+      page: () => import('../view/home/serve_setting/ServeSettingPage').then((m) => m.ServeSettingPage),
+    }),
+    GetPage({
+      name: '/health/inquiry_set',
+      page: () => import('../view/health/inquiry_set/InquirySetPage').then((m) => m.InquirySetPage),
+      transition: 'rightToLeft',
+    }),
     GetPage({
       name: '/server/status',
       page: () => import('../view/home/server_status/ServerStatusPage').then((m) => m.ServerStatusPage),
@@ -290,6 +308,24 @@ export class Routes {
     GetPage({
       name: '/roam/goods',
       page: () => import('../view/home/roam_goods/RoamGoodsPage').then((m) => m.RoamGoodsPage),
+    }),
+    GetPage({
+      name: '/roam/make/goods',
+      page: () => import('../view/home/roam_make_goods/RoamMakeGoodsPage').then((m) => m.RoamMakeGoodsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/make/checklist',
+      page: () => import('../view/home/roam_make_checklist/RoamMakeChecklistPage').then((m) => m.RoamMakeChecklistPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/goodsdetails',
+      page: () => import('../view/health/goods_details/GoodsDetailsPage').then((m) => m.GoodsDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/usage',
+      page: () => import('../view/home/roam_usage/RoamUsagePage').then((m) => m.RoamUsagePage),
     }),
     GetPage({
       name: '/health/chinese_medicine_use',
