@@ -283,3 +283,75 @@ export function orgInquirySettings(): OrgSettings[] {
     },
   ];
 }
+
+export interface AccountEntry {
+  staffID: string;
+  trxType: string;
+  /** "SUB" money going out, "ADD" coming in. */
+  fundDirection: string;
+  /** Fen; absent on an entry whose amount the ledger lost. */
+  amount?: number;
+  /** "yyyy-MM-dd HH:mm:ss", local. */
+  addTime: string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const stampOf = (d: Date) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
+const INCOME_KINDS = ['图文问诊收入', '视频问诊收入', '处方审核收入', '面诊收入'];
+
+/**
+ * Account entries, relative to the day of the seed: the platform doctor's of today and of the days
+ * before, and the monthly entries of the doctor's and the health manager's staff accounts.
+ */
+export function accountEntries(now: Date): AccountEntry[] {
+  const out: AccountEntry[] = [];
+  const today = (minutesAgo: number) => {
+    const d = new Date(now.getTime() - minutesAgo * 60_000);
+    // Entries stay on the day of the seed.
+    return d.getDate() === now.getDate() ? d : new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, minutesAgo % 60);
+  };
+  const todays: Omit<AccountEntry, 'staffID' | 'addTime'>[] = [
+    { trxType: '图文问诊收入', fundDirection: 'ADD', amount: 3000 },
+    { trxType: '提现', fundDirection: 'SUB', amount: 3000 },
+    { trxType: '视频问诊收入', fundDirection: 'ADD', amount: 1999 },
+    { trxType: '处方审核收入', fundDirection: '', amount: 5 },
+    { trxType: '平台补贴', fundDirection: 'ADD' },
+  ];
+  todays.forEach((e, i) => out.push({ ...e, staffID: 's-1003', addTime: stampOf(today(5 + i * 13)) }));
+  for (let day = 1; day <= 6; day++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 10 + day, 20);
+    out.push({ staffID: 's-1003', trxType: INCOME_KINDS[day % 4], fundDirection: 'ADD', amount: 1000 * day, addTime: stampOf(d) });
+  }
+  // Monthly entries: 30 this month, 8 the month before, none two months back, 4 three months back.
+  const monthly = (staffID: string, counts: number[], offset: number) =>
+    counts.forEach((count, back) => {
+      for (let i = 0; i < count; i++) {
+        const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+        const days = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+        const d = new Date(first.getFullYear(), first.getMonth(), days - (i % days), 9 + (i % 10), (i * 11) % 60);
+        const out_ = i % 6 === 5;
+        out.push({
+          staffID,
+          trxType: out_ ? '结算扣款' : INCOME_KINDS[(i + offset) % 4],
+          fundDirection: out_ ? 'SUB' : 'ADD',
+          amount: 500 + ((i * 731 + offset) % 9000),
+          addTime: stampOf(d),
+        });
+      }
+    });
+  monthly('s-1001', [30, 8, 0, 4], 1);
+  monthly('s-1002', [12, 3, 0, 2], 2);
+  return out;
+}
+
+export interface WxBinding {
+  keyID: string;
+  /** The user id of the bound practitioner. */
+  userID: string;
+  thirdNickName: string;
+}
+
+/** WeChat accounts bound for withdrawal: the doctor has one, the platform doctor none yet. */
+export const wxBindings = (): WxBinding[] => [{ keyID: 'wx-1001', userID: 'u-1001', thirdNickName: '晓岚' }];

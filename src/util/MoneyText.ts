@@ -59,3 +59,39 @@ export function settingPriceText(fen: number): string {
 export function orgPriceText(fen: number): string {
   return fen === 0 ? '免费' : shortYuanText(fen);
 }
+
+/** The yuan in their shortest decimal form (1000 → 10.0, 0 → 0.0). */
+export const shortYuan = shortYuanText;
+
+/** An order's amount: "¥" and the short yuan of an integer fen value (0 → ¥0.0); anything else "¥0.00". */
+export function orderPriceText(value: unknown): string {
+  return typeof value === 'number' && Number.isInteger(value) ? `¥${shortYuan(value)}` : ZERO_YUAN;
+}
+
+/** A goods amount: the full-width "￥" and the short yuan (1234 → ￥12.34, 0 → ￥0.0); a non-number counts as 0. */
+export function goodsPriceText(value: unknown): string {
+  return `￥${shortYuan(typeof value === 'number' && Number.isFinite(value) ? value : 0)}`;
+}
+
+const AMOUNT = /^([+-]?)(\d*)(?:\.(\d{0,2}))?$/;
+
+/**
+ * An amount typed in yuan, read straight into integer fen: an optional sign, digits and at most two
+ * decimals ("12" → 1200, "0.57" → 57, "-1" → -100). Anything else (a third decimal, an exponent,
+ * no digit at all) is null.
+ */
+export function readAmountFen(text: string): number | null {
+  const m = AMOUNT.exec(text.trim());
+  if (!m || (m[2] === '' && !m[3])) return null;
+  const whole = m[2] === '' ? 0 : Number(m[2]);
+  const fen = whole * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  if (!Number.isSafeInteger(fen)) return null;
+  return m[1] === '-' && fen !== 0 ? -fen : fen;
+}
+
+/** An account entry row's amount as the reply gives it: without a numeric amount, the sign alone. */
+export function entryPriceText(fundDirection: unknown, amount: unknown): string {
+  const direction = fundDirection === 'SUB' ? 'SUB' : '';
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return direction === 'SUB' ? '-' : '+';
+  return entryAmountText(direction, amount);
+}

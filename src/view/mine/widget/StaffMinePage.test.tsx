@@ -91,13 +91,18 @@ describe('mine tabs of the doctor and the health manager', () => {
   it("the income screen's close reads the amounts again and not the stored user", async () => {
     const { ui, c, getAccount, reply } = await open('/health/mine', user({ roleType: 'healthManager' }));
     await reply({ balance: 100, unbalance: 0 });
-    const to = vi.spyOn(Get, 'toNamed');
+    // The income screen stands in as a route that closes when the test says so.
+    let close!: () => void;
+    const closed = new Promise<undefined>((r) => (close = () => r(undefined)));
+    const to = vi.spyOn(Get, 'toNamed').mockReturnValue(closed as never);
     fireEvent.click(ui.getByText('查看账户'));
     expect(to.mock.calls).toEqual([['/health/health_income']]);
     to.mockRestore();
-    await ui.settled();
     SpUtil.putUserInfo(UserEntity.fromJson(user({ user_name: '周雨柚', auditStatus: 0 })));
-    await ui.back();
+    await act(async () => {
+      close();
+      await closed;
+    });
     expect(getAccount).toHaveBeenCalledTimes(2);
     expect(c.userInfo?.user_name).toBe('林晓岚');
     expect(ui.getByTestId('mine-name').textContent).toBe('林晓岚');
