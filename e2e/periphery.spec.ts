@@ -160,11 +160,7 @@ test.describe('expert and quick consultation organisations', () => {
     await ui.tap('一键申请');
     // In batch mode a state-2 row still opens its settings.
     await card(page, '禾安医生').getByRole('button', { name: '查看设置' }).click();
-    // The service setting comes with its own screen; until then the name shows the not-found page.
-    await expect.poll(async () => (await ui.routes()).slice(2)).toEqual([
-      expect.stringMatching(/^(\/platform\/setting|__not_found__)$/),
-    ]);
-    expect(await ui.routes()).toHaveLength(3);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp', '/platform/setting']);
   });
 
   test('offline: the list says so and stays empty', async ({ api, ui, page, context }) => {
