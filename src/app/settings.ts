@@ -24,6 +24,8 @@ export const BuildSettings = {
     or(import.meta.env.VITE_DEFAULT_PATIENT_PHOTO, '/assets/images/common/default_patient.png'),
   /** Thumbnail of the mini-program cards the practitioner shares. */
   sharePictureUrl: () => or(import.meta.env.VITE_SHARE_PICTURE_URL, '/assets/images/common/share_thumb.png'),
+  /** The platform assistant's QR picture of the multi-site practice help (a network address). */
+  assistantQrUrl: () => or(import.meta.env.VITE_ASSISTANT_QR_URL, '/api/dev/assistant_qr.png'),
   wxAppId: () => or(import.meta.env.VITE_WX_APP_ID, 'wxziv0000dev0001'),
   /** Version name of the installed client. */
   appVersion: () => or(import.meta.env.VITE_APP_VERSION, '1.0.0'),

@@ -391,5 +391,53 @@ export class Routes {
       page: () =>
         import('../view/health/chinese_medicine_use/ChineseMedicineUsePage').then((m) => m.ChineseMedicineUsePage),
     }),
+    // Screens of the platform doctor's periphery that no screen opens.
+    GetPage({
+      name: '/experts/rp',
+      page: () => import('../view/home/experts_rp/ExpertsRpPage').then((m) => m.ExpertsRpPage),
+    }),
+    GetPage({
+      name: '/fast/rp',
+      page: () => import('../view/home/fast_rp/FastRpPage').then((m) => m.FastRpPage),
+    }),
+    GetPage({
+      name: '/batch/application',
+      page: () => import('../view/home/batch_application/BatchApplicationPage').then((m) => m.BatchApplicationPage),
+    }),
+    GetPage({
+      name: '/multipoint',
+      page: () => import('../view/home/multipoint/MultipointPage').then((m) => m.MultipointPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/apply',
+      page: () => import('../view/home/multipoint_apply/ApplyPage').then((m) => m.ApplyPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/priority/setting',
+      page: () => import('../view/home/priority_setting/PrioritySettingPage').then((m) => m.PrioritySettingPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/visit/list',
+      page: () => import('../view/home/visit_list/VisitListPage').then((m) => m.VisitListPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/visit',
+      page: () => import('../view/home/visit/VisitPage').then((m) => m.VisitPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/inquiry/form',
+      page: () => import('../view/home/inquiry_form/InquiryFormPage').then((m) => m.InquiryFormPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/outpatient/order',
+      page: () => import('../view/home/outpatient_order/OutpatientOrderPage').then((m) => m.OutpatientOrderPage),
+      transition: 'rightToLeft',
+    }),
   ];
 }
