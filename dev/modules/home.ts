@@ -5,8 +5,10 @@ import { BizFail, type DevApi, type DevRequest } from '../core';
 import { reviewStates } from '../reviewState';
 import {
   cloudOrgs,
+  FACE_SERVICES,
   HEALTH_COUNTS,
   LAST_VIDEO,
+  outpatientProfiles,
   PLATFORM_DOCTOR_COUNTS,
   platforms,
   profiles,
@@ -15,6 +17,7 @@ import {
   type SystemMessage,
 } from '../seed/home';
 import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
+import { issuedUploads } from '../uploads';
 import { roamState } from './roam';
 
 const ROLES: readonly Role[] = ['doctor', 'healthManager', 'oldDoctor'];
@@ -49,6 +52,9 @@ export default function home(api: DevApi): void {
     role === 'oldDoctor' ? [] : roam().relations[role].filter((r) => r.bindStatusCode === 'wait');
   /** Review states by practitioner, shared with the qualification submissions. */
   const review = reviewStates(api);
+  const outpatients = api.state('outpatientProfiles', outpatientProfiles);
+  const issued = issuedUploads(api);
+  const picture = (name: string) => (/^https?:/.test(name) ? name : `${api.origin()}/pictures/${name}`);
 
   /** The signed-in practitioner, who may only ask about themself. */
   const caller = (
@@ -91,6 +97,11 @@ export default function home(api: DevApi): void {
   };
   const orgUser = (p: Practitioner) => ({ orgUserName: p.name, idNumber: p.idNumber });
 
+  /** The outpatient profile's keys of the platform doctor's getDoctor reply; none before it is made. */
+  const outpatientOf = (p: Practitioner) => {
+    const o = p.role === 'oldDoctor' ? outpatients().get(p.id) : undefined;
+    return o ? { ...o, backendPhotoUrl: picture(o.backendPhotoUrl) } : {};
+  };
   api.handle('getUserInfo', (req) => {
     const p = caller(req, 'doctorID', DOCTORS);
     const pr = state().profiles[p.role];
@@ -102,6 +113,7 @@ export default function home(api: DevApi): void {
         auditStatusID: review().get(p.id) ?? 0,
         takeOrderStatus: pr.takeOrderStatus,
         ...(backendPhotoUrl && { backendPhotoUrl }),
+        ...outpatientOf(p),
       },
       orgUser: orgUser(p),
     };
@@ -149,9 +161,24 @@ export default function home(api: DevApi): void {
     return [...orgs, ...roam().joinedOrgs.filter((o) => !orgs.some((x) => x.keyID === o.keyID))];
   });
   api.handle('yunInquirySettingInfo', (req) => {
-    caller(req, 'doctorID', OLD);
+    const p = caller(req, 'doctorID', OLD);
     const o = state().outpatient;
-    return { hasSetting: o !== null, serviceID: o?.serviceID ?? 'svc-yun-1' };
+    return { hasSetting: o !== null || outpatients().has(p.id), serviceID: o?.serviceID ?? FACE_SERVICES[p.id] ?? '' };
+  });
+  // The outpatient profile: stored as sent, so getDoctor and the setting reply follow it.
+  api.handle('modifySettingInfo', (req) => {
+    const p = signedIn(req, OLD);
+    const b = req.body as Record<string, unknown> | null;
+    if (!b || typeof b !== 'object' || Array.isArray(b)) throw new BizFail('500', '参数错误');
+    if (b.doctorID !== p.doctorID) throw new BizFail('403', '无权访问');
+    const { backendPhotoUrl: url, backendPhotoID: id, briefDesc, goodAt } = b;
+    if (typeof url !== 'string' || url === '') throw new BizFail('500', '背景图片不能为空');
+    if (typeof briefDesc !== 'string' || typeof goodAt !== 'string') throw new BizFail('500', '参数错误');
+    const before = outpatients().get(p.id);
+    if (id !== null && (typeof id !== 'string' || (issued().get(id) !== p.id && id !== before?.backendPhotoID)))
+      throw new BizFail('500', '图片无效，请重新上传');
+    outpatients().set(p.id, { backendPhotoUrl: url, backendPhotoID: id, briefDesc, goodAt });
+    return { doctorID: p.doctorID };
   });
 
   // System messages; reading one marks it read.

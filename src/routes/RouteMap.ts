@@ -67,6 +67,7 @@ declare module '../platform/facility/routeTypes' {
     '/health/business': Route;
     '/health/inquiry_set': Route;
     '/health/health_income': Route;
+    '/platform/setting': Route<{ serviceID: string }>;
   }
 }
 
