@@ -58,8 +58,7 @@ test.describe('mine tab', () => {
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
     await ui.tap('已认证');
-    // "/profile" is not built yet: its name opens the not-found page.
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '__not_found__']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/profile']);
   });
 });
 

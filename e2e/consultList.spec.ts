@@ -230,10 +230,8 @@ test('a row opens the chat room route; closing it reloads the list', async ({ ui
   await openTab1(api, ui, page, 'healthManager');
   const before = await count(api, LIST.healthManager);
   await row(page, '周强').click();
-  // Until the chat room screen lands, its route shows the not-found page.
-  const top = page.locator('[data-route]:not(.get-leave-rtl)').last();
-  await expect(top.getByText('/chat/room', { exact: true })).toBeVisible();
-  await top.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
+  await page.locator('[data-route="/chat/room"] .adm-nav-bar-back').click();
   await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   await expect.poll(() => count(api, LIST.healthManager)).toBe(before + 1);
 });

@@ -134,17 +134,29 @@ export class Ui {
     await expect(this.page.locator('[data-route="/chat/room"]')).toBeVisible();
   }
 
-  /** Opens a route by name, as a screen of another part of the app would. */
+  /** Opens a route by name, as a screen of another part of the app would; its result is kept for `routeResult`. */
   async openRoute(name: string, args?: unknown): Promise<void> {
     await this.page.evaluate(
       async ([n, a]) => {
         const src = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
         const mod: Record<string, any> = await import(/* @vite-ignore */ src);
         const get = Object.values(mod).find((v) => v && typeof v.toNamed === 'function' && v.registry);
-        void get.toNamed(n, { arguments: a });
+        const w = window as unknown as { __routeResults?: Record<string, { value: unknown }> };
+        const results = (w.__routeResults ??= {});
+        delete results[n];
+        void get.toNamed(n, { arguments: a }).then((value: unknown) => (results[n] = { value: value ?? null }));
       },
       [name, args] as const,
     );
+  }
+
+  /** What the route opened last by `openRoute` closed with (null for none), once it has closed. */
+  async routeResult(name: string): Promise<unknown> {
+    const handle = await this.page.waitForFunction(
+      (n) => (window as unknown as { __routeResults?: Record<string, { value: unknown }> }).__routeResults?.[n],
+      name,
+    );
+    return ((await handle.jsonValue()) as { value: unknown }).value;
   }
 }
 

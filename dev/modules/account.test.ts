@@ -143,3 +143,60 @@ describe('account and service settings of the development back end', () => {
     });
   });
 });
+
+describe('partner platforms and applications of the development back end', () => {
+  const detail = async () =>
+    (await call('GET', 'tessaro/service/getServiceList', { doctorID: 'd-1003', orgID: 'pf-2' })).data;
+  const apply = (serviceID: string, over: Record<string, unknown> = {}) =>
+    call('POST', 'tessaro/service/applyService', {
+      doctorID: 'd-1003',
+      serviceID,
+      personShortIntroduce: '简介',
+      myMerit: '擅长',
+      ...over,
+    });
+
+  const stateOf = async (serviceID: string) => {
+    const { platforms } = (await ctl.call('GET', 'account/state')) as {
+      platforms: { services: { serviceID: string; state: number }[] }[];
+    };
+    return platforms.flatMap((p) => p.services).find((s) => s.serviceID === serviceID)!.state;
+  };
+  it.each([
+    ['an unopened service', 'svc-202', 0, 1],
+    ['a refused service', 'svc-402', 3, 1],
+    ['a service under review', 'svc-302', 1, 1],
+    ['an opened service', 'svc-201', 2, 2],
+    ['a service in another state', 'svc-501', 4, 4],
+  ])('an application for %s (state %i) leaves it in state %i', async (_n, serviceID, before, after) => {
+    expect(await stateOf(serviceID)).toBe(before);
+    const reply = await apply(serviceID);
+    expect(reply.success).toBe(before !== after);
+    expect(await stateOf(serviceID)).toBe(after);
+  });
+
+  it('reviews through the control; an approved service shows in "my services" and the switches', async () => {
+    expect((await detail()).serviceDtoList.map((s: { serviceStatus: number }) => s.serviceStatus)).toEqual([2, 0]);
+    expect((await apply('svc-202', { myMerit: '长'.repeat(201) })).success).toBe(false);
+    expect((await apply('svc-202')).success).toBe(true);
+    expect((await detail()).serviceDtoList[1].serviceStatus).toBe(1);
+    await ctl.call('POST', 'account/service', { serviceID: 'svc-202', state: 2 });
+    const mine = (await call('GET', 'tessaro/doctor/getMyService', { doctorID: 'd-1003' })).data;
+    expect(mine.find((o: { orgName: string }) => o.orgName === '青禾问诊').serviceDtoList).toHaveLength(2);
+    const status = (await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1003' })).data;
+    const pf2 = status.find((o: { orgID: string }) => o.orgID === 'pf-2');
+    expect(pf2.serviceStatusDtos[1].inquiryTypeSettingList).toEqual([
+      { inquiryType: 0, status: 0, price: 0 },
+      { inquiryType: 1, status: 0, price: 0 },
+    ]);
+  });
+
+  it('answers the profile of an empty doctor id with no data, and a doctor id of another with a refusal', async () => {
+    expect(await call('GET', 'drelkuser/doctorInfo/getDoctor', { doctorID: '' })).toMatchObject({ success: true, data: null });
+    expect((await call('GET', 'drelkuser/doctorInfo/getDoctor', { doctorID: 'd-1001' })).success).toBe(false);
+    const own = (await call('GET', 'drelkuser/doctorInfo/getDoctor', { doctorID: 'd-1003' })).data;
+    expect(own.staffCertifies.length).toBeGreaterThan(0);
+    const picture = await fetch(own.staffCertifies[0].photoUrl);
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});

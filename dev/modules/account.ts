@@ -1,5 +1,6 @@
 // Account and service settings: balances, the text-consultation count, the video schedule, quick
-// replies and the switches and prices of the services held on partner platforms.
+// replies, the partner platforms with the applications for their services, and the switches and
+// prices of the services opened there.
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import {
   balances,
@@ -8,7 +9,9 @@ import {
   partnerPlatforms,
   quickReplies,
   schedules,
+  SERVICE_TEXTS,
   serviceTypeLabel,
+  type HeldService,
   type PartnerPlatform,
   type QuickReply,
   type ScheduleRecord,
@@ -167,7 +170,14 @@ export default function account(api: DevApi): void {
 
   // Services on the partner platforms.
   const logoUrl = (pf: PartnerPlatform) => (pf.logo ? `${api.origin()}/api/${LOGO_PATH}${pf.logo}` : '');
-  const held = (p: Practitioner) => (p.role === 'oldDoctor' ? state().platforms : []);
+  const opened = (pf: PartnerPlatform) => pf.services.filter((s) => s.state === 2);
+  /** The platforms where the practitioner has opened services, with those services only. */
+  const held = (p: Practitioner): PartnerPlatform[] =>
+    p.role === 'oldDoctor'
+      ? state()
+          .platforms.map((pf) => ({ ...pf, services: opened(pf) }))
+          .filter((pf) => pf.services.length > 0)
+      : [];
   const setting = (p: Practitioner, serviceID: unknown, inquiryType: unknown) => {
     const svc = held(p)
       .flatMap((pf) => pf.services)
@@ -177,6 +187,84 @@ export default function account(api: DevApi): void {
     if (!t) throw new BizFail('500', '问诊类型不存在');
     return t;
   };
+  const platformDoctor = (req: DevRequest, doctorID?: unknown) => {
+    const p = caller(req, doctorID);
+    if (p.role !== 'oldDoctor') throw new BizFail('403', '无权访问');
+    return p;
+  };
+  const serviceOf = (serviceID: unknown): HeldService => {
+    const svc = state()
+      .platforms.flatMap((pf) => pf.services)
+      .find((s) => s.serviceID === String(serviceID ?? ''));
+    if (!svc) throw new BizFail('500', '服务不存在');
+    return svc;
+  };
+  const text = (v: unknown, max: number, what: string): string => {
+    if (typeof v !== 'string' || v === '') throw new BizFail('500', `请填写${what}`);
+    if ([...v].length > max) throw new BizFail('500', `${what}最多${max}字`);
+    return v;
+  };
+
+  api.handle('getAllPlatform', (req) => {
+    platformDoctor(req);
+    return state().platforms.map((pf) => {
+      const types = [...new Set(pf.services.map((s) => s.serviceTypeCode))].sort((x, y) => x - y);
+      return {
+        keyID: pf.orgID,
+        orgName: pf.orgName,
+        orgLogo: logoUrl(pf),
+        serviceTypeList: types.map((serviceType) => ({
+          serviceType,
+          inquiryTypeList: [
+            ...new Set(pf.services.filter((s) => s.serviceTypeCode === serviceType).flatMap((s) => s.inquiryTypes)),
+          ],
+        })),
+      };
+    });
+  });
+  api.handle('getPlatformDetail', (req) => {
+    platformDoctor(req, req.query.doctorID);
+    const pf = state().platforms.find((x) => x.orgID === String(req.query.orgID ?? ''));
+    if (!pf) throw new BizFail('500', '平台不存在');
+    return {
+      orgID: pf.orgID,
+      orgName: pf.orgName,
+      orgDesc: pf.orgDesc,
+      orgLogo: logoUrl(pf),
+      multipointName: pf.multipointName,
+      multipointContent: pf.multipointContent,
+      serviceDtoList: pf.services.map((s) => ({
+        keyID: s.serviceID,
+        serviceType: serviceTypeLabel(s.serviceTypeCode),
+        serviceCode: s.serviceTypeCode === 0 ? 'EXPERT' : 'FAST',
+        ...SERVICE_TEXTS[s.serviceTypeCode],
+        serviceStatus: s.state,
+        inquiryTypeList: [...s.inquiryTypes],
+      })),
+    };
+  });
+  // An application moves a service that is not opened (0) or was refused (3) to review (1).
+  api.handle('postApplyService', (req) => {
+    platformDoctor(req, req.body?.doctorID);
+    const svc = serviceOf(req.body?.serviceID);
+    text(req.body?.personShortIntroduce, 500, '个人简介');
+    text(req.body?.myMerit, 200, '我的擅长');
+    if (svc.state === 1) throw new BizFail('500', '该服务正在审核中');
+    if (svc.state !== 0 && svc.state !== 3) throw new BizFail('500', '该服务无法申请');
+    svc.state = 1;
+    return null;
+  });
+  api.handle('getMineServer', (req) =>
+    held(platformDoctor(req, req.query.doctorID)).map((pf) => ({
+      orgLogo: logoUrl(pf),
+      orgName: pf.orgName,
+      serviceDtoList: pf.services.map((s) => ({
+        serviceTypeID: s.serviceTypeCode,
+        serviceType: serviceTypeLabel(s.serviceTypeCode),
+        inquiryTypeList: [...s.inquiryTypes],
+      })),
+    })),
+  );
   api.handle('getIndexServerStatus', (req) =>
     held(caller(req, req.query.doctorID)).map((pf) => ({
       orgID: pf.orgID,
@@ -249,6 +337,31 @@ export default function account(api: DevApi): void {
     if (!b || !isInt(body.balance)) throw new Error('staffID of a seeded account and an integer balance');
     b.balance = body.balance;
     return b;
+  });
+  /**
+   * Body {serviceID?, state}: the review of an application (2 approves, 3 refuses) or any state 0 to 4;
+   * without a service id, every service. An approved service starts with its types off and free.
+   */
+  api.control('POST', 'account/service', (body: { serviceID?: unknown; state?: unknown }) => {
+    const st = body.state;
+    if (!isInt(st) || st < 0 || st > 4) throw new Error('state must be an integer 0 to 4');
+    const all = state().platforms.flatMap((pf) => pf.services);
+    const rows = body.serviceID === undefined ? all : all.filter((s) => s.serviceID === String(body.serviceID));
+    if (rows.length === 0) throw new Error('no such service');
+    for (const svc of rows) {
+      svc.state = st;
+      if (st === 2 && svc.settings.length === 0)
+        svc.settings = svc.inquiryTypes.map((inquiryType) => ({ inquiryType, status: 0, price: 0 }));
+    }
+    return rows;
+  });
+  /** Body {orgID, multipointName?, multipointContent}: the platform's agreement, as a test wants it. */
+  api.control('POST', 'account/agreement', (body: { orgID?: unknown; multipointName?: unknown; multipointContent?: unknown }) => {
+    const pf = state().platforms.find((x) => x.orgID === String(body.orgID ?? ''));
+    if (!pf || typeof body.multipointContent !== 'string') throw new Error('orgID of a platform and the HTML text');
+    pf.multipointContent = body.multipointContent;
+    if (typeof body.multipointName === 'string') pf.multipointName = body.multipointName;
+    return { orgID: pf.orgID, multipointName: pf.multipointName };
   });
   api.control('GET', 'account/state', () => {
     const s = state();

@@ -1,9 +1,11 @@
 // Home tabs of the three roles: profiles and review state, counters, order taking, platforms,
 // organisations, invitations and the platform doctor's system messages.
 import { verifyToken } from '../auth';
-import { BizFail, type DevApi, type DevRequest } from '../core';
+import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { reviewStates } from '../reviewState';
 import {
+  certificates,
+  CERTIFY_PICTURES,
   cloudOrgs,
   FACE_SERVICES,
   HEALTH_COUNTS,
@@ -102,7 +104,10 @@ export default function home(api: DevApi): void {
     const o = p.role === 'oldDoctor' ? outpatients().get(p.id) : undefined;
     return o ? { ...o, backendPhotoUrl: picture(o.backendPhotoUrl) } : {};
   };
+  const CERT_PATH = 'dev/certify/';
+  // An empty doctor id (a health manager's profile) finds no doctor: success without data.
   api.handle('getUserInfo', (req) => {
+    if (String(req.query.doctorID ?? '') === '') return (signedIn(req, ROLES), null);
     const p = caller(req, 'doctorID', DOCTORS);
     const pr = state().profiles[p.role];
     // The doctor has a picture for shared cards; the platform doctor has none.
@@ -112,12 +117,22 @@ export default function home(api: DevApi): void {
         ...profileOf(p),
         auditStatusID: review().get(p.id) ?? 0,
         takeOrderStatus: pr.takeOrderStatus,
+        workPlace: pr.workPlace,
+        practiceName: pr.practiceName,
         ...(backendPhotoUrl && { backendPhotoUrl }),
         ...outpatientOf(p),
       },
       orgUser: orgUser(p),
+      staffCertifies: certificates()[p.role].map((c) => ({
+        certifyCode: c.certifyCode,
+        certifyNo: c.certifyNo,
+        photoUrl: `${api.origin()}/api/${CERT_PATH}${c.picture}.svg`,
+      })),
     };
   });
+  for (const [name, svg] of Object.entries(CERTIFY_PICTURES)) {
+    api.route('GET', CERT_PATH + name, () => new RawReply(svg, 200, 'image/svg+xml'));
+  }
   api.handle('getHealthManager', (req) => {
     const p = caller(req, 'healthManagerID', ['healthManager']);
     return {

@@ -1,20 +1,25 @@
-// Pharmacies of the partner organisations, their catalogues, and the prescriptions the prescription
-// editor submits: walk-in circulation orders (read back through the order detail) and the doctor's
-// consultation prescriptions, whose card goes into the consultation's conversation.
+// Pharmacies and inspection centres of the partner organisations, their catalogues, and what the
+// editors submit: walk-in circulation orders of prescriptions, goods and inspections (read back
+// through the order detail), the doctor's consultation prescriptions, and the goods recommendations
+// and inspection lists of consultations, whose cards go into the consultation's conversation.
 // Control API:
 //   GET roam/orders        the circulation orders made since the reset
 //   GET roam/prescriptions the doctor's consultation prescriptions made since the reset
+//   GET goods/orders       the consultations' goods and inspection orders made since the reset
 //   GET goods-image?name=  a catalogue picture
 import { ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
-import { seedConsultations } from '../seed/consultations';
-import { goodsImageName, pharmacyCatalogue } from '../seed/drugs';
+import { seedConsultations, seedOrders } from '../seed/consultations';
+import { DEV_ORG_ID } from '../seed/practitioners';
+import { pharmacyCatalogue } from '../seed/drugs';
 import { cloudOrgs } from '../seed/home';
-import { PHARMACIES_BY_ORG, pharmacyByID } from '../seed/pharmacies';
+import { PHARMACIES_BY_ORG, pharmacyByID, pharmacyRowOf } from '../seed/pharmacies';
 import { postCard } from './im';
 
 export interface CirculationOrder {
   keyID: string;
+  /** 1 prescription, 2 goods, 3 inspection. */
+  faceOrderType: number;
   doctorID: string;
   thirdOrgID: string;
   workRoomCode: unknown;
@@ -23,7 +28,20 @@ export interface CirculationOrder {
   diagnosis: string;
   patientInfo: Record<string, unknown>;
   recommendMedicineDtos: Record<string, unknown>[];
+  inspectionLists: Record<string, unknown>[];
   createTime: string;
+}
+
+/** A goods recommendation or inspection list of a consultation. */
+export interface ConsultationGoodsOrder {
+  goodsOrderID: string;
+  /** "recommend" or "inspection"; by "sendRecommand"/"makeInspection" of the platform doctor, or the health centre's operations. */
+  kind: 'recommend' | 'inspection';
+  operation: string;
+  inquiryOrderID: string;
+  patientImID: string;
+  supplyID: string;
+  body: Record<string, unknown>;
 }
 
 export interface ConsultationRp {
@@ -55,18 +73,60 @@ function checkLines(list: unknown, nameKey: string, max: number): Record<string,
   return list as Record<string, unknown>[];
 }
 
+/** The catalogue of a pharmacy or centre; none for an unknown one. */
+function catalogueAt(origin: string, storeID: string) {
+  const p = pharmacyByID(storeID);
+  return p ? pharmacyCatalogue(origin, storeID, p.centre === true) : [];
+}
+
+/** The item of a line: in the store's catalogue, of the category, at its price. */
+const itemOf = (origin: string, storeID: string, category: string, goodsID: unknown, unitPrice: unknown) => {
+  const row = catalogueAt(origin, storeID).find((r) => r.categoryID === category && r.spec && JSON.parse(r.spec).goodsID === goodsID);
+  if (!row) throw new BizFail('500', category === '3' ? '检测项不属于该检验机构' : '商品不属于该药房');
+  const item = JSON.parse(row.spec!) as { price: number; commonName: string; imgUrl: string };
+  if (unitPrice !== item.price) throw new BizFail('500', '价格已变更，请重新选择');
+  return item;
+};
+
+/** Lines of goods or inspection items: one to five, each a whole positive count of a catalogue item. */
+export const checkItems = (
+  origin: string,
+  list: unknown,
+  storeID: string,
+  category: string,
+  keys: { id: string; name: string; count: string; price: string },
+): Record<string, unknown>[] => {
+  if (!Array.isArray(list) || list.length === 0) throw new BizFail('500', '药品列表不能为空');
+  if (list.length > 5) throw new BizFail('500', category === '3' ? '最多添加5种检测项' : '最多添加5种商品');
+  for (const line of list) {
+    if (!isObject(line) || text(line[keys.name]) === '') throw new BizFail('500', '商品信息不完整');
+    const count = line[keys.count];
+    if (typeof count !== 'number' || !Number.isInteger(count) || count <= 0) throw new BizFail('500', '数量不正确');
+    itemOf(origin, storeID, category, line[keys.id], line[keys.price]);
+  }
+  return list as Record<string, unknown>[];
+};
+
+/** A row of the organisation's list that is a pharmacy (goods) or an inspection centre (inspection). */
+export const supplierOf = (orgID: string, keyID: unknown, centre: boolean) => {
+  const p = (PHARMACIES_BY_ORG[orgID] ?? []).find((x) => x.keyID === keyID);
+  if (!p || (p.centre === true) !== centre) throw new BizFail('500', centre ? '检验机构不属于该机构' : '药房不属于该机构');
+  return p;
+};
+
 export default function pharmacy(api: DevApi): void {
   const state = api.state('pharmacy', () => ({
     orders: [] as CirculationOrder[],
     prescriptions: [] as ConsultationRp[],
+    goodsOrders: [] as ConsultationGoodsOrder[],
     seq: 0,
   }));
 
-  const catalogueOf = (storeID: string) => (pharmacyByID(storeID) ? pharmacyCatalogue(api.origin(), storeID) : []);
+  const catalogueOf = (storeID: string) => catalogueAt(api.origin(), storeID);
 
   api.handle('getPharmacyList', (req) => {
     const org = text(req.query.thirdOrgID);
-    return (PHARMACIES_BY_ORG[org] ?? []).map((p) => ({ ...p }));
+    return (PHARMACIES_BY_ORG[org] ?? []).map(pharmacyRowOf);
   });
 
   api.handle('searchGoodsList', (req) => {
@@ -86,15 +146,12 @@ export default function pharmacy(api: DevApi): void {
 
   api.control('GET', 'goods-image', (_b, query) => {
     const name = query.get('name') ?? '';
-    for (const list of Object.values(PHARMACIES_BY_ORG)) {
-      for (const p of list) {
-        const row = pharmacyCatalogue(api.origin(), p.keyID).find(
-          (r) => r.spec && goodsImageName(JSON.parse(r.spec).goodsID) === name,
-        );
-        if (row) return new RawReply(goodsPicture(row.commonName), 200, 'image/svg+xml');
-      }
-    }
-    return new RawReply('not found', 404, 'text/plain');
+    const m = /^goods-(.+?)(?:-d(\d))?\.svg$/.exec(name);
+    const goodsID = m?.[1] ?? '';
+    const store = pharmacyByID(goodsID.replace(/-g\d+$/, ''));
+    const row = store ? catalogueOf(store.keyID).find((r) => r.spec && JSON.parse(r.spec).goodsID === goodsID) : undefined;
+    if (!row) return new RawReply('not found', 404, 'text/plain');
+    return new RawReply(goodsPicture(m?.[2] ? `${row.commonName} ${m[2]}` : row.commonName), 200, 'image/svg+xml');
   });
 
   /** The pharmacy of `pharmacyID`, which must serve the organisation. */
@@ -117,6 +174,7 @@ export default function pharmacy(api: DevApi): void {
     const s = state();
     const order: CirculationOrder = {
       keyID: `co-${String(++s.seq).padStart(4, '0')}`,
+      faceOrderType: 1,
       doctorID: text(b.doctorID),
       thirdOrgID: orgID,
       workRoomCode: b.workRoomCode ?? null,
@@ -125,6 +183,7 @@ export default function pharmacy(api: DevApi): void {
       diagnosis: text(b.diagnosis),
       patientInfo: b.patientInfo,
       recommendMedicineDtos: lines,
+      inspectionLists: [],
       createTime: new Date().toISOString(),
     };
     s.orders.push(order);
@@ -135,13 +194,22 @@ export default function pharmacy(api: DevApi): void {
     const order = state().orders.find((o) => o.keyID === text(req.query.orderID));
     if (!order || !req.claims || order.doctorID !== req.claims.doctorID) throw new BizFail('500', '订单不存在');
     return {
-      inquiryOrder: { keyID: order.keyID, thirdOrgID: order.thirdOrgID, workRoomName: order.workRoomName, createTime: order.createTime },
+      inquiryOrder: {
+        keyID: order.keyID,
+        thirdOrgID: order.thirdOrgID,
+        workRoomID: order.thirdOrgID,
+        workRoomCode: order.workRoomCode,
+        workRoomName: order.workRoomName,
+        createTime: order.createTime,
+        serviceType: 2,
+        faceOrderType: order.faceOrderType,
+      },
       rpStatus: 0,
       patientInfo: order.patientInfo,
       diagnosis: order.diagnosis,
       pharmacistRejectReason: '',
       recommendMedicineDtos: order.recommendMedicineDtos,
-      inspectionLists: [],
+      inspectionLists: order.inspectionLists,
     };
   });
 
@@ -174,6 +242,112 @@ export default function pharmacy(api: DevApi): void {
     return { rpID: rp.rpID };
   });
 
+  /** A walk-in face order of goods (2) or inspection items (3). */
+  const faceOrder = (req: DevRequest, faceOrderType: 2 | 3) => {
+    const b = isObject(req.body) ? req.body : {};
+    requireCaller(req.claims, b.doctorID, 'doctorID');
+    const orgID = text(b.workRoomID);
+    if (!cloudOrgs().some((o) => o.keyID === orgID) || (faceOrderType === 2 && b.thirdOrgID !== orgID)) throw new BizFail('500', '机构不存在');
+    if (!isObject(b.patientInfo) || text(b.patientInfo.patientName) === '') throw new BizFail('500', '请填写就诊人信息');
+    const goods = faceOrderType === 2;
+    if (!goods && text(b.diagnosis) === '') throw new BizFail('500', '诊断结果不能为空');
+    const supplier = supplierOf(orgID, b.pharmacyID, !goods);
+    const lines = goods
+      ? checkItems(api.origin(), b.recommendMedicineDtos, supplier.keyID, '2', { id: 'goodsID', name: 'medicineName', count: 'medicineAmount', price: 'unitPrice' })
+      : checkItems(api.origin(), b.inspectionLists, supplier.keyID, '3', { id: 'goodsID', name: 'inspectionName', count: 'inspectionCount', price: 'unitPrice' });
+    const supplierKey = goods ? 'pharmacyID' : 'inspectionID';
+    if (lines.some((l) => l[supplierKey] !== supplier.keyID)) throw new BizFail('500', goods ? '商品与药房不符' : '检测项与检验机构不符');
+    const s = state();
+    const order: CirculationOrder = {
+      keyID: `co-${String(++s.seq).padStart(4, '0')}`,
+      faceOrderType,
+      doctorID: text(b.doctorID),
+      thirdOrgID: orgID,
+      workRoomCode: b.workRoomCode ?? null,
+      workRoomName: b.workRoomName ?? null,
+      pharmacyID: supplier.keyID,
+      diagnosis: text(b.diagnosis),
+      patientInfo: b.patientInfo,
+      recommendMedicineDtos: goods ? lines : [],
+      inspectionLists: goods ? [] : lines,
+      createTime: new Date().toISOString(),
+    };
+    s.orders.push(order);
+    return { inquiryOrder: { keyID: order.keyID } };
+  };
+  api.handle('recommendedDrugs', (req) => faceOrder(req, 2));
+  api.handle('inspectionList', (req) => faceOrder(req, 3));
+
+  const storeOrder = (order: Omit<ConsultationGoodsOrder, 'goodsOrderID'>): ConsultationGoodsOrder => {
+    const s = state();
+    const stored = { goodsOrderID: `go-${String(++s.seq).padStart(4, '0')}`, ...order };
+    s.goodsOrders.push(stored);
+    return stored;
+  };
+
+  /** The platform doctor's consultation of the body's bizID, with its work room. */
+  const platformConsultation = (req: DevRequest) => {
+    const b = isObject(req.body) ? req.body : {};
+    const c = seedConsultations(Date.now()).find((x) => x.inquiryOrderID === text(b.bizID));
+    const own = req.claims ? ownId(req.claims) : '';
+    if (!c || own === '' || c.doctorImID !== own) throw new BizFail('500', '问诊不存在或不属于当前医生');
+    if (text(b.receiverID) !== c.thirdPersonID) throw new BizFail('500', '接收人与问诊患者不符');
+    const order = seedOrders(Date.now()).find((o) => o.keyID === c.inquiryOrderID);
+    return { c, workRoomID: order?.workRoomID || c.clientOrgID };
+  };
+
+  api.handle('makeInspection', (req) => {
+    const b = isObject(req.body) ? req.body : {};
+    const { c, workRoomID } = platformConsultation(req);
+    if (b.orgID !== DEV_ORG_ID) throw new BizFail('500', '机构不正确');
+    if (text(b.diagnosis) === '') throw new BizFail('500', '诊断结果不能为空');
+    const supplier = supplierOf(workRoomID, b.inspectionOrgID, true);
+    const lines = checkItems(api.origin(), b.inspectionList, supplier.keyID, '3', { id: 'goodsID', name: 'inspectionName', count: 'inspectionCount', price: 'unitPrice' });
+    if (lines.some((l) => l.inspectionID !== supplier.keyID)) throw new BizFail('500', '检测项与检验机构不符');
+    storeOrder({ kind: 'inspection', operation: 'makeInspection', inquiryOrderID: c.inquiryOrderID, patientImID: c.thirdPersonID, supplyID: supplier.keyID, body: b });
+    postCard(c.doctorImID, c.thirdPersonID, {
+      customType: 'card',
+      childType: 'inspection',
+      data: { inspectionLists: lines.map((l) => ({ inspectionName: l.inspectionName, inspectionCount: l.inspectionCount })) },
+    });
+    return null;
+  });
+
+  /** createRecommend and createInspection: the caller's consultation with the patient, its organisation's supplier, the exact total. */
+  const healthOrder = (req: DevRequest, kind: 'recommend' | 'inspection') => {
+    const b = isObject(req.body) ? req.body : {};
+    const d = isObject(b.detailVo) ? b.detailVo : null;
+    const im = isObject(b.imVo) ? b.imVo : null;
+    if (!d || !im) throw new BizFail('500', '参数不完整');
+    const own = req.claims ? ownId(req.claims) : '';
+    if (own === '' || d.identityID !== own || im.accountID !== own) throw new BizFail('403', '无权操作其他用户的数据');
+    if (d.identityCode !== 'healthManager' || d.serviceCode !== 'healthConsult_healthConsult') throw new BizFail('500', '服务类型不正确');
+    if (!Number.isInteger(im.appID)) throw new BizFail('500', '应用标识不正确');
+    const c = seedConsultations(Date.now()).find((x) => x.doctorImID === own && x.thirdPersonID === d.patientImID);
+    if (!c || im.toAccountID !== c.thirdPersonID) throw new BizFail('500', '问诊不存在或不属于当前医生');
+    if (d.orgID !== c.clientOrgID || d.clientOrgID !== c.clientOrgID) throw new BizFail('500', '机构不正确');
+    const inspection = kind === 'inspection';
+    if (inspection && text(d.primaryDiagnosis) === '') throw new BizFail('500', '诊断结果不能为空');
+    const supplier = supplierOf(c.clientOrgID, d.supplyID, inspection);
+    if (d.supplyCode !== supplier.orgCode || d.supplyName !== supplier.orgName) throw new BizFail('500', '药房信息不符');
+    const items = checkItems(api.origin(), d.items, supplier.keyID, inspection ? '3' : '2', { id: 'goodsID', name: 'itemName', count: 'itemAmount', price: 'unitPrice' });
+    const total = items.reduce((sum, l) => sum + (l.unitPrice as number) * (l.itemAmount as number), 0);
+    if (d.paymentPrice !== total) throw new BizFail('500', '订单金额不正确');
+    const stored = storeOrder({ kind, operation: inspection ? 'createInspection' : 'createRecommend', inquiryOrderID: c.inquiryOrderID, patientImID: c.thirdPersonID, supplyID: supplier.keyID, body: b });
+    postCard(c.doctorImID, c.thirdPersonID, {
+      customType: 'card',
+      childType: inspection ? 'inspectionInfo' : 'recommendInfo',
+      data: {
+        goodsOrderItems: items.map((l) => ({ itemImage: l.itemImage, itemName: l.itemName, itemAmount: l.itemAmount })),
+        [kind]: { goodsOrderID: stored.goodsOrderID },
+      },
+    });
+    return null;
+  };
+  api.handle('createRecommend', (req) => healthOrder(req, 'recommend'));
+  api.handle('createInspection', (req) => healthOrder(req, 'inspection'));
+
   api.control('GET', 'roam/orders', () => state().orders);
   api.control('GET', 'roam/prescriptions', () => state().prescriptions);
+  api.control('GET', 'goods/orders', () => state().goodsOrders);
 }

@@ -7,10 +7,11 @@
 //   GET  rp-image?rpID=, GET drug-image?name=    the pictures it serves
 import { ownId } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
-import { patientOf, seedConsultations, type SeedConsultation } from '../seed/consultations';
+import { patientOf, seedConsultations, seedOrders, type SeedConsultation } from '../seed/consultations';
 import { DIAGNOSES, drugCatalogue, drugImageName } from '../seed/drugs';
 import { rpTemplates } from '../seed/rpTemplates';
 import { postCard } from './im';
+import { checkItems, supplierOf } from './pharmacy';
 
 export interface StoredRp {
   rpID: string;
@@ -191,10 +192,26 @@ export default function prescription(api: DevApi): void {
     return { providerName, providerCode, providerID, medicineList, chineseMedicineUsage: chineseMedicineUsage ?? null };
   });
 
+  /** Goods (goods type 1) from a pharmacy of the consultation's work room, each an item of its catalogue. */
+  const recommendGoods = (c: SeedConsultation, b: Record<string, any>, list: unknown[]) => {
+    const workRoomID = seedOrders(Date.now()).find((o) => o.keyID === c.inquiryOrderID)?.workRoomID || c.clientOrgID;
+    const supplier = supplierOf(workRoomID, b.pharmacyID, false);
+    const lines = checkItems(api.origin(), list, supplier.keyID, '2', { id: 'goodsID', name: 'medicineName', count: 'amount', price: 'unitPrice' });
+    if (lines.some((l) => l.otcType !== 1)) throw new BizFail('500', '商品类型不正确');
+    state().recommendations.push({ bizID: c.inquiryOrderID, receiverID: text(b.receiverID), goodsType: 1, pharmacyID: supplier.keyID, commonMedicineList: lines });
+    postCard(c.doctorImID, c.thirdPersonID, {
+      customType: 'card',
+      childType: 'recommandGoods',
+      data: { commonMedicineDtos: lines.map((l) => ({ medicineName: l.medicineName, amount: l.amount })) },
+    });
+    return null;
+  };
+
   api.handle('sendRecommand', (req) => {
     const c = ownConsultation(req);
     const b = req.body ?? {};
     const list = Array.isArray(b.commonMedicineList) ? b.commonMedicineList : [];
+    if (b.goodsType === 1) return recommendGoods(c, b, list);
     if (list.length === 0) throw new BizFail('500', '请选择药品');
     if (list.length > 5) throw new BizFail('500', '最多添加5种药品');
     state().recommendations.push({

@@ -1,5 +1,6 @@
 // Seeded account and service settings of the practitioners: balances, the text-consultation count,
-// video schedules, quick replies and the services held on the partner platforms.
+// video schedules, quick replies and the platform doctor's services on the partner platforms, in
+// every state of their application.
 import { QUICK_REPLIES } from './consultations';
 import { platforms } from './home';
 
@@ -75,26 +76,62 @@ export interface TypeSetting {
   price: number;
 }
 
+/** The platform doctor's state for a service: 0 and 3 (refused) not opened, 1 under review, 2 opened. */
+export type ServiceState = number;
+
 export interface HeldService {
   serviceID: string;
   /** 0 expert consultation, 1 quick consultation. */
   serviceTypeCode: number;
+  /** Application state; the switches, prices and "my services" show only opened (2) services. */
+  state: ServiceState;
+  /** Consultation types the service offers: 0 text, 1 video. */
+  inquiryTypes: number[];
+  /** The opened consultation types' switches and prices. */
   settings: TypeSetting[];
 }
 
 export interface PartnerPlatform {
   orgID: string;
   orgName: string;
+  orgDesc: string;
   /** File name of the served logo; empty for a platform without one. */
   logo: string;
+  /** Title of the multi-site practice agreement; empty when the platform has none. */
+  multipointName: string;
+  multipointContent: string;
   services: HeldService[];
 }
+
+/** Qualification and description texts of a service type. */
+export const SERVICE_TEXTS: Record<number, { certifyDetail: string; serviceDetail: string }> = {
+  0: {
+    certifyDetail: '具有主治医师及以上职称，执业满5年，已完成资质认证',
+    serviceDetail: '患者指定医生进行图文或视频问诊，医生在24小时内给出诊疗意见，可开具处方。',
+  },
+  1: {
+    certifyDetail: '具有执业医师资格，已完成资质认证',
+    serviceDetail: '患者提交病情后由平台分配医生快速接诊，医生在30分钟内响应，适合常见病、慢病复诊。',
+  },
+};
+
+const AGREEMENT = (org: string) =>
+  `<h3>${org}多点执业协议</h3>` +
+  `<p>甲方：${org}</p><p>乙方：入驻医生</p>` +
+  '<p>为规范医师多点执业行为，保障医疗质量与患者安全，双方就乙方在甲方平台开展互联网诊疗服务达成如下协议：</p>' +
+  '<ol><li>乙方应具备合法有效的医师执业资格，并在第一执业地点同意的前提下开展多点执业。</li>' +
+  '<li>乙方应遵守诊疗规范，如实书写病历，不得开具与病情不符的处方。</li>' +
+  '<li>甲方按平台规则向乙方结算服务费用，具体以平台公示为准。</li>' +
+  '<li>任一方违反本协议，另一方有权终止合作。</li></ol>' +
+  '<p><strong>本协议自乙方点击同意之日起生效。</strong></p>';
 
 /** Drawn logos of the partner platforms, served by the development back end. */
 export const LOGOS: Record<string, string> = {
   'pf-1.svg': logoSvg('岚', '#3B8DEB'),
   'pf-2.svg': logoSvg('青', '#1FBFAE'),
   'pf-3.svg': logoSvg('康', '#FF8A3D'),
+  'pf-5.svg': logoSvg('杉', '#8B6CEF'),
+  'pf-6.svg': logoSvg('辰', '#F25C7A'),
 };
 
 function logoSvg(letter: string, colour: string): string {
@@ -104,7 +141,11 @@ function logoSvg(letter: string, colour: string): string {
   );
 }
 
-/** The platform doctor's services on the partner platforms of the home tab, and one platform more. */
+/**
+ * The partner platforms: those of the home tab with the platform doctor's opened services, and
+ * services in every other state; two with a multi-site practice agreement, one without a logo,
+ * one without services.
+ */
 export function partnerPlatforms(): PartnerPlatform[] {
   const [a, b, c] = platforms();
   const set = (inquiryType: number, status: number, price: number): TypeSetting => ({
@@ -112,33 +153,80 @@ export function partnerPlatforms(): PartnerPlatform[] {
     status,
     price,
   });
+  const opened = (serviceID: string, serviceTypeCode: number, settings: TypeSetting[]): HeldService => ({
+    serviceID,
+    serviceTypeCode,
+    state: 2,
+    inquiryTypes: settings.length ? settings.map((t) => t.inquiryType) : [0, 1],
+    settings,
+  });
+  const other = (serviceID: string, serviceTypeCode: number, state: number, inquiryTypes: number[]): HeldService => ({
+    serviceID,
+    serviceTypeCode,
+    state,
+    inquiryTypes,
+    settings: [],
+  });
   return [
     {
       orgID: a.keyID,
       orgName: a.orgName,
+      orgDesc: '岚柚健康是面向全国的互联网医疗平台，汇聚三甲医院专家，为患者提供在线问诊、复诊开方与健康管理服务。',
       logo: 'pf-1.svg',
+      multipointName: '',
+      multipointContent: '',
       services: [
-        { serviceID: 'svc-101', serviceTypeCode: 0, settings: [set(0, 1, 3000), set(1, 0, 8000)] },
-        { serviceID: 'svc-102', serviceTypeCode: 1, settings: [set(0, 1, 1000)] },
+        opened('svc-101', 0, [set(0, 1, 3000), set(1, 0, 8000)]),
+        opened('svc-102', 1, [set(0, 1, 1000)]),
       ],
     },
     {
       orgID: b.keyID,
       orgName: b.orgName,
+      orgDesc:
+        '青禾问诊专注于慢病复诊与家庭医生签约服务，连接社区与专科医生。平台提供图文、视频两种问诊方式，' +
+        '支持电子处方流转与药品配送到家，覆盖高血压、糖尿病、慢阻肺等常见慢病的长期随访管理，' +
+        '并为签约家庭提供全年健康档案与用药提醒。',
       logo: 'pf-2.svg',
-      services: [{ serviceID: 'svc-201', serviceTypeCode: 0, settings: [set(0, 0, 2000), set(1, 1, 5000)] }],
+      multipointName: '青禾问诊多点执业协议',
+      multipointContent: AGREEMENT('青禾问诊'),
+      services: [opened('svc-201', 0, [set(0, 0, 2000), set(1, 1, 5000)]), other('svc-202', 1, 0, [0, 1])],
     },
     {
       orgID: c.keyID,
       orgName: c.orgName,
+      orgDesc: '康途互联网医院由康途医疗集团设立，提供专家门诊、快速问诊与处方流转服务。',
       logo: 'pf-3.svg',
-      services: [{ serviceID: 'svc-301', serviceTypeCode: 1, settings: [set(0, 2, 1500)] }],
+      multipointName: '',
+      multipointContent: '',
+      services: [opened('svc-301', 1, [set(0, 2, 1500)]), other('svc-302', 0, 1, [0, 1])],
     },
     {
       orgID: 'pf-4',
       orgName: '禾安互联网医院',
+      orgDesc: '禾安互联网医院为基层医疗机构提供远程会诊与在线复诊服务。',
       logo: '',
-      services: [{ serviceID: 'svc-401', serviceTypeCode: 0, settings: [] }],
+      multipointName: '',
+      multipointContent: '',
+      services: [opened('svc-401', 0, []), other('svc-402', 1, 3, [0])],
+    },
+    {
+      orgID: 'pf-5',
+      orgName: '云杉医生',
+      orgDesc: '云杉医生是专注儿科与妇产科的在线问诊平台。',
+      logo: 'pf-5.svg',
+      multipointName: '云杉医生医师多点执业协议',
+      multipointContent: AGREEMENT('云杉医生'),
+      services: [other('svc-501', 0, 4, [0]), other('svc-502', 1, 0, [0, 1, 2])],
+    },
+    {
+      orgID: 'pf-6',
+      orgName: '北辰健康',
+      orgDesc: '',
+      logo: 'pf-6.svg',
+      multipointName: '',
+      multipointContent: '',
+      services: [],
     },
   ];
 }

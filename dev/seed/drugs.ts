@@ -201,37 +201,80 @@ const PATENT: [string, string, number, number][] = [
   ['保和丸', '6g*10袋', 1180, 1], ['牛黄解毒片', '0.27g*24片', 650, 1], ['安宫牛黄丸', '3g*1丸', 39800, 0],
 ];
 
+// name, specification, price in fen
 const GOODS: [string, string, number][] = [
   ['医用外科口罩', '10只/袋', 1290], ['电子体温计', '1支', 2580], ['上臂式电子血压计', '1台', 19900],
   ['血糖试纸', '50片/盒', 8900], ['医用棉签', '100支/包', 450], ['创可贴', '100片/盒', 1560],
-  ['75%酒精消毒液', '500ml', 1980], ['医用护膝', '1副', 6800],
+  ['75%酒精消毒液', '500ml', 1980], ['医用护膝', '1副', 6800], ['医用护膝', '加大码', 7200],
+  ['指夹式血氧仪', '1台', 12900], ['医用冷敷贴', '6贴/盒', 3980], ['家用雾化器', '1台', 25800],
+  ['维生素C泡腾片', '4g*20片', 2990], ['医用弹力绷带', '7.5cm*4.5m', 890],
 ];
 
 const INSPECTIONS: [string, string, number][] = [
-  ['血常规', '五分类', 2500], ['尿常规', '十一项', 1500], ['肝功能', '八项', 6800], ['肾功能', '三项', 4500],
-  ['血脂四项', '空腹', 5600], ['空腹血糖', '静脉血', 1200], ['糖化血红蛋白', 'HbA1c', 6500], ['甲状腺功能', '五项', 12800],
+  ['血常规', '五分类', 2500], ['尿常规', '十一项', 1500], ['肝功能', '八项', 6800], ['肝功能', '十一项', 9200],
+  ['肾功能', '三项', 4500], ['血脂四项', '空腹', 5600], ['空腹血糖', '静脉血', 1200], ['糖化血红蛋白', 'HbA1c', 6500],
+  ['甲状腺功能', '五项', 12800], ['C反应蛋白', '超敏', 3500], ['凝血四项', '静脉血', 8800], ['幽门螺杆菌检测', '碳13呼气', 15000],
+  ['电解质', '六项', 4200],
 ];
+
+/** A detail picture of an item: "goods-<goodsID>-d<n>.svg". */
+export const goodsDetailImageName = (goodsID: string, n: number) => `goods-${goodsID}-d${n}.svg`;
+
+/** The item's detail pictures: one to three, the fifth item's list with an empty piece, the seventh's with one that is missing. */
+function detailPictures(origin: string, goodsID: string, index: number): string {
+  const url = (n: number) => `${origin}/__dev/goods-image?name=${goodsDetailImageName(goodsID, n)}`;
+  if (index === 4) return [url(1), '', url(2)].join(',');
+  if (index === 6) return [url(1), `${origin}/__dev/goods-image?name=missing-${goodsID}.svg`].join(',');
+  return Array.from({ length: (index % 3) + 1 }, (_, i) => url(i + 1)).join(',');
+}
+
+/** The item's description: paragraphs, bold and a picture; the second item's also carries markup that must never run. */
+function detailDescription(origin: string, goodsID: string, name: string, spec: string, index: number): string {
+  const picture = `<img src="${origin}/__dev/goods-image?name=${goodsDetailImageName(goodsID, 1)}" alt="${name}">`;
+  const base = `<p><b>${name}</b>（${spec}）</p><p>适用人群：成人及儿童，请在医生或药师指导下使用。</p>${picture}<ul><li>规格：${spec}</li><li>贮藏：阴凉干燥处</li></ul>`;
+  if (index !== 1) return base;
+  return (
+    base +
+    '<script>window.__detailScriptRan = true</script>' +
+    '<img src="x-missing.png" onerror="window.__detailScriptRan = true">' +
+    '<p><a href="javascript:window.__detailScriptRan = true">查看说明书</a></p>'
+  );
+}
 
 /** Name of a catalogue picture the development back end serves. */
 export const goodsImageName = (goodsID: string) => `goods-${goodsID}.svg`;
 
 /**
  * The catalogue of one pharmacy: 30 western drugs (two rows without "spec"), 25 herbal pieces and 25
- * granules priced per gram, 12 patent medicines, 8 goods and 8 inspection items; every third item has
- * no picture.
+ * granules priced per gram, 12 patent medicines and 14 goods; of an inspection centre, its 13
+ * inspection items. Every third item has no picture; goods and inspection items carry detail
+ * pictures and an HTML description.
  */
-export function pharmacyCatalogue(origin: string, pharmacyID: string): SeedGoodsRow[] {
+export function pharmacyCatalogue(origin: string, pharmacyID: string, centre = false): SeedGoodsRow[] {
   const rows: SeedGoodsRow[] = [];
   let n = 0;
-  const add = (categoryID: string, specStr: string, item: Omit<SeedGoods, 'goodsID' | 'imgUrl'>, withSpec = true) => {
+  const add = (categoryID: string, specStr: string, item: Omit<SeedGoods, 'goodsID' | 'imgUrl' | 'productDetailDes' | 'productDetailImgUrl'>, withSpec = true, detail?: number) => {
     n++;
     const goodsID = `${pharmacyID}-g${String(n).padStart(3, '0')}`;
     const imgUrl = n % 3 === 0 ? '' : `${origin}/__dev/goods-image?name=${goodsImageName(goodsID)}`;
     const row: SeedGoodsRow = { keyID: `${pharmacyID}-row-${n}`, categoryID, specStr, commonName: item.commonName };
-    if (withSpec) row.spec = JSON.stringify({ goodsID, ...item, imgUrl });
+    const described =
+      detail === undefined
+        ? { productDetailDes: '', productDetailImgUrl: '' }
+        : {
+            productDetailDes: detailDescription(origin, goodsID, item.commonName, item.productSpec, detail),
+            productDetailImgUrl: detailPictures(origin, goodsID, detail),
+          };
+    if (withSpec) row.spec = JSON.stringify({ goodsID, ...item, ...described, imgUrl });
     rows.push(row);
   };
-  const base = { medicineClass: '', medicineClassID: '', approveNo: '', productDetailDes: '', productDetailImgUrl: '' };
+  const base = { medicineClass: '', medicineClassID: '', approveNo: '' };
+  if (centre) {
+    INSPECTIONS.forEach(([name, productSpec, price], i) =>
+      add('3', '', { ...base, commonName: name, productSpec, price, otcType: 1, medicineClass: '检验' }, true, i),
+    );
+    return rows;
+  }
   ROWS.slice(0, 27).forEach(([name, , productSpec, , otcType, price], i) =>
     add(
       '1',
@@ -248,9 +291,8 @@ export function pharmacyCatalogue(origin: string, pharmacyID: string): SeedGoods
   PATENT.forEach(([name, productSpec, price, otcType], i) =>
     add('5', '', { ...base, commonName: name, productSpec, price, otcType, medicineClass: '中成药', medicineClassID: 'mc-6', approveNo: `国药准字Z2000${String(i + 1).padStart(4, '0')}` }),
   );
-  for (const [name, productSpec, price] of GOODS)
-    add('2', '', { ...base, commonName: name, productSpec, price, otcType: 1, productDetailDes: `<p>${name}，${productSpec}。</p>` });
-  for (const [name, productSpec, price] of INSPECTIONS)
-    add('3', '', { ...base, commonName: name, productSpec, price, otcType: 1, productDetailDes: `<p>${name}（${productSpec}）。</p>` });
+  GOODS.forEach(([name, productSpec, price], i) =>
+    add('2', '', { ...base, commonName: name, productSpec, price, otcType: 1, medicineClass: '商品' }, true, i),
+  );
   return rows;
 }

@@ -11,6 +11,76 @@ export interface HomeProfile {
   practiceCode: string;
   /** The doctor's order taking: 1 while taking orders. */
   takeOrderStatus: number;
+  workPlace: string;
+  practiceName: string;
+}
+
+/** A certificate of the profile; `picture` names a drawn picture the back end serves. */
+export interface StaffCertify {
+  certifyCode: string;
+  certifyNo: string;
+  picture: string;
+}
+
+/** Drawn certificate pictures by file name: a card with its title and side. */
+export const CERTIFY_PICTURES: Record<string, string> = Object.fromEntries(
+  (
+    [
+      ['id-front', '居民身份证', '人像面', '#3B8DEB'],
+      ['id-back', '居民身份证', '国徽面', '#3B8DEB'],
+      ['id-extra', '居民身份证', '复印件', '#9CB3CF'],
+      ['qualify-1', '医师资格证书', '第1页', '#1FBFAE'],
+      ['qualify-2', '医师资格证书', '第2页', '#1FBFAE'],
+      ['execute-1', '医师执业证书', '第1页', '#FF8A3D'],
+      ['execute-2', '医师执业证书', '第2页', '#FF8A3D'],
+      ['title-1', '医师职称证书', '第1页', '#8B6CEF'],
+      ['title-2', '医师职称证书', '第2页', '#8B6CEF'],
+      ['title-3', '医师职称证书', '第3页', '#8B6CEF'],
+      ['sign-1', '手写签名', '签名', '#333333'],
+      ['sign-2', '手写签名', '旧签名', '#999999'],
+    ] as const
+  ).map(([name, title, side, colour]) => [
+    `${name}.svg`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" rx="12" fill="#F5F8FD" stroke="${colour}" stroke-width="4"/>` +
+      `<text x="160" y="96" font-size="28" text-anchor="middle" fill="${colour}" font-family="sans-serif">${title}</text>` +
+      `<text x="160" y="140" font-size="20" text-anchor="middle" fill="#666" font-family="sans-serif">${side}</text></svg>`,
+  ]),
+);
+
+/**
+ * Certificates by role, with counts that meet and miss each rule of the profile: the platform
+ * doctor's identity card, qualification and practising certificates come in twos, the title in
+ * three, the signature in two; the doctor's identity card in three, qualification alone, title in two.
+ */
+export function certificates(): Record<Role, StaffCertify[]> {
+  const c = (certifyCode: string, picture: string, certifyNo = ''): StaffCertify => ({ certifyCode, certifyNo, picture });
+  return {
+    oldDoctor: [
+      c('STAFF_IDENTITY', 'id-front'),
+      c('DOCTOR_QALIFY', 'qualify-1', '199833110330123'),
+      c('STAFF_IDENTITY', 'id-back'),
+      c('DOCTOR_EXECUTE', 'execute-1', '110330000067890'),
+      c('DOCTOR_EXECUTE', 'execute-2', '110330000067891'),
+      c('DOCTOR_QALIFY', 'qualify-2', '199833110330123'),
+      c('DOCTOR_TITLE', 'title-1'),
+      c('DOCTOR_TITLE', 'title-2'),
+      c('DOCTOR_TITLE', 'title-3'),
+      c('DOCTOR_SIGN', 'sign-1'),
+      c('DOCTOR_SIGN', 'sign-2'),
+    ],
+    doctor: [
+      c('STAFF_IDENTITY', 'id-front'),
+      c('STAFF_IDENTITY', 'id-back'),
+      c('STAFF_IDENTITY', 'id-extra'),
+      c('DOCTOR_QALIFY', 'qualify-1'),
+      c('DOCTOR_EXECUTE', 'execute-1'),
+      c('DOCTOR_EXECUTE', 'execute-2'),
+      c('DOCTOR_TITLE', 'title-1'),
+      c('DOCTOR_TITLE', 'title-2'),
+      c('DOCTOR_SIGN', 'sign-1'),
+    ],
+    healthManager: [],
+  };
 }
 
 export interface SystemMessage {
@@ -33,7 +103,7 @@ export function logo(letter: string, colour: string): string {
 const PHOTO = logo('医', '#7FB2F0');
 
 export function profiles(): Record<Role, HomeProfile> {
-  const base = { photoUrl: PHOTO, goodAt: '', practiceCode: '', takeOrderStatus: 0 };
+  const base = { photoUrl: PHOTO, goodAt: '', practiceCode: '', takeOrderStatus: 0, practiceName: '' };
   return {
     oldDoctor: {
       ...base,
@@ -42,6 +112,8 @@ export function profiles(): Record<Role, HomeProfile> {
       sectionName: '儿科',
       goodAt: '小儿呼吸道感染、哮喘',
       practiceCode: '110330000067890',
+      workPlace: '杭州市儿童医院',
+      practiceName: '临床',
     },
     doctor: {
       ...base,
@@ -51,6 +123,8 @@ export function profiles(): Record<Role, HomeProfile> {
       goodAt: '高血压、糖尿病等慢性病的诊治',
       practiceCode: '110330000012345',
       takeOrderStatus: 1,
+      workPlace: '杭州市第一人民医院',
+      practiceName: '临床',
     },
     healthManager: {
       ...base,
@@ -58,6 +132,7 @@ export function profiles(): Record<Role, HomeProfile> {
       sectionCode: 'JKGL',
       sectionName: '健康管理科',
       goodAt: '慢病随访与生活方式指导',
+      workPlace: '岚柚社区卫生服务中心',
     },
   };
 }

@@ -37,7 +37,8 @@ export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
     staffID: 's-1001',
     name: '林晓岚',
     phone: '13800000001',
-    orgCode: 'tivmoc',
+    // A branch's code: the merchant list is asked by its first part.
+    orgCode: 'tivmocHZ0101',
     orgID: DEV_ORG_ID,
     sectionCode: 'NK',
     sectionName: '内科',

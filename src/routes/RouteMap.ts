@@ -57,17 +57,13 @@ declare module '../platform/facility/routeTypes' {
     '/roam/setup': Route<RoamSetupArguments>;
     '/health/register_health_info': Route;
     '/health/applyfail': Route;
-    '/allplatform': Route;
-    '/allplatform/detail': Route<{ platformID: string }>;
     '/inquiry/setting': Route;
     '/reply': Route;
     '/serve/pricing': Route;
     '/server/status': Route;
     '/income': Route;
-    '/health/business': Route;
     '/health/inquiry_set': Route;
     '/health/health_income': Route;
-    '/platform/setting': Route<{ serviceID: string }>;
   }
 }
 
@@ -88,6 +84,6 @@ declare module '../platform/facility/routeTypes' {
     '/roam/order/detail': Route<{ orderID: string; type: string }>;
     '/roam/patient/info': Route<{ patientInfo: WalkInPatient; type: string; readOnly: boolean }, WalkInPatient>;
     '/roam/patient/history': Route<{ type: string }, WalkInPatient>;
-    '/health/goodsdetails': Route<GoodsDetailsArguments>;
+    '/health/goodsdetails': Route<GoodsDetailsArguments, { medicine: Record<string, unknown>; number: number }>;
   }
 }

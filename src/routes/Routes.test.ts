@@ -34,4 +34,17 @@ describe('Routes.routePage', () => {
     }
     expect(rows).toContain('/patient native');
   });
+
+  it.each([
+    ['/allplatform', 'native'],
+    ['/allplatform/detail', 'native'],
+    ['/platform/application', 'native'],
+    ['/multipoint/agreement', 'rightToLeft'],
+    ['/profile', 'rightToLeft'],
+    ['/service', 'rightToLeft'],
+    ['/health/business', 'rightToLeft'],
+    ['/health/health_paltform', 'native'],
+  ])('opens the platform and account screen %s with the %s transition', (name, transition) => {
+    expect(Routes.routePage.map((r) => `${r.name} ${r.transition}`)).toContain(`${name} ${transition}`);
+  });
 });

@@ -102,6 +102,45 @@ export class Routes {
       page: () => import('../view/home/server_status/ServerStatusPage').then((m) => m.ServerStatusPage),
       transition: 'rightToLeft',
     }),
+    // Platforms, applications, the profile and services, merchants.
+    GetPage({
+      name: '/allplatform',
+      page: () => import('../view/home/all_platforms/AllPlatformsPage').then((m) => m.AllPlatformsPage),
+    }),
+    GetPage({
+      name: '/allplatform/detail',
+      page: () => import('../view/home/platform_detail/PlatformDetailPage').then((m) => m.PlatformDetailPage),
+    }),
+    GetPage({
+      name: '/platform/application',
+      page: () => import('../view/home/serve_application/ServeApplicationPage').then((m) => m.ServeApplicationPage),
+    }),
+    GetPage({
+      name: '/multipoint/agreement',
+      page: () =>
+        import('../view/home/multipoint_agreement/MultipointAgreementPage').then((m) => m.MultipointAgreementPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/profile',
+      page: () => import('../view/mine/profile/ProfilePage').then((m) => m.ProfilePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/service',
+      page: () => import('../view/mine/service/ServicePage').then((m) => m.ServicePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/business',
+      page: () => import('../view/health/business/BusinessPage').then((m) => m.BusinessPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/health_paltform',
+      page: () =>
+        import('../view/health/plaform_details/HealthPlatformDetailPage').then((m) => m.HealthPlatformDetailPage),
+    }),
     GetPage({
       name: '/calling/callingView',
       page: () => import('../trtc_calling_ui/TRTCCallingVideo').then((m) => m.TRTCCallingVideo),
@@ -279,6 +318,24 @@ export class Routes {
       name: '/roam/outpatient/info',
       page: () => import('../view/home/roam_outpatient_info/RoamOutpatientInfoPage').then((m) => m.RoamOutpatientInfoPage),
       transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/make/goods',
+      page: () => import('../view/home/roam_make_goods/RoamMakeGoodsPage').then((m) => m.RoamMakeGoodsPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/make/checklist',
+      page: () => import('../view/home/roam_make_checklist/RoamMakeChecklistPage').then((m) => m.RoamMakeChecklistPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/goodsdetails',
+      page: () => import('../view/health/goods_details/GoodsDetailsPage').then((m) => m.GoodsDetailsPage),
+    }),
+    GetPage({
+      name: '/roam/usage',
+      page: () => import('../view/home/roam_usage/RoamUsagePage').then((m) => m.RoamUsagePage),
     }),
     GetPage({
       name: '/health/chinese_medicine_use',
