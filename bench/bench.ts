@@ -13,6 +13,7 @@ import { chatRoomBench } from './chatRoom';
 import { consultListBench } from './consultList';
 import { loadRun, printLoad } from './load';
 import { patientsTabBench } from './patientsTab';
+import { moneyBench } from './money';
 import { roamPatientsBench } from './roamPatients';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -91,6 +92,7 @@ async function main() {
     await patientsTabBench(browser, path.join(out, 'app'), benchPort(8));
     await roamPatientsBench(browser, path.join(out, 'app'), benchPort(10));
     await consultListBench(browser, path.join(out, 'app'), [benchPort(12), benchPort(13)]);
+    await moneyBench(browser, path.join(out, 'app'), benchPort(14));
   } finally {
     await browser.close();
     await app.close();

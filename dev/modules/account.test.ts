@@ -142,6 +142,94 @@ describe('account and service settings of the development back end', () => {
       status: 1,
     });
   });
+
+  it('answers the staff account of the doctor and the health manager, to themselves only', async () => {
+    const as = async (role: 'doctor' | 'healthManager') => (await ctl.token(role)).access_token;
+    const account = (userID: string, bearer: string) =>
+      call(
+        'POST',
+        'payment/account/getAccount',
+        { orgID: 'dev-org-001', userID, accountType: 'STAFF' },
+        bearer,
+      );
+    expect((await account('s-1001', await as('doctor'))).data).toMatchObject({
+      accountNo: 'ac-1001',
+      balance: 258000,
+      unbalance: 2500,
+    });
+    expect((await account('s-1002', await as('healthManager'))).data).toMatchObject({
+      balance: 0,
+      unbalance: 0,
+    });
+    expect((await account('s-1002', await as('doctor'))).success).toBe(false);
+  });
+
+  it('derives the service types, sets their prices where the body names one, and shows it on every screen', async () => {
+    const types = await call('GET', 'tessaro/service/getServiceTypePrice', { doctorID: 'd-1003' });
+    expect(types.data).toEqual([
+      { serviceType: 0, inquiryTypeList: [0, 1] },
+      { serviceType: 1, inquiryTypeList: [0] },
+    ]);
+    const set = await call('POST', 'tessaro/service/setServiceTypePrice', {
+      doctorID: 'd-1003',
+      serviceTypePriceList: [
+        { serviceType: 0, imgTextPrice: 2000, videoPrice: 0 },
+        { serviceType: 1, imgTextPrice: 0 },
+      ],
+    });
+    expect(set.success).toBe(true);
+    const prices = await call('GET', 'tessaro/doctor/indexServicePrice', { doctorID: 'd-1003' });
+    const of = (pf: number, svc: number) =>
+      prices.data[pf].servicePriceDtos[svc].inquiryTypeSettingList.map((t: { price: number }) => t.price);
+    // Expert text prices set; video and quick prices, sent as 0, left as they were.
+    expect([of(0, 0), of(0, 1), of(1, 0), of(2, 0)]).toEqual([[2000, 8000], [1000], [2000, 5000], [1500]]);
+    const setting = await call('GET', 'tessaro/service/getServiceSetting', {
+      doctorID: 'd-1003',
+      serviceID: 'svc-201',
+    });
+    expect(setting.data).toMatchObject({ orgName: '青禾问诊', doctorID: 'd-1003' });
+    expect(setting.data.inquiryTypeSettingList[0]).toEqual({ inquiryType: 0, status: 0, price: 2000 });
+    const unknown = await call('GET', 'tessaro/service/getServiceSetting', {
+      doctorID: 'd-1003',
+      serviceID: 'svc-9',
+    });
+    expect(unknown).toMatchObject({ success: false, message: '服务不存在' });
+  });
+
+  it("keeps the doctor's settings per organisation, which setInquiry rewrites", async () => {
+    const doctor = (await ctl.token('doctor')).access_token;
+    const query = (identityCode: string, identityID: string, bearer = doctor) =>
+      call(
+        'POST',
+        'healthcenter/identityServiceTypeExt/querySetInquiry',
+        { identityCode, identityID },
+        bearer,
+      );
+    const before = await query('doctor', 'd-1001');
+    expect(before.data.map((o: { orgName: string }) => o.orgName)).toEqual([
+      '仁和互联网医院',
+      '和睦家庭医生中心',
+    ]);
+    const s = before.data[0].serviceSetInquiryDtos[1];
+    expect(s).toMatchObject({ typeName: '视频咨询', serviceStatus: 'close', price: 1250 });
+    const change = {
+      clientAppSerExtID: s.clientAppSerExtID,
+      orgStaffIdentityServiceID: s.orgStaffIdentityServiceID,
+    };
+    const set = await call(
+      'POST',
+      'healthcenter/identityServiceTypeExt/setInquiry',
+      { ...change, price: 0, serviceStatus: 'open' },
+      doctor,
+    );
+    expect(set.success).toBe(true);
+    expect((await query('doctor', 'd-1001')).data[0].serviceSetInquiryDtos[1]).toMatchObject({
+      serviceStatus: 'open',
+      price: 0,
+    });
+    expect((await query('doctor', 'd-1003')).success).toBe(false);
+    expect((await query('oldDoctor', 'd-1003', token)).data).toEqual([]);
+  });
 });
 
 describe('partner platforms and applications of the development back end', () => {

@@ -2,10 +2,13 @@
 // replies, the partner platforms with the applications for their services, and the switches and
 // prices of the services opened there.
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
+import { bindingOf } from './wechat';
 import {
+  accountEntries,
   balances,
   LOGOS,
   maxCounts,
+  orgInquirySettings,
   partnerPlatforms,
   quickReplies,
   schedules,
@@ -29,6 +32,9 @@ function seed() {
     schedules: schedules(),
     replies: quickReplies(),
     platforms: partnerPlatforms(),
+    orgSettings: orgInquirySettings(),
+    entries: accountEntries(new Date()),
+    withdrawals: [] as { staffID: string; settAmount: number; thirdAppUserInfoKeyId: string }[],
     seq: 0,
   };
 }
@@ -54,6 +60,80 @@ export default function account(api: DevApi): void {
     if (String(req.query.orgStaffID ?? '') !== p.staffID) throw new BizFail('403', '无权访问');
     const b = state().balances[p.staffID];
     return b ? { accountNo: b.accountNo, balance: b.balance, totalIncome: b.totalIncome } : null;
+  });
+
+  const pad2 = (n: number) => String(n).padStart(2, '0');
+  const entryRow = (e: { trxType: string; fundDirection: string; amount?: number; addTime: string }) => {
+    const row: Record<string, unknown> = { trxType: e.trxType, fundDirection: e.fundDirection, addTime: e.addTime };
+    if (e.amount !== undefined) row.amount = e.amount;
+    return row;
+  };
+  const newestFirst = <T extends { addTime: string }>(a: T, b: T) => b.addTime.localeCompare(a.addTime);
+
+  // The platform doctor's entries of one day ("yyyy-MM-dd"), newest first.
+  api.handle('getTransBill', (req) => {
+    const p = caller(req);
+    if (String(req.query.orgStaffID ?? '') !== p.staffID) throw new BizFail('403', '无权访问');
+    const date = String(req.query.date ?? '');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new BizFail('500', '日期格式错误');
+    return state()
+      .entries.filter((e) => e.staffID === p.staffID && e.addTime.startsWith(date))
+      .sort(newestFirst)
+      .map(entryRow);
+  });
+
+  // Staff accounts of the doctor and the health manager.
+  const staffAccount = (req: DevRequest) => {
+    const p = caller(req);
+    const b = state().balances[p.staffID];
+    return { p, b };
+  };
+  api.handle('getAccount', (req) => {
+    const { p, b } = staffAccount(req);
+    if (p.role === 'oldDoctor') throw new BizFail('403', '无权访问');
+    if (String(req.body?.userID ?? '') !== p.staffID || String(req.body?.orgID ?? '') !== p.orgID)
+      throw new BizFail('403', '无权访问');
+    if (req.body?.accountType !== 'STAFF') throw new BizFail('500', '账户类型错误');
+    return b ? { accountNo: b.accountNo, balance: b.balance, unbalance: b.unbalance, totalIncome: b.totalIncome } : null;
+  });
+  // One month ("yyyyMM") of an account's entries, newest first, one page.
+  api.handle('pageAccountHistory', (req) => {
+    const { p, b } = staffAccount(req);
+    const body = req.body ?? {};
+    if (!b || !b.accountNo || String(body.accountID ?? '') !== b.accountNo) throw new BizFail('403', '无权访问');
+    const m = /^(\d{4})(\d{2})$/.exec(String(body.monthTime ?? ''));
+    if (!m) throw new BizFail('500', '月份格式错误');
+    const pageIndex = isInt(body.pageIndex) && body.pageIndex > 0 ? body.pageIndex : 1;
+    const pageSize = isInt(body.pageSize) && body.pageSize > 0 ? Math.min(body.pageSize, 1000) : 10;
+    const rows = state()
+      .entries.filter((e) => e.staffID === p.staffID && e.addTime.startsWith(`${m[1]}-${m[2]}`))
+      .sort(newestFirst);
+    return {
+      total: rows.length,
+      records: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(entryRow),
+    };
+  });
+
+  // Withdrawal: whole fen, at least 30 and not over the balance, to the caller's own WeChat binding.
+  api.handle('auditWithDrawApply', (req) => {
+    const body = req.body ?? {};
+    const p = caller(req, body.doctorID);
+    if (String(body.orgStaffID ?? '') !== p.staffID) throw new BizFail('403', '无权访问');
+    const b = state().balances[p.staffID];
+    const fen = body.settAmount;
+    if (!isInt(fen)) throw new BizFail('500', '提现金额格式错误');
+    if (fen < 30) throw new BizFail('500', '提现金额不能少于0.3元');
+    if (!b || fen > b.balance) throw new BizFail('500', '提现金额超过可提现余额');
+    const wx = bindingOf(api, p.id);
+    if (!wx || wx.keyID !== String(body.thirdAppUserInfoKeyId ?? '')) throw new BizFail('500', '请先绑定微信');
+    b.balance -= fen;
+    const now = new Date();
+    const addTime =
+      `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ` +
+      `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
+    state().entries.push({ staffID: p.staffID, trxType: '提现', fundDirection: 'SUB', amount: fen, addTime });
+    state().withdrawals.push({ staffID: p.staffID, settAmount: fen, thirdAppUserInfoKeyId: wx.keyID });
+    return null;
   });
 
   // Simultaneous text consultations.
@@ -305,6 +385,92 @@ export default function account(api: DevApi): void {
     setting(p, req.body?.serviceID, req.body?.inquiryType).price = price;
     return null;
   });
+  api.handle('queryServerSeting', (req) => {
+    const p = caller(req, req.query.doctorID);
+    const id = String(req.query.serviceID ?? '');
+    for (const pf of held(p)) {
+      const svc = pf.services.find((s) => s.serviceID === id);
+      if (svc)
+        return {
+          orgName: pf.orgName,
+          orgLogo: logoUrl(pf),
+          doctorID: p.doctorID,
+          inquiryTypeSettingList: svc.settings.map((t) => ({ ...t })),
+        };
+    }
+    throw new BizFail('500', '服务不存在');
+  });
+  // Service types of the held services, each with the union of their consultation types.
+  api.handle('getServiceTypePrice', (req) => {
+    const out: { serviceType: number; inquiryTypeList: number[] }[] = [];
+    for (const svc of held(caller(req, req.query.doctorID)).flatMap((pf) => pf.services)) {
+      let row = out.find((r) => r.serviceType === svc.serviceTypeCode);
+      if (!row) out.push((row = { serviceType: svc.serviceTypeCode, inquiryTypeList: [] }));
+      for (const t of svc.settings)
+        if (!row.inquiryTypeList.includes(t.inquiryType)) row.inquiryTypeList.push(t.inquiryType);
+    }
+    return out;
+  });
+  // A price of 0 leaves the price as it is: the body cannot tell "not chosen" from "free".
+  api.handle('setServiceTypePrice', (req) => {
+    const p = caller(req, req.body?.doctorID);
+    const list = req.body?.serviceTypePriceList;
+    if (!Array.isArray(list)) throw new BizFail('500', '定价数据错误');
+    const fen = (v: unknown) => {
+      if (v === undefined) return 0;
+      if (!isInt(v) || v < 0) throw new BizFail('500', '价格错误');
+      return v;
+    };
+    const rows = list.map((r: Record<string, unknown>) => {
+      if (typeof r !== 'object' || r === null || !isInt(r.serviceType))
+        throw new BizFail('500', '定价数据错误');
+      return { serviceType: r.serviceType, text: fen(r.imgTextPrice), video: fen(r.videoPrice) };
+    });
+    for (const r of rows) {
+      for (const svc of held(p).flatMap((pf) => pf.services)) {
+        if (svc.serviceTypeCode !== r.serviceType) continue;
+        for (const t of svc.settings) {
+          const price = t.inquiryType === 0 ? r.text : r.video;
+          if (price > 0) t.price = price;
+        }
+      }
+    }
+    return null;
+  });
+
+  // The doctor's consultation settings per organisation.
+  const identityOf = (p: Practitioner) => (p.role === 'healthManager' ? p.healthManagerID : p.doctorID);
+  const orgSettingsOf = (p: Practitioner) =>
+    p.role === 'doctor' ? state().orgSettings.filter((o) => o.doctorID === p.doctorID) : [];
+  api.handle('querySetInquiry', (req) => {
+    const p = caller(req);
+    if (req.body?.identityCode !== p.role || String(req.body?.identityID ?? '') !== identityOf(p))
+      throw new BizFail('403', '无权访问');
+    return orgSettingsOf(p).map((o) => ({
+      orgID: o.orgID,
+      orgName: o.orgName,
+      logoPhotoUrl: `${api.origin()}/api/${LOGO_PATH}${o.logo}`,
+      serviceSetInquiryDtos: o.settings.map((x) => ({ ...x })),
+    }));
+  });
+  api.handle('setInquiry', (req) => {
+    const p = caller(req);
+    const b = req.body ?? {};
+    const target = orgSettingsOf(p)
+      .flatMap((o) => o.settings)
+      .find(
+        (x) =>
+          x.clientAppSerExtID === String(b.clientAppSerExtID ?? '') &&
+          x.orgStaffIdentityServiceID === String(b.orgStaffIdentityServiceID ?? ''),
+      );
+    if (!target) throw new BizFail('500', '服务设置不存在');
+    if (!isInt(b.price) || b.price < 0) throw new BizFail('500', '价格错误');
+    if (b.serviceStatus !== 'open' && b.serviceStatus !== 'close') throw new BizFail('500', '状态错误');
+    target.price = b.price;
+    target.serviceStatus = b.serviceStatus;
+    return null;
+  });
+
   for (const [name, svg] of Object.entries(LOGOS)) {
     api.route('GET', LOGO_PATH + name, () => new RawReply(svg, 200, 'image/svg+xml'));
   }
@@ -338,6 +504,34 @@ export default function account(api: DevApi): void {
     b.balance = body.balance;
     return b;
   });
+  /** Body {staffID, accountNo}: the staff account's number ("" for an account without one). */
+  api.control('POST', 'account/accountNo', (body: { staffID?: unknown; accountNo?: unknown }) => {
+    const b = state().balances[String(body.staffID ?? '')];
+    if (!b || typeof body.accountNo !== 'string') throw new Error('staffID of a seeded account and an accountNo text');
+    b.accountNo = body.accountNo;
+    return b;
+  });
+  /**
+   * Body {staffID, count, month?, replace?}: that many entries more in the month ("yyyy-MM", the
+   * current one unless given); with `replace` the account holds only those.
+   */
+  api.control('POST', 'account/entries', (body: { staffID?: unknown; count?: unknown; month?: unknown; replace?: unknown }) => {
+    const staffID = String(body.staffID ?? '');
+    if (!state().balances[staffID] || !isInt(body.count)) throw new Error('staffID of a seeded account and a count');
+    if (body.replace === true) state().entries = state().entries.filter((e) => e.staffID !== staffID);
+    const now = new Date();
+    const month = typeof body.month === 'string' ? body.month : `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
+    for (let i = 0; i < body.count; i++) {
+      state().entries.push({
+        staffID,
+        trxType: `图文问诊收入 ${i + 1}`,
+        fundDirection: 'ADD',
+        amount: 100 + i,
+        addTime: `${month}-01 ${pad2(i % 24)}:${pad2(i % 60)}:${pad2(i % 60)}`,
+      });
+    }
+    return { count: state().entries.filter((e) => e.staffID === staffID).length };
+  });
   /**
    * Body {serviceID?, state}: the review of an application (2 approves, 3 refuses) or any state 0 to 4;
    * without a service id, every service. An approved service starts with its types off and free.
@@ -366,10 +560,13 @@ export default function account(api: DevApi): void {
   api.control('GET', 'account/state', () => {
     const s = state();
     return {
+      balances: s.balances,
+      withdrawals: s.withdrawals,
       maxCounts: s.maxCounts,
       schedules: s.schedules,
       replies: s.replies,
       platforms: s.platforms,
+      orgSettings: s.orgSettings,
     };
   });
 }

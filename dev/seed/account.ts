@@ -17,8 +17,8 @@ export interface Balance {
 export function balances(): Record<string, Balance> {
   return {
     's-1003': { accountNo: 'ac-1003', balance: 1288050, unbalance: 0, totalIncome: 3560000 },
-    's-1001': { accountNo: 'ac-1001', balance: 0, unbalance: 2500, totalIncome: 86000 },
-    's-1002': { accountNo: 'ac-1002', balance: 12345, unbalance: 0, totalIncome: 45600 },
+    's-1001': { accountNo: 'ac-1001', balance: 258000, unbalance: 2500, totalIncome: 386000 },
+    's-1002': { accountNo: 'ac-1002', balance: 0, unbalance: 0, totalIncome: 0 },
   };
 }
 
@@ -132,6 +132,8 @@ export const LOGOS: Record<string, string> = {
   'pf-3.svg': logoSvg('康', '#FF8A3D'),
   'pf-5.svg': logoSvg('杉', '#8B6CEF'),
   'pf-6.svg': logoSvg('辰', '#F25C7A'),
+  'org-1.svg': logoSvg('仁', '#6C5CE7'),
+  'org-2.svg': logoSvg('和', '#E84393'),
 };
 
 function logoSvg(letter: string, colour: string): string {
@@ -233,3 +235,123 @@ export function partnerPlatforms(): PartnerPlatform[] {
 
 /** Type label of a service: 0 expert consultation, anything else quick consultation. */
 export const serviceTypeLabel = (code: number) => (code === 0 ? '专家问诊' : '快速问诊');
+
+/** One consultation setting of a practitioner in an organisation. */
+export interface OrgInquirySetting {
+  clientAppSerExtID: string;
+  orgStaffIdentityServiceID: string;
+  typeName: string;
+  /** "open" or "close". */
+  serviceStatus: string;
+  /** Fen; 0 free. */
+  price: number;
+}
+
+export interface OrgSettings {
+  orgID: string;
+  orgName: string;
+  /** File name of the served logo. */
+  logo: string;
+  /** Whose settings: the doctor's id. */
+  doctorID: string;
+  settings: OrgInquirySetting[];
+}
+
+/** The doctor's consultation settings in the organisations they serve. */
+export function orgInquirySettings(): OrgSettings[] {
+  const set = (id: string, typeName: string, serviceStatus: string, price: number): OrgInquirySetting => ({
+    clientAppSerExtID: `cse-${id}`,
+    orgStaffIdentityServiceID: `osis-${id}`,
+    typeName,
+    serviceStatus,
+    price,
+  });
+  return [
+    {
+      orgID: 'org-11',
+      orgName: '仁和互联网医院',
+      logo: 'org-1.svg',
+      doctorID: 'd-1001',
+      settings: [set('1101', '图文咨询', 'open', 500), set('1102', '视频咨询', 'close', 1250)],
+    },
+    {
+      orgID: 'org-12',
+      orgName: '和睦家庭医生中心',
+      logo: 'org-2.svg',
+      doctorID: 'd-1001',
+      settings: [set('1201', '图文咨询', 'open', 0), set('1202', '视频咨询', 'open', 1999)],
+    },
+  ];
+}
+
+export interface AccountEntry {
+  staffID: string;
+  trxType: string;
+  /** "SUB" money going out, "ADD" coming in. */
+  fundDirection: string;
+  /** Fen; absent on an entry whose amount the ledger lost. */
+  amount?: number;
+  /** "yyyy-MM-dd HH:mm:ss", local. */
+  addTime: string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const stampOf = (d: Date) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
+const INCOME_KINDS = ['图文问诊收入', '视频问诊收入', '处方审核收入', '面诊收入'];
+
+/**
+ * Account entries, relative to the day of the seed: the platform doctor's of today and of the days
+ * before, and the monthly entries of the doctor's and the health manager's staff accounts.
+ */
+export function accountEntries(now: Date): AccountEntry[] {
+  const out: AccountEntry[] = [];
+  const today = (minutesAgo: number) => {
+    const d = new Date(now.getTime() - minutesAgo * 60_000);
+    // Entries stay on the day of the seed.
+    return d.getDate() === now.getDate() ? d : new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, minutesAgo % 60);
+  };
+  const todays: Omit<AccountEntry, 'staffID' | 'addTime'>[] = [
+    { trxType: '图文问诊收入', fundDirection: 'ADD', amount: 3000 },
+    { trxType: '提现', fundDirection: 'SUB', amount: 3000 },
+    { trxType: '视频问诊收入', fundDirection: 'ADD', amount: 1999 },
+    { trxType: '处方审核收入', fundDirection: '', amount: 5 },
+    { trxType: '平台补贴', fundDirection: 'ADD' },
+  ];
+  todays.forEach((e, i) => out.push({ ...e, staffID: 's-1003', addTime: stampOf(today(5 + i * 13)) }));
+  for (let day = 1; day <= 6; day++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 10 + day, 20);
+    out.push({ staffID: 's-1003', trxType: INCOME_KINDS[day % 4], fundDirection: 'ADD', amount: 1000 * day, addTime: stampOf(d) });
+  }
+  // Monthly entries: 30 this month, 8 the month before, none two months back, 4 three months back.
+  const monthly = (staffID: string, counts: number[], offset: number) =>
+    counts.forEach((count, back) => {
+      for (let i = 0; i < count; i++) {
+        const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+        const days = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+        const d = new Date(first.getFullYear(), first.getMonth(), days - (i % days), 9 + (i % 10), (i * 11) % 60);
+        const out_ = i % 6 === 5;
+        out.push({
+          staffID,
+          trxType: out_ ? '结算扣款' : INCOME_KINDS[(i + offset) % 4],
+          fundDirection: out_ ? 'SUB' : 'ADD',
+          amount: 500 + ((i * 731 + offset) % 9000),
+          addTime: stampOf(d),
+        });
+      }
+    });
+  monthly('s-1001', [30, 8, 0, 4], 1);
+  monthly('s-1002', [12, 3, 0, 2], 2);
+  return out;
+}
+
+export interface WxBinding {
+  keyID: string;
+  /** The user id of the bound practitioner. */
+  userID: string;
+  thirdNickName: string;
+}
+
+/** WeChat accounts bound for withdrawal: the doctor has one, the platform doctor none yet. */
+export const wxBindings = (): WxBinding[] => [{ keyID: 'wx-1001', userID: 'u-1001', thirdNickName: '晓岚' }];

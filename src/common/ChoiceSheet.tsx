@@ -17,6 +17,8 @@ export interface ChoiceSheetProps {
   onConfirm?: () => void;
   /** Rows centred (the count sheet) rather than label left, mark right. */
   centred?: boolean;
+  /** Small grey text under the header. */
+  hint?: string;
 }
 
 export function ChoiceSheet({
@@ -28,6 +30,7 @@ export function ChoiceSheet({
   ticked,
   onConfirm,
   centred,
+  hint,
 }: ChoiceSheetProps) {
   return (
     <Popup
@@ -45,6 +48,7 @@ export function ChoiceSheet({
           </button>
         )}
       </div>
+      {hint && <div className={styles.hint}>{hint}</div>}
       <div className={styles.list} role="listbox" aria-label={title}>
         {rows.map((row) => {
           const on = ticked?.includes(row) ?? false;

@@ -1,4 +1,4 @@
-// Shared placeholders of the service screens: the empty-service body and a platform logo that
+// Shared placeholders of the service and order screens: the empty-service and empty-order bodies and a platform logo that
 // falls back to a drawn placeholder when its address is empty or does not load.
 import { useState } from 'react';
 import { EmptyBody } from './page/AppPage';
@@ -7,6 +7,11 @@ import styles from './ServicePlaceholders.module.css';
 /** The body of a service list with nothing in it: the blank-state picture and "暂无服务". */
 export function emptyBody() {
   return <EmptyBody text="暂无服务" />;
+}
+
+/** The body of an order list with nothing in it: the blank-state picture and "暂无订单". */
+export function orderEmptyBody() {
+  return <EmptyBody text="暂无订单" />;
 }
 
 export function OrgLogo({ src, size = 24, className }: { src: string; size?: number; className?: string }) {

@@ -1,7 +1,7 @@
 // The practitioner's services on a platform: prices, switches and settings,
 // each with the state and price of its consultation types.
 
-import { twoDecimalText } from '../util/MoneyText';
+import { servicePriceText, twoDecimalText } from '../util/MoneyText';
 import { JsonReader, readScalars, writeScalars, type JsonObject } from './JsonReader';
 
 const INQUIRY_TYPE_SETTING_FIELDS = { inquiryType: 'integer', status: 'integer', price: 'integer' } as const;
@@ -33,7 +33,7 @@ export class InquiryTypeSetting {
 
   /** "￥20.00" for 2000 fen; "请设置" when no price is set. */
   get priceStr(): string {
-    return this.price === 0 ? '请设置' : `￥${fenToYuanText(this.price)}`;
+    return servicePriceText(this.price);
   }
 }
 

@@ -49,6 +49,42 @@ export class Routes {
       name: '/health/doctor_mine',
       page: () => import('../view/health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage),
     }),
+    // Money and orders.
+    GetPage({
+      name: '/income',
+      page: () => import('../view/mine/income/IncomePage').then((m) => m.IncomePage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/cash',
+      page: () => import('../view/mine/cash/CashPage').then((m) => m.CashPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/mine/order',
+      page: () => import('../view/mine/order/OrderPage').then((m) => m.OrderPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/doctor_order',
+      page: () => import('../view/health/doctor_order/DoctorOrderPage').then((m) => m.DoctorOrderPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/order',
+      page: () => import('../view/health/order/HealthOrderPage').then((m) => m.HealthOrderPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/order_detais',
+      page: () => import('../view/health/order_details/HealthOrderDetailPage').then((m) => m.HealthOrderDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/health_income',
+      page: () => import('../view/health/income/HealthIncomePage').then((m) => m.HealthIncomePage),
+      transition: 'rightToLeft',
+    }),
     GetPage({
       name: '/roam/invite',
       page: () => import('../view/home/roam_invite/RoamInvitePage').then((m) => m.RoamInvitePage),
@@ -95,6 +131,24 @@ export class Routes {
     GetPage({
       name: '/add/reply',
       page: () => import('../view/home/add_reply/AddReplyPage').then((m) => m.AddReplyPage),
+      transition: 'rightToLeft',
+    }),
+    // Service prices and settings.
+    GetPage({
+      name: '/serve/pricing',
+      page: () => import('../view/home/serve_pricing/ServePricingPage').then((m) => m.ServePricingPage),
+    }),
+    GetPage({
+      name: '/unified/pricing',
+      page: () => import('../view/home/unified_pricing/UnifiedPricingPage').then((m) => m.UnifiedPricingPage),
+    }),
+    GetPage({
+      name: '/platform/setting',
+      page: () => import('../view/home/serve_setting/ServeSettingPage').then((m) => m.ServeSettingPage),
+    }),
+    GetPage({
+      name: '/health/inquiry_set',
+      page: () => import('../view/health/inquiry_set/InquirySetPage').then((m) => m.InquirySetPage),
       transition: 'rightToLeft',
     }),
     GetPage({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryAmountText, twoDecimalText, yuanText } from './MoneyText';
+import { entryAmountText, goodsPriceText, orderPriceText, readAmountFen, twoDecimalText, yuanText } from './MoneyText';
 
 describe('money texts', () => {
   it.each([
@@ -34,5 +34,41 @@ describe('money texts', () => {
     ['', 1, '+0.01'],
   ])('entry %s of %s fen reads %s', (direction, fen, text) => {
     expect(entryAmountText(direction, fen)).toBe(text);
+  });
+
+  it.each<[unknown, string, string]>([
+    [1234, '¥12.34', '￥12.34'],
+    [1000, '¥10.0', '￥10.0'],
+    [5, '¥0.05', '￥0.05'],
+    [0, '¥0.0', '￥0.0'],
+    [2550, '¥25.5', '￥25.5'],
+    [undefined, '¥0.00', '￥0.0'],
+    ['1234', '¥0.00', '￥0.0'],
+    [12.5, '¥0.00', '￥0.13'],
+  ])('order amount of %s reads %s, goods amount %s', (value, order, goods) => {
+    expect(orderPriceText(value)).toBe(order);
+    expect(goodsPriceText(value)).toBe(goods);
+  });
+
+  it.each<[string, number | null]>([
+    ['12', 1200],
+    ['0.57', 57],
+    ['0.3', 30],
+    ['0.29', 29],
+    ['12880.51', 1288051],
+    ['1.', 100],
+    ['.5', 50],
+    ['0', 0],
+    ['-1', -100],
+    ['1.234', null],
+    ['1e2', null],
+    ['', null],
+    ['.', null],
+    ['abc', null],
+    ['1,000', null],
+    ['Infinity', null],
+    ['0x10', null],
+  ])('the typed amount %j is %s fen', (text, fen) => {
+    expect(readAmountFen(text)).toBe(fen);
   });
 });

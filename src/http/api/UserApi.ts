@@ -10,7 +10,6 @@ import {
   get,
   int,
   list,
-  num,
   post,
   sometimes,
   str,
@@ -177,7 +176,7 @@ export const userRows = {
   ),
   auditWithDrawApply: post(
     'tessaro/withDrawApply/submitWithDrawApply',
-    callerMap(str('orgStaffID'), doctorID, num('settAmount'), str('thirdAppUserInfoKeyId')),
+    callerMap(str('orgStaffID'), doctorID, int('settAmount'), str('thirdAppUserInfoKeyId')),
     false,
     'fail, success',
   ),

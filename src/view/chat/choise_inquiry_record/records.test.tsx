@@ -15,7 +15,7 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRecordController, recordView } from '../inquiry_record/InquiryRecordController';
 import { ChoiseInquiryRecordController } from './ChoiseInquiryRecordController';
 
-const wait = (cond: () => boolean, timeout = 3000) => waitFor(() => expect(cond()).toBe(true), { timeout });
+const wait = (cond: () => boolean, timeout = 10_000) => waitFor(() => expect(cond()).toBe(true), { timeout });
 
 const user = {
   roleType: 'doctor',

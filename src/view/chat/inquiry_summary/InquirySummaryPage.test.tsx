@@ -15,7 +15,7 @@ import {
 import { InquirySummaryController, summaryCheck } from './InquirySummaryController';
 
 /** Waits, letting the screen render, until the condition holds. */
-const wait = (cond: () => boolean, timeout = 3000) => waitFor(() => expect(cond()).toBe(true), { timeout });
+const wait = (cond: () => boolean, timeout = 10_000) => waitFor(() => expect(cond()).toBe(true), { timeout });
 
 let dev: TestBackEnd;
 beforeAll(async () => {

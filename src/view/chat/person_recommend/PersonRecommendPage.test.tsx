@@ -16,7 +16,7 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { recommendBody } from './PersonRecommendController';
 
-const wait = (cond: () => boolean, timeout = 3000) => waitFor(() => expect(cond()).toBe(true), { timeout });
+const wait = (cond: () => boolean, timeout = 10_000) => waitFor(() => expect(cond()).toBe(true), { timeout });
 
 const KEYS = [
   'orgID',

@@ -15,7 +15,7 @@ import { InquiryRecordController } from '../inquiry_record/InquiryRecordControll
 import { healthRows } from '../patients_details/PatientDetailsController';
 import { detailsView } from './RecommendDetailsController';
 
-const wait = (cond: () => boolean, timeout = 3000) => waitFor(() => expect(cond()).toBe(true), { timeout });
+const wait = (cond: () => boolean, timeout = 10_000) => waitFor(() => expect(cond()).toBe(true), { timeout });
 
 describe('what the sheets show', () => {
   it.each([

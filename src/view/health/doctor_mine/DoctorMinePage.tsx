@@ -1,10 +1,10 @@
 import { useController } from '../../../get/GetCommonView';
-import { TabPlaceholder } from '../../tabbar_page/TabPlaceholder';
+import { StaffMineView } from '../../mine/widget/StaffMineView';
 import { DoctorMineBinding, DoctorMineController } from './DoctorMineController';
+import styles from './DoctorMinePage.module.css';
 
 export function DoctorMinePage() {
-  const c = useController(DoctorMineController);
-  return <TabPlaceholder title="我的" loads={c.loads} />;
+  return <StaffMineView c={useController(DoctorMineController)} bandClassName={styles.band} />;
 }
 
 DoctorMinePage.getBinding = () => new DoctorMineBinding();

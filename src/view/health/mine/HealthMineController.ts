@@ -1,15 +1,11 @@
-import { BaseGetController } from '../../../get/BaseGetController';
+// The health manager's mine tab.
 import { Get } from '../../../platform/facility/Get';
+import { StaffMineController, staffShortcuts } from '../../mine/widget/StaffMineController';
 
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
-export class HealthMineController extends BaseGetController {
-  /** How often the tab was loaded. */
-  loads = 0;
-
-  loadData(): void {
-    this.loads++;
-    this.update();
-  }
+export class HealthMineController extends StaffMineController {
+  readonly fastList = staffShortcuts('商品订单');
+  protected readonly orderRoute = '/health/order' as const;
 }
 
 export class HealthMineBinding {

@@ -1,10 +1,9 @@
 import { useController } from '../../../get/GetCommonView';
-import { TabPlaceholder } from '../../tabbar_page/TabPlaceholder';
+import { StaffMineView } from '../../mine/widget/StaffMineView';
 import { HealthMineBinding, HealthMineController } from './HealthMineController';
 
 export function HealthMinePage() {
-  const c = useController(HealthMineController);
-  return <TabPlaceholder title="我的" loads={c.loads} />;
+  return <StaffMineView c={useController(HealthMineController)} />;
 }
 
 HealthMinePage.getBinding = () => new HealthMineBinding();

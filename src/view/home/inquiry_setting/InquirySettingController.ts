@@ -1,21 +1,9 @@
 // Consultation settings: the maximum of simultaneous text consultations and the weekly video schedule.
-import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
-import { ScheduleWriter } from './ScheduleWriter';
-import {
-  daysText,
-  emptySchedule,
-  slotLabels,
-  WEEK_KEY_LIST,
-  WEEK_LIST,
-  withDays,
-  withoutSlot,
-  withSlots,
-  type Schedule,
-} from './VideoSchedule';
+import { ScheduleController } from './ScheduleController';
+
+export type { SettingSheet } from './ScheduleController';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -23,46 +11,15 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-/** The sheet on screen, if any. */
-export type SettingSheet = { kind: 'count' } | { kind: 'days' } | { kind: 'slots'; day: string } | null;
-
-export class InquirySettingController extends BaseGetController {
+export class InquirySettingController extends ScheduleController {
   maxCount = 0;
   numList: number[] = [];
-  readonly weekList = WEEK_LIST;
-  readonly weekKeyList = WEEK_KEY_LIST;
-  timeList: string[] = [];
-  /** The in-memory schedule (shown day names in map order, and stored members of other keys). */
-  schedule: Schedule = emptySchedule();
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
-  sheet: SettingSheet = null;
-  readonly writer = new ScheduleWriter(
-    () => this.request,
-    () => this.doctorID,
-  );
-
-  get doctorID(): string {
-    return this.userInfo?.doctorID ?? '';
-  }
-
-  get inquiryTimeMap(): ReadonlyMap<string, string[]> {
-    return this.schedule.days;
-  }
-
-  get keyID(): string {
-    return this.writer.keyID;
-  }
-
-  get inquiryDateStr(): string {
-    return daysText(this.schedule);
-  }
 
   override onInit(): void {
     super.onInit();
     this.numList = Array.from({ length: 10 }, (_, i) => i + 1);
     this.getMaxCount();
     this.getDoctorServiceTime();
-    this.timeList = slotLabels();
   }
 
   private readonly toastFailure = (_code: number, message: string) => {
@@ -90,58 +47,6 @@ export class InquirySettingController extends BaseGetController {
         void this.getMaxCount().then(() => this.closeSheet());
       },
     );
-  }
-
-  getDoctorServiceTime() {
-    return this.writer.read((schedule) => {
-      if (schedule) this.schedule = schedule;
-      this.update();
-    });
-  }
-
-  openInquiryDatePicker(): void {
-    this.sheet = { kind: 'days' };
-    this.update();
-  }
-
-  openInquiryTimePicker(day: string): void {
-    this.sheet = { kind: 'slots', day };
-    this.update();
-  }
-
-  /** The sheet closed by an outside tap or back: its choice is dropped. */
-  closeSheet(): void {
-    if (this.sheet === null) return;
-    this.sheet = null;
-    this.update();
-  }
-
-  handleSelectedInquiryDate(days: readonly string[]): void {
-    if (days.length === 0) {
-      ToastUtils.show('预约日期不能为空');
-      return;
-    }
-    this.sheet = null;
-    this.schedule = withDays(this.schedule, days);
-    this.update();
-    this.updateInquiryTime();
-  }
-
-  handleSelectedInquiryTime(day: string, slots: readonly string[]): void {
-    this.sheet = null;
-    this.schedule = withSlots(this.schedule, day, slots, this.timeList);
-    this.update();
-    this.updateInquiryTime();
-  }
-
-  deleteInquiryTiem(day: string, index: number): void {
-    this.schedule = withoutSlot(this.schedule, day, index);
-    this.update();
-    this.updateInquiryTime();
-  }
-
-  updateInquiryTime(): void {
-    this.writer.write(this.schedule);
   }
 }
 

@@ -21,13 +21,14 @@ export interface ScheduleEditorHost {
 
 const asset = (path: string) => '/' + path;
 
-export function ScheduleEditor({ host }: { host: ScheduleEditorHost }) {
+/** `label`: the schedule row's label ("预约安排" on the consultation settings). */
+export function ScheduleEditor({ host, label = '预约安排' }: { host: ScheduleEditorHost; label?: string }) {
   const days = [...host.inquiryTimeMap.entries()];
   const sheet = host.sheet;
   return (
     <>
       <div className={styles.row}>
-        <span className={styles.label}>预约安排</span>
+        <span className={styles.label}>{label}</span>
         <button type="button" className={styles.value} onClick={() => host.openInquiryDatePicker()}>
           <span className={styles.days} data-testid="schedule-days">
             {host.inquiryDateStr}

@@ -14,6 +14,8 @@ export class ScheduleWriter {
   constructor(
     private readonly request: () => RequestRepository,
     private readonly doctorID: () => string,
+    /** Leaves days without slots out of the stored text. */
+    private readonly dropEmptyDays = false,
   ) {}
 
   /** Reads the record: `done` gets the stored schedule, or null when there is none. */
@@ -31,7 +33,7 @@ export class ScheduleWriter {
       this.waiting = schedule;
       return;
     }
-    const videoTimeInterval = encodeSchedule(schedule);
+    const videoTimeInterval = encodeSchedule(schedule, this.dropEmptyDays);
     const doctorID = this.doctorID();
     if (this.keyID) {
       void this.request().updateDoctorServiceTime(

@@ -68,3 +68,21 @@ describe('stored text', () => {
     expect(encodeSchedule(withoutSlot(s, '星期一', 0))).toBe('{"Monday":""}');
   });
 });
+
+describe("the service setting's stored text", () => {
+  it.each([
+    ['a day without slots left out', { 星期一: ['08:00～08:30'], 星期二: [] }, '{"Monday":"08:00～08:30"}'],
+    ['"{}" when no day has slots', { 星期二: [], 星期日: [] }, '{}'],
+    ['"{}" without days', {}, '{}'],
+  ])('%s', (_case, days, text) => {
+    const s = { days: new Map(Object.entries(days)), others: [] };
+    expect(encodeSchedule(s, true)).toBe(text);
+  });
+
+  it('keeps a stored empty day on screen and leaves it out of the next write', () => {
+    const s = decodeSchedule('{"Monday":"08:00～08:30","Wednesday":""}');
+    expect(daysText(s)).toBe('星期一 星期三');
+    expect(encodeSchedule(withoutSlot(s, '星期一', 0), true)).toBe('{}');
+    expect(daysText(withoutSlot(s, '星期一', 0))).toBe('星期一 星期三');
+  });
+});

@@ -57,12 +57,16 @@ export function decodeSchedule(text: unknown): Schedule {
   return out;
 }
 
-/** The stored text: compact JSON in map order, each day's labels joined by ",", non-ASCII as is. */
-export function encodeSchedule(schedule: Schedule): string {
+/**
+ * The stored text: compact JSON in map order, each day's labels joined by ",", non-ASCII as is.
+ * With `dropEmptyDays` a day without slots is left out ("{}" when no day has slots).
+ */
+export function encodeSchedule(schedule: Schedule, dropEmptyDays = false): string {
   const obj: Record<string, unknown> = {};
   for (const [day, slots] of schedule.days) {
     const at = (WEEK_LIST as readonly string[]).indexOf(day);
-    if (at >= 0) obj[WEEK_KEY_LIST[at]] = slots.join(',');
+    const text = slots.join(',');
+    if (at >= 0 && !(dropEmptyDays && text === '')) obj[WEEK_KEY_LIST[at]] = text;
   }
   for (const [key, value] of schedule.others) obj[key] = value;
   return JSON.stringify(obj);

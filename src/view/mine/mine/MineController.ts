@@ -130,7 +130,6 @@ declare module '../../../platform/facility/routeTypes' {
     '/setting': Route;
     '/profile': Route;
     '/service': Route;
-    '/mine/order': Route;
     '/income': Route;
   }
 }

@@ -1,0 +1,70 @@
+// Withdrawal and account history of the development back end, as a client sees them.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DevControl } from '../../src/test/DevControl';
+import { createDevServer, type DevServer } from '../core';
+
+let dev: DevServer;
+let ctl: DevControl;
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
+  ctl = new DevControl(dev.origin);
+});
+afterAll(() => dev.close());
+beforeEach(() => ctl.reset());
+
+async function call(role: 'oldDoctor' | 'doctor' | 'healthManager', method: string, path: string, body?: unknown) {
+  const { access_token } = await ctl.token(role);
+  const res = await fetch(`${dev.origin}/api/${path}`, {
+    method,
+    headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const WITHDRAW = 'tessaro/withDrawApply/submitWithDrawApply';
+const ok = { orgStaffID: 's-1003', doctorID: 'd-1003', settAmount: 30, thirdAppUserInfoKeyId: 'wx-p' };
+
+describe('withdrawal', () => {
+  beforeEach(async () => {
+    // Bind the platform doctor through the stand-in.
+    const { code } = await ctl.call('POST', 'wechat/authorize', { scope: 'snsapi_userinfo', state: 's' });
+    const bound = await call('oldDoctor', 'POST', 'drelkuser/thirdAppUserInfo/bindWxApp', {
+      orgId: 'dev-org-001',
+      orgStuffUserId: 'u-1003',
+      thirdAppType: 'wx',
+      thirdAppId: 'wx-app',
+      code,
+    });
+    ok.thirdAppUserInfoKeyId = bound.data.appUserInfoKeyID;
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['under 30 fen', { settAmount: 29 }, '提现金额不能少于0.3元'],
+    ['over the balance', { settAmount: 1288051 }, '提现金额超过可提现余额'],
+    ['not whole fen', { settAmount: 56.99999999999999 }, '提现金额格式错误'],
+    ['another staff', { orgStaffID: 's-1001' }, '无权访问'],
+    ['another doctor', { doctorID: 'd-1001' }, '无权访问'],
+    ['another binding', { thirdAppUserInfoKeyId: 'wx-1001' }, '请先绑定微信'],
+  ])('refuses %s and changes nothing', async (_name, change, message) => {
+    const r = await call('oldDoctor', 'POST', WITHDRAW, { ...ok, ...change });
+    expect(r).toMatchObject({ success: false, message });
+    expect((await ctl.call('GET', 'account/state')).balances['s-1003'].balance).toBe(1288050);
+  });
+
+  it('takes the whole balance off and adds a "SUB" entry of today', async () => {
+    expect(await call('oldDoctor', 'POST', WITHDRAW, { ...ok, settAmount: 1288050 })).toMatchObject({ success: true });
+    expect((await ctl.call('GET', 'account/state')).balances['s-1003'].balance).toBe(0);
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const bill = await call('oldDoctor', 'GET', `tessaro/account/getAccountHistory?orgStaffID=s-1003&date=${day}`);
+    expect(bill.data[0]).toMatchObject({ trxType: '提现', fundDirection: 'SUB', amount: 1288050 });
+  });
+
+  it('a code is taken once', async () => {
+    const { code } = await ctl.call('POST', 'wechat/authorize', { scope: 'snsapi_userinfo', state: 't' });
+    const body = { orgId: 'dev-org-001', orgStuffUserId: 'u-1003', thirdAppType: 'wx', thirdAppId: 'wx-app', code };
+    expect(await call('oldDoctor', 'POST', 'drelkuser/thirdAppUserInfo/bindWxApp', body)).toMatchObject({ success: true });
+    expect(await call('oldDoctor', 'POST', 'drelkuser/thirdAppUserInfo/bindWxApp', body)).toMatchObject({ success: false });
+  });
+});

@@ -1,0 +1,127 @@
+// The order lists' shared state: the month, the state tabs, and the paged rows of the chosen month and tab.
+import { BaseGetController } from '../../../get/BaseGetController';
+import { PagedList, type Page } from '../../../get/PagedList';
+import type { Settlement } from '../../../http/Request';
+import type { Params } from '../../../http/HttpRequest';
+import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import { ToastUtils } from '../../../util/ToastUtils';
+import { dashMonth, monthLabel } from '../../../util/MonthText';
+
+export interface OrderTab<S> {
+  name: string;
+  /** Sent to the back end; null for "全部", which sends none. */
+  status: S | null;
+}
+
+/** What one page request is for: the month and the tab. */
+export interface OrderQuery {
+  year: number;
+  month: number;
+  index: number;
+}
+
+export type FailCallback = (code: number, message: string) => void;
+export type SuccessCallback = (data: unknown) => void;
+
+/** The rows of a reply's data {total, records}; anything that is not an object row is left out. */
+export function readOrderPage(data: unknown): Page<JsonObject> {
+  if (!isJsonObject(data)) return { rows: [] };
+  const rows = Array.isArray(data.records) ? data.records.filter(isJsonObject) : [];
+  return { rows, total: typeof data.total === 'number' ? data.total : undefined };
+}
+
+export abstract class MonthOrderController<S> extends BaseGetController {
+  abstract readonly tabList: readonly OrderTab<S>[];
+  /** Whether the tab highlight waits for the reply (otherwise it moves at the tap). */
+  protected readonly highlightOnReply: boolean = false;
+  /** Key of a row, for the list and for leaving out a later page's copy of a held row. */
+  protected abstract keyOf(row: JsonObject): string;
+  /** Sends one page request: the map in the list's key order. */
+  protected abstract send(params: Params, fail: FailCallback, success: SuccessCallback): Promise<Settlement>;
+  /** The request map of one page. */
+  protected abstract query(q: OrderQuery, pageIndex: number, pageSize: number): Params;
+
+  readonly pageSize = 10;
+  readonly openedAt = new Date();
+  year = this.openedAt.getFullYear();
+  month = this.openedAt.getMonth() + 1;
+  monthStr = monthLabel(this.year, this.month);
+  /** The tab the requests ask for. */
+  currentIndex = 0;
+  /** The highlighted tab. */
+  shownIndex = 0;
+  /** Rows held when the last page request went out. */
+  private heldBefore = 0;
+
+  readonly list = new PagedList<JsonObject, OrderQuery>({
+    query: { year: this.year, month: this.month, index: 0 },
+    pageSize: this.pageSize,
+    keyOf: (row) => this.keyOf(row),
+    fetch: (r) => this.fetchPage(r.query, r.page, r.size),
+    // Paging ends once `total` rows are held, or when a page adds nothing new.
+    endRule: ({ page, loaded }) => loaded >= (page.total ?? 0) || loaded === this.heldBefore,
+    onChange: () => this.update(),
+  });
+
+  get records(): JsonObject[] {
+    return this.list.rows;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.initController();
+  }
+
+  initController(): Promise<void> {
+    return this.list.start();
+  }
+
+  formateRequestDate(year: number, month: number): string {
+    return dashMonth(year, month);
+  }
+
+  private async fetchPage(q: OrderQuery, pageIndex: number, pageSize: number): Promise<Page<JsonObject>> {
+    this.heldBefore = pageIndex === this.list.firstPage ? 0 : this.list.rows.length;
+    const settled = await this.send(this.query(q, pageIndex, pageSize), this.toastFailure, () => {});
+    const current = this.list.query === q;
+    if (settled.outcome !== 'ok') {
+      // A failed tab change goes back to the highlighted tab, so later requests ask for what is shown.
+      if (current && this.highlightOnReply && q.index !== this.shownIndex) {
+        this.currentIndex = this.shownIndex;
+        this.list.query = { ...q, index: this.shownIndex };
+      }
+      throw settled;
+    }
+    if (current) this.shownIndex = q.index;
+    return readOrderPage(settled.data);
+  }
+
+  private readonly toastFailure: FailCallback = (_code, message) => {
+    if (message) ToastUtils.show(message);
+  };
+
+  /** The state text of a tab's status value: the name of the first tab holding it. */
+  tabName(status: unknown): string {
+    return this.tabList.find((t) => t.status !== null && t.status === status)?.name ?? '';
+  }
+
+  changeMonth(year: number, month: number): Promise<void> {
+    this.year = year;
+    this.month = month;
+    this.monthStr = monthLabel(year, month);
+    this.update();
+    return this.list.search({ year, month, index: this.currentIndex });
+  }
+
+  onTabClicked(index: number): Promise<void> {
+    this.currentIndex = index;
+    if (!this.highlightOnReply) this.shownIndex = index;
+    this.update();
+    return this.list.search({ year: this.year, month: this.month, index });
+  }
+
+  /** The status sent for a tab, or null for none. */
+  protected statusOf(index: number): S | null {
+    return this.tabList[index]?.status ?? null;
+  }
+}
