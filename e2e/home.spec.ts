@@ -135,11 +135,12 @@ test.describe('qualification', () => {
     await ui.open();
     await expect(page.getByText('资质通过后可以开启线上医疗服务')).toBeVisible();
     await ui.tap('资质认证');
-    await backFromMissing(page, '/health/applyfail');
+    await expect(page.getByText('审核失败')).toBeVisible();
+    await backFrom(page, '温馨提示');
     await ui.tap('全部商家');
     await expect(page.getByText('您还没有完成健康管理师认证')).toBeVisible();
     await ui.tap('去认证');
-    await backFromMissing(page, '/health/register_health_info');
+    await backFrom(page, '认证');
   });
 });
 
@@ -191,7 +192,8 @@ test.describe('openers', () => {
     await ui.seesToast('机构未开通面诊业务');
     expect(await ui.routes()).toEqual(['/tabbar']);
     await ui.tap('门诊设置');
-    await backFromMissing(page, '/roam/setup');
+    await ui.tap('取消');
+    await backFrom(page, '门诊设置');
     const loads = await profileLoads(api, 'drelkuser/doctorInfo/getDoctor');
     await ui.tap('我的机构');
     await backFrom(page, '我的机构');

@@ -7,8 +7,10 @@ import {
   certificates,
   CERTIFY_PICTURES,
   cloudOrgs,
+  FACE_SERVICES,
   HEALTH_COUNTS,
   LAST_VIDEO,
+  outpatientProfiles,
   PLATFORM_DOCTOR_COUNTS,
   platforms,
   profiles,
@@ -17,6 +19,7 @@ import {
   type SystemMessage,
 } from '../seed/home';
 import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
+import { issuedUploads } from '../uploads';
 import { roamState } from './roam';
 
 const ROLES: readonly Role[] = ['doctor', 'healthManager', 'oldDoctor'];
@@ -51,6 +54,9 @@ export default function home(api: DevApi): void {
     role === 'oldDoctor' ? [] : roam().relations[role].filter((r) => r.bindStatusCode === 'wait');
   /** Review states by practitioner, shared with the qualification submissions. */
   const review = reviewStates(api);
+  const outpatients = api.state('outpatientProfiles', outpatientProfiles);
+  const issued = issuedUploads(api);
+  const picture = (name: string) => (/^https?:/.test(name) ? name : `${api.origin()}/pictures/${name}`);
 
   /** The signed-in practitioner, who may only ask about themself. */
   const caller = (
@@ -93,6 +99,11 @@ export default function home(api: DevApi): void {
   };
   const orgUser = (p: Practitioner) => ({ orgUserName: p.name, idNumber: p.idNumber });
 
+  /** The outpatient profile's keys of the platform doctor's getDoctor reply; none before it is made. */
+  const outpatientOf = (p: Practitioner) => {
+    const o = p.role === 'oldDoctor' ? outpatients().get(p.id) : undefined;
+    return o ? { ...o, backendPhotoUrl: picture(o.backendPhotoUrl) } : {};
+  };
   const CERT_PATH = 'dev/certify/';
   // An empty doctor id (a health manager's profile) finds no doctor: success without data.
   api.handle('getUserInfo', (req) => {
@@ -109,6 +120,7 @@ export default function home(api: DevApi): void {
         workPlace: pr.workPlace,
         practiceName: pr.practiceName,
         ...(backendPhotoUrl && { backendPhotoUrl }),
+        ...outpatientOf(p),
       },
       orgUser: orgUser(p),
       staffCertifies: certificates()[p.role].map((c) => ({
@@ -164,9 +176,24 @@ export default function home(api: DevApi): void {
     return [...orgs, ...roam().joinedOrgs.filter((o) => !orgs.some((x) => x.keyID === o.keyID))];
   });
   api.handle('yunInquirySettingInfo', (req) => {
-    caller(req, 'doctorID', OLD);
+    const p = caller(req, 'doctorID', OLD);
     const o = state().outpatient;
-    return { hasSetting: o !== null, serviceID: o?.serviceID ?? 'svc-yun-1' };
+    return { hasSetting: o !== null || outpatients().has(p.id), serviceID: o?.serviceID ?? FACE_SERVICES[p.id] ?? '' };
+  });
+  // The outpatient profile: stored as sent, so getDoctor and the setting reply follow it.
+  api.handle('modifySettingInfo', (req) => {
+    const p = signedIn(req, OLD);
+    const b = req.body as Record<string, unknown> | null;
+    if (!b || typeof b !== 'object' || Array.isArray(b)) throw new BizFail('500', '参数错误');
+    if (b.doctorID !== p.doctorID) throw new BizFail('403', '无权访问');
+    const { backendPhotoUrl: url, backendPhotoID: id, briefDesc, goodAt } = b;
+    if (typeof url !== 'string' || url === '') throw new BizFail('500', '背景图片不能为空');
+    if (typeof briefDesc !== 'string' || typeof goodAt !== 'string') throw new BizFail('500', '参数错误');
+    const before = outpatients().get(p.id);
+    if (id !== null && (typeof id !== 'string' || (issued().get(id) !== p.id && id !== before?.backendPhotoID)))
+      throw new BizFail('500', '图片无效，请重新上传');
+    outpatients().set(p.id, { backendPhotoUrl: url, backendPhotoID: id, briefDesc, goodAt });
+    return { doctorID: p.doctorID };
   });
 
   // System messages; reading one marks it read.

@@ -222,3 +222,29 @@ export function systemMessages(now = new Date()): SystemMessage[] {
     modifyTime,
   }));
 }
+
+/** A platform doctor's outpatient profile; the picture is a name under "/pictures/". */
+export interface OutpatientProfile {
+  backendPhotoUrl: string;
+  backendPhotoID: string | null;
+  briefDesc: string;
+  goodAt: string;
+}
+
+/** By practitioner id: the approved platform doctor has none yet; the new one has made it. */
+export function outpatientProfiles(): Map<string, OutpatientProfile> {
+  return new Map([
+    [
+      'u-1005',
+      {
+        backendPhotoUrl: 'outpatient-d-1005.png',
+        backendPhotoID: 'outpatient-file-d-1005',
+        briefDesc: '全科医生，从事基层诊疗十年',
+        goodAt: '常见病、多发病的诊治',
+      },
+    ],
+  ]);
+}
+
+/** The face-consultation service of each platform doctor who has one. */
+export const FACE_SERVICES: Readonly<Record<string, string>> = { 'u-1003': 'svc-yun-1' };

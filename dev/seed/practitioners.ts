@@ -1,5 +1,6 @@
-// Seeded practitioners: one approved practitioner of each role, and a doctor and a platform doctor
-// who never submitted a qualification, all in the development organisation.
+// Seeded practitioners: one approved practitioner of each role, a doctor and a platform doctor who
+// never submitted a qualification, and health managers who never submitted, wait for a review or
+// failed one, all in the development organisation.
 export const DEV_ORG_ID = 'dev-org-001';
 
 /** The SMS code every seeded phone accepts. */
@@ -123,6 +124,63 @@ export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
     idNumber: '',
     goodAt: '',
     auditStatus: 0,
+  },
+  {
+    role: 'healthManager',
+    id: 'u-1006',
+    doctorID: '',
+    healthManagerID: 'h-1006',
+    staffID: 's-1006',
+    name: '白若溪',
+    phone: '13800000006',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: 'JKGL',
+    sectionName: '健康管理科',
+    titleName: '',
+    practiceCode: '',
+    userpic: '',
+    idNumber: '',
+    goodAt: '',
+    auditStatus: 0,
+  },
+  {
+    role: 'healthManager',
+    id: 'u-1007',
+    doctorID: '',
+    healthManagerID: 'h-1007',
+    staffID: 's-1007',
+    name: '乔清和',
+    phone: '13800000007',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: 'JKGL',
+    sectionName: '健康管理科',
+    titleName: '',
+    practiceCode: '',
+    userpic: '',
+    idNumber: '330102199005170021',
+    goodAt: '',
+    auditStatus: 1,
+  },
+  {
+    role: 'healthManager',
+    id: 'u-1008',
+    doctorID: '',
+    healthManagerID: 'h-1008',
+    staffID: 's-1008',
+    name: '温知夏',
+    phone: '13800000008',
+    orgCode: 'tivmoc',
+    orgID: DEV_ORG_ID,
+    sectionCode: 'JKGL',
+    sectionName: '健康管理科',
+    titleName: '',
+    practiceCode: '',
+    userpic: '',
+    idNumber: '330102199311020048',
+    goodAt: '',
+    auditStatus: 3,
   },
 ];
 

@@ -368,6 +368,34 @@ export class Routes {
       name: '/roam/goods',
       page: () => import('../view/home/roam_goods/RoamGoodsPage').then((m) => m.RoamGoodsPage),
     }),
+    // The health manager's qualification and the platform doctor's outpatient profile.
+    GetPage({
+      name: '/health/register_health_info',
+      page: () =>
+        import('../view/health/register_health_info/RegisterHealthInfoPage').then((m) => m.RegisterHealthInfoPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/register_health_detail',
+      page: () =>
+        import('../view/health/register_health_detail/RegisterHealthDetailPage').then((m) => m.RegisterHealthDetailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/health/applyfail',
+      page: () => import('../view/health/applyfail/ApplyFailPage').then((m) => m.ApplyFailPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/setup',
+      page: () => import('../view/home/roam_setup/RoamSetupPage').then((m) => m.RoamSetupPage),
+      transition: 'rightToLeft',
+    }),
+    GetPage({
+      name: '/roam/outpatient/info',
+      page: () => import('../view/home/roam_outpatient_info/RoamOutpatientInfoPage').then((m) => m.RoamOutpatientInfoPage),
+      transition: 'rightToLeft',
+    }),
     GetPage({
       name: '/roam/make/goods',
       page: () => import('../view/home/roam_make_goods/RoamMakeGoodsPage').then((m) => m.RoamMakeGoodsPage),

@@ -22,7 +22,13 @@ export function StepIndicator({ step }: { step: 1 | 2 }) {
   );
 }
 
-export function TextRow(props: { label: string; hint: string; controller: TextEditingController; keyboard?: KeyboardType }) {
+export function TextRow(props: {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+  keyboard?: KeyboardType;
+  readOnly?: boolean;
+}) {
   return (
     <div className={styles.row}>
       <div className={styles.label}>{props.label}</div>
@@ -33,13 +39,20 @@ export function TextRow(props: { label: string; hint: string; controller: TextEd
           placeholder={props.hint}
           onSubmitted={() => {}}
           controller={props.controller}
+          enabled={props.readOnly ?? false}
         />
       </div>
     </div>
   );
 }
 
-export function TextAreaRow(props: { label: string; hint: string; controller: TextEditingController; maxLength: number }) {
+export function TextAreaRow(props: {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+  maxLength: number;
+  readOnly?: boolean;
+}) {
   return (
     <div className={styles.areaRow}>
       <div className={styles.areaLabel}>{props.label}</div>
@@ -54,6 +67,7 @@ export function TextAreaRow(props: { label: string; hint: string; controller: Te
         textAlign="left"
         maxLength={props.maxLength}
         radius={4}
+        enabled={props.readOnly ?? false}
       />
     </div>
   );
@@ -95,10 +109,10 @@ export function FootBar({ children }: { children: ReactNode }) {
   return <div className={styles.foot}>{children}</div>;
 }
 
-export function NextButton({ onTap, busy = false }: { onTap: () => void; busy?: boolean }) {
+export function NextButton({ onTap, busy = false, label = '下一步' }: { onTap: () => void; busy?: boolean; label?: string }) {
   return (
     <button type="button" className={styles.next} onClick={onTap} aria-busy={busy}>
-      下一步
+      {label}
     </button>
   );
 }
