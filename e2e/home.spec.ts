@@ -14,15 +14,6 @@ async function backFrom(page: Page, title: string) {
   await expect(home(page)).toBeVisible();
 }
 
-/** The not-found page that stands in for a screen of a later feature, and its way back. */
-async function backFromMissing(page: Page, name: string) {
-  const top = page.locator('[data-route]:not(.get-leave-rtl)').last();
-  await expect(top.getByText('没有找到这个页面')).toBeVisible();
-  await expect(top.getByText(name, { exact: true })).toBeVisible();
-  await top.getByRole('button', { name: '返回' }).click();
-  await expect(home(page)).toBeVisible();
-}
-
 test.describe('approved homes', () => {
   test('the platform doctor sees identity, counters, order taking, cloud clinic, platforms and services', async ({
     ui,
