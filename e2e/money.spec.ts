@@ -100,7 +100,7 @@ test.describe('order lists', () => {
     const log = await api.requests('tessaro/inquiryOrder/orderList');
     expect(new URLSearchParams(log.at(-1)!.query as never).get('status')).toBe('3');
     await rows.first().click();
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/mine/order', '__not_found__']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/mine/order', '/roam/order/detail']);
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/mine/order']);
   });
@@ -151,8 +151,7 @@ test.describe('order lists', () => {
     await expect(page.getByText('图文', { exact: true }).first()).toBeVisible();
     await shot(page, 'doctor-orders');
     await rows.first().click();
-    // The detail is not built yet: the not-found page stands in its place.
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '__not_found__']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/order/detail']);
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   });
