@@ -1,6 +1,6 @@
 // `npm run bench`: the first screen's JavaScript against a bare React + antd-mobile page, the
 // time to an interactive sign-in screen with the CPU slowed 4×, the chat room, the platform doctor's
-// patients tab, and a loopback load run of the back end.
+// patients tab, the catalogue picker, and a loopback load run of the back end.
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { consultListBench } from './consultList';
 import { loadRun, printLoad } from './load';
 import { patientsTabBench } from './patientsTab';
 import { moneyBench } from './money';
+import { roamGoodsBench } from './roamGoods';
 import { roamPatientsBench } from './roamPatients';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -47,7 +48,7 @@ async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promis
 
 const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
 
-/** Ports from BENCH_PORT_BASE on (fourteen of them), or free ones when it is not set. */
+/** Ports from BENCH_PORT_BASE on (eighteen of them), or free ones when it is not set. */
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
 const benchPort = (i: number) => (portBase ? portBase + i : 0);
 
@@ -93,6 +94,7 @@ async function main() {
     await roamPatientsBench(browser, path.join(out, 'app'), benchPort(10));
     await consultListBench(browser, path.join(out, 'app'), [benchPort(12), benchPort(13)]);
     await moneyBench(browser, path.join(out, 'app'), benchPort(14));
+    await roamGoodsBench(browser, path.join(out, 'app'), benchPort(16));
   } finally {
     await browser.close();
     await app.close();

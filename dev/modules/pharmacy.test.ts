@@ -94,3 +94,28 @@ describe('goods and inspection orders of the development back end', () => {
     expect((await post('healthcenter/inspection/createInspection', recommend({ ...centre, primaryDiagnosis: '感冒' }))).success).toBe(true);
   });
 });
+
+describe('catalogue fill of the control API', () => {
+  const control = (body: unknown) =>
+    fetch(`${dev.origin}/__dev/pharmacy/catalogue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const page = (pageNum: number, categoryID = '2') =>
+    post('tessaro/prescribemove/getGoodsList', { storeID: 'ph-001', keyword: '', categoryID, pageNum, pageSize: 10 });
+
+  it('replaces one category with the made-up items, with pictures, until the reset', async () => {
+    const westernBefore = (await page(1, '1')).data.total;
+    expect((await control({ count: 1000 })).ok).toBe(true);
+    const last = await page(100);
+    expect(last.data.total).toBe(1000);
+    expect(last.data.list.map((r: { commonName: string }) => r.commonName).at(-1)).toBe('测试商品1000');
+    expect((await page(101)).data.list).toEqual([]);
+    expect((await page(1, '1')).data.total).toBe(westernBefore);
+    const url = JSON.parse(last.data.list[1].spec).imgUrl as string;
+    expect((await fetch(url)).status).toBe(200);
+    dev.reset();
+    expect((await page(1)).data.list[0].commonName).not.toMatch(/^测试商品/);
+  });
+
+  it.each([[{ count: -1 }], [{ count: 1.5 }], [{ count: 5001 }], [{ storeID: 'ph-999', count: 10 }]])('refuses %j', async (body) => {
+    expect((await control(body)).ok).toBe(false);
+  });
+});

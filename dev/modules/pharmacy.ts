@@ -9,13 +9,15 @@
 //   GET roam/prescriptions the doctor's consultation prescriptions made since the reset
 //   GET goods/orders       the consultations' goods and inspection orders made since the reset
 //   GET goods-image?name=  a catalogue picture
+//   POST pharmacy/catalogue {storeID?, categoryID?, count}: that category of the store (ph-001, goods "2")
+//                          replaced by `count` made-up items, until the reset
 import { ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { qrPngDataUri } from '../png';
 import { dateTimeText, seedConsultations, seedOrders } from '../seed/consultations';
 import { DEV_ORG_ID, PRACTITIONERS } from '../seed/practitioners';
 import { seedCirculationOrders } from '../seed/roam';
-import { pharmacyCatalogue } from '../seed/drugs';
+import { goodsImageName, pharmacyCatalogue, type SeedGoodsRow } from '../seed/drugs';
 import { cloudOrgs } from '../seed/home';
 import { PHARMACIES_BY_ORG, pharmacyByID, pharmacyRowOf } from '../seed/pharmacies';
 import { postCard } from './im';
@@ -142,10 +144,12 @@ export default function pharmacy(api: DevApi): void {
     orders: seedCirculationOrders(PRACTITIONERS.find((p) => p.role === 'oldDoctor')!.doctorID, Date.now()) as CirculationOrder[],
     prescriptions: [] as ConsultationRp[],
     goodsOrders: [] as ConsultationGoodsOrder[],
+    /** Catalogues filled through the control API, by store. */
+    catalogues: {} as Record<string, SeedGoodsRow[]>,
     seq: 0,
   }));
 
-  const catalogueOf = (storeID: string) => catalogueAt(api.origin(), storeID);
+  const catalogueOf = (storeID: string) => state().catalogues[storeID] ?? catalogueAt(api.origin(), storeID);
 
   api.handle('getPharmacyList', (req) => {
     const org = text(req.query.thirdOrgID);
@@ -171,7 +175,7 @@ export default function pharmacy(api: DevApi): void {
     const name = query.get('name') ?? '';
     const m = /^goods-(.+?)(?:-d(\d))?\.svg$/.exec(name);
     const goodsID = m?.[1] ?? '';
-    const store = pharmacyByID(goodsID.replace(/-g\d+$/, ''));
+    const store = pharmacyByID(goodsID.replace(/-[gf]\d+$/, ''));
     const row = store ? catalogueOf(store.keyID).find((r) => r.spec && JSON.parse(r.spec).goodsID === goodsID) : undefined;
     if (!row) return new RawReply('not found', 404, 'text/plain');
     return new RawReply(goodsPicture(m?.[2] ? `${row.commonName} ${m[2]}` : row.commonName), 200, 'image/svg+xml');
@@ -422,6 +426,35 @@ export default function pharmacy(api: DevApi): void {
       return order;
     },
   );
+  api.control('POST', 'pharmacy/catalogue', (body: { storeID?: unknown; categoryID?: unknown; count?: unknown }) => {
+    const storeID = typeof body.storeID === 'string' ? body.storeID : 'ph-001';
+    const categoryID = typeof body.categoryID === 'string' ? body.categoryID : '2';
+    const count = body.count;
+    if (!pharmacyByID(storeID)) throw new Error('no such store');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000) throw new Error('count: 0 to 5000');
+    const origin = api.origin();
+    const made = Array.from({ length: count }, (_, i): SeedGoodsRow => {
+      const goodsID = `${storeID}-f${String(i + 1).padStart(4, '0')}`;
+      const commonName = `测试商品${i + 1}`;
+      const item = {
+        goodsID,
+        commonName,
+        productSpec: `${(i % 5) + 1}盒`,
+        price: 100 + (i % 50) * 10,
+        imgUrl: i % 3 === 0 ? '' : `${origin}/__dev/goods-image?name=${goodsImageName(goodsID)}`,
+        otcType: 1,
+        medicineClass: '商品',
+        medicineClassID: '',
+        approveNo: '',
+        productDetailDes: '',
+        productDetailImgUrl: '',
+      };
+      return { keyID: `${storeID}-fill-${i + 1}`, categoryID, specStr: '', commonName, spec: JSON.stringify(item) };
+    });
+    const s = state();
+    s.catalogues[storeID] = [...catalogueOf(storeID).filter((r) => r.categoryID !== categoryID), ...made];
+    return { storeID, categoryID, count };
+  });
   api.control('GET', 'roam/prescriptions', () => state().prescriptions);
   api.control('GET', 'goods/orders', () => state().goodsOrders);
 }
