@@ -16,7 +16,7 @@ export interface SeedDrug {
   imgUrl: string;
 }
 
-// name, common name, specification, unit, otc type, price in fen
+// name, common name, pack size, unit, otc type, price in fen
 const ROWS: [string, string, string, string, number, number][] = [
   ['阿莫西林胶囊', '阿莫西林', '0.25g*24粒', '盒', 0, 1250],
   ['头孢克肟片', '头孢克肟', '0.1g*6片', '盒', 0, 2860],
@@ -185,7 +185,7 @@ export interface SeedGoodsRow {
   spec?: string;
 }
 
-// name, specification, price in fen per gram
+// name, pack size, price in fen per gram
 const HERBS: [string, number][] = [
   ['麻黄', 12], ['桂枝', 8], ['杏仁', 10], ['甘草', 6], ['细辛', 25], ['黄芪', 9], ['当归', 22], ['川芎', 14],
   ['白芍', 11], ['熟地黄', 13], ['党参', 18], ['白术', 16], ['茯苓', 9], ['陈皮', 7], ['半夏', 20], ['柴胡', 19],
@@ -193,7 +193,7 @@ const HERBS: [string, number][] = [
   ['荆芥', 9],
 ];
 
-// name, specification, price in fen, otc type
+// name, pack size, price in fen, otc type
 const PATENT: [string, string, number, number][] = [
   ['连花清瘟胶囊', '0.35g*24粒', 1580, 1], ['板蓝根颗粒', '10g*20袋', 1250, 1], ['藿香正气水', '10ml*10支', 980, 1],
   ['六味地黄丸', '200丸', 2680, 1], ['复方丹参滴丸', '27mg*180丸', 3260, 0], ['感冒清热颗粒', '12g*10袋', 1460, 1],
@@ -201,7 +201,7 @@ const PATENT: [string, string, number, number][] = [
   ['保和丸', '6g*10袋', 1180, 1], ['牛黄解毒片', '0.27g*24片', 650, 1], ['安宫牛黄丸', '3g*1丸', 39800, 0],
 ];
 
-// name, specification, price in fen
+// name, pack size, price in fen
 const GOODS: [string, string, number][] = [
   ['医用外科口罩', '10只/袋', 1290], ['电子体温计', '1支', 2580], ['上臂式电子血压计', '1台', 19900],
   ['血糖试纸', '50片/盒', 8900], ['医用棉签', '100支/包', 450], ['创可贴', '100片/盒', 1560],
