@@ -84,3 +84,10 @@ export function tilePng(size: number, [r, g, b]: [number, number, number]): Buff
   const light: [number, number, number] = [(r + 255 * 2) / 3, (g + 255 * 2) / 3, (b + 255 * 2) / 3].map(Math.round) as [number, number, number];
   return encodePng(size, size, (x, y) => ((x - c) ** 2 + (y - c) ** 2 < (size / 3) ** 2 ? light : [r, g, b]));
 }
+
+/** A colour of its own for each picture name. */
+export function colourOf(name: string): [number, number, number] {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return [60 + (h % 140), 90 + ((h >> 8) % 120), 150 + ((h >> 16) % 100)];
+}

@@ -145,6 +145,11 @@ test.describe('prescription editor', () => {
     const sheet = page.getByRole('dialog', { name: '给药途径' });
     await expect(sheet.getByText('口服', { exact: true })).toBeVisible();
     await shot(page, 'route-sheet');
+    // The phone's back closes the sheet and leaves the editor.
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await editor.getByText('给药途径', { exact: true }).click();
     await sheet.getByText('口服', { exact: true }).click();
     await expect(editor.getByText('口服', { exact: true })).toBeVisible();
     await editor.getByText('确认订单').click();
@@ -304,7 +309,7 @@ test.describe('prescription editor', () => {
     expect(body.rpMedicineList[0]).toMatchObject({ medicineName: '布洛芬缓释胶囊', normalName: '布洛芬缓释胶囊', unit: '盒', takeFrequence: '每日两次', medicineAmount: 1 });
   });
 
-  test('error roads: a failed pharmacy list leaves the editor alone; offline keeps every field', async ({ api, ui, page, context }) => {
+  test('error roads: a failed pharmacy list leaves the editor alone; offline keeps every field and a second tap submits', async ({ api, ui, page, context }) => {
     await openEditor(api, ui, 'doctor', editorArgs('6', { showFreight: '0' }));
     const editor = top(page);
     await api.fault({ kind: 'http500', op: 'getPharmacyList' });
@@ -325,6 +330,26 @@ test.describe('prescription editor', () => {
     await context.setOffline(false);
     expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
     await expect(editor.getByText('感冒', { exact: true })).toBeVisible();
+
+    // Offline with lines: the failure is told, nothing is lost, and a tap once back online submits.
+    await editor.getByText('处方模板').click();
+    await top(page).getByText('上呼吸道感染常用').click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    const lines = editor.getByTestId('rp-line');
+    await expect(lines).toHaveCount(2);
+    await context.setOffline(true);
+    await editor.getByText('确认订单').click();
+    await expect(page.getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
+    await context.setOffline(false);
+    expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await expect(lines).toHaveCount(2);
+    await expect(editor.getByText('感冒', { exact: true })).toBeVisible();
+    await editor.getByText('确认订单').click();
+    await ui.seesToast('开方成功');
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+    const sent = await api.requests('healthcenter/rp/createRp');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].bodyText)).toMatchObject({ primaryDiagnosis: '感冒', rpTypeID: '0' });
   });
 });
 

@@ -110,7 +110,11 @@ describe('catalogue fill of the control API', () => {
     expect((await page(101)).data.list).toEqual([]);
     expect((await page(1, '1')).data.total).toBe(westernBefore);
     const url = JSON.parse(last.data.list[1].spec).imgUrl as string;
-    expect((await fetch(url)).status).toBe(200);
+    const picture = await fetch(url);
+    expect(picture.status).toBe(200);
+    // A raster picture, as the stores' photos are: cheap to draw in a long list.
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     dev.reset();
     expect((await page(1)).data.list[0].commonName).not.toMatch(/^测试商品/);
   });

@@ -13,7 +13,7 @@
 //                          replaced by `count` made-up items, until the reset
 import { ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
-import { qrPngDataUri } from '../png';
+import { colourOf, encodePng, qrPngDataUri } from '../png';
 import { dateTimeText, seedConsultations, seedOrders } from '../seed/consultations';
 import { DEV_ORG_ID, PRACTITIONERS } from '../seed/practitioners';
 import { seedCirculationOrders } from '../seed/roam';
@@ -79,11 +79,19 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const whole = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : fallback);
 
-function goodsPicture(label: string): string {
-  const safe = label.replace(/[<>&'"]/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="112" viewBox="0 0 112 112">
-<rect width="112" height="112" rx="12" fill="#f1f6ec"/><circle cx="56" cy="48" r="26" fill="#7cb36b"/>
-<text x="56" y="100" font-size="12" text-anchor="middle" fill="#3c5a33">${safe}</text></svg>`;
+/** Pictures drawn so far, by name; a raster picture like the stores' photos. */
+const pictures = new Map<string, Buffer>();
+function goodsPicture(name: string): Buffer {
+  let png = pictures.get(name);
+  if (!png) {
+    const [r, g, b] = colourOf(name);
+    const pale = [r, g, b].map((v) => Math.round(v + (255 - v) * 0.85)) as [number, number, number];
+    // A pale square with a disc of the item's own colour, a little above the middle.
+    png = encodePng(112, 112, (x, y) => ((x - 56) ** 2 + (y - 50) ** 2 < 30 ** 2 ? [r, g, b] : pale));
+    if (pictures.size >= 5000) pictures.clear();
+    pictures.set(name, png);
+  }
+  return png;
 }
 
 /** Lines that are objects with a name, each with a positive amount; otherwise the request is refused. */
@@ -173,12 +181,15 @@ export default function pharmacy(api: DevApi): void {
 
   api.control('GET', 'goods-image', (_b, query) => {
     const name = query.get('name') ?? '';
-    const m = /^goods-(.+?)(?:-d(\d))?\.svg$/.exec(name);
+    const m = /^goods-(.+?)(?:-d(\d))?\.png$/.exec(name);
     const goodsID = m?.[1] ?? '';
     const store = pharmacyByID(goodsID.replace(/-[gf]\d+$/, ''));
-    const row = store ? catalogueOf(store.keyID).find((r) => r.spec && JSON.parse(r.spec).goodsID === goodsID) : undefined;
+    const row = store ? catalogueOf(store.keyID).find((r) => r.spec?.includes(goodsID) && JSON.parse(r.spec).goodsID === goodsID) : undefined;
     if (!row) return new RawReply('not found', 404, 'text/plain');
-    return new RawReply(goodsPicture(m?.[2] ? `${row.commonName} ${m[2]}` : row.commonName), 200, 'image/svg+xml');
+    return new RawReply(goodsPicture(name), 200, 'image/png', {
+      'cache-control': 'public, max-age=3600',
+      'x-content-type-options': 'nosniff',
+    });
   });
 
   /** The pharmacy of `pharmacyID`, which must serve the organisation. */

@@ -5,7 +5,7 @@
 // (that many earlier walk-in patients), GET roam/state,
 // POST gallery/storage {granted, grantOnRequest}; the client's stand-ins call gallery/permission.
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
-import { qrPngDataUri, tilePng } from '../png';
+import { colourOf, qrPngDataUri, tilePng } from '../png';
 import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
 import {
   circulationAccounts,
@@ -59,13 +59,6 @@ function signedIn(req: DevRequest, roles: readonly Role[]): Practitioner {
 
 const HEALTH: Role[] = ['doctor', 'healthManager'];
 const OLD: Role[] = ['oldDoctor'];
-
-/** A colour of its own for each picture name. */
-function colourOf(name: string): [number, number, number] {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return [60 + (h % 140), 90 + ((h >> 8) % 120), 150 + ((h >> 16) % 100)];
-}
 
 export default function roam(api: DevApi): void {
   const state = roamState(api);

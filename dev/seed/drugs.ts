@@ -217,14 +217,14 @@ const INSPECTIONS: [string, string, number][] = [
   ['电解质', '六项', 4200],
 ];
 
-/** A detail picture of an item: "goods-<goodsID>-d<n>.svg". */
-export const goodsDetailImageName = (goodsID: string, n: number) => `goods-${goodsID}-d${n}.svg`;
+/** A detail picture of an item: "goods-<goodsID>-d<n>.png". */
+export const goodsDetailImageName = (goodsID: string, n: number) => `goods-${goodsID}-d${n}.png`;
 
 /** The item's detail pictures: one to three, the fifth item's list with an empty piece, the seventh's with one that is missing. */
 function detailPictures(origin: string, goodsID: string, index: number): string {
   const url = (n: number) => `${origin}/__dev/goods-image?name=${goodsDetailImageName(goodsID, n)}`;
   if (index === 4) return [url(1), '', url(2)].join(',');
-  if (index === 6) return [url(1), `${origin}/__dev/goods-image?name=missing-${goodsID}.svg`].join(',');
+  if (index === 6) return [url(1), `${origin}/__dev/goods-image?name=missing-${goodsID}.png`].join(',');
   return Array.from({ length: (index % 3) + 1 }, (_, i) => url(i + 1)).join(',');
 }
 
@@ -242,7 +242,7 @@ function detailDescription(origin: string, goodsID: string, name: string, spec: 
 }
 
 /** Name of a catalogue picture the development back end serves. */
-export const goodsImageName = (goodsID: string) => `goods-${goodsID}.svg`;
+export const goodsImageName = (goodsID: string) => `goods-${goodsID}.png`;
 
 /**
  * The catalogue of one pharmacy: 30 western drugs (two rows without "spec"), 25 herbal pieces and 25

@@ -1,4 +1,5 @@
 // "选择药品" / "选择商品" / "选择检查项": the search box over the catalogue's virtualised, paged rows.
+import { memo } from 'react';
 import { AppPage } from '../../../common/page/AppPage';
 import { PagedListView } from '../../../get/PagedListView';
 import { useController } from '../../../get/GetCommonView';
@@ -10,10 +11,11 @@ import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import { goodsNoun, RoamGoodsBinding, RoamGoodsController } from './RoamGoodsController';
 import styles from './RoamGoodsPage.module.css';
 
-function GoodsRow({ item, badge, onTap }: { item: CatalogueItem; badge: boolean; onTap: () => void }) {
+/** One catalogue row; drawn again only when its item changes, not on every scroll frame. */
+const GoodsRow = memo(function GoodsRow({ item, badge, c }: { item: CatalogueItem; badge: boolean; c: RoamGoodsController }) {
   const spec = specOf(item);
   return (
-    <button type="button" className={styles.row} data-testid="goods-row" onClick={onTap}>
+    <button type="button" className={styles.row} data-testid="goods-row" onClick={() => c.handleDrugClicked(item)}>
       <DrugPicture className={styles.picture} url={item.imgUrl} />
       <div className={styles.body}>
         <div className={styles.first}>
@@ -25,7 +27,7 @@ function GoodsRow({ item, badge, onTap }: { item: CatalogueItem; badge: boolean;
       </div>
     </button>
   );
-}
+});
 
 export function RoamGoodsPage() {
   const c = useController(RoamGoodsController);
@@ -41,7 +43,7 @@ export function RoamGoodsPage() {
         refreshable={false}
         empty={null}
         renderError={() => null}
-        renderRow={(item) => <GoodsRow item={item} badge={c.category === '1'} onTap={() => c.handleDrugClicked(item)} />}
+        renderRow={(item) => <GoodsRow item={item} badge={c.category === '1'} c={c} />}
       />
     </AppPage>
   );

@@ -6,5 +6,5 @@ export const DEFAULT_DRUG_PICTURE = '/assets/images/chat/icon_drugs_large.png';
 export function DrugPicture({ url, className }: { url: unknown; className?: string }) {
   const [failed, setFailed] = useState(false);
   const src = typeof url === 'string' && url !== '' && !failed ? url : DEFAULT_DRUG_PICTURE;
-  return <img className={className} src={src} alt="" onError={() => setFailed(true)} />;
+  return <img className={className} src={src} alt="" decoding="async" onError={() => setFailed(true)} />;
 }

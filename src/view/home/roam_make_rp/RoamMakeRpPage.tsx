@@ -6,6 +6,7 @@ import { digitsOnly } from '../../../common/DigitInput';
 import type { TextEditingController } from '../../../common/TextEditingController';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
+import { useWillPop } from '../../../platform/facility/react';
 import { otcBadge, specOf, usageText, type DrugLine } from '../../../model/DrugLine';
 import type { RpLine } from '../../../model/RoamRecords';
 import { fenText } from '../../../util/Money';
@@ -62,6 +63,8 @@ function LineRow({ line, herbal, onEdit, onDelete }: { line: RpLine; herbal: boo
 
 export function RoamMakeRpPage() {
   const c = useController(RoamMakeRpController);
+  // The phone's back closes the route sheet before it closes the editor.
+  useWillPop(c.routeSheetOpen ? () => c.closeRouteSheet() : null);
   const walkIn = c.inquiryType === '1';
   const patientName = typeof c.patientInfo.patientName === 'string' ? c.patientInfo.patientName : '';
   const pharmacyName = typeof c.pharmacyInfo.pharmacyName === 'string' ? c.pharmacyInfo.pharmacyName : '';
