@@ -1,8 +1,10 @@
 // Order list and income-by-month figures: 1,000 rows against 10, CPU slowed 4×. The order list is
-// scrolled through every page first; then a scroll step is timed to its paint. The month of entries
+// scrolled through every page first; then a move from the top to its end in one go is timed to the
+// first frame showing the end, and wheel steps to their paint. The month of entries
 // is timed from the tap on "我的收入" to the first row painted. Rows in the DOM are counted after scrolling.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { createDevServer, type DevServer } from '../dev/core';
+import { painted, timeToEnd } from './measure';
 
 async function control(dev: DevServer, method: string, name: string, body?: unknown) {
   const r = await fetch(`${dev.origin}/__dev/${name}`, {
@@ -31,9 +33,6 @@ async function signedInPage(browser: Browser, dev: DevServer, role: 'oldDoctor' 
   return { ctx, page };
 }
 
-const painted = (page: Page) =>
-  page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
-
 async function ordersRun(browser: Browser, dev: DevServer, count: number) {
   await control(dev, 'POST', 'reset');
   await control(dev, 'POST', 'orders/fill', { list: 'platform', count, replace: true });
@@ -45,8 +44,13 @@ async function ordersRun(browser: Browser, dev: DevServer, count: number) {
   await page.mouse.move(187, 500);
   while (!(await page.getByText('没有更多了', { exact: true }).isVisible())) await page.mouse.wheel(0, 4000);
   await page.mouse.wheel(0, -100000);
+  await painted(page);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // From the top to the end of everything loaded in one move.
+  const toEnd = await timeToEnd(page, '[data-route="/mine/order"]', '[data-testid="order-row"]', '没有更多了');
+  await page.mouse.wheel(0, -100000);
+  await painted(page);
   const steps: number[] = [];
   for (let i = 0; i < 5; i++) {
     const t0 = await page.evaluate(() => performance.now());
@@ -56,7 +60,7 @@ async function ordersRun(browser: Browser, dev: DevServer, count: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const inDom = await rows.count();
   await ctx.close();
-  return { time: steps.reduce((a, b) => a + b, 0) / steps.length, rows: inDom };
+  return { time: toEnd, step: steps.reduce((a, b) => a + b, 0) / steps.length, rows: inDom };
 }
 
 async function incomeRun(browser: Browser, dev: DevServer, count: number) {
@@ -82,26 +86,34 @@ async function incomeRun(browser: Browser, dev: DevServer, count: number) {
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
   const inDom = await rows.count();
   await ctx.close();
-  return { time: open, rows: inDom };
+  return { time: open, step: undefined, rows: inDom };
 }
 
 export async function moneyBench(browser: Browser, staticDir: string, port = 0): Promise<void> {
   const dev = await createDevServer({ port, managePort: port ? port + 1 : 0, quiet: true, staticDir });
   try {
     const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-    const runs = async (run: typeof ordersRun, count: number) => {
-      const rs = [];
-      for (let i = 0; i < 3; i++) rs.push(await run(browser, dev, count));
-      return { time: median(rs.map((r) => r.time)), rows: Math.max(...rs.map((r) => r.rows)) };
-    };
+    const summary = (rs: Awaited<ReturnType<typeof ordersRun | typeof incomeRun>>[]) => ({
+      time: median(rs.map((r) => r.time)),
+      step: rs[0].step === undefined ? undefined : median(rs.map((r) => r.step ?? 0)),
+      rows: Math.max(...rs.map((r) => r.rows)),
+    });
     for (const [title, run, what] of [
-      ['Order list ("我的订单"), 1,000 loaded rows against 10', ordersRun, 'scroll step to paint'],
+      ['Order list ("我的订单"), 1,000 loaded rows against 10', ordersRun, 'scroll to the end'],
       ['Income by month ("我的收入"), 1,000 entries against 10', incomeRun, 'tap to first row painted'],
     ] as const) {
-      const small = await runs(run, 10);
-      const big = await runs(run, 1000);
+      // Interleaved, so that a machine growing slower during the run weighs on both sizes alike.
+      const smallRuns = [];
+      const bigRuns = [];
+      for (let i = 0; i < 3; i++) {
+        smallRuns.push(await run(browser, dev, 10));
+        bigRuns.push(await run(browser, dev, 1000));
+      }
+      const [small, big] = [summary(smallRuns), summary(bigRuns)];
       console.log(`${title}, CPU 4× slower (median of 3):`);
       console.log(`  ${what.padEnd(24)} ${big.time.toFixed(0)} ms against ${small.time.toFixed(0)} ms`);
+      if (big.step !== undefined && small.step !== undefined)
+        console.log(`  wheel step of 1,500 px   ${big.step.toFixed(0)} ms against ${small.step.toFixed(0)} ms (the 10 do not move)`);
       console.log(`  rows in the DOM          ${big.rows} against ${small.rows}`);
       console.log(`  ratio ${(big.time / small.time).toFixed(2)}  (goal ≤ 1.3)`);
     }

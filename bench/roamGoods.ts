@@ -1,10 +1,11 @@
 // Catalogue picker figures: "选择商品" of one pharmacy with 1,000 items against 10, CPU slowed 4×. The
 // route is opened and timed to the first frame showing its first row; the list is scrolled through every
 // page, then with all items loaded it is moved from the top to the end in one go and timed to the first
-// frame showing the last row (the ratio: open plus scroll to the end). Wheel steps of 1,500 px are timed
+// frame showing the end of the list (the ratio: open plus scroll to the end). Wheel steps of 1,500 px are timed
 // too, and rows in the DOM counted at the end.
 import type { Browser, Page } from '@playwright/test';
 import { createDevServer, type DevServer } from '../dev/core';
+import { painted, timeToEnd } from './measure';
 
 async function control(dev: DevServer, method: string, name: string, body?: unknown) {
   const r = await fetch(`${dev.origin}/__dev/${name}`, {
@@ -28,9 +29,6 @@ const openPicker = (page: Page) =>
     void get.toNamed('/roam/goods', { arguments: args });
   }, ARGS);
 
-const painted = (page: Page) =>
-  page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
-
 interface Run {
   open: number;
   toEnd: number;
@@ -45,7 +43,7 @@ async function oneRun(browser: Browser, dev: DevServer, count: number): Promise<
   const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
   const ctx = await browser.newContext({ baseURL: dev.origin, viewport: { width: 375, height: 812 } });
   const page = await ctx.newPage();
-  // Named functions in the page scripts below come through tsx with a helper of its own.
+  // tsx names the functions in the page scripts below through a helper of its own, which the page lacks.
   await page.addInitScript('window.__name = (f) => f');
   await page.addInitScript(
     (user) => {
@@ -91,21 +89,8 @@ async function oneRun(browser: Browser, dev: DevServer, count: number): Promise<
   await page.mouse.wheel(0, -1_000_000);
   await painted(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // From the top to the end of everything loaded in one move, timed to the frame showing the last row.
-  const toEnd = await page.evaluate(
-    async ({ route, last }) => {
-      const scroller = document.querySelector<HTMLElement>(`${route} [class*="scroller"]`)!;
-      const t0 = performance.now();
-      scroller.scrollTop = scroller.scrollHeight;
-      for (;;) {
-        await new Promise((r) => requestAnimationFrame(r));
-        const row = [...document.querySelectorAll(`${route} [data-testid="goods-row"]`)].find((x) => x.textContent?.includes(last));
-        const r = row?.getBoundingClientRect();
-        if (r && r.bottom > 0 && r.top < window.innerHeight) return performance.now() - t0;
-      }
-    },
-    { route: ROUTE, last: `测试商品${count}￥` },
-  );
+  // From the top to the end of everything loaded in one move.
+  const toEnd = await timeToEnd(page, ROUTE, '[data-testid="goods-row"]', '没有更多了');
   await page.mouse.wheel(0, -1_000_000);
   await painted(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -45,9 +45,12 @@ test.describe('referral', () => {
     await page.locator('[data-route="/chat/choise_inquiry_record"] .adm-nav-bar-back').click();
     await ui.tap('选择咨询记录');
     await expect(page.getByText('好的，谢谢陈医生。')).toBeVisible();
+    // The list moves to its newest message a moment after it loads: tick only once it has.
+    await expect(page.getByText('健康管理师推荐')).toBeInViewport();
     const marks = page.getByRole('checkbox', { name: '选择' });
-    await marks.first().click();
     await marks.last().click();
+    await expect(page.getByText('已选择 1 条')).toBeVisible();
+    await marks.first().click();
     await expect(page.getByText('已选择 2 条')).toBeVisible();
     await shot(page, 'choise_inquiry_record');
     await ui.tap('确认');
