@@ -1,5 +1,7 @@
-// The prescription editor with its pharmacy picker, catalogue and herbal dose editor, reached as the
-// chat room opens it, for the doctor's herbal and western kinds and the platform doctor's kind "2".
+// The prescription editor with its pharmacy picker, catalogue and herbal dose editor, for the doctor's
+// herbal and western kinds and the platform doctor's kind "2". The western kind and kind "2" open from the
+// chat room; the herbal kinds, which the seeded doctor's room does not offer, open by route entry with
+// the room's arguments.
 import type { Page } from '@playwright/test';
 import { expect, test, type Api, type Ui } from './support';
 
@@ -197,7 +199,14 @@ test.describe('prescription editor', () => {
   });
 
   test('a western prescription with freight through the usage screen: badges, usage row, an edit left without a result, delete, template', async ({ api, ui, page }) => {
-    await openEditor(api, ui, 'doctor', editorArgs('3'));
+    // From the doctor's chat room: "开具处方", then "西药" of the kind sheet.
+    await api.givenSignedIn('doctor');
+    const consultation = (await api.ctl.chat.consultations('doctor')).find((c) => c.inquiryOrderID === 'io-1001');
+    await ui.openConsultation(consultation!);
+    await page.getByLabel('更多').click();
+    await page.getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
+    await page.getByRole('button', { name: '西药' }).click();
+    await expect(top(page).getByText('开具处方', { exact: true })).toBeVisible();
     const editor = top(page);
     await expect(editor.getByText('用法用量', { exact: true })).toHaveCount(0);
     await choosePharmacy(page, '岚柚中心大药房');
@@ -219,7 +228,7 @@ test.describe('prescription editor', () => {
     for (let i = 0; i < 3; i++) await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
     for (let i = 0; i < 2; i++) await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
     await usage.getByText('确认添加').click();
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     const line = editor.getByTestId('rp-line');
     await expect(line).toContainText('RX');
     await expect(line).toContainText('×2');
@@ -232,7 +241,7 @@ test.describe('prescription editor', () => {
     await expect(top(page).getByPlaceholder('请输入', { exact: true })).toHaveValue('2');
     await top(page).getByTestId('quantity').getByRole('button', { name: '增加' }).click();
     await page.goBack();
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     await expect(line).toContainText('×2');
     await line.getByRole('button', { name: '删除' }).click();
     await expect(line).toHaveCount(0);
@@ -241,7 +250,7 @@ test.describe('prescription editor', () => {
     // A template brings its pharmacy and lines.
     await editor.getByText('处方模板').click();
     await top(page).getByText('上呼吸道感染常用').click();
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     await expect(line).toHaveCount(2);
     await chooseDiagnosis(page, '上呼吸道', '急性上呼吸道感染');
     await editor.getByLabel('运费').fill('8');
@@ -249,7 +258,7 @@ test.describe('prescription editor', () => {
     await api.fault({ kind: 'delay', op: 'newCreateRp', delayMs: 600 });
     await editor.getByText('确认订单').dblclick();
     await ui.seesToast('开方成功');
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
     const sent = await api.requests('healthcenter/rp/createRp');
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0].bodyText);
@@ -265,13 +274,20 @@ test.describe('prescription editor', () => {
   });
 
   test('kind "2" from a rejected prescription: the banner, the body and no toast', async ({ api, ui, page }) => {
-    const args = {
-      refuseReason: '剂量超出儿童用量',
-      inquiryPerson: person('io-1201', 'p-2201', '吴桐'),
-      inquiryType: '2',
-      orgData: { keyID: 'wr-3001' },
-    };
-    await openEditor(api, ui, 'oldDoctor', args);
+    // The platform doctor's circulation consultation holds the pharmacist's refusal.
+    await api.givenSignedIn('oldDoctor');
+    const consultation = (await api.ctl.chat.consultations('oldDoctor')).find((c) => c.inquiryOrderID === 'io-1201');
+    await ui.openConsultation(consultation!);
+    // The refusal lies a little above the newest messages.
+    const notice = page.getByTestId('notice-reviewReject').first();
+    await page.mouse.move(187, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, -600);
+      await expect(notice).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await notice.click();
+    await expect(top(page).getByText('开具处方', { exact: true })).toBeVisible();
+    expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     const editor = top(page);
     await expect(editor.getByRole('note')).toHaveText('剂量超出儿童用量');
     await expect(editor.getByText('运费', { exact: true })).toHaveCount(0);
@@ -300,7 +316,7 @@ test.describe('prescription editor', () => {
     await expect(editor.getByTestId('rp-line')).toHaveCount(1);
     await expect(editor.getByText('急性支气管炎')).toBeVisible();
     await editor.getByText('确认订单').click();
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
     await expect(page.getByText('开方成功')).toHaveCount(0);
     const sent = await api.requests('tessaro/rp/makeRp');
     expect(sent).toHaveLength(2);
