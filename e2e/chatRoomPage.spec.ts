@@ -95,14 +95,15 @@ test.describe('each role', () => {
 });
 
 test.describe('tools', () => {
-  // The home tab copies the profile's practising code into the stored user: not "ZY", so two kinds.
-  test("the doctor's kind sheet offers two kinds and opens the circulation editor", async ({ page, api, ui }) => {
+  // 林晓岚 practises Chinese medicine ("ZY"): four kinds in the taller sheet.
+  test("the doctor's kind sheet offers four kinds and opens the circulation editor", async ({ page, api, ui }) => {
     await enter(api, ui, 'doctor', 'io-1001');
     await openTools(ui);
     await tool(ui, '开具处方');
     await expect(page.getByText('请选择处方类型')).toBeVisible();
-    await expect(page.getByRole('button', { name: '西药' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '中药饮片' })).toHaveCount(0);
+    for (const name of ['西药', '中成药', '中药饮片', '中药颗粒剂']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    const sheet = page.locator('.adm-popup-body').filter({ hasText: '请选择处方类型' });
+    expect((await sheet.boundingBox())?.height).toBe(300);
     await page.screenshot({ path: '/tmp/s12shots/kind-sheet.png' });
     await page.getByRole('button', { name: '中成药' }).click();
     await expect.poll(() => ui.routes()).toContain('/roam/make/rp');

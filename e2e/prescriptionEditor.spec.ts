@@ -1,7 +1,6 @@
 // The prescription editor with its pharmacy picker, catalogue and herbal dose editor, for the doctor's
-// herbal and western kinds and the platform doctor's kind "2". The western kind and kind "2" open from the
-// chat room; the herbal kinds, which the seeded doctor's room does not offer, open by route entry with
-// the room's arguments.
+// herbal and western kinds and the platform doctor's kind "2", opened from the chat room; the error roads
+// open it by route entry with the arguments of a room without freight.
 import type { Page } from '@playwright/test';
 import { expect, test, type Api, type Ui } from './support';
 
@@ -36,6 +35,22 @@ async function openEditor(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', args: 
   await expect(top(ui.page).getByText('开具处方', { exact: true })).toBeVisible();
 }
 
+async function enterRoom(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', id: string) {
+  await api.givenSignedIn(role);
+  const consultation = (await api.ctl.chat.consultations(role)).find((c) => c.inquiryOrderID === id);
+  if (!consultation) throw new Error(`no seeded consultation ${id}`);
+  await ui.openConsultation(consultation);
+}
+
+/** The editor as the doctor's room opens it: "开具处方", then a kind of the sheet. */
+async function fromRoom(api: Api, ui: Ui, role: 'doctor', id: string, kind: string) {
+  await enterRoom(api, ui, role, id);
+  await ui.page.getByLabel('更多').click();
+  await ui.page.getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
+  await ui.page.getByRole('button', { name: kind, exact: true }).click();
+  await expect(top(ui.page).getByText('开具处方', { exact: true })).toBeVisible();
+}
+
 async function choosePharmacy(page: Page, name: string) {
   await top(page).getByTestId('pharmacy-block').click();
   await expect(top(page).getByText('选择药房', { exact: true })).toBeVisible();
@@ -66,7 +81,7 @@ const goodsRequests = async (api: Api) =>
 test.describe('prescription editor', () => {
   test('a herbal prescription end to end: pharmacy, searched and paged catalogue, dose refusals, merge, route sheet, checks and body', async ({ api, ui, page }) => {
     await api.ctl.patient.act('login', { userID: 'p-2001' });
-    await openEditor(api, ui, 'doctor', editorArgs('4'));
+    await fromRoom(api, ui, 'doctor', 'io-1001', '中药饮片');
     const editor = top(page);
     await expect(editor.getByText('确认订单')).toBeVisible();
     await expect(editor.getByText('用法用量', { exact: true })).toBeVisible();
@@ -125,7 +140,7 @@ test.describe('prescription editor', () => {
     await field.pressSequentially('12');
     await shot(page, 'dose-editor');
     await dose.getByText('确认添加').click();
-    expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
 
     // The same herb again adds its weight to the line.
     await addHerb(page, '甘草', '甘草', '3');
@@ -150,7 +165,7 @@ test.describe('prescription editor', () => {
     // The phone's back closes the sheet and leaves the editor.
     await page.goBack();
     await expect(sheet).toBeHidden();
-    expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
+    expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     await editor.getByText('给药途径', { exact: true }).click();
     await sheet.getByText('口服', { exact: true }).click();
     await expect(editor.getByText('口服', { exact: true })).toBeVisible();
@@ -165,7 +180,7 @@ test.describe('prescription editor', () => {
     await shot(page, 'editor-herbal-filled');
     await editor.getByText('确认订单').click();
     await ui.seesToast('开方成功');
-    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
 
     const [sent] = await api.requests('healthcenter/rp/createRp');
     const body = JSON.parse(sent.bodyText);
@@ -199,14 +214,7 @@ test.describe('prescription editor', () => {
   });
 
   test('a western prescription with freight through the usage screen: badges, usage row, an edit left without a result, delete, template', async ({ api, ui, page }) => {
-    // From the doctor's chat room: "开具处方", then "西药" of the kind sheet.
-    await api.givenSignedIn('doctor');
-    const consultation = (await api.ctl.chat.consultations('doctor')).find((c) => c.inquiryOrderID === 'io-1001');
-    await ui.openConsultation(consultation!);
-    await page.getByLabel('更多').click();
-    await page.getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
-    await page.getByRole('button', { name: '西药' }).click();
-    await expect(top(page).getByText('开具处方', { exact: true })).toBeVisible();
+    await fromRoom(api, ui, 'doctor', 'io-1001', '西药');
     const editor = top(page);
     await expect(editor.getByText('用法用量', { exact: true })).toHaveCount(0);
     await choosePharmacy(page, '岚柚中心大药房');
@@ -275,9 +283,7 @@ test.describe('prescription editor', () => {
 
   test('kind "2" from a rejected prescription: the banner, the body and no toast', async ({ api, ui, page }) => {
     // The platform doctor's circulation consultation holds the pharmacist's refusal.
-    await api.givenSignedIn('oldDoctor');
-    const consultation = (await api.ctl.chat.consultations('oldDoctor')).find((c) => c.inquiryOrderID === 'io-1201');
-    await ui.openConsultation(consultation!);
+    await enterRoom(api, ui, 'oldDoctor', 'io-1201');
     // The refusal lies a little above the newest messages.
     const notice = page.getByTestId('notice-reviewReject').first();
     await page.mouse.move(187, 400);

@@ -72,6 +72,8 @@ export interface SeedConsultation {
   clientOrgCode: string;
   isAppointment: number;
   appointmentTime: string;
+  /** The consultation's own patient record, which the prescriptions carry. */
+  inquiryPatient: { patientName: string; patientSex: number; patientAge: number };
 }
 
 /** The platform doctor's consultation order, as its detail operation answers it. */
@@ -127,6 +129,7 @@ function consultation(
     clientOrgCode: p.orgCode,
     isAppointment: 0,
     appointmentTime: '',
+    inquiryPatient: { patientName: pt.name, patientSex: pt.sex, patientAge: pt.age },
     ...over,
   };
 }

@@ -1,6 +1,6 @@
 // Seeded home data per practitioner: profile and review state, counters, order taking, platforms,
 // organisations, outpatient setting, last video appointment, invitations and system messages.
-import type { Role } from './practitioners';
+import { practitionerOf, type Role } from './practitioners';
 
 export interface HomeProfile {
   titleName: string;
@@ -121,7 +121,8 @@ export function profiles(): Record<Role, HomeProfile> {
       sectionCode: 'NK',
       sectionName: '内科',
       goodAt: '高血压、糖尿病等慢性病的诊治',
-      practiceCode: '110330000012345',
+      // The practitioner's own code ("ZY": she may write herbal prescriptions).
+      practiceCode: practitionerOf('doctor').practiceCode,
       takeOrderStatus: 1,
       workPlace: '杭州市第一人民医院',
       practiceName: '临床',
