@@ -120,6 +120,19 @@ test.describe('route table', () => {
     await ui.tap('返回');
     expect(await ui.routes()).toEqual(['/tabbar']);
   });
+
+  test('offline, a screen whose code has not arrived stays closed with the network message', async ({ ui, api, page, context }) => {
+    await api.givenSignedIn('oldDoctor');
+    await ui.open();
+    await expect(page.getByTestId('unread-badge')).toHaveText('3');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await ui.seesToast('网络异常，请检查你的网络！');
+    expect(await ui.routes()).toEqual(['/tabbar']);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/message']);
+  });
 });
 
 test.describe('image preview', () => {

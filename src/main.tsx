@@ -5,6 +5,7 @@ import { Injection } from './app/Injection';
 import { NativeToast } from './common/NativeToast';
 import './app/theme';
 import './app/global.css';
+import { NetError, NetErrorText } from './http/NetError';
 import { Get } from './platform/facility/Get';
 import { Routes } from './routes/Routes';
 import { ToastUtils } from './util/ToastUtils';
@@ -18,6 +19,8 @@ export async function main(): Promise<void> {
   await Injection.init();
   const nav = Get.navigator;
   nav.notFoundPage = () => import('./view/not_found/NotFoundPage').then((m) => m.NotFoundPage);
+  // A screen whose code did not arrive (offline) stays closed and says why.
+  nav.onLoadFailed = () => ToastUtils.show(NetErrorText[NetError.NO_NETWORK]);
   nav.setRoutes([...Routes.routePage, { name: '/', page: () => SplashPage, transition: 'native' }]);
   // Test-only call harness: built only in the "e2e" mode of the test build, and it needs the development back end.
   const harness = import.meta.env.MODE === 'e2e' ? new URLSearchParams(location.search).get('devHarness') : null;

@@ -37,6 +37,22 @@ export interface RouteEntry {
 
 export const NOT_FOUND = '__not_found__';
 
+/** A page whose code could not be loaded. */
+class PageLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super('page not loaded');
+  }
+}
+
+async function loadPage(page: () => PageComponent | Promise<PageComponent>): Promise<PageComponent> {
+  try {
+    const p = page();
+    return p instanceof Promise ? await p : p;
+  } catch (e) {
+    throw new PageLoadError(e);
+  }
+}
+
 const argsOf = (opts: readonly unknown[]) => (opts[0] as { arguments?: unknown } | undefined)?.arguments;
 
 /**
@@ -57,6 +73,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   private history: History | null = null;
   /** Page shown for a name the table does not hold (loaded when first needed). */
   notFoundPage: (() => PageComponent | Promise<PageComponent>) | null = null;
+  /**
+   * Told when a route's page could not be loaded (its code did not arrive): the navigation is dropped,
+   * the stack stays as it was and the caller's promise rejects, so nothing waiting for the screen to
+   * close runs.
+   */
+  onLoadFailed: ((name: string, error: unknown) => void) | null = null;
   private notFound: PageComponent | null = null;
   /** How long a removed page stays for its exit animation. */
   leaveMs = 300;
@@ -104,16 +126,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     const route = this.routes.get(name);
     if (!route) {
       if (!this.notFoundPage) throw new Error(`route "${name}" not found`);
-      if (!this.notFound) {
-        const p = this.notFoundPage();
-        this.notFound = p instanceof Promise ? await p : p;
-      }
+      if (!this.notFound) this.notFound = await loadPage(this.notFoundPage);
       return { Page: this.notFound };
     }
     let Page = this.loaded.get(name);
     if (!Page) {
-      const p = route.page();
-      Page = p instanceof Promise ? await p : p;
+      Page = await loadPage(route.page);
       this.loaded.set(name, Page);
       route.binding = Page.getBinding?.() ?? null;
     }
@@ -130,7 +148,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   /** Runs navigations one after the other, each once its page is loaded. */
   private navigate<T>(name: string, args: unknown, apply: (entry: RouteEntry) => void): Promise<T> {
     const made = this.queue.then(() => this.makeEntry(name, args));
-    this.queue = made.then(({ entry }) => apply(entry)).catch((e) => console.error('navigation failed', e));
+    this.queue = made
+      .then(({ entry }) => apply(entry))
+      .catch((e) => {
+        if (e instanceof PageLoadError) this.onLoadFailed?.(name, e.cause);
+        else console.error('navigation failed', e);
+      });
     return made.then(({ result }) => result);
   }
 

@@ -179,6 +179,33 @@ describe('navigation', () => {
     nav.back();
     expect(nav.currentRoute).toBe('/a');
   });
+
+  it('drops a navigation whose page does not load, tells why once, and loads it on a later try', async () => {
+    let online = false;
+    const failures: string[] = [];
+    nav.onLoadFailed = (name) => failures.push(name);
+    nav.setRoutes([
+      GetPage({ name: '/a', page: () => page() }),
+      GetPage({
+        name: '/c',
+        page: async () => {
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return page(() => reg.lazyPut(B, () => new B()));
+        },
+      }),
+    ]);
+    void nav.offAllNamed('/a');
+    await nav.settled();
+    await expect(nav.toNamed('/c')).rejects.toThrow('page not loaded');
+    expect(failures).toEqual(['/c']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+    // The queue goes on after the failure.
+    online = true;
+    void nav.toNamed('/c');
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+    expect(failures).toEqual(['/c']);
+  });
 });
 
 describe('shared services registered at start-up', () => {
