@@ -1,10 +1,9 @@
 // Messaging sign-out, saving pictures, temporary files and the status bar.
 import type { LocalFile } from '../platform/device/LocalFile';
-import { Gallery } from '../platform/device/Gallery';
 import { SystemUi } from '../platform/device/SystemUi';
-import { tempFiles } from '../platform/device/TempFiles';
 import { ToastUtils } from './ToastUtils';
 
+// The gallery and the temporary store load with the first picture saved, not with the first screen.
 
 export class AppUtils {
   /** Signs out of messaging without waiting for the outcome; the loaded quick replies go with the user. */
@@ -18,6 +17,7 @@ export class AppUtils {
 
   static async saveImage(path: string, isAsset: boolean): Promise<void> {
     try {
+      const { Gallery } = await import('../platform/device/Gallery');
       let granted = await Gallery.storagePermission();
       if (!granted) granted = await Gallery.requestStoragePermission();
       if (!granted) throw new Error('storage permission refused');
@@ -34,6 +34,7 @@ export class AppUtils {
   /** Writes the bytes to "temp.png" in the temporary store, replacing an earlier one. */
   static async saveUint8ListToFile(bytes: Uint8Array): Promise<LocalFile | null> {
     try {
+      const { tempFiles } = await import('../platform/device/TempFiles');
       const path = `${await tempFiles.temporaryDirectory()}/temp.png`;
       const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
       tempFiles.write(path, blob);
