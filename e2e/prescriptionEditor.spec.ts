@@ -2,6 +2,7 @@
 // herbal and western kinds and the platform doctor's kind "2", opened from the chat room; the error roads
 // open it by route entry with the arguments of a room without freight.
 import type { Page } from '@playwright/test';
+import { addIbuprofen, top } from './clinical';
 import { expect, test, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -22,7 +23,6 @@ const editorArgs = (inquiryType: string, over: Record<string, unknown> = {}) => 
   ...over,
 });
 
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
@@ -298,20 +298,7 @@ test.describe('prescription editor', () => {
     await expect(editor.getByRole('note')).toHaveText('剂量超出儿童用量');
     await expect(editor.getByText('运费', { exact: true })).toHaveCount(0);
     await choosePharmacy(page, '青禾便民药房');
-    await editor.getByText('添加药品', { exact: true }).click();
-    await top(page).getByPlaceholder('输入关键词搜索药品').fill('布洛芬');
-    await top(page).getByText('布洛芬缓释胶囊', { exact: true }).click();
-    const usage = top(page);
-    await usage.getByText('给药频率').click();
-    await page.getByRole('dialog', { name: '给药频率' }).getByText('每日两次').click();
-    await usage.getByPlaceholder('请输入', { exact: true }).fill('1');
-    await usage.getByText('请选择').first().click();
-    await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
-    await usage.getByText('给药途径').click();
-    await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
-    await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
-    await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
-    await usage.getByText('确认添加').click();
+    await addIbuprofen(page, editor);
     await chooseDiagnosis(page, '支气管', '急性支气管炎');
     await shot(page, 'editor-rejected');
 

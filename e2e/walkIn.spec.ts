@@ -2,10 +2,10 @@
 // sheet and tags, earlier patients, the order detail with its money and states, the QR code and share.
 import type { Page } from '@playwright/test';
 import { identityNumber } from '../dev/seed/roam';
+import { addIbuprofen, top } from './clinical';
 import { expect, test, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
@@ -100,20 +100,7 @@ test.describe('walk-in circulation', () => {
     // Pharmacy, a line, the diagnosis, and the order.
     await editor.getByTestId('pharmacy-block').click();
     await top(page).getByText('仁和大药房古墩店', { exact: true }).click();
-    await editor.getByText('添加药品', { exact: true }).click();
-    await top(page).getByPlaceholder('输入关键词搜索药品').fill('布洛芬');
-    await top(page).getByText('布洛芬缓释胶囊', { exact: true }).click();
-    const usage = top(page);
-    await usage.getByText('给药频率').click();
-    await page.getByRole('dialog', { name: '给药频率' }).getByText('每日两次').click();
-    await usage.getByPlaceholder('请输入', { exact: true }).fill('1');
-    await usage.getByText('请选择').first().click();
-    await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
-    await usage.getByText('给药途径').click();
-    await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
-    await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
-    await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
-    await usage.getByText('确认添加').click();
+    await addIbuprofen(page, editor);
     await editor.getByText('请选择诊断结果').click();
     await top(page).getByPlaceholder('输入关键词搜索诊断结果').fill('支气管');
     await top(page).getByText('急性支气管炎', { exact: true }).click();
