@@ -1,6 +1,9 @@
 // Timings taken inside the page, so that the harness's own round trips stay out of them.
 import type { Page } from '@playwright/test';
 
+/** tsx names functions through a helper of its own, which a page lacks: this gives the page one. */
+export const NAME_SHIM = 'window.__name = window.__name || ((f) => f)';
+
 /** The time two frames from now: what the page holds has been painted. */
 export const painted = (page: Page) =>
   page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
@@ -10,8 +13,7 @@ export const painted = (page: Page) =>
  * frame that shows both `endText` and a row matching `rowSel`.
  */
 export async function timeToEnd(page: Page, route: string, rowSel: string, endText: string): Promise<number> {
-  // tsx names the functions below through a helper of its own, which the page lacks.
-  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  await page.evaluate(NAME_SHIM);
   return page.evaluate(
     async ({ route, rowSel, endText }) => {
       const root = document.querySelector(route)!;

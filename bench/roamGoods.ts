@@ -5,7 +5,7 @@
 // too, and rows in the DOM counted at the end.
 import type { Browser, Page } from '@playwright/test';
 import { createDevServer, type DevServer } from '../dev/core';
-import { painted, timeToEnd } from './measure';
+import { NAME_SHIM, painted, timeToEnd } from './measure';
 
 async function control(dev: DevServer, method: string, name: string, body?: unknown) {
   const r = await fetch(`${dev.origin}/__dev/${name}`, {
@@ -43,8 +43,7 @@ async function oneRun(browser: Browser, dev: DevServer, count: number): Promise<
   const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
   const ctx = await browser.newContext({ baseURL: dev.origin, viewport: { width: 375, height: 812 } });
   const page = await ctx.newPage();
-  // tsx names the functions in the page scripts below through a helper of its own, which the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
+  await page.addInitScript(NAME_SHIM);
   await page.addInitScript(
     (user) => {
       localStorage.setItem('agree', JSON.stringify('1'));
