@@ -82,7 +82,10 @@ describe('referrals', () => {
       ).data,
     ).toMatchObject({
       patientName: '孙丽',
-      createConsultRecommendRecordVoList: [expect.objectContaining({ toAccount: '孙丽' })],
+      createConsultRecommendRecordVoList: [
+        expect.objectContaining({ toAccount: '孙丽' }),
+        expect.objectContaining({ msgContent: expect.stringContaining('overRecommend') }),
+      ],
     });
     expect(
       (await call('oldDoctor', 'POST', 'healthcenter/consultRecommend/recommendDetail', { keyID: 'rec-1' }))

@@ -2,7 +2,8 @@
 // services, creating, ending and showing a referral with its records; the seeded conversations.
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import {
-  seedReferralRecord,
+  ENDED_REFERRAL,
+  seedReferralRecords,
   PATIENT_RECORDS,
   REFERRALS,
   patientOf,
@@ -118,7 +119,7 @@ interface Referral {
 /** The consultations, their summaries and the referrals while the back end runs. */
 export function clinicalState() {
   const consultations: SeedConsultation[] = seedConsultations(Date.now());
-  const referrals: Referral[] = REFERRALS.map((r) => {
+  const referrals: Referral[] = [...REFERRALS, ENDED_REFERRAL].map((r) => {
     const from = PRACTITIONERS.find((p) => p.name === r.fromName);
     const to = PRACTITIONERS.find((p) => (p.doctorID || p.healthManagerID) === r.identityID);
     return {
@@ -133,8 +134,8 @@ export function clinicalState() {
         clientAppSerExtName: null,
         remark: '',
       },
-      records: r.keyID === 'rec-1' ? [seedReferralRecord(r.patientImID)] : [],
-      overRemark: '',
+      records: r.keyID === 'rec-1' ? seedReferralRecords(r.patientImID) : [],
+      ...(r.keyID === ENDED_REFERRAL.keyID ? { over: true, overRemark: ENDED_REFERRAL.remark } : { overRemark: '' }),
       overRecords: [],
       from: from ? from.doctorID || from.healthManagerID : '',
       to: r.identityID,

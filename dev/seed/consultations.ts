@@ -716,26 +716,44 @@ export const PATIENT_RECORDS: Readonly<Record<string, Readonly<SeedPatientRecord
   'p-2203': record('2203', { patientWeight: 17, illDesc: '腹泻一天' }),
 };
 
-/** The consultation record the seeded referral "rec-1" carries: its patient's first message. */
-export function seedReferralRecord(imID: string): Record<string, unknown> {
+/** An earlier referral of 孙丽's to the health manager, already ended; its end card is among rec-1's records. */
+export const ENDED_REFERRAL = {
+  keyID: 'rec-0',
+  identityID: practitionerOf('healthManager').healthManagerID,
+  patientImID: 'p-2101',
+  fromName: '林晓岚',
+  fromType: '1',
+  remark: '空腹血糖已平稳，三个月后复查',
+} as const;
+
+/** A message of the patient's as a consultation record keeps it. */
+function recordOf(imID: string, msgID: string, timestamp: number, elem: Record<string, unknown>): Record<string, unknown> {
   const p = patientOf(imID)!;
-  const message = {
-    msgID: 'seed-record-1',
-    timestamp: 1766600000,
-    sender: imID,
-    userID: imID,
-    elemType: 1,
-    textElem: { text: '我的血糖最近控制得不好。', nextElem: null },
-    isSelf: false,
-  };
+  const message = { msgID, timestamp, sender: imID, userID: imID, isSelf: false, ...elem };
   return {
     recordType: '1',
     faceUrl: '',
     fromAccount: '',
     msgContent: JSON.stringify(message),
-    msgTime: message.timestamp,
+    msgTime: timestamp,
     msgType: '',
     name: '',
     toAccount: p.name,
   };
+}
+
+/**
+ * The consultation records the seeded referral "rec-1" carries: its patient's first message, then
+ * the card that ended the earlier referral.
+ */
+export function seedReferralRecords(imID: string): Record<string, unknown>[] {
+  const card = {
+    customType: 'card',
+    childType: 'overRecommend',
+    data: { type: '健康咨询', staffName: '周雨柚', recommendID: ENDED_REFERRAL.keyID },
+  };
+  return [
+    recordOf(imID, 'seed-record-1', 1766600000, { elemType: 1, textElem: { text: '我的血糖最近控制得不好。', nextElem: null } }),
+    recordOf(imID, 'seed-record-2', 1766600600, { elemType: 2, customElem: { data: JSON.stringify(card), desc: '', extension: '', nextElem: null } }),
+  ];
 }

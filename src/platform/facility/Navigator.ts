@@ -85,10 +85,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
 
   constructor(private registry: Registry) {
     registry.topRoute = () => this.top ?? null;
+    registry.stackRoutes = () => this.stack;
   }
 
   setRoutes(routes: GetPage<NameOf<M>>[]) {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.loaded.clear();
   }
 
   subscribe = (l: () => void) => {

@@ -341,6 +341,73 @@ describe('a controller belongs to the route that created it', () => {
     expect(seen).toEqual(events);
   });
 
+  describe('the same route twice on the stack', () => {
+    /** The page's lookup under its own route, as useController makes it. */
+    const pageOf = (i: number) => reg.inRoute(nav.stack[i], () => reg.find(OB));
+    const idOf = (c: OB) => (c as OB & { id?: string }).id;
+    beforeEach(() => {
+      nav.setRoutes([
+        GetPage({ name: '/a', page: () => page(() => reg.lazyPut(OA, () => new OA())) }),
+        GetPage({
+          name: '/b',
+          page: () =>
+            page(() =>
+              reg.lazyPut(OB, () => Object.assign(new OB(), { id: (nav.argumentsOf('/b') as { id: string }).id })),
+            ),
+        }),
+      ]);
+    });
+
+    it('gives each page its own controller, arguments and result; the lower one lives on', async () => {
+      void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+      const first = nav.toNamed('/b', { arguments: { id: 'B1' } });
+      const second = nav.toNamed('/b', { arguments: { id: 'B2' } });
+      await nav.settled();
+      const [lower, upper] = [pageOf(1), pageOf(2)];
+      expect(lower).not.toBe(upper);
+      expect([idOf(lower), idOf(upper)]).toEqual(['B1', 'B2']);
+      // A lookup from elsewhere finds the copy nearest the top.
+      expect(reg.find(OB)).toBe(upper);
+      expect(nav.back('/b', { type: 2 })).toBe(true);
+      await expect(second).resolves.toEqual({ type: 2 });
+      expect(upper.isClosed).toBe(true);
+      expect(lower.isClosed).toBe(false);
+      expect(reg.find(OB)).toBe(lower);
+      expect(pageOf(1)).toBe(lower);
+      expect(nav.back('/b', { type: 1 })).toBe(true);
+      await expect(first).resolves.toEqual({ type: 1 });
+      expect(reg.isRegistered(OB)).toBe(false);
+      expect(seen.filter((e) => e.startsWith('close'))).toEqual(['close OB', 'close OB']);
+    });
+
+    it('gives a route replaced by itself a fresh controller and closes only the old one', async () => {
+      void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+      void nav.toNamed('/b', { arguments: { id: 'B1' } });
+      void nav.toNamed('/b', { arguments: { id: 'B2' } });
+      await nav.settled();
+      const [lower, upper] = [pageOf(1), pageOf(2)];
+      void nav.offNamed('/b', { arguments: { id: 'B3' } });
+      await nav.settled();
+      const fresh = pageOf(2);
+      expect(idOf(fresh)).toBe('B3');
+      expect([upper.isClosed, lower.isClosed, fresh.isClosed]).toEqual([true, false, false]);
+      expect(pageOf(1)).toBe(lower);
+    });
+
+    it('pops until the first route over two copies, closing both', async () => {
+      void nav.offAllNamed('/a', { arguments: { id: 'A' } });
+      const first = nav.toNamed('/b', { arguments: { id: 'B1' } });
+      const second = nav.toNamed('/b', { arguments: { id: 'B2' } });
+      await nav.settled();
+      const copies = [pageOf(1), pageOf(2)];
+      nav.until('/a');
+      await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+      expect(copies.map((c) => c.isClosed)).toEqual([true, true]);
+      expect(reg.isRegistered(OB)).toBe(false);
+      expect(reg.isRegistered(OA)).toBe(true);
+    });
+  });
+
   it('reads typed arguments only of the route in hand', async () => {
     void nav.offAllNamed('/a', { arguments: { id: 'A' } });
     void nav.toNamed('/b', { arguments: { id: 'B' } });

@@ -87,3 +87,31 @@ describe('page hook under a route', () => {
     ui.unmount();
   });
 });
+
+describe('two pages of one screen', () => {
+  class Shown extends GetxController {
+    id = Get.argumentsOf('/webpage');
+  }
+  function ShownPage() {
+    const c = useController(Shown);
+    return <span data-testid="shown">{c.id}</span>;
+  }
+  ShownPage.getBinding = () => ({ dependencies: () => Get.lazyPut(Shown, () => new Shown()) });
+
+  it('shows each its own arguments, and the lower one keeps its controller after the upper goes', async () => {
+    Get.registry.clear();
+    Get.navigator.resetForTest();
+    Get.navigator.setRoutes([GetPage({ name: '/webpage', page: () => ShownPage })]);
+    void Get.offAllNamed('/webpage', { arguments: 1 });
+    void Get.toNamed('/webpage', { arguments: 2 });
+    await Get.navigator.settled();
+    const ui = render(<GetNavigatorView />);
+    expect(ui.getAllByTestId('shown').map((e) => e.textContent)).toEqual(['1', '2']);
+    const upper = Get.find(Shown);
+    act(() => void Get.back());
+    expect(upper.isClosed).toBe(true);
+    expect(Get.find(Shown).id).toBe(1);
+    expect(Get.find(Shown).isClosed).toBe(false);
+    ui.unmount();
+  });
+});

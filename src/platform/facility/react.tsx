@@ -25,8 +25,9 @@ export function useController<T extends GetxController>(type: Type<T>): T {
   useUpdates(controller);
   useEffect(
     () => () => {
-      if (Get.registry.peek(type) !== controller) return;
-      if (!entry || Get.registry.ownerKey(type) === entry.key) Get.delete(type);
+      const owner = Get.registry.ownerKeyOf(controller);
+      if (owner === undefined) return;
+      if (!entry || owner === entry.key) Get.registry.remove(controller);
     },
     [type, controller, entry],
   );
@@ -35,7 +36,8 @@ export function useController<T extends GetxController>(type: Type<T>): T {
 
 /** Looks a controller up and rebuilds on its update(), leaving its lifetime to its owner. */
 export function useFind<T extends GetxController>(type: Type<T>): T {
-  const [controller] = useState(() => Get.find(type));
+  const entry = useContext(RouteContext);
+  const [controller] = useState(() => Get.registry.inRoute(entry, () => Get.find(type)));
   useUpdates(controller);
   return controller;
 }
