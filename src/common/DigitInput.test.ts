@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly } from './DigitInput';
+import { digitsAndPoints, digitsOnly } from './DigitInput';
 
 describe('digitsOnly', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('digitsOnly', () => {
     ['验证码：123456', undefined, '123456'],
   ])('%j (max %s) → %j', (text, max, want) => {
     expect(digitsOnly(text, max)).toBe(want);
+  });
+});
+
+describe('digitsAndPoints', () => {
+  it.each([
+    ['12.5', '12.5'],
+    ['１０．５', '10.5'],
+    ['1a.2-3 ', '1.23'],
+    ['..', '..'],
+  ])('%j → %j', (text, want) => {
+    expect(digitsAndPoints(text)).toBe(want);
   });
 });

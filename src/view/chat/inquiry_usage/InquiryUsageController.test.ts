@@ -189,6 +189,10 @@ describe('InquiryUsageController', () => {
     ['9999', '99999', '9999', '范围为0.01-9999.99'],
     ['1', '1.', '1.', null],
     ['', '0', '0', null],
+    // An input method's commit of several digits, full-width ones too.
+    ['', '10', '10', null],
+    ['', '１０．５', '10.5', null],
+    ['5', '5１０', '510', null],
   ])('the dose field turns %j → %j into %j', async (before, after, shown, toast) => {
     const c = await openUsage(newUsageArguments(medicine, null));
     ToastUtils.resetHistory();

@@ -1,4 +1,5 @@
 // Usage and dosage of one drug line: three dictionaries, the dose field, two counters and the hand-over.
+import { digitsAndPoints } from '../../../common/DigitInput';
 import { NumberInputLimit, type TextEditingValue } from '../../../common/NumberInputLimit';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
@@ -115,9 +116,8 @@ export class InquiryUsageController extends BaseGetController {
 
   /** The dose field's filter: drops all but digits and ".", then holds the value to 0.01–9999.99. */
   filterDose(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const before = [...newValue.text.slice(0, newValue.cursor)].filter((ch) => /[0-9.]/.test(ch)).join('');
-    const text = [...newValue.text].filter((ch) => /[0-9.]/.test(ch)).join('');
-    return this.doseLimit.formatEditUpdate(oldValue, { text, cursor: before.length });
+    const before = digitsAndPoints(newValue.text.slice(0, newValue.cursor));
+    return this.doseLimit.formatEditUpdate(oldValue, { text: digitsAndPoints(newValue.text), cursor: before.length });
   }
 
   handleOpenPicker(title: string): void {

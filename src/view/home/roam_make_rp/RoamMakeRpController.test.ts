@@ -281,11 +281,15 @@ describe('ChineseMedicineUseController hand-over', () => {
     ['999', '9', '9999', null],
     ['9999', '9', '9999', '范围为1-9999.0'],
     ['12', 'a', '12', null],
+    ['', '10', '10', null],
+    ['1', '２５', '125', null],
+    ['99', '999', '99', '范围为1-9999.0'],
   ])('the weight field holds "%s" + "%s" as "%s"', async (before, typed, after, toast) => {
     await openRoute('/chat/room');
     await openRoute('/health/chinese_medicine_use', { isEdit: true, medicine: drug('甘草', '饮片'), prescribingCount: before });
     const dose = Get.find(ChineseMedicineUseController);
-    const kept = dose.filterDose({ text: before, cursor: before.length }, { text: before + typed, cursor: before.length + 1 });
+    const text = before + typed;
+    const kept = dose.filterDose({ text: before, cursor: before.length }, { text, cursor: text.length });
     expect(kept.text).toBe(after);
     expect(ToastUtils.history().at(-1) ?? null).toBe(toast);
   });
