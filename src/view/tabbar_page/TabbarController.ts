@@ -1,4 +1,3 @@
-import { lazy, type ComponentType } from 'react';
 import { Get } from '../../platform/facility/Get';
 import { GetxController } from '../../platform/facility/GetxController';
 import type { Type } from '../../platform/facility/Registry';
@@ -13,28 +12,23 @@ import { WorkbenchController } from '../health/workbench/WorkbenchController';
 import { HomeController } from '../home/home/HomeController';
 import { MineController } from '../mine/mine/MineController';
 import { PatientController } from '../patient/patient/PatientController';
+import { TabPage } from './TabPage';
 
 interface TabController {
   loadData(): void | Promise<void>;
 }
 
 // Tab bodies load on their own, so the tab bar's chunk stays small.
-const HomePage = lazy(() => import('../home/home/HomePage').then((m) => ({ default: m.HomePage })));
-const HealthHomePage = lazy(() => import('../health/home/HealthHomePage').then((m) => ({ default: m.HealthHomePage })));
-const ChatPage = lazy(() => import('../chat/chat/ChatPage').then((m) => ({ default: m.ChatPage })));
-const DoctorChatPage = lazy(() =>
-  import('../health/doctor_chat/DoctorChatPage').then((m) => ({ default: m.DoctorChatPage })),
-);
-const WorkbenchPage = lazy(() => import('../health/workbench/WorkbenchPage').then((m) => ({ default: m.WorkbenchPage })));
-const PatientPage = lazy(() => import('../patient/patient/PatientPage').then((m) => ({ default: m.PatientPage })));
-const HealthPatientPage = lazy(() =>
-  import('../health/patient/HealthPatientPage').then((m) => ({ default: m.HealthPatientPage })),
-);
-const MinePage = lazy(() => import('../mine/mine/MinePage').then((m) => ({ default: m.MinePage })));
-const DoctorMinePage = lazy(() =>
-  import('../health/doctor_mine/DoctorMinePage').then((m) => ({ default: m.DoctorMinePage })),
-);
-const HealthMinePage = lazy(() => import('../health/mine/HealthMinePage').then((m) => ({ default: m.HealthMinePage })));
+const HomePage = new TabPage(() => import('../home/home/HomePage').then((m) => m.HomePage));
+const HealthHomePage = new TabPage(() => import('../health/home/HealthHomePage').then((m) => m.HealthHomePage));
+const ChatPage = new TabPage(() => import('../chat/chat/ChatPage').then((m) => m.ChatPage));
+const DoctorChatPage = new TabPage(() => import('../health/doctor_chat/DoctorChatPage').then((m) => m.DoctorChatPage));
+const WorkbenchPage = new TabPage(() => import('../health/workbench/WorkbenchPage').then((m) => m.WorkbenchPage));
+const PatientPage = new TabPage(() => import('../patient/patient/PatientPage').then((m) => m.PatientPage));
+const HealthPatientPage = new TabPage(() => import('../health/patient/HealthPatientPage').then((m) => m.HealthPatientPage));
+const MinePage = new TabPage(() => import('../mine/mine/MinePage').then((m) => m.MinePage));
+const DoctorMinePage = new TabPage(() => import('../health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage));
+const HealthMinePage = new TabPage(() => import('../health/mine/HealthMinePage').then((m) => m.HealthMinePage));
 
 /** The ten tab controllers in the order the binding registers them. */
 export const TAB_CONTROLLERS: (new () => TabController)[] = [
@@ -65,7 +59,7 @@ const CLOSE_ORDER: Type<unknown>[] = [
 ];
 
 interface RoleTabs {
-  pages: ComponentType[];
+  pages: TabPage[];
   controllers: Type<TabController>[];
 }
 
@@ -88,7 +82,7 @@ export class TabbarController extends GetxController {
   currentIndex = 0;
   roleType: string;
   showNotice = false;
-  pages: ComponentType[];
+  pages: TabPage[];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -129,7 +123,7 @@ export class TabbarController extends GetxController {
     this.update();
   }
 
-  get currentPage(): ComponentType | undefined {
+  get currentPage(): TabPage | undefined {
     return this.pages[this.currentIndex];
   }
 

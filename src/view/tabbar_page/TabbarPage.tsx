@@ -1,6 +1,7 @@
 import { Suspense, useLayoutEffect, useState } from 'react';
 import { ScreenUtil } from '../../common/ScreenUtil';
 import { useController } from '../../get/GetCommonView';
+import { TabBody } from './TabBody';
 import { TabbarBinding, TabbarController } from './TabbarController';
 import styles from './TabbarPage.module.css';
 
@@ -27,11 +28,13 @@ export function TabbarPage() {
   useLayoutEffect(() => {
     ScreenUtil.init({ designSize: [375, 812], minTextAdapt: true, splitScreenMode: false });
   });
-  const Page = c.currentPage;
+  const page = c.currentPage;
+  // Counts the taps on the bar: a tab whose code did not arrive is fetched again at the next one.
+  const [taps, setTaps] = useState(0);
   return (
     <div className={styles.page}>
       <div className={styles.body}>
-        <Suspense fallback={null}>{Page && <Page key={c.currentIndex} />}</Suspense>
+        <Suspense fallback={null}>{page && <TabBody key={c.currentIndex} page={page} attempt={taps} />}</Suspense>
       </div>
       <nav className={styles.tabbar} role="tablist">
         {labels.map((label, i) => {
@@ -42,7 +45,10 @@ export function TabbarPage() {
               className={selected ? `${styles.item} ${styles.selected}` : styles.item}
               role="tab"
               aria-selected={selected}
-              onClick={() => c.changePage(i)}
+              onClick={() => {
+                setTaps((n) => n + 1);
+                c.changePage(i);
+              }}
             >
               <span className={styles.icon}>
                 <img src={'/' + icons[i][selected ? 1 : 0]} alt="" />
