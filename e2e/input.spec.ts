@@ -1,6 +1,6 @@
 // Input that must not be lost: a tab whose code is late, numbers pasted or committed at once,
 // pulls from anywhere in a list, and a microphone the user has blocked.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { newUsageArguments } from '../src/model/DrugLine';
 import { expect, test, type Role } from './support';
 
@@ -96,4 +96,59 @@ test.describe('numbers inserted at once', () => {
     await weight.fill('25克');
     await expect(weight).toHaveValue('25');
   });
+});
+
+/** A finger dragging down by 200 px from (x, y), as a pull to refresh. */
+async function pullFrom(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 200);
+  await cdp.detach();
+}
+
+/** A point of the list's blank area, under its rows (which must leave room for a pull). */
+async function blankBelow(list: Locator, rows: Locator) {
+  const box = (await list.boundingBox())!;
+  const held = (await rows.boundingBox())!;
+  const bottom = held.y + held.height;
+  expect(box.y + box.height - bottom).toBeGreaterThan(250);
+  return { x: box.x + box.width / 2, y: bottom + 20 };
+}
+
+test.describe('pull to refresh from the blank area of a list', () => {
+  for (const [role, path] of [
+    ['oldDoctor', 'tessaro/doctor/getMyPatientList'],
+    ['healthManager', 'healthcenter/patientManage/getPatientList'],
+  ] as [Role, string][]) {
+    test(`${role}: a pull under the last patient row asks for the list again`, async ({ api, ui, page }) => {
+      await api.ctl.call('POST', 'patients/health', { count: 3 });
+      await api.givenSignedIn(role);
+      await ui.open();
+      await page.getByRole('tab', { name: '患者管理' }).click();
+      const list = page.locator('.adm-pull-to-refresh').locator('..');
+      const rows = list.locator('.adm-pull-to-refresh-content > div');
+      await expect(rows.getByRole('button').first()).toBeVisible();
+      await expect.poll(async () => (await api.requests(path)).length).toBeGreaterThan(0);
+      const before = (await api.requests(path)).length;
+      const at = await blankBelow(list, rows);
+      await pullFrom(page, at.x, at.y);
+      await expect.poll(async () => (await api.requests(path)).length).toBe(before + 1);
+    });
+  }
+});
+
+test('the chat room: a pull from the blank area under a short conversation asks for the older page', async ({ api, ui, page }) => {
+  await api.givenSignedIn('healthManager');
+  const consultation = (await api.ctl.chat.consultations('healthManager')).find((c) => c.inquiryOrderID === 'io-1102');
+  await ui.openConsultation(consultation!);
+  const list = page.getByTestId('chat-message-list');
+  await expect(list.locator('[data-msgid]').first()).toBeVisible();
+  const path = 'notice/imRecord/getRecordsForAppChat';
+  const before = (await api.requests(path)).length;
+  const at = await blankBelow(list, list.locator('.adm-pull-to-refresh-content > div'));
+  await pullFrom(page, at.x, at.y);
+  await expect.poll(async () => (await api.requests(path)).length).toBe(before + 1);
 });

@@ -392,6 +392,15 @@ export default function patients(api: DevApi): void {
     return new RawReply(svg, 200, 'image/svg+xml');
   });
 
+  // Keeps the first `count` health patients of the doctor and of the health manager.
+  api.control('POST', 'patients/health', (body: { count?: unknown }) => {
+    const count = Number(body?.count);
+    if (!Number.isInteger(count) || count < 0) throw new Error('count: 0 or more');
+    const health = state().health;
+    for (const [owner, list] of health) health.set(owner, list.slice(0, count));
+    return { count };
+  });
+
   api.control('POST', 'patients/bulk', (body: { count?: unknown }) => {
     const count = Number(body?.count);
     if (!Number.isInteger(count) || count < 0 || count > 20000) throw new Error('count: 0 to 20000');
