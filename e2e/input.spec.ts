@@ -152,3 +152,25 @@ test('the chat room: a pull from the blank area under a short conversation asks 
   await pullFrom(page, at.x, at.y);
   await expect.poll(async () => (await api.requests(path)).length).toBe(before + 1);
 });
+
+test('a blocked microphone: holding the talk area says so at once, and nothing is recorded or sent', async ({ api, ui, page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await api.ctl.patient.act('login', { userID: 'p-2001' });
+  await api.givenSignedIn('doctor');
+  const consultation = (await api.ctl.chat.consultations('doctor')).find((c) => c.inquiryOrderID === 'io-1001');
+  await ui.openConsultation(consultation!);
+  await page.getByLabel('语音').click();
+  const area = page.getByTestId('talk-area');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Still held: the refusal replaces the recording status.
+  await ui.seesToast('使用视频功能前请先授权麦克风！');
+  await expect(page.getByText('录音中,松开发送录音,上划取消录音')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(page.getByText('录制时间过短，无法发送！')).toHaveCount(0);
+  await ui.seesToast('使用视频功能前请先授权麦克风！');
+  expect(JSON.stringify(await api.ctl.patient.events('p-2001'))).not.toContain('soundElem');
+});

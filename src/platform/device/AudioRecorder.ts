@@ -1,4 +1,5 @@
 // Voice recording into the temporary store: MediaRecorder, AAC in MP4 where the browser offers it.
+import { Permissions } from './Permissions';
 import { tempFiles, type TempFiles } from './TempFiles';
 
 export interface RecordSettings {
@@ -9,6 +10,8 @@ export interface RecordSettings {
 export interface AudioRecorderPort {
   /** Whether recording is allowed, without prompting; false when unknown. */
   hasPermission(): Promise<boolean>;
+  /** Asks for the microphone, prompting where the platform does; true when recording is allowed. */
+  requestPermission(): Promise<boolean>;
   /** Starts recording into `path` of the temporary store; rejects when the recorder cannot start. */
   start(path: string, settings: RecordSettings): Promise<void>;
   /** Stops the running recording and writes its file; answers the path, or null when none was running. */
@@ -52,6 +55,10 @@ export class BrowserAudioRecorder implements AudioRecorderPort {
     } catch {
       return false;
     }
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await Permissions.request('microphone')) === 'granted';
   }
 
   async start(path: string, settings: RecordSettings): Promise<void> {

@@ -35,7 +35,12 @@ beforeAll(async () => {
   ImPlatform.configure({ url, createSocket: nodeSocket });
   RtcPlatform.setCloud(new RelayOnlyRoom(url));
   im = await TRTCCallingManager.getManager();
-  AudioRecorder.setPort({ hasPermission: async () => false, start: async () => {}, stop: async () => null });
+  AudioRecorder.setPort({
+    hasPermission: async () => false,
+    requestPermission: async () => false,
+    start: async () => {},
+    stop: async () => null,
+  });
 });
 
 afterAll(async () => {

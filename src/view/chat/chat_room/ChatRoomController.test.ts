@@ -78,9 +78,19 @@ class FakeRecorder implements AudioRecorderPort {
   /** When set, `start` waits for it. */
   gate: Promise<void> | null = null;
   failStart = false;
+  /** The microphone's answer when recording is asked for. */
+  microphone: boolean | 'throws' = true;
+  /** When set, the microphone's answer waits for it. */
+  asking: Promise<void> | null = null;
   async hasPermission() {
     this.calls.push('check');
     return true;
+  }
+  async requestPermission() {
+    this.calls.push('ask');
+    if (this.asking) await this.asking;
+    if (this.microphone === 'throws') throw new Error('no permission service');
+    return this.microphone;
   }
   async start(p: string) {
     this.calls.push(`start ${p}`);
@@ -842,6 +852,35 @@ describe('voice', () => {
     expect(ToastUtils.history()).toEqual(['使用视频功能前请先授权麦克风！']);
     expect(c.messages).toEqual([]);
   });
+
+  it.each([
+    ['released after the refusal', false, 'refused'],
+    ['released before the refusal', true, 'refused'],
+    ['the permission service failing', false, 'throws'],
+  ] as const)(
+    'microphone refused by the recorder, %s: its own toast, no recording, nothing sent',
+    async (_name, early, refusal) => {
+      const c = await openRoom('doctor');
+      recorder.microphone = refusal === 'throws' ? 'throws' : false;
+      ToastUtils.resetHistory();
+      let answer!: () => void;
+      if (early) recorder.asking = new Promise((r) => (answer = r));
+      const asked = recorder.calls.length;
+      c.onLongPress();
+      if (!early) {
+        await until(() => ToastUtils.history().length > 0);
+        expect(EasyLoading.state.visible).toBe(false);
+      }
+      hold(3000);
+      const up = c.onLongPressUp();
+      answer?.();
+      await up;
+      expect(ToastUtils.history()).toEqual(['使用视频功能前请先授权麦克风！']);
+      expect(recorder.calls.slice(asked)).toEqual(['ask']);
+      expect(c.messages).toEqual([]);
+      expect((await ctl.events(PATIENT)).filter((e) => e.event === 'message')).toEqual([]);
+    },
+  );
 
   it('leaving the room while recording stops the recorder and sends nothing', async () => {
     const c = await openRoom('doctor');

@@ -53,6 +53,8 @@ interface Recording {
   /** Settles once the recorder runs or has failed to start. */
   starting: Promise<void>;
   started: boolean;
+  /** The microphone was refused: nothing was recorded. */
+  refused?: boolean;
   startTime: number;
   stopping?: Promise<void>;
 }
@@ -60,6 +62,7 @@ interface Recording {
 const RECORDING_STATUS = '录音中,松开发送录音,上划取消录音';
 const SEND_FAILED = '发送失败，请重试';
 const MIN_RECORDING_MS = 2000;
+const MICROPHONE_REFUSED = '使用视频功能前请先授权麦克风！';
 
 /** Tools each role loses at start. */
 const ROLE_CUTS: Readonly<Record<string, readonly string[]>> = {
@@ -635,6 +638,15 @@ export class ChatRoomController extends BaseGetController {
     const rec: Recording = { path: '', starting: Promise.resolve(), started: false, startTime: 0 };
     this.recording = rec;
     rec.starting = (async () => {
+      // The microphone first: a refusal says so at once, and no recording is made.
+      if (!(await AudioRecorder.port.requestPermission().catch(() => false))) {
+        rec.refused = true;
+        if (this.isClosed) return;
+        // Still held: the recording status goes.
+        if (this.recording === rec && !rec.stopping) EasyLoading.dismiss();
+        ToastUtils.show(MICROPHONE_REFUSED);
+        return;
+      }
       const directory = await tempFiles.temporaryDirectory();
       rec.path = `${directory}/sendSoundMessage_${Math.floor(Math.random() * 10000)}.m4a`;
       try {
@@ -681,7 +693,7 @@ export class ChatRoomController extends BaseGetController {
     if (this.recording === rec) this.recording = null;
     const endTime = Date.now();
     this.endTime = endTime;
-    if (kind === 2 || this.isClosed) return;
+    if (kind === 2 || this.isClosed || rec.refused) return;
     // A recording whose recorder never ran has nothing to send.
     if (!rec.started || endTime < rec.startTime + MIN_RECORDING_MS) {
       ToastUtils.show('录制时间过短，无法发送！');
@@ -698,7 +710,7 @@ export class ChatRoomController extends BaseGetController {
     const granted = (await Permissions.request('microphone')) === 'granted';
     if (this.isClosed || !this.manager) return;
     if (!granted) {
-      ToastUtils.show('使用视频功能前请先授权麦克风！');
+      ToastUtils.show(MICROPHONE_REFUSED);
       return;
     }
     const seconds = Math.trunc((endTime - startTime) / 1000);
