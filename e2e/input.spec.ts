@@ -109,6 +109,9 @@ async function pullFrom(page: Page, x: number, y: number) {
   await cdp.detach();
 }
 
+/** Waits until the element's own animations (a route sliding in) have ended. */
+const animationsEnded = (el: Locator) => el.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)).then(() => {}));
+
 /** A point of the list's blank area, under its rows (which must leave room for a pull). */
 async function blankBelow(list: Locator, rows: Locator) {
   const box = (await list.boundingBox())!;
@@ -146,6 +149,7 @@ test('the chat room: a pull from the blank area under a short conversation asks 
   await ui.openConsultation(consultation!);
   const list = page.getByTestId('chat-message-list');
   await expect(list.locator('[data-msgid]').first()).toBeVisible();
+  await animationsEnded(top(page));
   const path = 'notice/imRecord/getRecordsForAppChat';
   const before = (await api.requests(path)).length;
   const at = await blankBelow(list, list.locator('.adm-pull-to-refresh-content > div'));
