@@ -6,24 +6,23 @@ import { AppUtils } from '../util/AppUtils';
 import { Log } from '../util/Log';
 import { SpUtil } from '../util/SpUtil';
 import { HttpRequest, type Params } from './HttpRequest';
-import { Method, ServerType, type FailCallback, type SuccessCallback } from './NetError';
+import { Method, NetError, NetErrorText, ServerType, type FailCallback, type SuccessCallback } from './NetError';
 import { Result } from './Result';
 
-/** Lets a caller learn that a reply reached neither callback (business failure or undecodable reply). */
+/** Lets a caller learn that a reply reached neither callback (a business failure). */
 export interface RequestHooks {
   onNoCallback?: () => void;
 }
 
 /**
  * How a request ended, given once its callbacks have run: `ok` (success callback), `fail` (transport
- * failure, offline or time-out: fail callback), `refused` (business failure: neither callback) or
- * `unreadable` (a reply that is not an envelope: neither callback).
+ * failure, offline, time-out or a reply that is not an envelope: fail callback) or `refused`
+ * (business failure: neither callback).
  */
 export type Settlement =
   | { outcome: 'ok'; data: unknown }
   | { outcome: 'fail'; code: number; message: string }
-  | { outcome: 'refused'; code: string; message: string }
-  | { outcome: 'unreadable' };
+  | { outcome: 'refused'; code: string; message: string };
 
 const noop = () => {};
 
@@ -62,18 +61,20 @@ export class Request {
       Log.d('request parameters ==============> ' + Log.json(params));
     }
     const noCallback = hooks.onNoCallback ?? noop;
-    let settlement: Settlement = { outcome: 'unreadable' };
+    const failed = (code: number, message: string) => {
+      Log.d('request error =>' + message);
+      if (loading) EasyLoading.dismiss();
+      if (message) EasyLoading.showToast(message);
+      settlement = { outcome: 'fail', code, message };
+      (fail ?? noop)(code, message);
+    };
+    // Until a callback has run, the request counts as failed for an unknown reason.
+    let settlement: Settlement = { outcome: 'fail', code: NetError.UNKNOWN, message: NetErrorText[NetError.UNKNOWN] };
     return HttpRequest.request(
       method,
       path,
       params,
-      (code, message) => {
-        Log.d('request error =>' + message);
-        if (loading) EasyLoading.dismiss();
-        if (message) EasyLoading.showToast(message);
-        settlement = { outcome: 'fail', code, message };
-        (fail ?? noop)(code, message);
-      },
+      failed,
       isJson,
       serverType,
       (body) => {
@@ -86,8 +87,9 @@ export class Request {
           }
           result = Result.fromJson(body);
         } catch (e) {
+          // A reply that is not an envelope fails like a request that went wrong.
           console.error('unhandled reply', e);
-          noCallback();
+          failed(NetError.UNKNOWN, NetErrorText[NetError.UNKNOWN]);
           return;
         }
         if (result.success) {
