@@ -1,6 +1,7 @@
 // HTML from the back end, shown without scripts, event attributes or script links; links open outside the app.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo } from 'react';
+import { MediaAddress } from '../util/MediaAddress';
 
 let purifier: Purifier | null = null;
 
@@ -36,6 +37,11 @@ function instance(): Purifier {
     if (node.nodeType !== Node.ELEMENT_NODE) return;
     const el = node as Element;
     if (el.hasAttribute('style') && el instanceof HTMLElement) confineStyle(el);
+    for (const name of ['src', 'background']) {
+      const value = el.getAttribute(name);
+      if (value !== null && !MediaAddress.picture(value)) el.removeAttribute(name);
+    }
+    el.removeAttribute('srcset');
     if (el.hasAttribute('href') || el.hasAttribute('target')) {
       el.setAttribute('target', '_blank');
       el.setAttribute('rel', 'noopener noreferrer');
