@@ -9,9 +9,10 @@ import { HttpRequest, type Params } from './HttpRequest';
 import { Method, NetError, NetErrorText, ServerType, type FailCallback, type SuccessCallback } from './NetError';
 import { Result } from './Result';
 
-/** Lets a caller learn that a reply reached neither callback (a business failure). */
+/** Lets a caller learn that a reply reached neither callback (a business failure), or add headers. */
 export interface RequestHooks {
   onNoCallback?: () => void;
+  headers?: Record<string, string>;
 }
 
 /**
@@ -27,16 +28,16 @@ export type Settlement =
 const noop = () => {};
 
 export class Request {
-  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
-    return Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
+    return Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success, hooks);
   }
 
-  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
-    return Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success);
+  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
+    return Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success, hooks);
   }
 
-  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
-    return Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
+    return Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success, hooks);
   }
 
   static upload(form: FormData, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
@@ -108,6 +109,7 @@ export class Request {
         settlement = { outcome: 'refused', code: result.code, message: result.message };
         noCallback();
       },
+      hooks.headers,
     ).then(
       () => settlement,
       (e) => {
