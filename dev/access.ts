@@ -1,10 +1,13 @@
 // Who may reach the development back end: loopback hosts, same-origin pages, and the control key.
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { hostname, networkInterfaces } from 'node:os';
 
 export interface AccessSettings {
-  /** Opened to the network: any Host is served, and the control API asks for the key. */
+  /** Opened to the network: the machine's own names and addresses are served, and the control API asks for the key. */
   network: boolean;
+  /** More host names served in network mode (DEV_HOSTS), besides loopback and the machine's own. */
+  hosts: string[];
   /** Key of the control API when opened to the network; the API is closed without one. */
   controlKey: string;
   /** Origins of a client served elsewhere that may call the back end from a browser. */
@@ -27,9 +30,24 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return !!name && LOOPBACK.test(name);
 }
 
-/** The Host header may be served: a loopback name unless opened to the network. */
+/** Names this machine answers to on the network: its host name and its interfaces' addresses. */
+export function ownHostNames(): string[] {
+  const names = [hostname(), `${hostname()}.local`];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) names.push(a.family === 'IPv6' ? `[${a.address.split('%')[0]}]` : a.address);
+  }
+  return names.map((n) => n.toLowerCase());
+}
+
+/**
+ * The Host header may be served: a loopback name, and opened to the network also this machine's own
+ * names and the listed ones. Any other name is a page that rebound its own name to this machine.
+ */
 export function hostAllowed(headers: IncomingHttpHeaders, s: AccessSettings): boolean {
-  return s.network ? hostName(headers.host) !== null : isLoopbackHost(headers.host);
+  if (isLoopbackHost(headers.host)) return true;
+  if (!s.network) return false;
+  const name = hostName(headers.host)?.toLowerCase();
+  return !!name && (ownHostNames().includes(name) || s.hosts.some((h) => h.toLowerCase() === name));
 }
 
 /** The browser page behind the request, if any, is this back end's own or a listed client. */
@@ -52,10 +70,14 @@ export function controlKeyAccepted(headers: IncomingHttpHeaders, s: AccessSettin
   return got.length === want.length && timingSafeEqual(got, want);
 }
 
-/** Settings from the environment: DEV_NETWORK=1 opens to the network, DEV_CONTROL_KEY, DEV_CLIENT_ORIGINS. */
+/** Settings from the environment: DEV_NETWORK=1 opens to the network, DEV_HOSTS, DEV_CONTROL_KEY, DEV_CLIENT_ORIGINS. */
 export function accessFromEnv(env: NodeJS.ProcessEnv = process.env): AccessSettings {
   return {
     network: env.DEV_NETWORK === '1' || env.DEV_NETWORK === 'true',
+    hosts: (env.DEV_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
     controlKey: env.DEV_CONTROL_KEY ?? '',
     clientOrigins: (env.DEV_CLIENT_ORIGINS ?? '')
       .split(',')

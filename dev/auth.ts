@@ -21,9 +21,27 @@ export type TokenCheck = { claims: Record<string, any> } | { refused: 'invalid' 
 
 /** Claims of tokens whose signature was checked already, newest last. */
 const checked = new Map<string, Record<string, any>>();
+/** Token ids ("jti") signed out, with their expiry in epoch seconds. */
+const revoked = new Map<string, number>();
 
-/** A token is good when this back end signed it and its expiry ("exp", required) is still ahead. */
+/** Signs the token of these claims out: it is refused from now on, until it would have expired anyway. */
+export function revokeToken(claims: Record<string, any>): void {
+  if (typeof claims.jti !== 'string') return;
+  const now = Date.now() / 1000;
+  for (const [id, exp] of revoked) if (exp <= now) revoked.delete(id);
+  revoked.set(claims.jti, Number(claims.exp) || now + TOKEN_LIFETIME_S);
+}
+
+/**
+ * A token is good when this back end signed it, its expiry ("exp", required) is still ahead and it was
+ * not signed out.
+ */
 export function checkToken(token: string | null, secret = DEV_JWT_SECRET): TokenCheck {
+  const c = checkSigned(token, secret);
+  return 'claims' in c && typeof c.claims.jti === 'string' && revoked.has(c.claims.jti) ? { refused: 'invalid' } : c;
+}
+
+function checkSigned(token: string | null, secret: string): TokenCheck {
   const known = secret === DEV_JWT_SECRET && token ? checked.get(token) : undefined;
   if (known) return known.exp * 1000 <= Date.now() ? { refused: 'expired' } : { claims: known };
   const c = verifySignature(token, secret);
@@ -55,6 +73,18 @@ function verifySignature(token: string | null, secret: string): TokenCheck {
 export function verifyToken(token: string, secret = DEV_JWT_SECRET): Record<string, any> | null {
   const c = checkToken(token, secret);
   return 'claims' in c ? c.claims : null;
+}
+
+/** A signature of `text` by this back end: an address that carries it was handed out by the back end. */
+export function capability(text: string): string {
+  return createHmac('sha256', DEV_JWT_SECRET).update(`capability\n${text}`).digest('base64url').slice(0, 22);
+}
+
+/** The signature `sig` is the back end's own of `text`. */
+export function capabilityOk(text: string, sig: unknown): boolean {
+  const want = Buffer.from(capability(text));
+  const got = Buffer.from(typeof sig === 'string' ? sig : '');
+  return got.length === want.length && timingSafeEqual(got, want);
 }
 
 /** The messaging id of the token's practitioner: the doctor's or the health manager's id. */

@@ -36,6 +36,8 @@ export interface RecordedRequest {
   bodyText: string;
   /** Parsed body: JSON value, form fields in order, or multipart parts in order (without bytes). */
   body: unknown;
+  /** The body was longer than the log keeps: text and values are cut. */
+  truncated?: boolean;
   server: 'api' | 'manage';
 }
 
@@ -127,6 +129,14 @@ export interface DevServer {
 /** Operations open without a token. */
 const OPEN_OPERATIONS: readonly OperationName[] = ['getVerifyCode', 'login', 'healthLogin', 'versionCheck'];
 export const LOG_LIMIT = 1000;
+/** Body characters the log keeps of one request; a longer body is cut. */
+export const LOG_BODY_LIMIT = 8 * 1024;
+/** Longest text kept of one value of a cut body. */
+const LOG_VALUE_LIMIT = 1024;
+/** Header of a submission the client may send twice: a repeated key gets the first answer. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+/** Answers kept for repeated submissions; the oldest go first. */
+export const IDEMPOTENCY_LIMIT = 1000;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -152,6 +162,27 @@ const mime: Record<string, string> = {
 /** Endpoint key of a verb and a path below "/api/". */
 const endpoint = (verb: string, apiPath: string) => `${verb.toUpperCase()} ${apiPath.replace(/^\/+/, '')}`;
 
+/** A parsed body shrunk for the log: long texts cut, long lists and deep objects shortened. */
+function cutValue(v: unknown, depth = 0): unknown {
+  if (typeof v === 'string') return v.length > LOG_VALUE_LIMIT ? `${v.slice(0, LOG_VALUE_LIMIT)}…` : v;
+  if (!v || typeof v !== 'object') return v;
+  if (depth >= 6) return '…';
+  if (Array.isArray(v)) return v.slice(0, 50).map((x) => cutValue(x, depth + 1));
+  return Object.fromEntries(
+    Object.entries(v as Record<string, unknown>)
+      .slice(0, 100)
+      .map(([k, x]) => [k, cutValue(x, depth + 1)]),
+  );
+}
+
+/** A reply as sent: status, body and headers. */
+interface Answer {
+  status: number;
+  body: unknown;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
 interface Operation {
   /** Every catalogue name at this endpoint (two names may share one). */
   names: string[];
@@ -170,6 +201,27 @@ function catalogueEndpoints(): Map<string, Operation> {
     out.set(key, op);
   }
   return out;
+}
+
+/**
+ * Policy of the app shell: its own scripts only, pictures from anywhere, requests and sockets to this
+ * back end, the management site's pages in frames, and no other page may frame it.
+ */
+export function shellPolicy(manageSite: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    'img-src * data: blob:',
+    "media-src 'self' data: blob:",
+    "connect-src 'self'",
+    "font-src 'self' data:",
+    `frame-src ${manageSite}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /** The app shell with the management-site address the client reads at start. */
@@ -228,6 +280,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const faults = new FaultList();
   const redact = new Redactor();
   let log: RecordedRequest[] = [];
+  /** Answers of submissions by practitioner, operation and idempotency key. */
+  const answered = new Map<string, Promise<Answer>>();
   let seq = 0;
   let origin = '';
   let manageOrigin = '';
@@ -282,6 +336,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   const reset = () => {
     stateValues.clear();
+    answered.clear();
     log = [];
     faults.clear();
     for (const fn of resetHooks) fn();
@@ -356,6 +411,13 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     parsed: { ordered: unknown; text: string },
   ): RecordedRequest => {
     const auth = (req.headers['authorization'] as string | undefined) ?? null;
+    const maskedText = contentType.includes('application/json')
+      ? redact.json(parsed.text)
+      : contentType.includes('application/x-www-form-urlencoded')
+        ? redact.fields(parsed.text)
+        : parsed.text;
+    // Bodies of normal size are kept whole; a longer one is cut, so the log stays small.
+    const long = maskedText.length > LOG_BODY_LIMIT;
     const r: RecordedRequest = {
       seq: ++seq,
       method: req.method ?? 'GET',
@@ -365,12 +427,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       query: redact.masked([...url.searchParams.entries()]) as [string, string][],
       contentType,
       authorization: redact.authorization(auth),
-      bodyText: contentType.includes('application/json')
-        ? redact.json(parsed.text)
-        : contentType.includes('application/x-www-form-urlencoded')
-          ? redact.fields(parsed.text)
-          : parsed.text,
-      body: redact.masked(parsed.ordered),
+      bodyText: long ? `${maskedText.slice(0, LOG_BODY_LIMIT)}…` : maskedText,
+      body: redact.masked(long ? cutValue(parsed.ordered) : parsed.ordered),
+      ...(long && { truncated: true }),
       server: 'api',
     };
     log.push(r);
@@ -402,6 +461,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
           return send(req, res, 200, '<html>bad gateway</html>', 'text/html');
         case 'delay':
           await new Promise((r) => setTimeout(r, fault.delayMs ?? 70_000));
+          break;
+        case 'lostReply':
+          // Performed below; only its reply is lost.
           break;
         case 'drop':
           req.socket.destroy();
@@ -437,16 +499,54 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       claims,
       record: rec,
     };
-    try {
-      const out = await handler(dreq);
-      if (out instanceof RawReply) return send(req, res, out.status, out.body, out.contentType, out.headers);
-      return send(req, res, 200, envelope(out));
-    } catch (e) {
-      if (e instanceof BizFail) return send(req, res, 200, failure(e.code, e.message, e.error));
-      if (e instanceof BadRequest) throw e;
-      say(`dev back end: ${method} ${apiPath} failed: ${(e as Error).stack}`);
-      return send(req, res, 500, failure('500', '服务器内部错误'));
+    const perform = async (): Promise<Answer> => {
+      try {
+        const out = await handler(dreq);
+        if (out instanceof RawReply) return { status: out.status, body: out.body, contentType: out.contentType, headers: out.headers };
+        return { status: 200, body: envelope(out) };
+      } catch (e) {
+        if (e instanceof BizFail) return { status: 200, body: failure(e.code, e.message, e.error) };
+        if (e instanceof BadRequest) throw e;
+        say(`dev back end: ${method} ${apiPath} failed: ${(e as Error).stack}`);
+        return { status: 500, body: failure('500', '服务器内部错误') };
+      }
+    };
+    const out = await idempotent(req, claims, operation?.names[0], perform);
+    if (fault?.kind === 'lostReply') {
+      req.socket.destroy();
+      return;
     }
+    send(req, res, out.status, out.body, out.contentType, out.headers);
+  }
+
+  /**
+   * A submission carrying an idempotency key: the first request with the key (same practitioner, same
+   * operation) is performed; a repeated one gets its answer, also while the first is still running.
+   */
+  function idempotent(
+    req: IncomingMessage,
+    claims: Record<string, any> | null,
+    op: string | undefined,
+    perform: () => Promise<Answer>,
+  ): Promise<Answer> {
+    const header = req.headers[IDEMPOTENCY_HEADER];
+    if (header === undefined || !op || !claims?.id) return perform();
+    const value = Array.isArray(header) ? header[0] : header;
+    if (!/^[\x21-\x7e]{1,128}$/.test(value)) throw new BadRequest(400, 'Idempotency-Key 格式错误');
+    const key = `${claims.id}\n${op}\n${value}`;
+    const known = answered.get(key);
+    if (known) return known;
+    const p = perform();
+    answered.set(key, p);
+    // A refused or failed request may be tried again with the same key.
+    p.then(
+      (a) => {
+        if (a.status >= 500) answered.delete(key);
+      },
+      () => answered.delete(key),
+    );
+    if (answered.size > IDEMPOTENCY_LIMIT) answered.delete(answered.keys().next().value!);
+    return p;
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -489,13 +589,14 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     try {
       const data = await readFile(file);
       const shell = file === path.join(root, 'index.html');
+      // The management site on the host name the page was asked under, so a phone on the network reaches it too.
+      const site = `http://${hostName(req.headers.host) ?? '127.0.0.1'}:${managePort}`;
       res.writeHead(200, {
         'content-type': mime[path.extname(file)] ?? 'application/octet-stream',
         'cache-control': shell ? 'no-cache' : 'max-age=3600',
         'x-content-type-options': 'nosniff',
+        ...(shell && { 'content-security-policy': shellPolicy(site) }),
       });
-      // The management site on the host name the page was asked under, so a phone on the network reaches it too.
-      const site = `http://${hostName(req.headers.host) ?? '127.0.0.1'}:${managePort}`;
       res.end(shell ? withSettings(data.toString('utf8'), site) : data);
       return true;
     } catch {
@@ -528,7 +629,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
         res.writeHead(204, {
           ...cors,
           ...(cors['access-control-allow-origin'] && {
-            'access-control-allow-headers': 'authorization, content-type',
+            'access-control-allow-headers': `authorization, content-type, ${IDEMPOTENCY_HEADER}`,
             'access-control-allow-methods': 'GET,POST,DELETE',
           }),
         });

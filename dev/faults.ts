@@ -1,7 +1,10 @@
 // Faults the test-control API injects into the next matching requests.
 import { catalogue, type OperationName } from '../src/http/api/catalogue';
 
-export const FAULT_KINDS = ['business', '2098', 'invalid_token', 'http500', 'nonjson', 'delay', 'drop'] as const;
+/** "drop" cuts the connection before the request is performed, "lostReply" after it. */
+export const FAULT_KINDS = ['business', '2098', 'invalid_token', 'http500', 'nonjson', 'delay', 'drop', 'lostReply'] as const;
+/** Longest delay a fault may ask for. */
+export const MAX_DELAY_MS = 120_000;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What a test posts to "/__dev/fault". */
@@ -18,7 +21,7 @@ export interface FaultSpec {
   code?: string;
   message?: string;
   error?: string;
-  /** For "delay": how long the reply waits; 70 s when absent. */
+  /** For "delay": how long the reply waits (at most 120 s); 70 s when absent. */
   delayMs?: number;
 }
 
@@ -49,6 +52,7 @@ export function readFault(body: unknown): Fault {
   const op = text(b.op, 'op');
   if (op !== undefined && !(op in catalogue)) throw new Error(`no operation named ${op}`);
   const delayMs = b.delayMs === undefined ? undefined : positive(b.delayMs, 'delayMs', 1);
+  if (delayMs !== undefined && delayMs > MAX_DELAY_MS) throw new Error(`delayMs must be at most ${MAX_DELAY_MS}`);
   return {
     kind: b.kind as FaultKind,
     op: op as OperationName | undefined,

@@ -63,12 +63,22 @@ export interface Invitation {
 /** Most messages kept in one conversation, and in all; the oldest go first. */
 export const MAX_CONVERSATION_MESSAGES = 20_000;
 export const MAX_MESSAGES = 200_000;
+/** Bytes of message content the store holds in all (texts, cards, addresses); the oldest go first. */
+export const MAX_STORE_BYTES = 64 * 1024 * 1024;
+/** Longest text message, in UTF-8 bytes. */
+export const MAX_TEXT_BYTES = 12 * 1024;
+export const TEXT_TOO_LONG = '消息内容过长，最多 12 KB';
+
+/** Bytes a message's content takes in the store, near enough. */
+const contentBytes = (m: Partial<StoredMsg>): number =>
+  Buffer.byteLength(JSON.stringify([m.textElem, m.customElem, m.imageElem, m.soundElem, m.cloudCustomData]));
 
 /** Data that the reset of the development back end seeds anew. */
 export class ImStore {
   readonly messages = new Map<string, StoredMsg[]>();
-  /** Messages held in all conversations. */
+  /** Messages held in all conversations, and their content's bytes. */
   total = 0;
+  bytes = 0;
   readonly conversations = new Map<string, Map<string, Conversation>>();
   readonly invitations = new Map<string, Invitation>();
   seq = 0;
@@ -94,6 +104,7 @@ export class ImStore {
       read: m.read,
       revoked: false,
     };
+    this.bytes += contentBytes(msg);
     const key = m.sender < m.receiver ? `${m.sender}\n${m.receiver}` : `${m.receiver}\n${m.sender}`;
     if (!this.messages.has(key)) this.messages.set(key, []);
     this.messages.get(key)!.push(msg);
@@ -304,6 +315,8 @@ export class ImService {
     from?: Device,
   ): Reply<V2TimMessage> {
     if (!nonEmpty(receiver)) return fail(ImErrorCodes.invalidParameters, 'receiver required');
+    const text = (message as { textElem?: { text?: unknown } } | null)?.textElem?.text;
+    if (isText(text) && Buffer.byteLength(text) > MAX_TEXT_BYTES) return fail(ImErrorCodes.invalidParameters, TEXT_TOO_LONG);
     const elems = this.readElems(message);
     if (!elems) return fail(ImErrorCodes.invalidParameters, 'unsupported message');
     const s = this.store();
@@ -325,6 +338,7 @@ export class ImService {
     if (!s.messages.has(key)) s.messages.set(key, []);
     s.messages.get(key)!.push(m);
     s.total++;
+    s.bytes += contentBytes(m);
     this.dropOldest(key);
     const mine = this.conv(sender, receiver);
     const theirs = this.conv(receiver, sender);
@@ -342,16 +356,16 @@ export class ImService {
   private dropOldest(key: string) {
     const s = this.store();
     const list = s.messages.get(key)!;
-    if (list.length > MAX_CONVERSATION_MESSAGES) {
-      s.total -= list.length - MAX_CONVERSATION_MESSAGES;
-      list.splice(0, list.length - MAX_CONVERSATION_MESSAGES);
-    }
-    while (s.total > MAX_MESSAGES) {
+    const drop = (l: StoredMsg[], n: number) => {
+      for (const m of l.splice(0, n)) s.bytes -= contentBytes(m);
+      s.total -= n;
+    };
+    if (list.length > MAX_CONVERSATION_MESSAGES) drop(list, list.length - MAX_CONVERSATION_MESSAGES);
+    while (s.total > MAX_MESSAGES || s.bytes > MAX_STORE_BYTES) {
       let oldest: StoredMsg[] | undefined;
       for (const l of s.messages.values()) if (l.length && (!oldest || l[0].seq < oldest[0].seq)) oldest = l;
       if (!oldest) break;
-      oldest.shift();
-      s.total--;
+      drop(oldest, 1);
     }
   }
 

@@ -6,7 +6,11 @@ export interface MediaFile {
   bytes: Uint8Array;
 }
 
+import { rasterType } from '../uploads';
+
+/** Most files kept, and their bytes in all; the oldest go first. */
 const MAX_FILES = 500;
+export const MAX_MEDIA_BYTES = 64 * 1024 * 1024;
 
 /** Width and height of a PNG, JPEG or GIF picture, or null. */
 export function pictureSize(b: Uint8Array): { width: number; height: number } | null {
@@ -45,6 +49,7 @@ const EXT: Record<string, string> = {
 export class MediaFiles {
   private readonly files = new Map<string, MediaFile>();
   private n = 0;
+  private bytes = 0;
 
   /** @param prefix the served address before a file's name, read when a file is kept. */
   constructor(private readonly prefix: () => string) {}
@@ -57,14 +62,20 @@ export class MediaFiles {
     if (!address.startsWith('data:')) return { url: address };
     const m = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)(?:;[^,]*)?;base64,([A-Za-z0-9+/=]*)$/i.exec(address);
     if (!m) return null;
-    const type = m[1].toLowerCase().split(';')[0];
-    if (!type.startsWith(`${kind}/`)) return null;
-    const file = { type, bytes: new Uint8Array(Buffer.from(m[2], 'base64')) };
+    const declared = m[1].toLowerCase().split(';')[0];
+    if (!declared.startsWith(`${kind}/`)) return null;
+    const bytes = new Uint8Array(Buffer.from(m[2], 'base64'));
+    // A picture is kept as the raster type its bytes show, whatever the address declares (no SVG).
+    const type = kind === 'image' ? rasterType(bytes)?.type : declared;
+    if (!type) return null;
+    const file = { type, bytes };
     const name = `${Date.now().toString(36)}-${++this.n}.${EXT[type] ?? 'bin'}`;
     this.files.set(name, file);
-    for (const old of this.files.keys()) {
-      if (this.files.size <= MAX_FILES) break;
+    this.bytes += bytes.length;
+    for (const [old, f] of this.files) {
+      if (this.files.size <= MAX_FILES && this.bytes <= MAX_MEDIA_BYTES) break;
       this.files.delete(old);
+      this.bytes -= f.bytes.length;
     }
     return { url: `${this.prefix()}${name}`, file };
   }
@@ -75,5 +86,6 @@ export class MediaFiles {
 
   clear(): void {
     this.files.clear();
+    this.bytes = 0;
   }
 }

@@ -18,6 +18,7 @@ import { ImService, ImStore, type Device, type Invitation } from '../im/ImServic
 import { MediaFiles } from '../im/MediaFiles';
 import { issueUserSig } from '../im/userSig';
 import { seedConversations } from '../seed/consultations';
+import { STORED_FILE_HEADERS } from '../uploads';
 
 /** Longest frame a socket may send. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
@@ -91,7 +92,7 @@ export default function im(api: DevApi) {
   api.asset('/im-files/', (name) => {
     const f = media.get(name);
     if (!f) return new RawReply('not found', 404, 'text/plain');
-    return new RawReply(f.bytes, 200, f.type, { 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' });
+    return new RawReply(f.bytes, 200, f.type, { ...STORED_FILE_HEADERS });
   });
   current = service;
   const patients = new Map<string, ControlDevice>();

@@ -61,6 +61,52 @@ describe('withdrawal', () => {
     expect(bill.data[0]).toMatchObject({ trxType: '提现', fundDirection: 'SUB', amount: 1288050 });
   });
 
+  describe('with an Idempotency-Key', () => {
+    const withdraw = async (key: string, role: 'oldDoctor' | 'doctor' = 'oldDoctor') => {
+      const { access_token } = await ctl.token(role);
+      const res = await fetch(`${dev.origin}/api/${WITHDRAW}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json', 'idempotency-key': key },
+        body: JSON.stringify({ ...ok, settAmount: 57 }),
+      });
+      return res.json();
+    };
+    const balance = async () => (await ctl.call('GET', 'account/state')).balances['s-1003'].balance;
+
+    it('a repeat after a lost reply gets the first answer and takes the money once', async () => {
+      await ctl.fault({ kind: 'lostReply', op: 'auditWithDrawApply' });
+      await expect(withdraw('k-1')).rejects.toThrow();
+      expect(await balance()).toBe(1288050 - 57);
+      expect(await withdraw('k-1')).toMatchObject({ success: true });
+      expect(await withdraw('k-1')).toMatchObject({ success: true });
+      expect(await balance()).toBe(1288050 - 57);
+      expect((await ctl.call('GET', 'account/state')).withdrawals).toHaveLength(1);
+    });
+
+    it('a new key is a new withdrawal, and two requests at once with one key make one', async () => {
+      await Promise.all([withdraw('k-1'), withdraw('k-1')]);
+      await withdraw('k-2');
+      expect((await ctl.call('GET', 'account/state')).withdrawals).toHaveLength(2);
+    });
+
+    it('another practitioner\'s request with the same key is their own', async () => {
+      await withdraw('k-1');
+      // The doctor is refused for the platform doctor's fields: the first answer is not handed over.
+      expect(await withdraw('k-1', 'doctor')).toMatchObject({ success: false, message: '无权访问' });
+    });
+
+    it('refuses a key that is no header text', async () => {
+      const { access_token } = await ctl.token('oldDoctor');
+      const res = await fetch(`${dev.origin}/api/${WITHDRAW}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json', 'idempotency-key': 'x'.repeat(129) },
+        body: JSON.stringify(ok),
+      });
+      expect(res.status).toBe(400);
+      expect(await balance()).toBe(1288050);
+    });
+  });
+
   it('a code is taken once', async () => {
     const { code } = await ctl.call('POST', 'wechat/authorize', { scope: 'snsapi_userinfo', state: 't' });
     const body = { orgId: 'dev-org-001', orgStuffUserId: 'u-1003', thirdAppType: 'wx', thirdAppId: 'wx-app', code };

@@ -156,7 +156,7 @@ describe('patients of the development back end', () => {
       ],
     });
     const rpID = record[0].rpList[0].keyID;
-    const sheet = (await call('doctor', 'GET', 'healthcenter/rp/getRpDetail', { rpID })).data;
+    const sheet = (await call('oldDoctor', 'GET', 'healthcenter/rp/getRpDetail', { rpID })).data;
     expect(sheet.inquiryPatient).toMatchObject({ patientName: '吴桐', patientAge: 6 });
     expect(sheet.rp).toMatchObject({
       keyID: rpID,
@@ -165,7 +165,7 @@ describe('patients of the development back end', () => {
     });
     expect(sheet.rpMedicines).toEqual([line]);
     expect(
-      (await call('doctor', 'GET', 'tessaro/rp/getDetail', { orgID: 'dev-org-001', rpID })).data.rpImgFileUrl,
+      (await call('oldDoctor', 'GET', 'tessaro/rp/getDetail', { orgID: 'dev-org-001', rpID })).data.rpImgFileUrl,
     ).toContain(rpID);
   });
 });

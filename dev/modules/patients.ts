@@ -3,11 +3,11 @@
 // Pictures (prescriptions, certificates, pregnancy records) are served under /pictures/patients/.
 // Control API:
 //   POST patients/bulk {count}     the platform doctor's patients replaced by `count` made-up ones, all ungrouped
-import { ownId, requireCaller } from '../auth';
+import { capability, capabilityOk, ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { PATIENTS } from '../seed/consultations';
 import { practitionerOf } from '../seed/practitioners';
-import { madePrescriptions, type StoredRp } from './prescription';
+import { madePrescriptions, rpImage, type StoredRp } from './prescription';
 import {
   HEALTH_ORGS,
   healthArchive,
@@ -283,16 +283,23 @@ export default function patients(api: DevApi): void {
     };
   };
 
-  const prescription = (rpID: unknown) => {
-    const rp = state().prescriptions.find((x) => x.rpID === rpID);
-    if (!rp) throw new BizFail('500', '处方不存在');
-    return rp;
+  /**
+   * The prescription of that id, made or seeded, when it is of a consultation of the signed-in
+   * practitioner; refused otherwise, whether it exists or not.
+   */
+  const ownPrescription = (req: DevRequest) => {
+    const own = req.claims ? ownId(req.claims) : '';
+    const made = madeOf(req.query.rpID);
+    const seeded = made ? undefined : state().prescriptions.find((x) => x.rpID === req.query.rpID);
+    const owner = made ? made.doctorID : seeded ? PLATFORM_DOCTOR_ID : undefined;
+    if (own === '' || owner !== own) throw new BizFail('403', '无权查看该处方');
+    return { made, seeded: seeded! };
   };
+  const rpPicture = (rpID: string) => `rp-${rpID}.${capability(`rp-picture\n${rpID}`)}`;
 
   api.handle('getRpDetails', (req) => {
-    const made = madeOf(req.query.rpID);
+    const { made, seeded: rp } = ownPrescription(req);
     if (made) return madeSheet(made);
-    const rp = prescription(req.query.rpID);
     return {
       inquiryPatient: rp.inquiryPatient,
       rp: rp.rp,
@@ -302,10 +309,9 @@ export default function patients(api: DevApi): void {
   });
 
   api.handle('getRpDetail', (req) => {
-    const made = madeOf(req.query.rpID);
-    if (made) return { rpImgFileUrl: `${api.origin()}/__dev/rp-image?rpID=${encodeURIComponent(made.rpID)}` };
-    const rp = prescription(req.query.rpID);
-    return { rpImgFileUrl: pictureUrl(`rp-${rp.rpID}`) };
+    const { made, seeded } = ownPrescription(req);
+    if (made) return { rpImgFileUrl: rpImage(api.origin(), made.rpID) };
+    return { rpImgFileUrl: pictureUrl(rpPicture(seeded.rpID)) };
   });
 
   // The health patients of the doctor and the health manager.
@@ -368,7 +374,10 @@ export default function patients(api: DevApi): void {
     const s = state();
     let svg: string | null = null;
     if (name.startsWith('rp-')) {
-      const rp = s.prescriptions.find((x) => x.rpID === name.slice(3));
+      // "rp-<id>.<signature>": only the prescription's practitioner is given the address.
+      const dot = name.lastIndexOf('.');
+      const rp = s.prescriptions.find((x) => x.rpID === name.slice(3, dot));
+      if (rp && !capabilityOk(`rp-picture\n${rp.rpID}`, name.slice(dot + 1))) return new RawReply('forbidden', 403, 'text/plain');
       if (rp) {
         svg = picture('电子处方', [
           `处方号 ${rp.rpID}`,

@@ -11,6 +11,7 @@
 //   GET goods-image?name=  a catalogue picture
 //   POST pharmacy/catalogue {storeID?, categoryID?, count}: that category of the store (ph-001, goods "2")
 //                          replaced by `count` made-up items, until the reset
+import { randomUUID } from 'node:crypto';
 import { ownId, requireCaller } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { colourOf, encodePng, qrPngDataUri } from '../png';
@@ -306,7 +307,7 @@ export default function pharmacy(api: DevApi): void {
       throw new BizFail('500', '运费不正确');
     }
     const s = state();
-    const rp: ConsultationRp = { rpID: `hrp-${String(++s.seq).padStart(4, '0')}`, inquiryOrderID: c.inquiryOrderID, body: b };
+    const rp: ConsultationRp = { rpID: `hrp-${randomUUID()}`, inquiryOrderID: c.inquiryOrderID, body: b };
     s.prescriptions.push(rp);
     postCard(c.doctorImID, c.thirdPersonID, {
       customType: 'rp',

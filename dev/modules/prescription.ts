@@ -5,7 +5,8 @@
 //   POST rp/review {rpID?, pass, refuseReason?}   the pharmacist passes or rejects (the newest by default)
 //   GET  rp/list, GET recommendations            what was stored
 //   GET  rp-image?rpID=, GET drug-image?name=    the pictures it serves
-import { ownId } from '../auth';
+import { randomUUID } from 'node:crypto';
+import { capability, capabilityOk, ownId } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { patientOf, seedConsultations, seedOrders, type SeedConsultation } from '../seed/consultations';
 import { DIAGNOSES, drugCatalogue, drugImageName } from '../seed/drugs';
@@ -63,6 +64,11 @@ function rpPicture(rp: StoredRp, patientName: string): string {
 
 let made: () => StoredRp[] = () => [];
 
+/** The signed address of a made prescription's picture, for its practitioner only. */
+export function rpImage(origin: string, rpID: string): string {
+  return `${origin}/__dev/rp-image?rpID=${encodeURIComponent(rpID)}&sig=${capability(`rp-image\n${rpID}`)}`;
+}
+
 /** The prescriptions made since the last reset, oldest first (the prescription views may read them). */
 export function madePrescriptions(): StoredRp[] {
   return made();
@@ -75,7 +81,6 @@ export default function prescription(api: DevApi): void {
   const state = api.state('prescription', () => ({
     prescriptions: [] as StoredRp[],
     recommendations: [] as StoredRecommendation[],
-    seq: 0,
   }));
   made = () => state().prescriptions;
 
@@ -111,9 +116,8 @@ export default function prescription(api: DevApi): void {
     if (text(b.diagnosis) === '') throw new BizFail('500', '请选择诊断');
     if (list.length === 0) throw new BizFail('500', '请选择药品');
     if (list.length > 5) throw new BizFail('500', '最多添加5种药品');
-    const s = state();
     const rp: StoredRp = {
-      rpID: `rp-${String(++s.seq).padStart(4, '0')}`,
+      rpID: `rp-${randomUUID()}`,
       bizID: c.inquiryOrderID,
       doctorID: c.doctorImID,
       receiverID: text(b.receiverID),
@@ -126,7 +130,7 @@ export default function prescription(api: DevApi): void {
       refuseReason: '',
       createTime: new Date().toISOString(),
     };
-    s.prescriptions.push(rp);
+    state().prescriptions.push(rp);
     postCard(rp.doctorID, rp.receiverID, {
       customType: 'rp',
       childType: 'sendRp',
@@ -135,7 +139,6 @@ export default function prescription(api: DevApi): void {
     return null;
   });
 
-  const rpImage = (rpID: string) => `${api.origin()}/__dev/rp-image?rpID=${encodeURIComponent(rpID)}`;
   const rpOf = (rpID: unknown) => state().prescriptions.find((r) => r.rpID === rpID);
 
   /**
@@ -158,7 +161,7 @@ export default function prescription(api: DevApi): void {
           patientAge: patient?.age ?? 0,
           diagnosis: rp.diagnosis,
           rpID: rp.rpID,
-          rpImgFileUrl: rpImage(rp.rpID),
+          rpImgFileUrl: rpImage(api.origin(), rp.rpID),
         },
       });
     } else {
@@ -173,11 +176,21 @@ export default function prescription(api: DevApi): void {
     return rp;
   });
   api.control('GET', 'rp/list', () => state().prescriptions);
-  api.control('GET', 'rp-image', (_b, query) => {
-    const rp = rpOf(query.get('rpID'));
-    if (!rp) return new RawReply('not found', 404, 'text/plain');
-    return new RawReply(rpPicture(rp, patientOf(rp.receiverID)?.name ?? ''), 200, 'image/svg+xml');
-  });
+  // The page shows it in an <img>, with no token: the address's signature is the permission, and only
+  // the prescription's practitioner is given the address.
+  api.control(
+    'GET',
+    'rp-image',
+    (_b, query) => {
+      const rp = rpOf(query.get('rpID'));
+      if (!rp) return new RawReply('not found', 404, 'text/plain');
+      if (!capabilityOk(`rp-image\n${rp.rpID}`, query.get('sig'))) return new RawReply('forbidden', 403, 'text/plain');
+      return new RawReply(rpPicture(rp, patientOf(rp.receiverID)?.name ?? ''), 200, 'image/svg+xml', {
+        'content-security-policy': 'sandbox',
+      });
+    },
+    { client: true },
+  );
 
   api.handle('queryRpTemplateList', (req) => {
     const type = Number(req.query.rpTypeID);

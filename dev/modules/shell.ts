@@ -1,10 +1,10 @@
 // Sign-in, sign-out, version check, dictionaries, image upload and the agreement pages.
 import { randomUUID } from 'node:crypto';
 import { DEV_ROLE_SWITCH_CODE } from '../../src/app/devDefaults';
-import { requireCaller, tokenFor, TOKEN_LIFETIME_S } from '../auth';
+import { requireCaller, revokeToken, tokenFor, TOKEN_LIFETIME_S } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { AGREEMENT_PAGES } from '../seed/agreements';
-import { issuedUploads } from '../uploads';
+import { issuedUploads, rasterType, STORED_FILE_HEADERS, type RasterType } from '../uploads';
 import { appVersion, type AppVersion } from '../seed/appVersion';
 import { departments, dictGroup } from '../seed/dictionaries';
 import { DEV_ORG_ID, DEV_SMS_CODE, PRACTITIONERS, practitionerByPhone, type Role } from '../seed/practitioners';
@@ -20,11 +20,9 @@ export const MAX_UPLOADS = 200;
 export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 
 /** The picture type its first bytes show (PNG or JPEG, what the client sends); null for anything else. */
-export function pictureType(bytes: Uint8Array): { type: string; ext: string } | null {
-  const starts = (sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', ext: 'png' };
-  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: 'jpg' };
-  return null;
+export function pictureType(bytes: Uint8Array): RasterType | null {
+  const t = rasterType(bytes);
+  return t && (t.ext === 'png' || t.ext === 'jpg') ? t : null;
 }
 
 export default function shell(api: DevApi): void {
@@ -61,6 +59,7 @@ export default function shell(api: DevApi): void {
 
   api.handle('logout', (req) => {
     requireCaller(req.claims, req.body?.phone, 'phone');
+    revokeToken(req.claims!);
     state().signedOut.push(String(req.body?.phone ?? ''));
     return null;
   });
@@ -118,7 +117,7 @@ export default function shell(api: DevApi): void {
   api.asset('/files/', (name) => {
     const f = state().files.get(name);
     if (!f) return new RawReply('not found', 404, 'text/plain');
-    return new RawReply(f.bytes, 200, f.type, { 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' });
+    return new RawReply(f.bytes, 200, f.type, { ...STORED_FILE_HEADERS });
   });
 
   api.control('GET', 'seed', () => ({

@@ -78,6 +78,38 @@ describe('SafeHtml', () => {
     expect(root.className).toBe('detail');
   });
 
+  it.each([
+    ['a block fixed over the app', 'position: fixed; inset: 0; z-index: 9999; background: white', 'background'],
+    ['an absolute block moved to the corner', 'position: absolute; top: 0; left: 0; width: 100%', 'width: 100%;'],
+    ['a sticky bar', 'position: -webkit-sticky; position: sticky; top: 0', null],
+    ['a relative block pushed up over the bar', 'position: relative; top: -200px; color: red', 'position: relative; color: red;'],
+    ['a negative margin pulling content up', 'margin: -300px 0 0 0; font-size: 14px', 'font-size: 14px;'],
+    ['a negative side margin', 'margin-left: -100vw; text-align: center', 'text-align: center;'],
+    ['a block moved by a transform', 'transform: translate(0, -500px); color: blue', 'color: blue;'],
+    ['a block scaled over the screen', 'scale: 40; font-weight: bold', 'font-weight: bold;'],
+    ['a stacking order above the bar', 'z-index: 2147483647', null],
+  ])('takes %s out of a style, formatting stays', (_name, style, kept) => {
+    const root = show(`<div style="${style}">假的页面</div>`);
+    const block = root.firstElementChild as HTMLElement;
+    expect(block.textContent).toBe('假的页面');
+    for (const prop of ['position', 'top', 'left', 'inset', 'z-index', 'transform', 'scale']) {
+      expect(['', 'static', 'relative']).toContain(block.style.getPropertyValue(prop));
+      if (prop !== 'position') expect(block.style.getPropertyValue(prop)).toBe('');
+    }
+    expect(block.getAttribute('style') ?? '').not.toMatch(/margin[a-z-]*:[^;]*-/);
+    if (kept === null) expect(block.hasAttribute('style')).toBe(false);
+    else expect(block.getAttribute('style')).toContain(kept);
+  });
+
+  it.each([
+    'color: red; font-size: 16px; text-align: center',
+    'margin: 8px 0; padding: 4px 12px; line-height: 1.5',
+    'position: relative; font-weight: bold',
+  ])('keeps formatting as it is: %s', (style) => {
+    const html = `<p style="${style}">第一条</p>`;
+    expect(show(html).innerHTML).toBe(html);
+  });
+
   it('shows nothing for no HTML', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml(undefined)).toBe('');

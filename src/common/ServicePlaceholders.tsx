@@ -1,6 +1,7 @@
 // Shared placeholders of the service and order screens: the empty-service and empty-order bodies and a platform logo that
-// falls back to a drawn placeholder when its address is empty or does not load.
+// falls back to a drawn placeholder when its address is empty, not a picture's or does not load.
 import { useState } from 'react';
+import { MediaAddress } from '../util/MediaAddress';
 import { EmptyBody } from './page/AppPage';
 import styles from './ServicePlaceholders.module.css';
 
@@ -17,7 +18,8 @@ export function orderEmptyBody() {
 export function OrgLogo({ src, size = 24, className }: { src: string; size?: number; className?: string }) {
   const [broken, setBroken] = useState<string | null>(null);
   const box = { width: size, height: size };
-  if (!src || broken === src) {
+  const address = MediaAddress.picture(src);
+  if (!address || broken === address) {
     return (
       <span
         className={[styles.placeholder, className ?? ''].filter(Boolean).join(' ')}
@@ -35,9 +37,9 @@ export function OrgLogo({ src, size = 24, className }: { src: string; size?: num
     <img
       className={[styles.logo, className ?? ''].filter(Boolean).join(' ')}
       style={box}
-      src={src}
+      src={address}
       alt=""
-      onError={() => setBroken(src)}
+      onError={() => setBroken(address)}
     />
   );
 }

@@ -103,7 +103,7 @@ describe('settling over the wire', () => {
     ],
     ['a dropped connection', { kind: 'drop' }, { outcome: 'fail', code: 9999 }],
     ['a time-out', { kind: 'delay', delayMs: 1500 }, { outcome: 'fail', code: 1004 }],
-    ['a body that is not an envelope', { kind: 'nonjson' }, { outcome: 'unreadable' }],
+    ['a body that is not an envelope', { kind: 'nonjson' }, { outcome: 'fail', code: 9999 }],
   ];
 
   it.each(faults)('the pipeline settles on %s, after its callbacks', async (_n, fault, expected) => {

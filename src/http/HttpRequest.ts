@@ -94,12 +94,13 @@ export class HttpRequest {
     isJson: boolean,
     serverType: ServerType,
     success: (body: unknown) => void,
+    extraHeaders: Record<string, string> = {},
   ): Promise<void> {
     if (!(await Network.isConnected())) {
       fail(NetError.NO_NETWORK, NetErrorText[NetError.NO_NETWORK]);
       return;
     }
-    const headers: Record<string, string> = { ...HttpRequest.headerToken() };
+    const headers: Record<string, string> = { ...extraHeaders, ...HttpRequest.headerToken() };
     // Each request takes its own copy of the client's settings.
     const client = { ...HttpRequest.createInstance(isJson, HttpRequest.serverTypeValue(serverType)) };
     let url = joinUrl(client.baseUrl, path);

@@ -6,38 +6,38 @@ import { AppUtils } from '../util/AppUtils';
 import { Log } from '../util/Log';
 import { SpUtil } from '../util/SpUtil';
 import { HttpRequest, type Params } from './HttpRequest';
-import { Method, ServerType, type FailCallback, type SuccessCallback } from './NetError';
+import { Method, NetError, NetErrorText, ServerType, type FailCallback, type SuccessCallback } from './NetError';
 import { Result } from './Result';
 
-/** Lets a caller learn that a reply reached neither callback (business failure or undecodable reply). */
+/** Lets a caller learn that a reply reached neither callback (a business failure), or add headers. */
 export interface RequestHooks {
   onNoCallback?: () => void;
+  headers?: Record<string, string>;
 }
 
 /**
  * How a request ended, given once its callbacks have run: `ok` (success callback), `fail` (transport
- * failure, offline or time-out: fail callback), `refused` (business failure: neither callback) or
- * `unreadable` (a reply that is not an envelope: neither callback).
+ * failure, offline, time-out or a reply that is not an envelope: fail callback) or `refused`
+ * (business failure: neither callback).
  */
 export type Settlement =
   | { outcome: 'ok'; data: unknown }
   | { outcome: 'fail'; code: number; message: string }
-  | { outcome: 'refused'; code: string; message: string }
-  | { outcome: 'unreadable' };
+  | { outcome: 'refused'; code: string; message: string };
 
 const noop = () => {};
 
 export class Request {
-  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
-    return Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static get(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
+    return Request._request(Method.GET, path, params, loading, fail, false, ServerType.BASE_SERVER, success, hooks);
   }
 
-  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
-    return Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success);
+  static post(path: string, params: Params | unknown[], loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
+    return Request._request(Method.POST, path, params as Params, loading, fail, true, ServerType.BASE_SERVER, success, hooks);
   }
 
-  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback): Promise<Settlement> {
-    return Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success);
+  static del(path: string, params: Params, loading: boolean, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
+    return Request._request(Method.DELETE, path, params, loading, fail, false, ServerType.BASE_SERVER, success, hooks);
   }
 
   static upload(form: FormData, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
@@ -62,18 +62,20 @@ export class Request {
       Log.d('request parameters ==============> ' + Log.json(params));
     }
     const noCallback = hooks.onNoCallback ?? noop;
-    let settlement: Settlement = { outcome: 'unreadable' };
+    const failed = (code: number, message: string) => {
+      Log.d('request error =>' + message);
+      if (loading) EasyLoading.dismiss();
+      if (message) EasyLoading.showToast(message);
+      settlement = { outcome: 'fail', code, message };
+      (fail ?? noop)(code, message);
+    };
+    // Until a callback has run, the request counts as failed for an unknown reason.
+    let settlement: Settlement = { outcome: 'fail', code: NetError.UNKNOWN, message: NetErrorText[NetError.UNKNOWN] };
     return HttpRequest.request(
       method,
       path,
       params,
-      (code, message) => {
-        Log.d('request error =>' + message);
-        if (loading) EasyLoading.dismiss();
-        if (message) EasyLoading.showToast(message);
-        settlement = { outcome: 'fail', code, message };
-        (fail ?? noop)(code, message);
-      },
+      failed,
       isJson,
       serverType,
       (body) => {
@@ -86,8 +88,9 @@ export class Request {
           }
           result = Result.fromJson(body);
         } catch (e) {
+          // A reply that is not an envelope fails like a request that went wrong.
           console.error('unhandled reply', e);
-          noCallback();
+          failed(NetError.UNKNOWN, NetErrorText[NetError.UNKNOWN]);
           return;
         }
         if (result.success) {
@@ -106,6 +109,7 @@ export class Request {
         settlement = { outcome: 'refused', code: result.code, message: result.message };
         noCallback();
       },
+      hooks.headers,
     ).then(
       () => settlement,
       (e) => {

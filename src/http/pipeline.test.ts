@@ -23,6 +23,8 @@ beforeAll(async () => {
   dev.api.route('DELETE', 'test/echo', (r) => r.body);
   dev.api.route('GET', 'test/nodata', () => new RawReply({ success: true, code: '200', message: '' }));
   dev.api.handle('uploadImage', () => new RawReply({ success: true, code: 200, message: '', data: [{ keyID: 'k1' }] }), { replace: true });
+  dev.api.route('GET', 'test/badjson', () => new RawReply('{"success": tr', 200, 'application/json'));
+  dev.api.route('GET', 'test/list', () => new RawReply([{ success: true }]));
   dev.api.route('GET', 'test/uploadlike', () => new RawReply({ success: true, code: 200, message: '', data: [] }));
   Get.navigator.setRoutes([GetPage({ name: '/login', page: () => blank }), GetPage({ name: '/tabbar', page: () => blank })]);
 });
@@ -160,14 +162,22 @@ describe('envelope', () => {
     expect(EasyLoading.state.visible).toBe(false);
   });
 
-  it('drops a body that is not an envelope without callback or toast', async () => {
-    await control(dev, 'POST', 'fault', { kind: 'nonjson' });
+  it.each([
+    ['an HTML page', 'test/echo', { kind: 'nonjson' }],
+    ['JSON that does not parse', 'test/badjson', null],
+    ['JSON that is not an envelope', 'test/list', null],
+  ])('fails a reply that is %s with the failure message, like a request that went wrong', async (_n, path, fault) => {
+    if (fault) await control(dev, 'POST', 'fault', fault);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const out = await call((f, s) => Request.get('test/echo', {}, true, f, s));
-    expect(out).toEqual({});
-    expect(EasyLoading.toastHistory()).toEqual([]);
-    expect(EasyLoading.state.visible).toBe(false);
+    let settled: unknown;
+    const out = await call((f, s) => {
+      settled = Request.get(path, {}, true, f, s);
+    });
     err.mockRestore();
+    expect(out).toEqual({ fail: [9999, '未知异常'] });
+    expect(await settled).toEqual({ outcome: 'fail', code: 9999, message: '未知异常' });
+    expect(EasyLoading.toastHistory()).toEqual(['未知异常']);
+    expect(EasyLoading.state.visible).toBe(false);
   });
 
   it('reads a numeric code from the upload server, but not from the base server', async () => {
@@ -176,7 +186,7 @@ describe('envelope', () => {
     const up = await call((f, s) => Request.upload(new FormData(), f, s));
     expect(up.data).toEqual([{ keyID: 'k1' }]);
     const base = await call((f, s) => Request.get('test/uploadlike', {}, false, f, s));
-    expect(base).toEqual({});
+    expect(base).toEqual({ fail: [9999, '未知异常'] });
     err.mockRestore();
   });
 });

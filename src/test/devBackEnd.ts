@@ -5,6 +5,7 @@ import { practitionerOf, type Role } from '../../dev/seed/practitioners';
 import { Config, EnvModel } from '../app/EnvModel';
 import { EasyLoading } from '../common/EasyLoading';
 import { HttpRequest } from '../http/HttpRequest';
+import { IdempotencyKeys } from '../http/IdempotencyKeys';
 import { RequestRepository } from '../http/RequestRepository';
 import { AppUpgrade, BrowserUpgradeBackend } from '../platform/device/AppUpgrade';
 import { KeyValueStore, MemoryStore } from '../platform/device/KeyValueStore';
@@ -40,6 +41,7 @@ export function freshClient(): MemoryStore {
   Get.put(AppUpgrade, new AppUpgrade(new BrowserUpgradeBackend()));
   EasyLoading.resetForTest();
   ToastUtils.resetHistory();
+  IdempotencyKeys.clear();
   return store;
 }
 

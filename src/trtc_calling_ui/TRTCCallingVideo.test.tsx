@@ -28,7 +28,7 @@ describe('call screen page', () => {
     expect(screen.getByText('张三')).toBeTruthy();
     expect(screen.getByText('取消')).toBeTruthy();
     expect(screen.queryByText('接听')).toBeNull();
-    expect(screen.getByTestId('calling-avatar').getAttribute('src')).toBe('/p.png');
+    expect(screen.getByTestId('calling-avatar').getAttribute('src')).toBe(new URL('/p.png', document.baseURI).href);
     expect(document.querySelector('img[src="/assets/images/calling/hangup.png"]')).toBeTruthy();
     expect(manager.openCamera).toHaveBeenCalledTimes(1);
   });

@@ -7,6 +7,7 @@ import {
   TRTCCallingDelegate,
   VideoCallActionType,
 } from '../trtc_calling/TRTCCallingDelegate';
+import { MediaAddress } from '../util/MediaAddress';
 
 export const CALLING_ROUTE = '/calling/callingView';
 
@@ -102,7 +103,7 @@ export class _TRTCCallingVideoState {
       this.remoteUserInfo = a.remoteUserInfo;
       this.callType = a.callType ?? CallTypes.callSomeone;
       this.callingScenes = a.callingScenes ?? CallingScenes.audioOneVOne;
-      this.imageUrl = a.imageUrl || this.host.defaultAvatar();
+      this.imageUrl = MediaAddress.pictureOr(a.imageUrl, this.host.defaultAvatar());
     });
   }
 

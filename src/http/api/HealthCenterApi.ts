@@ -16,6 +16,7 @@ import {
   sometimes,
   str,
   type Operations,
+  submission,
 } from './operation';
 
 const doctorID = str('doctorID');
@@ -67,12 +68,12 @@ export const healthCenterRows = {
     true,
     'success',
   ),
-  refundInquiryOrder: post(
+  refundInquiryOrder: submission(post(
     '/healthcenter/inquiryOrder/refundInquiryOrder',
     callerMap(orderID, str('refundReason')),
     true,
     'success',
-  ),
+  )),
   getInquiryOrderDetail: get(
     '/healthcenter/qvx/inquiryOrder/getInquiryOrderDetail',
     callerMap(str('inquiryOrderID')),
@@ -123,7 +124,7 @@ export const healthCenterRows = {
     true,
     'success',
   ),
-  saveConsultRecommend: post(
+  saveConsultRecommend: submission(post(
     '/healthcenter/consultRecommend/saveConsultRecommend',
     callerMap(
       str('orgID'),
@@ -167,7 +168,7 @@ export const healthCenterRows = {
     ),
     true,
     'success',
-  ),
+  )),
   queryRecommendList: post(
     '/healthcenter/consultRecommend/queryRecommendList',
     callerMap(clientOrgID, identityID, str('patientImID')),
@@ -189,7 +190,7 @@ export const healthCenterRows = {
   ),
 
   // Prescriptions and templates.
-  newCreateRp: post(
+  newCreateRp: submission(post(
     '/healthcenter/rp/createRp',
     callerMap(
       str('chineseMedicineUsage'),
@@ -211,7 +212,7 @@ export const healthCenterRows = {
     ),
     true,
     'success',
-  ),
+  )),
   // Written without the leading "/" of its neighbours.
   getRpDetails: get('healthcenter/rp/getRpDetail', [str('rpID')], true, 'success'),
   queryRpTemplateList: get(
@@ -228,18 +229,18 @@ export const healthCenterRows = {
   ),
 
   // Goods recommendations, inspections, goods orders and summaries.
-  createRecommend: post(
+  createRecommend: submission(post(
     '/healthcenter/recommend/createRecommend',
     callerMap(object('detailVo'), imVo),
     false,
     'success',
-  ),
-  createInspection: post(
+  )),
+  createInspection: submission(post(
     '/healthcenter/inspection/createInspection',
     callerMap(object('detailVo'), imVo),
     false,
     'success',
-  ),
+  )),
   getOrderAndDetail: get('/healthcenter/goodsOrder/getOrderAndDetail', callerMap(keyID), true, 'success'),
   getOrdersByIdentity: post(
     '/healthcenter/goodsOrder/getOrdersByIdentity',
@@ -254,12 +255,12 @@ export const healthCenterRows = {
     true,
     'fail, success',
   ),
-  sendSummary: post(
+  sendSummary: submission(post(
     '/healthcenter/summary/sendSummary',
     callerMap(str('dealSuggestion'), str('initialDiagnosis'), str('inquiryOrderID')),
     true,
     'success',
-  ),
+  )),
 
   // Organisations, work rooms and invitations.
   queryOrg: get(
@@ -312,7 +313,7 @@ export const healthCenterRows = {
     true,
     'success',
   ),
-  applyAppService: post(
+  applyAppService: submission(post(
     '/healthcenter/orgStaffIdentityService/applyAppService',
     callerMap(
       str('clientAppSerID'),
@@ -327,7 +328,7 @@ export const healthCenterRows = {
     ),
     false,
     'success',
-  ),
+  )),
   queryOrgStaffExtInfo: get(
     '/healthcenter/orgStaffIdentityService/queryOrgStaffExtInfo',
     callerMap(clientOrgID, identityID, identityCode),

@@ -13,6 +13,7 @@ import {
   sometimes,
   str,
   type Operations,
+  submission,
 } from './operation';
 
 const doctorID = str('doctorID');
@@ -93,7 +94,7 @@ export const roamRows = {
     false,
     'success',
   ),
-  handlePrescription: post(
+  handlePrescription: submission(post(
     '/tessaro/prescribemove/prescription',
     callerMap(
       str('diagnosis'),
@@ -108,8 +109,8 @@ export const roamRows = {
     ),
     false,
     'fail, success',
-  ),
-  recommendedDrugs: post(
+  )),
+  recommendedDrugs: submission(post(
     '/tessaro/prescribemove/recommendedDrugs',
     callerMap(
       doctorID,
@@ -123,7 +124,7 @@ export const roamRows = {
     ),
     false,
     'fail, success',
-  ),
+  )),
   inspectionList: post(
     '/tessaro/prescribemove/inspectionList',
     callerMap(
@@ -139,7 +140,7 @@ export const roamRows = {
     false,
     'fail, success',
   ),
-  makeInspection: post(
+  makeInspection: submission(post(
     '/tessaro/prescribemove/makeInspection',
     callerMap(
       env('orgID'),
@@ -152,7 +153,7 @@ export const roamRows = {
     ),
     false,
     'fail, success',
-  ),
+  )),
   getOrderDetail: get('/tessaro/prescribemove/getOrderDetail', callerMap(str('orderID')), false, 'success'),
   getQRCode: get('/tessaro/prescribemove/getQRCode', callerMap(str('orderID'), doctorID), false, 'success'),
   sendAppletTemplateMessage: post(

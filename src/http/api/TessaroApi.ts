@@ -18,6 +18,7 @@ import {
   sometimes,
   str,
   type Operations,
+  submission,
 } from './operation';
 
 const doctorID = str('doctorID');
@@ -52,12 +53,12 @@ export const tessaroRows = {
     false,
     'fail, success',
   ),
-  doctorRefund: get(
+  doctorRefund: submission(get(
     '/tessaro/inquiryOrder/doctorRefund',
     callerMap(str('inquiryOrderID'), doctorID, str('reason')),
     false,
     'success',
-  ),
+  )),
   endInquiry: post('tessaro/inquiryOrder/endInquiry', [doctorID, str('inquiryOrderID')], true, 'success'),
   getInquiryingOrderDetail: get(
     'tessaro/inquiryOrder/getDetail',
@@ -105,7 +106,7 @@ export const tessaroRows = {
   getAllPlatform: get('tessaro/thirdOrganization/getAllOrgList', [], false, 'success'),
 
   // Prescriptions, searches and recommendations.
-  makeRp: post(
+  makeRp: submission(post(
     'tessaro/rp/makeRp',
     [
       env('orgID'),
@@ -119,7 +120,7 @@ export const tessaroRows = {
     ],
     true,
     'success',
-  ),
+  )),
   getRpDetail: get('tessaro/rp/getDetail', [env('orgID'), str('rpID')], true, 'success'),
   searchMedicine: get('tessaro/medicine/search', [str('medicineName')], true, 'success'),
   searchDiagnosis: get(
@@ -128,7 +129,7 @@ export const tessaroRows = {
     true,
     'success',
   ),
-  sendRecommand: post(
+  sendRecommand: submission(post(
     'tessaro/medicineRecommend/sendRecommand',
     [
       str('receiverID'),
@@ -140,10 +141,10 @@ export const tessaroRows = {
     ],
     true,
     'success',
-  ),
+  )),
 
   // Summaries and their templates.
-  sendInquirySummary: post(
+  sendInquirySummary: submission(post(
     'tessaro/inquirySummary/sendSummary',
     [
       str('receiverID'),
@@ -153,14 +154,14 @@ export const tessaroRows = {
     ],
     true,
     'success',
-  ),
+  )),
   getInquirySummaryTemplates: get('tessaro/inquirySummaryTemplate/list', [doctorID], false, 'success'),
-  saveInquirySummaryTemplate: post(
+  saveInquirySummaryTemplate: submission(post(
     'tessaro/inquirySummaryTemplate/save',
     [doctorID, str('tagName'), str('initialDiagnosis'), str('dealSuggestion')],
     true,
     'success',
-  ),
+  )),
   updateInquirySummaryTemplate: post(
     'tessaro/inquirySummaryTemplate/update',
     [str('templateID'), str('tagName'), str('initialDiagnosis'), str('dealSuggestion')],
@@ -191,25 +192,25 @@ export const tessaroRows = {
     'success',
   ),
   groupRemovePatient: post('tessaro/patient/removePatient', [doctorID, str('patientID')], true, 'success'),
-  addGroup: post('tessaro/patientGroup/addGroup', [doctorID, str('groupName')], true, 'success'),
+  addGroup: submission(post('tessaro/patientGroup/addGroup', [doctorID, str('groupName')], true, 'success')),
   deleteGroup: post('tessaro/patientGroup/deleteGroup', [str('keyID')], true, 'success'),
   getGroupDetail: get('tessaro/patientGroup/getDetail', [str('groupID')], true, 'success'),
   getPatientGroup: get('tessaro/patientGroup/getGroupList', [doctorID], true, 'success'),
   modifyGroup: post('tessaro/patientGroup/modifyGroup', [str('keyID'), str('groupName')], true, 'success'),
 
   // Services and prices.
-  postApplyService: post(
+  postApplyService: submission(post(
     'tessaro/service/applyService',
     callerMap(doctorID, str('serviceID'), str('personShortIntroduce'), str('myMerit')),
     false,
     'success',
-  ),
-  batchApplyService: post(
+  )),
+  batchApplyService: submission(post(
     'tessaro/service/batchApplyService',
     [doctorID, int('serviceType'), list('orgIDList'), str('personShortIntroduce'), str('myMerit')],
     true,
     'success',
-  ),
+  )),
   getInquiryTypeOrg: get(
     'tessaro/service/getInquiryTypeOrg',
     [doctorID, int('inquiryType')],
@@ -253,12 +254,12 @@ export const tessaroRows = {
     'fail, success',
   ),
   getDoctorServiceTime: get('/tessaro/doctorServiceTime/getDoctorServiceTime', [doctorID], false, 'success'),
-  saveDoctorServiceTime: post(
+  saveDoctorServiceTime: submission(post(
     '/tessaro/doctorServiceTime/saveDoctorServiceTime',
     [env('orgID'), doctorID, str('videoTimeInterval')],
     false,
     'success',
-  ),
+  )),
   updateDoctorServiceTime: post(
     '/tessaro/doctorServiceTime/updateDoctorServiceTime',
     [env('orgID'), str('keyID'), doctorID, str('videoTimeInterval')],
@@ -273,12 +274,12 @@ export const tessaroRows = {
     true,
     'fail, success',
   ),
-  addQuickReply: post(
+  addQuickReply: submission(post(
     'tessaro/quick-reply/saveQuickReply',
     [doctorID, int('replyType'), str('replyContent'), int('sortNo')],
     true,
     'fail, success',
-  ),
+  )),
   editQuickReply: post(
     'tessaro/quick-reply/updateQuickReply',
     [str('keyID'), str('replyContent')],
@@ -290,12 +291,12 @@ export const tessaroRows = {
 
   // Multi-site practice.
   getApplyList: get('tessaro/morePoint/getOrgStatus', [doctorID], true, 'success'),
-  applyMultipoint: post(
+  applyMultipoint: submission(post(
     'tessaro/morePoint/submit',
     [doctorID, str('doctorName'), str('thirdOrgID')],
     true,
     'success',
-  ),
+  )),
 } as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type

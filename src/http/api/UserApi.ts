@@ -15,6 +15,7 @@ import {
   str,
   user,
   type Operations,
+  submission,
 } from './operation';
 
 const doctorID = str('doctorID');
@@ -46,7 +47,7 @@ export const userRows = {
     true,
     'success',
   ),
-  submitDoctorCertify: post(
+  submitDoctorCertify: submission(post(
     'drelkuser/doctorInfo/authDoctor',
     callerMap(
       doctorID,
@@ -74,7 +75,7 @@ export const userRows = {
     ),
     false,
     'success',
-  ),
+  )),
 
   // Health-manager profile and qualification.
   getHealthManager: get(
@@ -174,12 +175,12 @@ export const userRows = {
     true,
     'fail, success',
   ),
-  auditWithDrawApply: post(
+  auditWithDrawApply: submission(post(
     'tessaro/withDrawApply/submitWithDrawApply',
     callerMap(str('orgStaffID'), doctorID, int('settAmount'), str('thirdAppUserInfoKeyId')),
     false,
     'fail, success',
-  ),
+  )),
 } as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type

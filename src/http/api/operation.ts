@@ -5,7 +5,9 @@ import { SpUtil } from '../../util/SpUtil';
 import type { UserEntity } from '../../util/UserEntity';
 import type { Params } from '../HttpRequest';
 import type { FailCallback, SuccessCallback } from '../NetError';
-import { Request, type Settlement } from '../Request';
+import { Get } from '../../platform/facility/Get';
+import { IdempotencyKeys } from '../IdempotencyKeys';
+import { Request, type RequestHooks, type Settlement } from '../Request';
 
 /** JSON kind of a value: text, integer, any number, boolean, list or object. */
 export type Kind = 'str' | 'int' | 'num' | 'bool' | 'list' | 'object';
@@ -104,6 +106,8 @@ export interface OperationRow {
   callbacks: Shape;
   /** Runs with the built parameters just before the request is handed on. */
   before?: (params: Params) => void;
+  /** A submission that moves money or creates a record: it carries an idempotency key. */
+  submission?: boolean;
 }
 
 // Field builders.
@@ -205,6 +209,9 @@ const row =
     callbacks: C,
     before?: (params: Params) => void,
   ) => ({ verb, path, sends, overlay, callbacks, before });
+
+/** Marks a row as a submission that moves money or creates a record (see `OperationRow.submission`). */
+export const submission = <R extends OperationRow>(r: R): R => ({ ...r, submission: true });
 
 export const get = row('GET');
 export const post = row('POST');
@@ -315,13 +322,24 @@ export function send(r: OperationRow, args: unknown[]): Promise<Settlement> {
     ? buildParams(r.sends, (value ?? {}) as Record<string, unknown>)
     : (value as Params);
   r.before?.(params);
+  if (!r.submission) return hand(r, params, fail, success);
+  // One key per screen and submission: sent again with the same content while its answer is unknown.
+  const scope = Get.navigator.top?.key ?? '';
+  const key = IdempotencyKeys.take(scope, r.path, params);
+  return hand(r, params, fail, success, { headers: { [IdempotencyKeys.header]: key } }).then((settled) => {
+    if (settled.outcome !== 'fail') IdempotencyKeys.answered(scope, r.path, key);
+    return settled;
+  });
+}
+
+function hand(r: OperationRow, params: Params, fail: FailCallback, success: SuccessCallback, hooks?: RequestHooks): Promise<Settlement> {
   switch (r.verb) {
     case 'GET':
-      return Request.get(r.path, params, r.overlay, fail, success);
+      return Request.get(r.path, params, r.overlay, fail, success, hooks);
     case 'POST':
-      return Request.post(r.path, params, r.overlay, fail, success);
+      return Request.post(r.path, params, r.overlay, fail, success, hooks);
     case 'DELETE':
-      return Request.del(r.path, params, r.overlay, fail, success);
+      return Request.del(r.path, params, r.overlay, fail, success, hooks);
     case 'UPLOAD':
       throw new Error('uploads are not table-driven');
   }

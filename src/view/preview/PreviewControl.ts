@@ -1,6 +1,7 @@
 import { BaseGetController } from '../../get/BaseGetController';
 import { Get } from '../../platform/facility/Get';
 import { SystemUi } from '../../platform/device/SystemUi';
+import { MediaAddress } from '../../util/MediaAddress';
 
 /** A picture to show: an address (network or our own asset), or a ready source such as a Blob. */
 export type ImageSource = { kind: 'network'; url: string } | { kind: 'asset'; name: string } | { kind: 'ready'; value: unknown };
@@ -14,13 +15,13 @@ export function toImageSource(item: unknown): ImageSource {
 export function sourceUrl(src: ImageSource): string {
   switch (src.kind) {
     case 'network':
-      return src.url;
+      return MediaAddress.picture(src.url) ?? '';
     case 'asset':
       return '/' + src.name.replace(/^\/+/, '');
     case 'ready': {
       const v = src.value as any;
       if (v instanceof Blob) return URL.createObjectURL(v);
-      if (typeof v?.src === 'string') return v.src;
+      if (typeof v?.src === 'string') return MediaAddress.picture(v.src) ?? '';
       return '';
     }
   }

@@ -106,6 +106,7 @@ class FakeRecorder implements AudioRecorderPort {
 
 let recorder: FakeRecorder;
 let permission: Partial<Record<PermissionKind, PermissionStatus[]>>;
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 let picked: { camera: string | null; gallery: string[] | null };
 let back: ReturnType<typeof vi.spyOn>;
 let toNamed: ReturnType<typeof vi.spyOn>;
@@ -129,7 +130,8 @@ beforeEach(async () => {
   });
   picked = { camera: null, gallery: null };
   const file = (p: string) => {
-    tempFiles.write(p, new Blob(['png'], { type: 'image/png' }));
+    // A PNG signature and nothing a decoder can draw: stored as a picture, never compressed.
+    tempFiles.write(p, new Blob([PNG_SIGNATURE, 'png'], { type: 'image/png' }));
     return { path: p, blob: tempFiles.read(p)! };
   };
   ImagePicker.setPort({

@@ -2,6 +2,7 @@ import { AppPage, EmptyBody } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { ChoisePersonBinding, ChoisePersonController } from './ChoisePersonController';
 import styles from './ChoisePersonPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 export function ChoisePersonPage() {
   const c = useController(ChoisePersonController);
@@ -19,8 +20,7 @@ export function ChoisePersonPage() {
               className={styles.row}
               onClick={() => c.handleClick(p)}
             >
-              {/* Only ever a picture address. */}
-              <img className={styles.photo} src={p.photoUrl || '/assets/images/common/doctor.png'} alt="" />
+              <img className={styles.photo} src={MediaAddress.pictureOr(p.photoUrl, '/assets/images/common/doctor.png')} alt="" />
               <span className={styles.column}>
                 <span className={styles.firstLine}>
                   <span className={styles.name}>{p.userName ?? ''}</span>

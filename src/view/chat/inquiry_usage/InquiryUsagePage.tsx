@@ -14,6 +14,7 @@ import {
   PICKER_UNIT,
 } from './InquiryUsageController';
 import styles from './InquiryUsagePage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 function Choice({ value, suffix = '' }: { value: string; suffix?: string }) {
   return value === '' ? (
@@ -31,7 +32,7 @@ const arrow = <img className={styles.arrow} src="/assets/images/mine/icon_arrow_
 export function InquiryUsagePage() {
   const c = useController(InquiryUsageController);
   const drug = c.selectedDrug;
-  const picture = typeof drug.imgUrl === 'string' && drug.imgUrl !== '' ? drug.imgUrl : '/assets/images/chat/drug_default.png';
+  const picture = MediaAddress.pictureOr(drug.imgUrl, '/assets/images/chat/drug_default.png');
   const picker = c.picker;
   return (
     <AppPage title="用法用量" scroll={false} safeBottom={false}>

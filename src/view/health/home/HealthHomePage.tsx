@@ -8,6 +8,7 @@ import { QualificationPopup } from '../../home/widget/QualificationPopup';
 import { ApproveStatus } from './ApproveStatus';
 import { HealthHomeBinding, HealthHomeController } from './HealthHomeController';
 import styles from './HealthHomePage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 function MessageShortcut({ c }: { c: HealthHomeController }) {
   return (
@@ -25,8 +26,8 @@ function Header({ c }: { c: HealthHomeController }) {
   const approved = c.approveStatus === ApproveStatus.approveSuccess;
   const doctor = c.doctorInfo;
   if (!doctor) return <div className={styles.header} data-testid="home-header" />;
-  const photo = doctor.photoUrl;
-  const showPhoto = photo !== '' && (approved || c.approveStatus === ApproveStatus.approveLoad);
+  const photo = MediaAddress.picture(doctor.photoUrl);
+  const showPhoto = photo !== null && (approved || c.approveStatus === ApproveStatus.approveLoad);
   const tag = c.isDoctor ? doctor.titleName : doctor.auditStatus === 2 ? '健康管理师' : '其他';
   return (
     <div className={styles.header} data-testid="home-header">

@@ -1,5 +1,6 @@
 // Sums of a goods order's lines, in integer fen and units.
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
@@ -15,4 +16,4 @@ export const unitCount = (items: readonly JsonObject[]): number => items.reduce(
 
 /** A line's picture, or the built-in one when it has none. */
 export const itemPicture = (item: JsonObject): string =>
-  typeof item.itemImage === 'string' && item.itemImage !== '' ? item.itemImage : '/assets/images/mine/default_medici.png';
+  MediaAddress.pictureOr(item.itemImage, '/assets/images/mine/default_medici.png');

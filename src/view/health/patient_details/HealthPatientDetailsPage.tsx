@@ -8,10 +8,12 @@ import {
   HealthPatientDetailsController,
 } from './HealthPatientDetailsController';
 import styles from '../../patient/widget/RecordCards.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 export function HealthPatientDetailsPage() {
   const c = useController(HealthPatientDetailsController);
   const p = c.personInfo;
+  const pregnancy = MediaAddress.picture(c.pregnancyDesc);
   const rows = [
     { label: '既往病史', value: c.illnessDesc || '无既往病史' },
     { label: '过敏史', value: c.allergyDesc || '无过敏史' },
@@ -59,8 +61,8 @@ export function HealthPatientDetailsPage() {
         {c.isFemale && (
           <div className={styles.infoColumn}>
             <span className={styles.infoLabel}>妊娠哺乳</span>
-            {c.pregnancyDesc !== '' && (
-              <img className={styles.picture} src={c.pregnancyDesc} alt="妊娠哺乳" />
+            {pregnancy && (
+              <img className={styles.picture} src={pregnancy} alt="妊娠哺乳" />
             )}
           </div>
         )}

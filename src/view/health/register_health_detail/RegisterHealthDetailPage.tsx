@@ -2,13 +2,13 @@
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { ExampleDialog } from '../../home/register_detail/ExampleDialog';
-import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
+import { slotPicture } from '../../home/register_user/RegisterUserController';
 import { PhotoSheet } from '../../home/widget/PhotoSheet';
 import { FootBar, NextButton, TextAreaRow } from '../../home/widget/RegisterParts';
 import { RegisterHealthBinding, RegisterHealthController } from './RegisterHealthController';
 import styles from './RegisterHealthDetailPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
-const shown = (slot: FileSlot): string | null => (isEmptySlot(slot) ? null : (slot as { remoteAddress: string }).remoteAddress);
 
 function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -21,8 +21,8 @@ function AddTile({ label, onTap }: { label: string; onTap: () => void }) {
 export function RegisterHealthDetailPage() {
   const c = useController(RegisterHealthController);
   const sheet = c.photos.sheet;
-  const avatar = shown(c.userImageObj);
-  const background = shown(c.bgImageObj);
+  const avatar = slotPicture(c.userImageObj);
+  const background = slotPicture(c.bgImageObj);
   return (
     <AppPage title="健康管理师认证" scroll={false} safeBottom={false}>
       <div className={styles.scroller}>
@@ -47,7 +47,7 @@ export function RegisterHealthDetailPage() {
           <div className={styles.pictures}>
             {c.certificateList.map((e, i) => (
               <div key={`${e.keyID}-${i}`} className={styles.thumb} data-testid="certificate">
-                <img className={styles.thumbImage} src={e.remoteAddress} alt="" />
+                <img className={styles.thumbImage} src={MediaAddress.pictureOr(e.remoteAddress, '/assets/images/home/add_photo.png')} alt="" />
                 <button type="button" className={styles.delete} aria-label="删除" onClick={() => c.handleDelete(i)}>
                   <img src="/assets/images/common/btn_delete_gray.png" alt="" />
                 </button>

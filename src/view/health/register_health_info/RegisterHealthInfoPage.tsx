@@ -1,13 +1,12 @@
 // The health manager's identity step: "认证" with the name, identity number and identity-card photos.
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
-import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
+import { slotPicture } from '../../home/register_user/RegisterUserController';
 import { PhotoSheet } from '../../home/widget/PhotoSheet';
 import { FootBar, NextButton, PictureTile, TextRow } from '../../home/widget/RegisterParts';
 import { RegisterHealthInfoBinding, RegisterHealthInfoController } from './RegisterHealthInfoController';
 import styles from './RegisterHealthInfoPage.module.css';
 
-const shown = (slot: FileSlot): string | null => (isEmptySlot(slot) ? null : (slot as { remoteAddress: string }).remoteAddress);
 
 export function RegisterHealthInfoPage() {
   const c = useController(RegisterHealthInfoController);
@@ -21,13 +20,13 @@ export function RegisterHealthInfoPage() {
           <div className={styles.cardTitle}>身份证信息</div>
           <div className={styles.tiles}>
             <PictureTile
-              src={shown(c.frontImageObj)}
+              src={slotPicture(c.frontImageObj)}
               empty="assets/images/home/add_photo.png"
               caption="上传身份证人像面"
               onTap={() => c.handleOpenBottomSheet('front')}
             />
             <PictureTile
-              src={shown(c.contraryImageObj)}
+              src={slotPicture(c.contraryImageObj)}
               empty="assets/images/home/add_photo.png"
               caption="上传身份证国徽面"
               onTap={() => c.handleOpenBottomSheet('contrary')}

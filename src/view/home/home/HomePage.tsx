@@ -7,13 +7,14 @@ import { UpdateDialog } from '../update/UpdateDialog';
 import { ApproveStatus } from './ApproveStatus';
 import { HomeBinding, HomeController, type MenuEntry } from './HomeController';
 import styles from './HomePage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 function Header({ c }: { c: HomeController }) {
   const approved = c.approveStatus === ApproveStatus.approveSuccess;
   const doctor = c.doctorInfo;
   if (!approved && !doctor) return <div className={styles.header} data-testid="home-header" />;
-  const photo = doctor?.photoUrl ?? '';
-  const showPhoto = photo !== '' && (approved || c.approveStatus === ApproveStatus.approveLoad);
+  const photo = MediaAddress.picture(doctor?.photoUrl);
+  const showPhoto = photo !== null && (approved || c.approveStatus === ApproveStatus.approveLoad);
   const name = approved ? c.orgUserName : c.orgUserName || '暂未认证';
   const state = approved ? '已认证' : c.approveStatus === ApproveStatus.approveLoad ? '认证中' : '未认证';
   return (
@@ -190,7 +191,7 @@ function PlatformCard({ c }: { c: HomeController }) {
               className={styles.platform}
               onClick={() => c.handleToPlatformDetail(p)}
             >
-              <img src={p.logoImageUrl} alt="" />
+              <img src={MediaAddress.pictureOr(p.logoImageUrl, asset('assets/images/home/platform_icon.png'))} alt="" />
               <span>{p.orgName}</span>
             </button>
           ))

@@ -46,12 +46,14 @@ describe('InquirySettingController', () => {
     await save.answer(null);
     await be.take(READ).answer({ keyID: 'st-9', videoTimeInterval: '{"Monday":"","Sunday":""}' });
     expect(c.inquiryTimeMap.get('星期一')).toEqual(['06:00～06:30']);
-    expect(be.take(UPDATE).params).toEqual({
+    const update = be.take(UPDATE);
+    expect(update.params).toEqual({
       orgID: 'dev-org-001',
       keyID: 'st-9',
       doctorID: 'd-1003',
       videoTimeInterval: '{"Monday":"06:00～06:30","Sunday":""}',
     });
+    await update.answer(null);
     c.handleSelectedInquiryDate(['星期日']);
     expect(be.take(UPDATE).params.videoTimeInterval).toBe('{"Sunday":""}');
     expect(writes().map((w) => w.path)).toEqual([SAVE, UPDATE, UPDATE]);
@@ -63,6 +65,30 @@ describe('InquirySettingController', () => {
     expect(c.keyID).toBe('st-1');
     c.handleSelectedInquiryDate(['星期五', '星期一']);
     expect(be.take(UPDATE).params.videoTimeInterval).toBe('{"Monday":"08:00～08:30","Friday":""}');
+  });
+
+  it('holds the update while one is out: 20 taps of the same slots send one, a change meanwhile one more', async () => {
+    await be.take(READ).answer({ keyID: 'st-1', videoTimeInterval: '{"Monday":""}' });
+    for (let i = 0; i < 20; i++) c.handleSelectedInquiryTime('星期一', ['08:00～08:30']);
+    const first = be.take(UPDATE);
+    expect(first.params.videoTimeInterval).toBe('{"Monday":"08:00～08:30"}');
+    await first.answer(null);
+    expect(writes()).toHaveLength(1);
+
+    for (let i = 0; i < 5; i++) c.handleSelectedInquiryTime('星期一', ['09:00～09:30']);
+    c.handleSelectedInquiryTime('星期一', ['10:00～10:30']);
+    const second = be.take(UPDATE);
+    await second.answer(null);
+    expect(be.take(UPDATE).params.videoTimeInterval).toBe('{"Monday":"10:00～10:30"}');
+    expect(writes()).toHaveLength(3);
+  });
+
+  it('sends the same slots again after an update that failed', async () => {
+    await be.take(READ).answer({ keyID: 'st-1', videoTimeInterval: '{"Monday":""}' });
+    c.handleSelectedInquiryTime('星期一', ['08:00～08:30']);
+    c.handleSelectedInquiryTime('星期一', ['08:00～08:30']);
+    await be.take(UPDATE).drop(1004, '连接超时！');
+    expect(be.take(UPDATE).params.videoTimeInterval).toBe('{"Monday":"08:00～08:30"}');
   });
 
   it('refuses an empty day choice and keeps the sheet', async () => {

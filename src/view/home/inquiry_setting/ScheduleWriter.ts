@@ -1,5 +1,5 @@
 // Reads and writes one doctor's video schedule record. Without a known record the first change is
-// saved once and its id read back; changes made meanwhile wait and then go out as one update.
+// saved once and its id read back; changes made while a write is out wait and then go out as one update.
 import type { RequestRepository } from '../../../http/RequestRepository';
 import { isJsonObject } from '../../../model/JsonReader';
 import { decodeSchedule, encodeSchedule, type Schedule } from './VideoSchedule';
@@ -7,8 +7,8 @@ import { decodeSchedule, encodeSchedule, type Schedule } from './VideoSchedule';
 export class ScheduleWriter {
   /** Id of the stored record; empty while none is known. */
   keyID = '';
-  private saving = false;
-  /** The latest schedule changed while a save was out. */
+  private sending = false;
+  /** The latest schedule changed while a write was out. */
   private waiting: Schedule | null = null;
 
   constructor(
@@ -27,31 +27,31 @@ export class ScheduleWriter {
     });
   }
 
-  /** Sends the whole schedule: an update when the record is known, else one save. */
+  /** Sends the whole schedule: an update when the record is known, else one save. One write is out at a time. */
   write(schedule: Schedule): void {
-    if (this.saving) {
+    if (this.sending) {
       this.waiting = schedule;
       return;
     }
     const videoTimeInterval = encodeSchedule(schedule, this.dropEmptyDays);
     const doctorID = this.doctorID();
-    if (this.keyID) {
-      void this.request().updateDoctorServiceTime(
-        { keyID: this.keyID, doctorID, videoTimeInterval },
-        () => {},
-      );
-      return;
-    }
-    this.saving = true;
-    void this.request()
-      .saveDoctorServiceTime({ doctorID, videoTimeInterval }, () => {})
-      // Only the record's id is taken from the read-back; the edits on screen stay.
-      .then(() => this.read(() => {}))
-      .finally(() => {
-        this.saving = false;
+    this.sending = true;
+    const sent = this.keyID
+      ? this.request().updateDoctorServiceTime({ keyID: this.keyID, doctorID, videoTimeInterval }, () => {})
+      : this.request().saveDoctorServiceTime({ doctorID, videoTimeInterval }, () => {});
+    void Promise.resolve(sent)
+      .then(async (settled) => {
+        // Only the record's id is taken from the read-back; the edits on screen stay.
+        if (!this.keyID) await this.read(() => {});
+        return settled?.outcome === 'ok';
+      })
+      .catch(() => false)
+      .then((stored) => {
+        this.sending = false;
         const next = this.waiting;
         this.waiting = null;
-        if (next) this.write(next);
+        // A change that gives the text just stored needs no second write.
+        if (next && !(stored && encodeSchedule(next, this.dropEmptyDays) === videoTimeInterval)) this.write(next);
       });
   }
 }

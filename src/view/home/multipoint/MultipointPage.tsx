@@ -5,12 +5,13 @@ import { HelpDialog } from '../../mine/widget/HelpDialog';
 import { MULTIPOINT_NOTE, rowText, type MultipointRow } from '../multipoint_apply/ApplyControl';
 import { MultipointBinding, MultipointControl } from './MultipointControl';
 import styles from './MultipointPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 const PLACEHOLDER_LOGO = '/assets/images/common/logon_icon_1.png';
 
 /** The row's logo, or the built-in placeholder when it has none. */
 export function logoImage(row: MultipointRow): string {
-  return rowText(row, 'orgLogo') || PLACEHOLDER_LOGO;
+  return MediaAddress.pictureOr(rowText(row, 'orgLogo'), PLACEHOLDER_LOGO);
 }
 
 export function MultipointPage() {

@@ -7,6 +7,7 @@ import { isCardId } from '../../../util/IdCard';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { RegisterDetailArguments } from '../register_detail/RegisterDetailController';
 import { PhotoFamily, type FileRecord } from '../widget/PhotoFamily';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 /** "user" the avatar, "front" the portrait side, any other kind the national-emblem side. */
 export type IdentityPhotoKind = 'user' | 'front' | 'contrary';
@@ -15,6 +16,10 @@ export type IdentityPhotoKind = 'user' | 'front' | 'contrary';
 export type FileSlot = FileRecord | Record<string, never>;
 
 export const isEmptySlot = (slot: object): boolean => Object.keys(slot).length === 0;
+
+/** The picture a slot shows: its stored address when that is a picture's, else null (the empty tile). */
+export const slotPicture = (slot: FileSlot): string | null =>
+  isEmptySlot(slot) ? null : MediaAddress.picture((slot as FileRecord).remoteAddress);
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {

@@ -3,10 +3,9 @@ import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { PhotoSheet } from '../widget/PhotoSheet';
 import { FootBar, NextButton, PictureTile, StepIndicator, TextRow } from '../widget/RegisterParts';
-import { isEmptySlot, RegisterUserBinding, RegisterUserController, type FileSlot } from './RegisterUserController';
+import { RegisterUserBinding, RegisterUserController, slotPicture } from './RegisterUserController';
 import styles from './RegisterUserPage.module.css';
 
-const shown = (slot: FileSlot): string | null => (isEmptySlot(slot) ? null : (slot as { remoteAddress: string }).remoteAddress);
 
 export function RegisterUserPage() {
   const c = useController(RegisterUserController);
@@ -32,7 +31,7 @@ export function RegisterUserPage() {
           <button type="button" className={styles.avatar} aria-label="头像" onClick={() => c.handleOpenBottomSheet('user')}>
             <img
               className={styles.avatarImage}
-              src={shown(c.userImageObj) ?? '/assets/images/home/btn_add.png'}
+              src={slotPicture(c.userImageObj) ?? '/assets/images/home/btn_add.png'}
               alt=""
             />
           </button>
@@ -43,13 +42,13 @@ export function RegisterUserPage() {
           <div className={styles.cardTitle}>身份证信息</div>
           <div className={styles.tiles}>
             <PictureTile
-              src={shown(c.frontImageObj)}
+              src={slotPicture(c.frontImageObj)}
               empty="assets/images/home/add_photo.png"
               caption="上传身份证人像面"
               onTap={() => c.handleOpenBottomSheet('front')}
             />
             <PictureTile
-              src={shown(c.contraryImageObj)}
+              src={slotPicture(c.contraryImageObj)}
               empty="assets/images/home/add_photo.png"
               caption="上传身份证国徽面"
               onTap={() => c.handleOpenBottomSheet('contrary')}

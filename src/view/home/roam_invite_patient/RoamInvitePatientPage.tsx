@@ -4,6 +4,7 @@ import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { RoamInvitePatientBinding, RoamInvitePatientController } from './RoamInvitePatientController';
 import styles from './RoamInvitePatientPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 const HEAD = '/assets/images/home/icon_head.png';
 
@@ -18,7 +19,7 @@ export function RoamInvitePatientPage() {
           <div className={styles.inner}>
             {p && (
               <div className={styles.head}>
-                <img className={styles.photo} src={p.photoUrl || HEAD} crossOrigin="anonymous" alt="" />
+                <img className={styles.photo} src={MediaAddress.pictureOr(p.photoUrl, HEAD)} crossOrigin="anonymous" alt="" />
                 <span className={styles.name}>{c.practitionerName}</span>
                 <span className={styles.title}>{p.titleName}</span>
               </div>

@@ -6,6 +6,7 @@ import { useWillPop } from '../../../platform/facility/react';
 import { fenText } from '../../../util/Money';
 import { RoamOrderDetailBinding, RoamOrderDetailController } from './RoamOrderDetailController';
 import styles from './RoamOrderDetailPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 const DEFAULT_PICTURE = '/assets/images/mine/default_medici.png';
 
@@ -13,7 +14,7 @@ const DEFAULT_PICTURE = '/assets/images/mine/default_medici.png';
 const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 function Line({ line, kind }: { line: JsonObject; kind: number }) {
-  const picture = typeof line.imgUrl === 'string' && line.imgUrl !== '' ? line.imgUrl : DEFAULT_PICTURE;
+  const picture = MediaAddress.pictureOr(line.imgUrl, DEFAULT_PICTURE);
   return (
     <div className={styles.line} data-testid="order-line">
       <img className={styles.picture} src={picture} alt="" />

@@ -3,6 +3,7 @@ import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { RoamOrgBinding, RoamOrgController } from './RoamOrgController';
 import styles from './RoamOrgPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 const LOGO = '/assets/images/home/platform_icon.png';
 
@@ -13,7 +14,7 @@ export function RoamOrgPage() {
     <AppPage title={mine ? '我的机构' : '选择机构'} bodyClassName={styles.body}>
       <div className={styles.list}>
         {c.orgList.map((org, i) => {
-          const logo = typeof org.logoPhotoUrl === 'string' && org.logoPhotoUrl !== '' ? org.logoPhotoUrl : LOGO;
+          const logo = MediaAddress.pictureOr(org.logoPhotoUrl, LOGO);
           return (
             <button key={i} type="button" className={styles.row} data-testid="org-row" onClick={() => c.handleClick(org)}>
               <img className={styles.logo} src={logo} alt="" />

@@ -6,6 +6,7 @@ import { useController } from '../../../get/GetCommonView';
 import { PhotoSheet } from '../widget/PhotoSheet';
 import { RoamOutpatientInfoBinding, RoamOutpatientInfoController } from './RoamOutpatientInfoController';
 import styles from './RoamOutpatientInfoPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 function TextArea(props: { label: string; hint: string; controller: TextEditingController; maxLength: number }) {
   return (
@@ -38,7 +39,7 @@ export function RoamOutpatientInfoPage() {
         <div className={styles.pictures}>
           {c.imageList.map((e, i) => (
             <div key={`${e.remoteAddress}-${i}`} className={styles.thumb} data-testid="background">
-              <img className={styles.thumbImage} src={e.remoteAddress} alt="" />
+              <img className={styles.thumbImage} src={MediaAddress.pictureOr(e.remoteAddress, '/assets/images/home/add_photo.png')} alt="" />
               <button type="button" className={styles.delete} aria-label="删除" onClick={() => c.handleDelete(i)}>
                 <img src="/assets/images/common/btn_delete_gray.png" alt="" />
               </button>

@@ -14,6 +14,7 @@ import {
   RoamPatientDetailsController,
 } from './RoamPatientDetailsController';
 import styles from './RoamPatientDetailsPage.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 function Chips({ c }: { c: RoamPatientDetailsController }) {
   return (
@@ -52,10 +53,11 @@ function SectionTitle({ children }: { children: ReactNode }) {
 }
 
 function Certificate({ p }: { p: PatientInfo }) {
+  const certificate = MediaAddress.picture(p.certificateUrl);
   return (
     <div className={styles.certificate} data-testid="certificate-row">
       <span className={styles.infoLabel}>复诊凭证</span>
-      {p.certificateUrl !== '' && <img className={styles.certificatePicture} src={p.certificateUrl} alt="复诊凭证" />}
+      {certificate && <img className={styles.certificatePicture} src={certificate} alt="复诊凭证" />}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { InputTextField, type KeyboardType } from '../../../common/InputTextField';
 import type { TextEditingController } from '../../../common/TextEditingController';
 import styles from './RegisterParts.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 /** The two numbered steps; `step` 2 draws the first as done and the second as current. */
 export function StepIndicator({ step }: { step: 1 | 2 }) {
@@ -90,7 +91,7 @@ export function PickerRow(props: { label: string; placeholder: string; value: st
 export function PictureTile(props: { src: string | null; empty: string; caption: string; onTap: () => void; label?: string }) {
   return (
     <button type="button" className={styles.tile} onClick={props.onTap} aria-label={props.label ?? props.caption}>
-      <img className={styles.tileImage} src={props.src ?? '/' + props.empty} alt="" />
+      <img className={styles.tileImage} src={MediaAddress.pictureOr(props.src, '/' + props.empty)} alt="" />
       <span className={styles.caption}>{props.caption}</span>
     </button>
   );

@@ -61,6 +61,24 @@ describe('withdrawal', () => {
     await until(() => income.billList.some((e) => e.trxType === '提现' && e.amount === 57));
   });
 
+  it('after a lost reply reads the balance again before the next tap, and the next tap makes no second withdrawal', async () => {
+    const c = await openCash({ bound: true });
+    c.inputChange('0.57');
+    await dev.ctl.fault({ kind: 'lostReply', op: 'auditWithDrawApply' });
+    // The read-back outlasts the guard's own second, so the guard is seen waiting for it.
+    await dev.ctl.fault({ kind: 'delay', op: 'getBalanceInfo', delayMs: 1500 });
+    c.auditWithDrawApply();
+    await until(() => c.guard.busy);
+    await until(() => !c.guard.busy, 5000);
+    expect(c.balance).toBe(BALANCE - 57);
+    expect(c.balanceText).toBe('¥12879.93');
+    expect(Get.navigator.stack.at(-1)?.name).toBe('/cash');
+    c.auditWithDrawApply();
+    await until(() => Get.navigator.stack.at(-1)?.name === '/income');
+    expect(ToastUtils.history()).toContain('申请成功');
+    expect(await withdrawals()).toEqual([expect.objectContaining({ settAmount: 57 })]);
+  });
+
   it.each<[string, string, boolean, string | null]>([
     ['a whole amount', '12', true, null],
     ['the whole balance', '12880.5', true, null],

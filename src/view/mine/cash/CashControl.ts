@@ -196,7 +196,9 @@ export class CashControl extends BaseGetController {
           Get.back();
         },
       );
-      return Promise.all([sent, this.busyTime()]);
+      // Without an answer the withdrawal may have been made: the balance is read again before the next tap.
+      const settled = sent.then((s) => (s?.outcome === 'fail' && !this.isClosed ? this.getBalance() : s));
+      return Promise.all([settled, this.busyTime()]);
     });
   }
 }

@@ -5,6 +5,7 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 /** A picture of the profile: an asset of the app or a network address. */
 export type ProfileImage = { kind: 'asset'; name: string } | { kind: 'network'; url: string };
@@ -35,7 +36,7 @@ export const initialCareerList = (): CareerRow[] =>
   ['医院', '科室', '职称', '职业类型', '职业证书编号'].map((label) => ({ label, val: '' }));
 
 /** Address an <img> shows for a picture. */
-export const imageUrl = (img: ProfileImage) => (img.kind === 'network' ? img.url : '/' + img.name);
+export const imageUrl = (img: ProfileImage) => (img.kind === 'network' ? (MediaAddress.picture(img.url) ?? '') : '/' + img.name);
 
 /** What the preview is given for a picture: the asset name, or the network address as a ready source. */
 export const previewSource = (img: ProfileImage): unknown => (img.kind === 'asset' ? img.name : { src: img.url });

@@ -3,6 +3,7 @@ import { CenterPopup } from 'antd-mobile';
 import { AppUtils } from '../../../util/AppUtils';
 import { asset } from './MineHeader';
 import styles from './MineWidgets.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 export const HELP_QR = 'assets/images/home/qrcode.png';
 
@@ -28,7 +29,7 @@ export function HelpDialog({ visible, onClose, image = HELP_QR, isAsset = true }
             <img src={asset('assets/images/register/btn_close.png')} alt="" />
           </button>
         </div>
-        <img className={styles.qr} src={isAsset ? asset(image) : image} alt="" />
+        <img className={styles.qr} src={isAsset ? asset(image) : MediaAddress.pictureOr(image, asset(HELP_QR))} alt="" />
         <div className={styles.helpHint}>保存图片，使用微信扫一扫添加医助</div>
         <button type="button" className={styles.helpButton} onClick={save}>
           保存图片

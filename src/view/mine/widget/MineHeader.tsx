@@ -1,5 +1,6 @@
 // The mine tabs' header band: avatar, name with title badge, review state; the settings icon apart.
 import styles from './MineWidgets.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 export const DEFAULT_HEAD = 'assets/images/mine/icon_head.png';
 const CHECK_ON = 'assets/images/mine/icon_finish.png';
@@ -28,9 +29,10 @@ export function headerView(auditStatus: number, photoUrl: string, titleName: str
       statusText: '未认证',
     };
   }
+  const photo = MediaAddress.picture(photoUrl);
   return {
-    avatar: photoUrl || DEFAULT_HEAD,
-    avatarIsAsset: !photoUrl,
+    avatar: photo ?? DEFAULT_HEAD,
+    avatarIsAsset: !photo,
     title: titleName || null,
     checkIcon: auditStatus === 2 ? CHECK_ON : CHECK_OFF,
     statusText: auditStatus === 2 ? '已认证' : '认证中',

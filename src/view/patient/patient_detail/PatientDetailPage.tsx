@@ -11,6 +11,7 @@ import {
   showsCertificate,
 } from './PatientDetailController';
 import styles from '../widget/RecordCards.module.css';
+import { MediaAddress } from '../../../util/MediaAddress';
 
 function ConsultationCard({ history }: { history: InquiryHistory }) {
   return (
@@ -73,6 +74,7 @@ function ConsultationCard({ history }: { history: InquiryHistory }) {
 export function PatientDetailPage() {
   const c = useController(PatientDetailController);
   const p = c.patientInfo;
+  const certificate = MediaAddress.picture(p.certificateUrl);
   return (
     <AppPage title="患者档案">
       <section className={styles.card}>
@@ -127,8 +129,8 @@ export function PatientDetailPage() {
         {showsCertificate(p) && (
           <div className={styles.infoColumn}>
             <span className={styles.infoLabel}>复诊凭证</span>
-            {p.certificateUrl !== '' && (
-              <img className={styles.picture} src={p.certificateUrl} alt="复诊凭证" />
+            {certificate && (
+              <img className={styles.picture} src={certificate} alt="复诊凭证" />
             )}
           </div>
         )}
