@@ -27,7 +27,7 @@ export default tseslint.config(
           paths: [
             {
               name: 'antd-mobile',
-              importNames: ['Popup', 'CenterPopup', 'Dialog', 'ActionSheet'],
+              importNames: ['Popup', 'CenterPopup', 'Dialog', 'ActionSheet', 'Picker', 'DatePicker'],
               message: 'Use the sheets and dialogs of src/common/Overlays.tsx.',
             },
           ],

@@ -180,4 +180,20 @@ test.describe('the phone back over a sheet or dialog', () => {
     await page.goBack();
     await expect.poll(() => ui.routes()).not.toContain('/chat/room');
   });
+
+  test('closes the month picker of 我的订单 first, then the list', async ({ ui, api, page }) => {
+    await api.givenSignedIn('oldDoctor');
+    await ui.open();
+    await ui.openRoute('/mine/order');
+    await expect(page.getByTestId('order-row').first()).toBeVisible();
+    const now = new Date();
+    await page.getByRole('button', { name: `${now.getFullYear()}年${now.getMonth() + 1}月` }).click();
+    const confirm = page.getByText('确定', { exact: true });
+    await expect(confirm).toBeVisible();
+    await page.goBack();
+    await expect(confirm).toBeHidden();
+    expect(await ui.routes()).toEqual(['/tabbar', '/mine/order']);
+    await page.goBack();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+  });
 });

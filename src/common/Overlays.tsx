@@ -3,11 +3,15 @@
 import {
   ActionSheet as KitActionSheet,
   CenterPopup as KitCenterPopup,
+  DatePicker as KitDatePicker,
   Dialog as KitDialog,
+  Picker as KitPicker,
   Popup as KitPopup,
   type ActionSheetProps,
   type CenterPopupProps,
+  type DatePickerProps,
   type DialogProps,
+  type PickerProps,
   type PopupProps,
 } from 'antd-mobile';
 import { useBackCloses } from '../platform/facility/react';
@@ -43,4 +47,22 @@ export function Dialog({ onBack, ...props }: DialogProps & BackProps) {
 export function ActionSheet({ onBack, ...props }: ActionSheetProps & BackProps) {
   useBackCloses(!!props.visible, onBack ?? props.onClose ?? props.onMaskClick);
   return <KitActionSheet {...props} popupClassName={openClass(props.visible, props.popupClassName)} />;
+}
+
+export function Picker({ onBack, ...props }: PickerProps & BackProps) {
+  useBackCloses(!!props.visible, onBack ?? props.onClose);
+  return <KitPicker {...props} popupClassName={openClass(props.visible, props.popupClassName)} />;
+}
+
+export function DatePicker({ onBack, ...props }: DatePickerProps & BackProps) {
+  useBackCloses(!!props.visible, onBack ?? props.onClose);
+  // The date picker puts its class on the picker inside the sheet's body.
+  return (
+    <KitDatePicker
+      {...props}
+      className={
+        [props.className, props.visible ? styles.openBody : ''].filter(Boolean).join(' ') || undefined
+      }
+    />
+  );
 }

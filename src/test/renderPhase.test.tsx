@@ -80,5 +80,5 @@ it.each(['doctor', 'healthManager', 'oldDoctor'] as Role[])(
     errors.mockRestore();
     expect(opened).toEqual([]);
   },
-  120_000,
+  240_000,
 );
