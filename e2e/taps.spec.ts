@@ -196,4 +196,27 @@ test.describe('the phone back over a sheet or dialog', () => {
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   });
+
+  test('a sheet of the tab bar closed by its own button leaves the back of the next screen to that screen', async ({
+    ui,
+    api,
+    page,
+  }) => {
+    await api.givenSignedIn('oldDoctor');
+    await ui.open();
+    await page.getByRole('tab', { name: '工作台', exact: true }).click();
+    await expect(page.getByTestId('consult-row').first()).toBeVisible();
+    await page.getByRole('button', { name: '待接单2' }).click();
+    const order = page.getByTestId('waiting-order').filter({ hasText: '马超' });
+    await order.getByText('接受', { exact: true }).click();
+    await expect(page.getByTestId('waiting-orders')).toHaveCount(0);
+    await page.getByTestId('consult-row').filter({ hasText: '马超' }).click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
+    await page.goBack();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
+    // The history is where the stack is: the tab bar's own entry.
+    expect(await page.evaluate(() => (history.state as { guard?: boolean } | null)?.guard ?? false)).toBe(
+      false,
+    );
+  });
 });
