@@ -17,6 +17,25 @@ export default tseslint.config(
     },
   },
   {
+    // Sheets and dialogs come from src/common/Overlays.tsx: taps while opening, back closes them first.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/Overlays.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: ['Popup', 'CenterPopup', 'Dialog', 'ActionSheet', 'Picker', 'DatePicker'],
+              message: 'Use the sheets and dialogs of src/common/Overlays.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', fetch: 'readonly' } },
   },

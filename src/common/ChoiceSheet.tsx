@@ -1,6 +1,6 @@
 // The choice sheet of the setting screens: a 360-point bottom sheet with a centred title, an optional
 // "确定", and 50-point rows; an outside tap (or the page's back action) discards it.
-import { Popup } from 'antd-mobile';
+import { Popup } from './Overlays';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import styles from './ChoiceSheet.module.css';

@@ -10,13 +10,27 @@ export interface LoadingState {
 type Listener = () => void;
 
 let state: LoadingState = { visible: false, status: '', progress: null, toast: null };
+/** What the host draws: the state as of the last notification. */
+let published = state;
+let notifying = false;
 const listeners = new Set<Listener>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const toasts: string[] = [];
 
+/**
+ * The host hears of a change in a microtask: callers may run inside a render (a controller made by
+ * its page starts a request), where changing another component is not allowed.
+ */
 function set(next: Partial<LoadingState>) {
   state = { ...state, ...next };
-  for (const l of [...listeners]) l();
+  if (notifying) return;
+  notifying = true;
+  queueMicrotask(() => {
+    notifying = false;
+    if (published === state) return;
+    published = state;
+    for (const l of [...listeners]) l();
+  });
 }
 
 export const EasyLoading = {
@@ -45,7 +59,7 @@ export const EasyLoading = {
     listeners.add(l);
     return () => listeners.delete(l);
   },
-  getSnapshot: (): LoadingState => state,
+  getSnapshot: (): LoadingState => published,
   /** Toast texts shown so far (tests). */
   toastHistory(): readonly string[] {
     return toasts;
@@ -54,5 +68,6 @@ export const EasyLoading = {
     clearTimeout(toastTimer);
     toasts.length = 0;
     state = { visible: false, status: '', progress: null, toast: null };
+    published = state;
   },
 };

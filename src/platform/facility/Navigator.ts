@@ -20,7 +20,11 @@ export interface GetPage<N extends string = string> {
   binding?: Bindings | null;
 }
 
-export function GetPage<N extends string>(def: { name: N; page: GetPage['page']; transition?: Transition }): GetPage<N> {
+export function GetPage<N extends string>(def: {
+  name: N;
+  page: GetPage['page'];
+  transition?: Transition;
+}): GetPage<N> {
   return { name: def.name, page: def.page, transition: def.transition ?? 'native' };
 }
 
@@ -33,6 +37,8 @@ export interface RouteEntry {
   resolve: (result: unknown) => void;
   /** Takes the system's back action instead of closing the route. */
   onWillPop?: () => void;
+  /** Back actions of the route's open sheets and dialogs, the latest last: they come before onWillPop. */
+  overlays?: (() => void)[];
 }
 
 export const NOT_FOUND = '__not_found__';
@@ -54,6 +60,33 @@ async function loadPage(page: () => PageComponent | Promise<PageComponent>): Pro
 }
 
 const argsOf = (opts: readonly unknown[]) => (opts[0] as { arguments?: unknown } | undefined)?.arguments;
+
+/** Same arguments: equal values, or plain objects and arrays with the same entries. */
+function sameArguments(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth > 4 || typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const plain = (v: object) =>
+    Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null;
+  if (!plain(a) || !plain(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) && sameArguments((a as any)[k], (b as any)[k], depth + 1),
+  );
+}
+
+/** The latest push: a tap burst that asks for it again gets its promise instead of a second screen. */
+interface LastPush {
+  name: string;
+  args: unknown;
+  promise: Promise<unknown>;
+  /** Set once entered. */
+  entry: RouteEntry | null;
+  enteredAt: number;
+}
 
 /**
  * The stack of routes. `M` maps each route name to its argument and result types (the
@@ -82,6 +115,10 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   private notFound: PageComponent | null = null;
   /** How long a removed page stays for its exit animation. */
   leaveMs = 300;
+  /** How long after a route has entered a push of the same route with the same arguments counts as the same tap burst. */
+  burstMs = 600;
+  now: () => number = () => Date.now();
+  private lastPush: LastPush | null = null;
 
   constructor(private registry: Registry) {
     registry.topRoute = () => this.top ?? null;
@@ -149,6 +186,7 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
 
   /** Runs navigations one after the other, each once its page is loaded. */
   private navigate<T>(name: string, args: unknown, apply: (entry: RouteEntry) => void): Promise<T> {
+    this.lastPush = null;
     const made = this.queue.then(() => this.makeEntry(name, args));
     this.queue = made
       .then(({ entry }) => apply(entry))
@@ -194,12 +232,36 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   }
 
   /** Opens a route on top; resolves with the result it is closed with (undefined without one). */
+  /**
+   * Opens a route on top; resolves with the result it is closed with (undefined without one). The same
+   * route with the same arguments asked for again while the first is loading, or just after it has
+   * entered and is still on top, is the same tap burst: no second screen, the first one's promise.
+   */
   toNamed<N extends NameOf<M>>(name: N, ...opts: OpenOptions<M, N>): Promise<ResultOf<M, N> | undefined> {
-    return this.navigate(name, argsOf(opts), (entry) => {
+    const args = argsOf(opts);
+    const last = this.lastPush;
+    if (last && last.name === name && sameArguments(last.args, args)) {
+      const pending = last.entry === null;
+      const justEntered =
+        last.entry !== null && last.entry === this.top && this.now() - last.enteredAt < this.burstMs;
+      if (pending || justEntered) return last.promise as Promise<ResultOf<M, N> | undefined>;
+    }
+    const push: LastPush = { name, args, promise: Promise.resolve(), entry: null, enteredAt: 0 };
+    push.promise = this.navigate(name, args, (entry) => {
       this.enter(entry);
       this.history?.pushState({ navKey: entry.key }, '');
+      if (this.lastPush === push) {
+        push.entry = entry;
+        push.enteredAt = this.now();
+      }
       this.notify();
     });
+    // A push that fails to load is no longer pending: the next tap tries again.
+    push.promise.catch(() => {
+      if (this.lastPush === push) this.lastPush = null;
+    });
+    this.lastPush = push;
+    return push.promise as Promise<ResultOf<M, N> | undefined>;
   }
 
   /** Replaces the current route. The old one is closed before the new one's binding runs. */
@@ -242,11 +304,38 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     return true;
   }
 
-  /** The system's back action (phone or browser back): the route's own handler if it took it, else back(). */
+  /**
+   * The system's back action (phone or browser back): the top route's open sheet or dialog closes
+   * first; else the route's own handler if it took it, else back().
+   */
   systemBack(): void {
     const top = this.top;
-    if (top?.onWillPop && this.stack.length > 1) top.onWillPop();
+    const overlay = top?.overlays?.at(-1);
+    if (overlay) overlay();
+    else if (top?.onWillPop && this.stack.length > 1) top.onWillPop();
     else this.back();
+  }
+
+  /** The handler that takes the back action of a route: its latest open overlay's, else its own. */
+  private backHandlerOf(entry: RouteEntry | undefined): (() => void) | undefined {
+    return entry?.overlays?.at(-1) ?? entry?.onWillPop;
+  }
+
+  /**
+   * An open sheet or dialog of the route takes the back action until the returned function is
+   * called (when it closes).
+   */
+  takeBack(entry: RouteEntry, close: () => void): () => void {
+    const overlays = (entry.overlays ??= []);
+    const handler = () => close();
+    overlays.push(handler);
+    this.holdBack(entry, true);
+    return () => {
+      const i = overlays.indexOf(handler);
+      if (i >= 0) overlays.splice(i, 1);
+      if (this.backHandlerOf(entry)) this.holdBack(entry, true);
+      else this.holdBack(entry, false);
+    };
   }
 
   /** Closes routes until one with the name is current. */
@@ -285,7 +374,7 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
       if (this.guardKey !== null || this.stack.length !== 1 || this.top !== entry) return;
       this.guardKey = entry.key;
       this.history.pushState({ navKey: entry.key, guard: true }, '');
-    } else if (this.guardKey === entry.key) {
+    } else if (this.guardKey === entry.key && !entry.overlays?.length) {
       this.guardKey = null;
       if (this.stack.length === 1 && this.top === entry) {
         this.ignorePops++;
@@ -308,15 +397,16 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
       if (this.guardKey !== null && key === this.guardKey && !state?.guard) {
         // Back from the extra entry of the only route: that route takes the action.
         this.guardKey = null;
-        this.top?.onWillPop?.();
+        this.backHandlerOf(this.top)?.();
         return;
       }
       const idx = this.stack.findIndex((e) => e.key === key);
       const top = this.top;
-      if (top?.onWillPop && idx < this.stack.length - 1) {
-        // The route handles back itself and closes when it is done.
+      const handler = this.backHandlerOf(top);
+      if (top && handler && idx < this.stack.length - 1) {
+        // An open overlay closes, or the route handles back itself and closes when it is done.
         history.pushState({ navKey: top.key }, '');
-        top.onWillPop();
+        handler();
         return;
       }
       if (idx >= 0 && idx < this.stack.length - 1) {

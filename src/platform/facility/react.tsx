@@ -1,5 +1,13 @@
 // React side of the facility: the page hook and the stack view.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Get } from './Get';
 import type { GetxController } from './GetxController';
 import type { RouteEntry } from './Navigator';
@@ -60,6 +68,24 @@ export function useWillPop(handler: (() => void) | null): void {
       Get.navigator.holdBack(entry, false);
     };
   }, [entry, active]);
+}
+
+/**
+ * While `open`, an overlay (sheet, dialog) takes the system's back action of its route, before the
+ * page: back calls `close` and leaves the page as it is. Null `close` leaves the action alone.
+ */
+export function useBackCloses(open: boolean, close: (() => void) | null | undefined): void {
+  const routed = useContext(RouteContext);
+  const latest = useRef(close);
+  latest.current = close;
+  const active = open && !!close;
+  useEffect(() => {
+    if (!active) return;
+    // Outside any route (an overlay shown on its own): the route on top when it opened.
+    const entry = routed ?? Get.navigator.top;
+    if (!entry) return;
+    return Get.navigator.takeBack(entry, () => latest.current?.());
+  }, [routed, active]);
 }
 
 /** Arguments of the route that shows this page, typed by its name; the page must be that route's. */

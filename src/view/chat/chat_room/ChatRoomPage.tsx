@@ -1,6 +1,7 @@
 // The consultation chat room: title bar by role, banners, the message list, the input bar with
 // voice and tools, the referral sheets and the tools' sheets; every action is one controller call.
-import { ActionSheet, Dialog, Popup, Tabs, TextArea, type TextAreaRef } from 'antd-mobile';
+import { Tabs, TextArea, type TextAreaRef } from 'antd-mobile';
+import { ActionSheet, Dialog, Popup } from '../../../common/Overlays';
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
@@ -249,6 +250,7 @@ function ToolSheets({ c }: { c: ChatRoomController }) {
       </Popup>
       <Dialog
         visible={tools.sheet === 'endInquiry'}
+        onBack={close}
         content={END_INQUIRY_TEXT}
         closeOnAction={false}
         actions={[

@@ -1,5 +1,5 @@
 // "选择处方模板": the organisation's templates, and the alert listing the lines that cannot be used now.
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '../../../common/Overlays';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import type { UnusableLine } from '../../../model/RpTemplate';
@@ -55,6 +55,7 @@ export function ChoiseRpTemplatePage() {
           ))}
       <Dialog
         visible={alert !== null}
+        onBack={() => c.alertCancel()}
         content={alert && <UnusableContent western={alert.western} chinese={alert.chinese} />}
         actions={[
           [

@@ -1,4 +1,5 @@
-import { Dialog, Input, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
+import { Dialog } from '../../../common/Overlays';
 import { useRef, useSyncExternalStore } from 'react';
 import type { TextEditingController } from '../../../common/TextEditingController';
 import { AppPage } from '../../../common/page/AppPage';
@@ -105,6 +106,7 @@ export function InquirySummaryPage() {
       </div>
       <Dialog
         visible={c.tagDialogOpen}
+        onBack={() => c.closeTagDialog()}
         title="存为模版"
         closeOnMaskClick={false}
         destroyOnClose

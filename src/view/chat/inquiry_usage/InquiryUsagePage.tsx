@@ -1,5 +1,5 @@
 // "用法用量": the drug, frequency, single dose with its unit, route, days and quantity, and "确认添加".
-import { Popup } from 'antd-mobile';
+import { Popup } from '../../../common/Overlays';
 import { InputTextField } from '../../../common/InputTextField';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';

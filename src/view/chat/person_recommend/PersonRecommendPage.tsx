@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { Popup } from '../../../common/Overlays';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import {

@@ -1,5 +1,5 @@
 // The doctor's practice step: "资质认证" with the practice data, certificate photos and the signature.
-import { Popup } from 'antd-mobile';
+import { Popup } from '../../../common/Overlays';
 import type { PointGroup } from 'signature_pad';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';

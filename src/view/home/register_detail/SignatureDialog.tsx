@@ -1,5 +1,5 @@
 // The signature dialog: "请签名" over a 250 × 140 pad drawn in black on a transparent ground.
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup } from '../../../common/Overlays';
 import { useEffect, useRef } from 'react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
 import type { SignatureStrokes } from './RegisterDetailController';
@@ -31,7 +31,7 @@ export interface SignatureDialogProps {
 
 export function SignatureDialog({ visible, strokes, onCancel, onSave }: SignatureDialogProps) {
   return (
-    <CenterPopup visible={visible} closeOnMaskClick={false} destroyOnClose bodyClassName={styles.card}>
+    <CenterPopup visible={visible} onBack={onCancel} closeOnMaskClick={false} destroyOnClose bodyClassName={styles.card}>
       {visible && <SignatureBody strokes={strokes} onCancel={onCancel} onSave={onSave} />}
     </CenterPopup>
   );

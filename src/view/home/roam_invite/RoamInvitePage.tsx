@@ -1,5 +1,5 @@
 // Invitation notices: one row per invitation with its state, or the answer buttons while it is pending.
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup } from '../../../common/Overlays';
 import { AppPage, EmptyBody } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import type { JsonObject } from '../../../model/JsonReader';
@@ -68,7 +68,13 @@ function RejectDialog({ c }: { c: RoamInviteController }) {
 
 function AcceptDialog({ c }: { c: RoamInviteController }) {
   return (
-    <CenterPopup visible={c.acceptedMessage !== null} closeOnMaskClick={false} bodyClassName={styles.dialogBody} destroyOnClose>
+    <CenterPopup
+      visible={c.acceptedMessage !== null}
+      onBack={() => c.closeAcceptDialog()}
+      closeOnMaskClick={false}
+      bodyClassName={styles.dialogBody}
+      destroyOnClose
+    >
       <div className={styles.accept} role="dialog">
         <div className={styles.acceptMessage}>{c.acceptedMessage}</div>
         <button type="button" className={styles.acceptButton} onClick={() => c.closeAcceptDialog()}>
@@ -86,7 +92,9 @@ export function RoamInvitePage() {
       {c.inviteList.length === 0 ? (
         <EmptyBody text="暂无邀请记录" />
       ) : (
-        c.inviteList.map((record, i) => <InviteRow key={`${String(record.keyID)}-${i}`} c={c} record={record} />)
+        c.inviteList.map((record, i) => (
+          <InviteRow key={`${String(record.keyID)}-${i}`} c={c} record={record} />
+        ))
       )}
       <RejectDialog c={c} />
       <AcceptDialog c={c} />

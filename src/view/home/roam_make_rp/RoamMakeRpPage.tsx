@@ -1,5 +1,5 @@
 // "开具处方": patient (walk-in), pharmacy, diagnosis and lines, freight, herbal usage and the bottom button.
-import { Popup } from 'antd-mobile';
+import { Popup } from '../../../common/Overlays';
 import { AddOutline, RightOutline, SoundOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore } from 'react';
 import { digitsOnly } from '../../../common/DigitInput';

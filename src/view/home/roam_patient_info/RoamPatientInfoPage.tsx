@@ -1,5 +1,5 @@
 // "问诊信息" / "患者详情": the walk-in patient's particulars, the other-history sheet and the tag dialog.
-import { CenterPopup, Popup } from 'antd-mobile';
+import { CenterPopup, Popup } from '../../../common/Overlays';
 import { useSyncExternalStore } from 'react';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';

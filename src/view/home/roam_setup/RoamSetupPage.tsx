@@ -1,5 +1,5 @@
 // The outpatient setup menu: "门诊信息" and "服务设置", and the prompt to complete the profile.
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup } from '../../../common/Overlays';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { RoamSetupBinding, RoamSetupController } from './RoamSetupController';
@@ -17,7 +17,7 @@ export function RoamSetupPage() {
           </button>
         ))}
       </div>
-      <CenterPopup visible={c.promptOpen} closeOnMaskClick={false} bodyClassName={styles.popup} destroyOnClose>
+      <CenterPopup visible={c.promptOpen} onBack={() => c.closePrompt()} closeOnMaskClick={false} bodyClassName={styles.popup} destroyOnClose>
         <div className={styles.card} role="dialog" aria-label="请完善您的门诊信息">
           <div className={styles.title}>请完善您的门诊信息</div>
           <div className={styles.buttons}>

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '../../../common/Overlays';
 import { AppPage } from '../../../common/page/AppPage';
 import { amountText } from '../../../common/PriceChoices';
 import { PriceSheet } from '../../../common/PriceSheet';
@@ -67,6 +67,7 @@ export function UnifiedPricingPage() {
       />
       <Dialog
         visible={c.confirmShowing}
+        onBack={() => c.cancelConfirm()}
         content="价格设置未保存，是否确认退出？"
         closeOnMaskClick={false}
         actions={[

@@ -1,4 +1,5 @@
-import { Picker, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
+import { Picker } from '../../../common/Overlays';
 import { AddOutline, CloseCircleFill, DownFill } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { AppPage } from '../../../common/page/AppPage';

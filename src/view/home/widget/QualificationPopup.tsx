@@ -1,5 +1,5 @@
 // The two qualification dialogs of the home tabs; a tap beside them does not close them.
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup } from '../../../common/Overlays';
 import styles from './QualificationPopup.module.css';
 
 export interface QualificationPopupProps {
@@ -12,7 +12,7 @@ export interface QualificationPopupProps {
 
 export function QualificationPopup({ kind, certificationText, onClose, onCertify }: QualificationPopupProps) {
   return (
-    <CenterPopup visible={kind !== null} closeOnMaskClick={false} bodyClassName={styles.body} destroyOnClose>
+    <CenterPopup visible={kind !== null} onBack={onClose} closeOnMaskClick={false} bodyClassName={styles.body} destroyOnClose>
       {kind === 'approveLoad' ? (
         <div className={styles.card} role="dialog" aria-label="资质审核">
           <div className={styles.lines}>

@@ -1,5 +1,5 @@
 // The customer-service dialog "联系平台医助": the assistant's QR picture and "保存图片".
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup } from '../../../common/Overlays';
 import { AppUtils } from '../../../util/AppUtils';
 import { asset } from './MineHeader';
 import styles from './MineWidgets.module.css';
@@ -21,7 +21,7 @@ export function HelpDialog({ visible, onClose, image = HELP_QR, isAsset = true }
     void AppUtils.saveImage(image, isAsset);
   };
   return (
-    <CenterPopup visible={visible} closeOnMaskClick={false} destroyOnClose bodyClassName={styles.helpBody}>
+    <CenterPopup visible={visible} onBack={onClose} closeOnMaskClick={false} destroyOnClose bodyClassName={styles.helpBody}>
       <div className={styles.help} role="dialog" aria-label="联系平台医助">
         <div className={styles.helpTitle}>
           <span>联系平台医助</span>
