@@ -1,7 +1,7 @@
 // Shared placeholders of the service and order screens: the empty-service and empty-order bodies and a platform logo that
 // falls back to a drawn placeholder when its address is empty or does not load.
-import { useState } from 'react';
 import { EmptyBody } from './page/AppPage';
+import { useFailedPicture } from './Picture';
 import styles from './ServicePlaceholders.module.css';
 
 /** The body of a service list with nothing in it: the blank-state picture and "暂无服务". */
@@ -15,9 +15,9 @@ export function orderEmptyBody() {
 }
 
 export function OrgLogo({ src, size = 24, className }: { src: string; size?: number; className?: string }) {
-  const [broken, setBroken] = useState<string | null>(null);
+  const [failed, onError] = useFailedPicture(src);
   const box = { width: size, height: size };
-  if (!src || broken === src) {
+  if (!src || failed) {
     return (
       <span
         className={[styles.placeholder, className ?? ''].filter(Boolean).join(' ')}
@@ -37,7 +37,7 @@ export function OrgLogo({ src, size = 24, className }: { src: string; size?: num
       style={box}
       src={src}
       alt=""
-      onError={() => setBroken(src)}
+      onError={onError}
     />
   );
 }

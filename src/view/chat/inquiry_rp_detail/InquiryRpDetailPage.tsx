@@ -1,5 +1,6 @@
 // The prescription picture.
 import { AppPage } from '../../../common/page/AppPage';
+import { Picture } from '../../../common/Picture';
 import { useController } from '../../../get/GetCommonView';
 import { InquiryRpDetailBinding, InquiryRpDetailController } from './InquiryRpDetailController';
 import styles from './InquiryRpDetailPage.module.css';
@@ -8,7 +9,7 @@ export function InquiryRpDetailPage() {
   const c = useController(InquiryRpDetailController);
   return (
     <AppPage title="电子处方" bodyClassName={styles.body}>
-      {c.rpPath !== '' && <img className={styles.picture} src={c.rpPath} alt="电子处方" />}
+      {c.rpPath !== '' && <Picture className={styles.picture} src={c.rpPath} alt="电子处方" />}
     </AppPage>
   );
 }
