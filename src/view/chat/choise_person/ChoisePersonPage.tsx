@@ -2,6 +2,7 @@ import { AppPage, EmptyBody } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { ChoisePersonBinding, ChoisePersonController } from './ChoisePersonController';
 import styles from './ChoisePersonPage.module.css';
+import { Picture } from '../../../common/Picture';
 
 export function ChoisePersonPage() {
   const c = useController(ChoisePersonController);
@@ -20,7 +21,7 @@ export function ChoisePersonPage() {
               onClick={() => c.handleClick(p)}
             >
               {/* Only ever a picture address. */}
-              <img className={styles.photo} src={p.photoUrl || '/assets/images/common/doctor.png'} alt="" />
+              <Picture className={styles.photo} src={p.photoUrl} fallback="/assets/images/common/doctor.png" />
               <span className={styles.column}>
                 <span className={styles.firstLine}>
                   <span className={styles.name}>{p.userName ?? ''}</span>
