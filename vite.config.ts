@@ -24,10 +24,14 @@ export default defineConfig({
     // Loopback only unless DEV_NETWORK=1 opens the dev server (and the back end) to the network.
     host: network ? true : '127.0.0.1',
     port: Number(process.env.CLIENT_PORT ?? 5173),
-    // The Host header stays the page's, so the back end sees same-origin requests from its client.
+    // The Host header stays the page's, so the back end sees same-origin requests from its client and
+    // gives the addresses of its pictures and files on the client's origin, served through here.
     proxy: {
       '/api': { target: devBackEnd, changeOrigin: false },
       '/__dev': { target: devBackEnd, changeOrigin: false },
+      '/pictures/': { target: devBackEnd, changeOrigin: false },
+      '/files/': { target: devBackEnd, changeOrigin: false },
+      '/im-files/': { target: devBackEnd, changeOrigin: false },
       '/im': { target: devBackEnd, ws: true, changeOrigin: false },
     },
   },

@@ -1,5 +1,6 @@
 // Development back end: operations by name, envelope replies, token checks, request log, fault
 // injection and the test-control API, all behind one guard that answers bad requests with 400.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { readdirSync } from 'node:fs';
@@ -91,6 +92,11 @@ export interface DevApi {
   /** WebSocket upgrades under `prefix`, once the host and origin have been checked. */
   onUpgrade(prefix: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): void;
   onClose(fn: () => void | Promise<void>): void;
+  /**
+   * Origin of the addresses a reply gives (pictures, files): the one the request was sent to, so that a
+   * client whose dev server forwards to this back end gets addresses of its own origin; outside a
+   * request, this back end's own.
+   */
   origin(): string;
   manageOrigin(): string;
   log(line: string): void;
@@ -287,6 +293,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   let manageOrigin = '';
   let managePort = 0;
   const sockets = new Set<import('node:net').Socket>();
+  /** The origin the request being served was sent to (its Host, checked before anything is served). */
+  const asked = new AsyncLocalStorage<string>();
 
   const say = (line: string) => {
     if (!opts.quiet) console.log(line);
@@ -329,7 +337,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     onClose(fn) {
       closers.push(fn);
     },
-    origin: () => origin,
+    origin: () => asked.getStore() ?? origin,
     manageOrigin: () => manageOrigin,
     log: say,
   };
@@ -607,7 +615,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   /** The one guard: every parse and handler runs inside it; nothing it meets ends the process. */
   const guarded =
     (serve: (req: IncomingMessage, res: ServerResponse) => Promise<void>) => (req: IncomingMessage, res: ServerResponse) => {
-      serve(req, res).catch((e) => {
+      asked.run(`http://${req.headers.host}`, () => serve(req, res)).catch((e) => {
         if (e instanceof BadRequest) {
           send(req, res, e.status, failure(String(e.status), e.message), 'application/json; charset=utf-8', { connection: 'close' });
           return;

@@ -1,4 +1,6 @@
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogue } from '../../src/http/api/catalogue';
 import { tokenFor } from '../auth';
 import { createDevServer, type DevServer } from '../core';
 import { practitionerOf } from '../seed/practitioners';
@@ -137,5 +139,29 @@ describe('prescription back end', () => {
     expect((await call('tessaro/medicineRecommend/sendRecommand', { token: platformDoctor, body })).success).toBe(true);
     expect(cards()).toEqual([{ customType: 'card', childType: 'recommandMedicine', data: { medicines: list } }]);
     expect(await control('recommendations')).toMatchObject([{ bizID: 'io-1201', commonMedicineList: list }]);
+  });
+});
+
+describe('picture addresses', () => {
+  /** The drug catalogue's picture addresses, the request sent with the Host header given (as a forwarding dev server keeps it). */
+  const pictures = (host: string) =>
+    new Promise<string[]>((resolve, reject) => {
+      const path = `/api/${catalogue.searchMedicine.path.replace(/^\/+/, '')}?medicineName=`;
+      http
+        .get({ host: '127.0.0.1', port: dev.port, path, headers: { host, authorization: `Bearer ${doctor}` } }, (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve((JSON.parse(text).data as { imgUrl: string }[]).map((d) => d.imgUrl).filter(Boolean)));
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['its own address', () => `127.0.0.1:${dev.port}`],
+    ['the address of a dev server that forwards to it', () => 'localhost:5999'],
+  ])('are on the origin the request was sent to: %s', async (_name, host) => {
+    const urls = await pictures(host());
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((u) => !u.startsWith(`http://${host()}/__dev/drug-image?`))).toEqual([]);
   });
 });

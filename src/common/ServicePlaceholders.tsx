@@ -1,8 +1,8 @@
 // Shared placeholders of the service and order screens: the empty-service and empty-order bodies and a platform logo that
 // falls back to a drawn placeholder when its address is empty, not a picture's or does not load.
-import { useState } from 'react';
 import { MediaAddress } from '../util/MediaAddress';
 import { EmptyBody } from './page/AppPage';
+import { useFailedPicture } from './Picture';
 import styles from './ServicePlaceholders.module.css';
 
 /** The body of a service list with nothing in it: the blank-state picture and "暂无服务". */
@@ -16,10 +16,10 @@ export function orderEmptyBody() {
 }
 
 export function OrgLogo({ src, size = 24, className }: { src: string; size?: number; className?: string }) {
-  const [broken, setBroken] = useState<string | null>(null);
+  const address = MediaAddress.picture(src) ?? '';
+  const [failed, onError] = useFailedPicture(address);
   const box = { width: size, height: size };
-  const address = MediaAddress.picture(src);
-  if (!address || broken === address) {
+  if (!address || failed) {
     return (
       <span
         className={[styles.placeholder, className ?? ''].filter(Boolean).join(' ')}
@@ -39,7 +39,7 @@ export function OrgLogo({ src, size = 24, className }: { src: string; size?: num
       style={box}
       src={address}
       alt=""
-      onError={() => setBroken(address)}
+      onError={onError}
     />
   );
 }

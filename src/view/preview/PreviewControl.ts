@@ -39,7 +39,10 @@ export class PreviewControl extends BaseGetController {
     super.onInit();
     const args = Get.argumentsOf('/preview');
     this.images = (args?.images ?? []).map(toImageSource);
-    this.index = args?.index ?? 0;
+    // An index outside the list opens at its nearer end.
+    const last = Math.max(0, this.images.length - 1);
+    const index = args?.index ?? 0;
+    this.index = Number.isInteger(index) ? Math.min(Math.max(index, 0), last) : 0;
     this.startIndex = this.index;
     this.urls = this.images.map(sourceUrl);
     SystemUi.setTransparentStatusBar();

@@ -12,6 +12,7 @@ import type { UserEntity } from '../../../util/UserEntity';
 import { ChatImageViewer } from './ChatImageViewer';
 import styles from './ChatMessageWidget.module.css';
 import { bubbleContent, centredContent, customMapOf, isHiddenMessage, reopenRejectedPrescription } from './MessageContent';
+import { Picture } from '../../../common/Picture';
 
 export interface ChatMessageWidgetProps {
   userInfo: UserEntity;
@@ -116,7 +117,7 @@ function ChatMessageCell({ userInfo, inquiryPerson, patientName, workRoomID, ent
           ) : (
             <div className={[styles.bubble, styles.bubbleOwn].join(' ')}>{content}</div>
           )}
-          <img className={styles.avatar} src={ownAvatarOf(userInfo)} alt="" data-testid="own-avatar" />
+          <Picture className={styles.avatar} src={ownAvatarOf(userInfo)} fallback={defaultPatientPhoto()} data-testid="own-avatar" />
         </div>
       );
     }

@@ -6,6 +6,8 @@ import { ChatImageViewer } from './ChatImageViewer';
 import { initialOf, ownAvatarOf } from './ChatMessageWidget';
 import styles from './ChatMessageWidget.module.css';
 import { bubbleContent, centredContent, customMapOf, isHiddenMessage } from './MessageContent';
+import { Picture } from '../../../common/Picture';
+import { defaultPatientPhoto } from '../../../model/modelSettings';
 
 export interface ChatRecordWidgetProps {
   /** Whose avatar own messages show. */
@@ -32,7 +34,7 @@ export function ChatRecordWidget({ userInfo, message, senderInfo }: ChatRecordWi
   return (
     <div className={styles.rowOther} data-side={own ? 'own' : 'other'} data-testid="chat-record">
       {own ? (
-        <img className={styles.avatar} src={ownAvatarOf(userInfo)} alt="" data-testid="own-avatar" />
+        <Picture className={styles.avatar} src={ownAvatarOf(userInfo)} fallback={defaultPatientPhoto()} data-testid="own-avatar" />
       ) : (
         <div className={styles.avatarLetter} data-testid="other-avatar">
           {initialOf(senderInfo.name)}

@@ -2,7 +2,7 @@ import { AppPage, EmptyBody } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { ChoisePersonBinding, ChoisePersonController } from './ChoisePersonController';
 import styles from './ChoisePersonPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { Picture } from '../../../common/Picture';
 
 export function ChoisePersonPage() {
   const c = useController(ChoisePersonController);
@@ -20,7 +20,8 @@ export function ChoisePersonPage() {
               className={styles.row}
               onClick={() => c.handleClick(p)}
             >
-              <img className={styles.photo} src={MediaAddress.pictureOr(p.photoUrl, '/assets/images/common/doctor.png')} alt="" />
+              {/* Only ever a picture address. */}
+              <Picture className={styles.photo} src={p.photoUrl} fallback="/assets/images/common/doctor.png" />
               <span className={styles.column}>
                 <span className={styles.firstLine}>
                   <span className={styles.name}>{p.userName ?? ''}</span>

@@ -2,6 +2,7 @@
 import { Popup } from '../../../common/Overlays';
 import { InputTextField } from '../../../common/InputTextField';
 import { AppPage } from '../../../common/page/AppPage';
+import { Picture } from '../../../common/Picture';
 import { useController } from '../../../get/GetCommonView';
 import { specOf, usageDrugName } from '../../../model/DrugLine';
 import { DrugBadge } from '../widget/DrugBadge';
@@ -14,7 +15,6 @@ import {
   PICKER_UNIT,
 } from './InquiryUsageController';
 import styles from './InquiryUsagePage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
 
 function Choice({ value, suffix = '' }: { value: string; suffix?: string }) {
   return value === '' ? (
@@ -32,13 +32,12 @@ const arrow = <img className={styles.arrow} src="/assets/images/mine/icon_arrow_
 export function InquiryUsagePage() {
   const c = useController(InquiryUsageController);
   const drug = c.selectedDrug;
-  const picture = MediaAddress.pictureOr(drug.imgUrl, '/assets/images/chat/drug_default.png');
   const picker = c.picker;
   return (
     <AppPage title="用法用量" scroll={false} safeBottom={false}>
       <div className={styles.scroll}>
         <div className={styles.drug}>
-          <img className={styles.picture} src={picture} alt="" />
+          <Picture className={styles.picture} src={drug.imgUrl} fallback="/assets/images/chat/drug_default.png" />
           <div className={styles.drugText}>
             <div className={styles.drugName}>
               <span>{usageDrugName(drug)}</span>

@@ -8,6 +8,7 @@ import { QualificationPopup } from '../../home/widget/QualificationPopup';
 import { ApproveStatus } from './ApproveStatus';
 import { HealthHomeBinding, HealthHomeController } from './HealthHomeController';
 import styles from './HealthHomePage.module.css';
+import { Picture } from '../../../common/Picture';
 import { MediaAddress } from '../../../util/MediaAddress';
 
 function MessageShortcut({ c }: { c: HealthHomeController }) {
@@ -35,9 +36,10 @@ function Header({ c }: { c: HealthHomeController }) {
         <MessageShortcut c={c} />
       </div>
       <div className={styles.identity}>
-        <img
+        <Picture
           className={styles.avatar}
-          src={showPhoto ? photo : asset('assets/images/home/icon_head.png')}
+          src={showPhoto ? photo : ''}
+          fallback={asset('assets/images/home/icon_head.png')}
           alt="头像"
         />
         <div className={styles.who}>

@@ -7,6 +7,7 @@ import { UpdateDialog } from '../update/UpdateDialog';
 import { ApproveStatus } from './ApproveStatus';
 import { HomeBinding, HomeController, type MenuEntry } from './HomeController';
 import styles from './HomePage.module.css';
+import { Picture } from '../../../common/Picture';
 import { MediaAddress } from '../../../util/MediaAddress';
 
 function Header({ c }: { c: HomeController }) {
@@ -20,9 +21,10 @@ function Header({ c }: { c: HomeController }) {
   return (
     <div className={styles.header} data-testid="home-header">
       <div className={styles.identity}>
-        <img
+        <Picture
           className={styles.avatar}
-          src={showPhoto ? photo : asset('assets/images/home/icon_head.png')}
+          src={showPhoto ? photo : ''}
+          fallback={asset('assets/images/home/icon_head.png')}
           alt="头像"
         />
         <div className={styles.who}>

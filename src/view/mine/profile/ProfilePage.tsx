@@ -1,13 +1,20 @@
 import { Tabs } from 'antd-mobile';
 import { AppPage } from '../../../common/page/AppPage';
+import { Picture } from '../../../common/Picture';
 import { useController } from '../../../get/GetCommonView';
-import { imageUrl, ProfileBinding, ProfileControl, type ProfileImage } from './ProfileControl';
+import { imageUrl, initialPersonalInfo, ProfileBinding, ProfileControl, type ProfileImage } from './ProfileControl';
 import styles from './ProfilePage.module.css';
 
-function Picture({ image, onTap, className }: { image: ProfileImage; onTap: (i: ProfileImage) => void; className?: string }) {
+/** What a picture that fails shows: the screen's own default of that place; certificates have none. */
+const DEFAULTS = (() => {
+  const d = initialPersonalInfo();
+  return { face: imageUrl(d.faceImage), id1: imageUrl(d.idImage1), id2: imageUrl(d.idImage2) };
+})();
+
+function ProfilePicture({ image, onTap, className, fallback }: { image: ProfileImage; onTap: (i: ProfileImage) => void; className?: string; fallback?: string }) {
   return (
     <button type="button" className={`${styles.pictureButton} ${className ?? ''}`} onClick={() => onTap(image)}>
-      <img className={styles.picture} src={imageUrl(image)} alt="" />
+      <Picture className={styles.picture} src={imageUrl(image)} fallback={fallback} />
     </button>
   );
 }
@@ -32,7 +39,7 @@ export function ProfilePage() {
           <div className={styles.list} data-testid="personal-list">
             <div className={`${styles.row} ${styles.tall}`}>
               <span>头像</span>
-              <Picture image={p.faceImage} onTap={preview} className={styles.face} />
+              <ProfilePicture image={p.faceImage} onTap={preview} className={styles.face} fallback={DEFAULTS.face} />
             </div>
             <div className={styles.row}>
               <span>姓名</span>
@@ -45,8 +52,8 @@ export function ProfilePage() {
             <div className={styles.block}>
               <span>身份证信息</span>
               <div className={styles.pictures}>
-                <Picture image={p.idImage1} onTap={preview} />
-                <Picture image={p.idImage2} onTap={preview} />
+                <ProfilePicture image={p.idImage1} onTap={preview} fallback={DEFAULTS.id1} />
+                <ProfilePicture image={p.idImage2} onTap={preview} fallback={DEFAULTS.id2} />
               </div>
             </div>
           </div>
@@ -63,7 +70,7 @@ export function ProfilePage() {
                   <span>{row.label}</span>
                   <div className={styles.pictures}>
                     {row.imageList.map((img, j) => (
-                      <Picture key={j} image={img} onTap={preview} />
+                      <ProfilePicture key={j} image={img} onTap={preview} />
                     ))}
                   </div>
                   <div className={styles.caption}>{row.label}照片</div>

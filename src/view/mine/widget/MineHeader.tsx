@@ -1,4 +1,5 @@
 // The mine tabs' header band: avatar, name with title badge, review state; the settings icon apart.
+import { Picture } from '../../../common/Picture';
 import styles from './MineWidgets.module.css';
 import { MediaAddress } from '../../../util/MediaAddress';
 
@@ -52,9 +53,10 @@ export function MineHeader({ name, view, onProfile, onSetting, className }: Mine
   return (
     <div className={[styles.band, className ?? ''].filter(Boolean).join(' ')}>
       <div className={styles.headRow} role="button" aria-label="个人资料" onClick={onProfile}>
-        <img
+        <Picture
           className={styles.avatar}
           src={view.avatarIsAsset ? asset(view.avatar) : view.avatar}
+          fallback={asset(DEFAULT_HEAD)}
           alt=""
           data-testid="mine-avatar"
         />
