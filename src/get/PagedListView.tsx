@@ -3,7 +3,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
-import { ErrorBody } from '../common/page/AppPage';
+import { ErrorBody, LOAD_FAILED_TEXT } from '../common/page/AppPage';
 import type { PagedList } from './PagedList';
 import styles from './PagedListView.module.css';
 
@@ -39,8 +39,7 @@ export interface PagedListViewProps<T> {
   className?: string;
 }
 
-/** Text of a failed page where the screen gives none. */
-const RETRY_TEXT = '加载失败，点击重试';
+const RETRY_TEXT = LOAD_FAILED_TEXT;
 
 function Spinner() {
   return <SpinLoading style={{ '--size': '24px' }} />;

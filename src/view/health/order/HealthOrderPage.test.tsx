@@ -87,4 +87,19 @@ describe('goods orders', () => {
     await act(() => ui.back());
     expect(ui.route).toBe('/');
   });
+
+  it('a refused detail shows no made-up total but the error body, whose tap reads it again', async () => {
+    let calls = 0;
+    const getOrderAndDetail = vi.fn((_q, success) => {
+      if (++calls === 1) return Promise.resolve({ outcome: 'refused' as const, code: '500', message: '订单不存在' });
+      success({ keyID: 'g6', orderStatusName: '已完成', paymentPrice: 2500, items: [] });
+      return ok(null);
+    });
+    const ui = await renderRoute('/health/order_detais', { orderID: 'g6' }, { stored: { user_info: USER }, request: { getOrderAndDetail } });
+    const retry = await ui.findByTestId('error-body');
+    expect(ui.queryByText('￥0.0')).toBeNull();
+    fireEvent.click(retry);
+    await ui.findByText('￥25.0');
+    expect(getOrderAndDetail).toHaveBeenCalledTimes(2);
+  });
 });
