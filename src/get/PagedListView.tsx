@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** Body once the list is loaded and holds no rows (no pull-to-refresh, no footer). */
   empty: ReactNode;
+  /** Body while the first page is out with no rows held; a spinner unless given. */
+  loading?: ReactNode;
   /** Body when the first page failed; `retry` asks for it again. */
   renderError?: (retry: () => void) => ReactNode;
   /** Footer under the last row once every page is loaded; null for none. */
@@ -64,6 +66,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   if (rows.length === 0) {
     if (status === 'error') content = renderError(retry);
     else if (status === 'done' || status === 'ready') content = empty;
+    else if (props.loading !== undefined) content = props.loading;
     else
       content = (
         <div className={styles.body}>

@@ -206,8 +206,24 @@ export abstract class ConsultListController extends BaseGetController {
     this.update();
   }
 
+  /** The last list request brought no list (failure, refusal, unreadable reply): shown when no rows are held. */
+  listFailed = false;
+  private listReplies = 0;
+
+  /** Follows a list request: it failed when it settled without a `listReplied()`. */
+  protected watchList(sent: Promise<unknown>): void {
+    const before = this.listReplies;
+    void sent.then(() => {
+      const failed = this.listReplies === before;
+      if (this.isClosed || failed === this.listFailed) return;
+      this.listFailed = failed;
+      this.update();
+    });
+  }
+
   /** To be called by every successful list reply once the entries are in place. */
   protected listReplied(): void {
+    this.listReplies++;
     this.listed = true;
     const held = this.heldInvitation;
     this.heldInvitation = undefined;

@@ -2,6 +2,7 @@
 // Goods-order cards and the goods-order detail.
 import { act, fireEvent, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installScrollerLayout } from '../../../test/jsdomLayout';
 import { renderRoute } from '../../../test/renderRoute';
 
 const USER = { roleType: 'healthManager', healthManagerID: 'h-1002', staffID: 's-1002' };
@@ -25,17 +26,7 @@ const ORDERS = [
 ];
 
 beforeAll(() => {
-  // jsdom lays nothing out: the list reports a tall viewport and each row its own height.
-  class Observer {
-    constructor(private readonly cb: ResizeObserverCallback) {}
-    observe(target: Element) {
-      const height = String(target.className).includes('scroller') ? 2000 : 120;
-      queueMicrotask(() => this.cb([{ target, contentRect: { width: 375, height } } as unknown as ResizeObserverEntry], this as never));
-    }
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
+  installScrollerLayout();
 });
 
 const ok = (data: unknown) => Promise.resolve({ outcome: 'ok' as const, data });
