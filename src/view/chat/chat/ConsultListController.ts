@@ -285,12 +285,13 @@ export abstract class ConsultListController extends BaseGetController {
 
   /** Opens the call screen for a listed patient's invitation; refuses any other. */
   private answerInvitation({ sponsor, type }: Invitation): void {
-    const listed = sponsor !== '' && [...this.allEntries()].some((e) => e.thirdPersonID === sponsor);
+    const listed = sponsor === '' ? undefined : [...this.allEntries()].find((e) => e.thirdPersonID === sponsor);
     if (!listed) {
       void this.manager().then((m) => m.hangup());
       return;
     }
-    const caller = new InquiryPerson(sponsor, defaultPatientPhoto(), sponsor);
+    // The call screen shows the caller by the consultation's patient name.
+    const caller = new InquiryPerson(listed.patientName || sponsor, defaultPatientPhoto(), sponsor);
     void Get.toNamed('/calling/callingView', {
       arguments: {
         remoteUserInfo: caller,
