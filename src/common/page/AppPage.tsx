@@ -76,6 +76,9 @@ export function ErrorBody({ text, onRetry }: { text: string; onRetry: () => void
   );
 }
 
+/** Text of an empty body where the screen gives none. */
+export const NO_DATA_TEXT = '没有数据';
+
 /** Text of a failed load where the screen gives none. */
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 
