@@ -565,14 +565,14 @@ function cards(patientName: string): Record<string, unknown>[] {
       childType: 'openRp',
       data: { rp: { keyID: 'rp-9002', primaryDiagnosis: '急性支气管炎' }, rpPatient: patient },
     },
-    { customType: 'card', childType: 'doctorRecommend', data: { type: '1', staffName: '林晓岚' } },
+    { customType: 'card', childType: 'doctorRecommend', data: { type: '图文问诊', staffName: '林晓岚' } },
     { customType: 'card', childType: 'healthManagerRecommend', data: { staffName: '周雨柚' } },
     { customType: 'card', childType: 'stampPass', data: {} },
     { customType: 'sys', childType: 'tessaro-inquiryStart' },
     {
       customType: 'sys',
       childType: 'overRecommend',
-      data: { type: '1', staffName: '林晓岚', recommendID: 'rec-1' },
+      data: { type: '图文问诊', staffName: '林晓岚', recommendID: 'rec-1' },
     },
     { customType: 'video_call', type: 1, time: '03:25' },
   ];

@@ -53,7 +53,7 @@ export interface PagedListOptions<T, Q> {
   onChange?: () => void;
 }
 
-type Kind = 'first' | 'refresh' | 'next';
+type Kind = 'first' | 'refresh' | 'next' | 'replace';
 
 /** Turns a settled operation call into a page: anything but success, or data that `read` refuses, fails it. */
 export async function pageFrom<T>(
@@ -86,6 +86,8 @@ export class PagedList<T, Q = void> {
   /** The request whose reply counts; the reply of a request it replaced is dropped. */
   private pending: { kind: Kind; done: Promise<void> } | null = null;
   private failed: Kind = 'first';
+  /** What a `replace` gives back when its page fails. */
+  private replaced: { query: Q; status: PagedStatus } | null = null;
   private version = 0;
 
   constructor(options: PagedListOptions<T, Q>) {
@@ -119,6 +121,22 @@ export class PagedList<T, Q = void> {
     this.query = query;
     this.rows = [];
     return this.begin('first');
+  }
+
+  /**
+   * Loads the first page of a new query, keeping the rows until it comes. Resolves true when the
+   * new query's page arrived; on a failure the list keeps its old query, rows, page and state
+   * (with no rows left it shows the failure) and resolves false.
+   */
+  async replace(query: Q): Promise<boolean> {
+    const superseded = this.pending !== null;
+    this.replaced = {
+      query: this.query,
+      status: superseded ? (this.rows.length ? 'ready' : 'error') : this.status,
+    };
+    this.query = query;
+    await this.begin('replace');
+    return this.query === query;
   }
 
   /**
@@ -160,7 +178,8 @@ export class PagedList<T, Q = void> {
     };
     const entry = { kind, done: Promise.resolve() };
     this.pending = entry;
-    this.status = kind === 'first' ? 'loading' : kind === 'refresh' ? 'refreshing' : 'more';
+    if (kind !== 'replace') this.replaced = null;
+    this.status = kind === 'first' || kind === 'replace' ? 'loading' : kind === 'refresh' ? 'refreshing' : 'more';
     this.error = undefined;
     this.changed();
     entry.done = this.run(entry, request);
@@ -176,14 +195,23 @@ export class PagedList<T, Q = void> {
     } catch (e) {
       if (this.pending !== entry) return;
       this.pending = null;
-      this.failed = entry.kind;
       this.error = e;
-      this.status = 'error';
+      const back = entry.kind === 'replace' ? this.replaced : null;
+      this.replaced = null;
+      if (back) {
+        this.query = back.query;
+        this.status = this.rows.length ? back.status : 'error';
+        if (this.status === 'error') this.failed = this.rows.length ? 'refresh' : 'first';
+      } else {
+        this.failed = entry.kind;
+        this.status = 'error';
+      }
       this.changed();
       return;
     }
     if (this.pending !== entry) return;
     this.pending = null;
+    this.replaced = null;
     if (entry.kind === 'next') {
       const held = new Set(this.rows.map(this.keyOf));
       this.rows = [...this.rows, ...page.rows.filter((r) => !held.has(this.keyOf(r)))];

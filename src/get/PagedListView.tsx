@@ -3,7 +3,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
-import { ErrorBody } from '../common/page/AppPage';
+import { ErrorBody, LOAD_FAILED_TEXT } from '../common/page/AppPage';
 import type { PagedList } from './PagedList';
 import styles from './PagedListView.module.css';
 
@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** Body once the list is loaded and holds no rows (no pull-to-refresh, no footer). */
   empty: ReactNode;
+  /** Body while the first page is out with no rows held; a spinner unless given. */
+  loading?: ReactNode;
   /** Body when the first page failed; `retry` asks for it again. */
   renderError?: (retry: () => void) => ReactNode;
   /** Footer under the last row once every page is loaded; null for none. */
@@ -39,8 +41,7 @@ export interface PagedListViewProps<T> {
   className?: string;
 }
 
-/** Text of a failed page where the screen gives none. */
-const RETRY_TEXT = '加载失败，点击重试';
+const RETRY_TEXT = LOAD_FAILED_TEXT;
 
 function Spinner() {
   return <SpinLoading style={{ '--size': '24px' }} />;
@@ -65,6 +66,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   if (rows.length === 0) {
     if (status === 'error') content = renderError(retry);
     else if (status === 'done' || status === 'ready') content = empty;
+    else if (props.loading !== undefined) content = props.loading;
     else
       content = (
         <div className={styles.body}>

@@ -16,3 +16,17 @@ export function installListLayout(viewport = 600, row = 50, listTestId = 'record
   } as never;
   if (!Element.prototype.scrollTo) Element.prototype.scrollTo = function () {};
 }
+
+/** Like installListLayout, for lists found by their scroller's class: a tall viewport, rows of 120. */
+export function installScrollerLayout(): void {
+  class Observer {
+    constructor(private readonly cb: ResizeObserverCallback) {}
+    observe(target: Element) {
+      const height = String(target.className).includes('scroller') ? 2000 : 120;
+      queueMicrotask(() => this.cb([{ target, contentRect: { width: 375, height } } as unknown as ResizeObserverEntry], this as never));
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  globalThis.ResizeObserver = Observer as never;
+}

@@ -1,6 +1,7 @@
 // The page scaffold: nav bar with title, back and right action over a scrolling body on the page background.
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import type { LoadState } from '../../get/DetailLoad';
 import { Get } from '../../platform/facility/Get';
 import styles from './AppPage.module.css';
 
@@ -73,4 +74,17 @@ export function ErrorBody({ text, onRetry }: { text: string; onRetry: () => void
       {text}
     </button>
   );
+}
+
+/** Text of an empty body where the screen gives none. */
+export const NO_DATA_TEXT = '没有数据';
+
+/** Text of a failed load where the screen gives none. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试';
+
+/** Body of a screen that reads one record: blank while it loads, the error body after a failure. */
+export function LoadedBody({ state, onRetry, children }: { state: LoadState; onRetry: () => void; children: () => ReactNode }) {
+  if (state === 'loading') return null;
+  if (state === 'failed') return <ErrorBody text={LOAD_FAILED_TEXT} onRetry={onRetry} />;
+  return <>{children()}</>;
 }

@@ -33,13 +33,15 @@ export class ChatController extends GroupedConsultListController {
   }
 
   getInquiryOrder(): void {
-    void this.request.getInquiryingOrder(
-      { doctorID: this.practitionerID },
-      () => {},
-      (data) => {
-        const groups = groupsFromTalkList(data);
-        if (groups) this.setGroups(groups);
-      },
+    this.watchList(
+      this.request.getInquiryingOrder(
+        { doctorID: this.practitionerID },
+        () => {},
+        (data) => {
+          const groups = groupsFromTalkList(data);
+          if (groups) this.setGroups(groups);
+        },
+      ),
     );
   }
 

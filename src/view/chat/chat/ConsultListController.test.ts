@@ -152,7 +152,7 @@ describe('consultation list controllers', () => {
   async function answerList(role: Role, ids: string[]) {
     const maps = ids.map((thirdPersonID) => ({
       thirdPersonID,
-      patientName: thirdPersonID,
+      patientName: `患者${thirdPersonID}`,
       inquiryOrderID: 'o' + thirdPersonID,
     }));
     const data =
@@ -350,7 +350,7 @@ describe('consultation list controllers', () => {
         expect(name).toBe('/calling/callingView');
         expect(opts.arguments.callType).toBe(CallTypes.beingCalled);
         expect(opts.arguments.callingScenes).toBe(scene);
-        expect(opts.arguments.remoteUserInfo).toMatchObject({ thirdPersonID: 'p-1', patientName: 'p-1' });
+        expect(opts.arguments.remoteUserInfo).toMatchObject({ thirdPersonID: 'p-1', patientName: '患者p-1' });
         expect(im.hangup).not.toHaveBeenCalled();
       },
     );

@@ -206,8 +206,24 @@ export abstract class ConsultListController extends BaseGetController {
     this.update();
   }
 
+  /** The last list request brought no list (failure, refusal, unreadable reply): shown when no rows are held. */
+  listFailed = false;
+  private listReplies = 0;
+
+  /** Follows a list request: it failed when it settled without a `listReplied()`. */
+  protected watchList(sent: Promise<unknown>): void {
+    const before = this.listReplies;
+    void sent.then(() => {
+      const failed = this.listReplies === before;
+      if (this.isClosed || failed === this.listFailed) return;
+      this.listFailed = failed;
+      this.update();
+    });
+  }
+
   /** To be called by every successful list reply once the entries are in place. */
   protected listReplied(): void {
+    this.listReplies++;
     this.listed = true;
     const held = this.heldInvitation;
     this.heldInvitation = undefined;
@@ -269,12 +285,13 @@ export abstract class ConsultListController extends BaseGetController {
 
   /** Opens the call screen for a listed patient's invitation; refuses any other. */
   private answerInvitation({ sponsor, type }: Invitation): void {
-    const listed = sponsor !== '' && [...this.allEntries()].some((e) => e.thirdPersonID === sponsor);
+    const listed = sponsor === '' ? undefined : [...this.allEntries()].find((e) => e.thirdPersonID === sponsor);
     if (!listed) {
       void this.manager().then((m) => m.hangup());
       return;
     }
-    const caller = new InquiryPerson(sponsor, defaultPatientPhoto(), sponsor);
+    // The call screen shows the caller by the consultation's patient name.
+    const caller = new InquiryPerson(listed.patientName || sponsor, defaultPatientPhoto(), sponsor);
     void Get.toNamed('/calling/callingView', {
       arguments: {
         remoteUserInfo: caller,

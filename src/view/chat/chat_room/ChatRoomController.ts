@@ -116,6 +116,8 @@ export class ChatRoomController extends BaseGetController {
   inquiryPerson: InquiryPerson = new InquiryPerson();
   /** Read only in the platform doctor's room. */
   inquiryOrder: InquiryOrder | null = null;
+  /** The platform doctor's order-detail request is out. */
+  inquiryOrderLoading = false;
   /** Trimmed text of the input field. */
   inputText = '';
   readonly roleType: string;
@@ -249,7 +251,7 @@ export class ChatRoomController extends BaseGetController {
 
     switch (this.roleType) {
       case 'oldDoctor':
-        this.getInquiryOrderDetail();
+        void this.getInquiryOrderDetail();
         this.removeTools(ROLE_CUTS.oldDoctor);
         this.loadQuickReplies();
         break;
@@ -302,8 +304,10 @@ export class ChatRoomController extends BaseGetController {
     this.startTimer();
   }
 
-  getInquiryOrderDetail(): void {
-    this.request.getInquiryingOrderDetail(
+  /** Reads the platform doctor's order detail; true once `inquiryOrder` holds it. */
+  getInquiryOrderDetail(): Promise<boolean> {
+    this.inquiryOrderLoading = true;
+    return this.request.getInquiryingOrderDetail(
       { inquiryOrderID: this.inquiryPerson.inquiryOrderID },
       // A transport failure leaves the time column as it is: no countdown of an unknown end.
       () => {},
@@ -345,7 +349,10 @@ export class ChatRoomController extends BaseGetController {
         }
         this.getServiceAuth(order.serviceID);
       },
-    );
+    ).then(() => {
+      this.inquiryOrderLoading = false;
+      return this.inquiryOrder !== null;
+    });
   }
 
   getServiceAuth(serviceID: string): void {

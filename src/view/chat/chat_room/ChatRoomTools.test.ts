@@ -26,6 +26,8 @@ function room(roleType: string, extra: Partial<ChatRoomToolsHost> = {}) {
     isRoam: false,
     inquiryPerson: person,
     inquiryOrder: null as InquiryOrder | null,
+    inquiryOrderLoading: true,
+    getInquiryOrderDetail: vi.fn(async () => false),
     userInfo: Object.assign(new UserEntity(), { roleType }),
     faceImage: '/face.png',
     toolBarType: ToolBarType.toolBar,
@@ -88,6 +90,23 @@ describe('ChatRoomTools dispatch', () => {
     (host as { inquiryOrder: InquiryOrder | null }).inquiryOrder = Object.assign(new InquiryOrder(), { workRoomID: 'wr-1' });
     tools.toolBarBtnClicked('开检验单');
     expect(toNamed).toHaveBeenCalledWith('/roam/make/checklist', { arguments: { inquiryPerson: person, inquiryType: '2', orgData: { keyID: 'wr-1' } } });
+  });
+
+  it("after a failed order detail the platform doctor's tool asks for it again and opens only once it has come", async () => {
+    const order = Object.assign(new InquiryOrder(), { workRoomID: 'wr-2' });
+    const { tools, host, person } = room('oldDoctor', { inquiryOrderLoading: false });
+    tools.toolBarBtnClicked('商品推荐');
+    await settle();
+    expect(host.getInquiryOrderDetail).toHaveBeenCalledTimes(1);
+    expect(toNamed).not.toHaveBeenCalled();
+    host.getInquiryOrderDetail.mockImplementationOnce(async () => {
+      (host as { inquiryOrder: InquiryOrder | null }).inquiryOrder = order;
+      return true;
+    });
+    tools.toolBarBtnClicked('开检验单');
+    await settle();
+    expect(host.getInquiryOrderDetail).toHaveBeenCalledTimes(2);
+    expect(toNamed).toHaveBeenCalledWith('/roam/make/checklist', { arguments: { inquiryPerson: person, inquiryType: '2', orgData: { keyID: 'wr-2' } } });
   });
 
   it.each<[string, string, unknown, string | null]>([

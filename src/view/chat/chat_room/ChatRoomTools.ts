@@ -23,6 +23,10 @@ export interface ChatRoomToolsHost {
   readonly isRoam: boolean;
   readonly inquiryPerson: InquiryPerson;
   readonly inquiryOrder: InquiryOrder | null;
+  /** The order-detail request is out. */
+  readonly inquiryOrderLoading: boolean;
+  /** Asks for the order detail again; true once `inquiryOrder` holds it. */
+  getInquiryOrderDetail(): Promise<boolean>;
   readonly userInfo: UserEntity;
   readonly faceImage: string;
   toolBarType: ToolBarType;
@@ -195,12 +199,15 @@ export class ChatRoomTools {
   private openOrderEditor(route: typeof EditorRoute.roamMakeGoods | typeof EditorRoute.roamMakeChecklist, notice: string): void {
     const h = this.host;
     if (h.roleType === 'oldDoctor') {
-      const order = h.inquiryOrder;
-      // The platform doctor's editors need the order detail.
-      if (!order) return;
-      this.open(() =>
-        Get.toNamed(route, { arguments: { inquiryPerson: h.inquiryPerson, inquiryType: '2', orgData: { keyID: order.workRoomID } } }),
-      );
+      // The platform doctor's editors need the order detail: none while it is on its way; after a
+      // failure the tap asks for it again, and its refusal's toast says why nothing opens.
+      if (!h.inquiryOrder && h.inquiryOrderLoading) return;
+      this.open(async () => {
+        if (!h.inquiryOrder && !(await h.getInquiryOrderDetail())) return;
+        const order = h.inquiryOrder;
+        if (!order || h.isClosed) return;
+        await Get.toNamed(route, { arguments: { inquiryPerson: h.inquiryPerson, inquiryType: '2', orgData: { keyID: order.workRoomID } } });
+      });
       return;
     }
     this.open(async () => {

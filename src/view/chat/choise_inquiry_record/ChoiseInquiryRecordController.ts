@@ -57,6 +57,9 @@ export class ChoiseInquiryRecordController extends BaseGetController {
   jumpTick = 0;
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** The history has been read. */
+  historyLoaded = false;
+
   override onInit(): void {
     super.onInit();
     const args = Get.argumentsOf('/chat/choise_inquiry_record');
@@ -75,6 +78,7 @@ export class ChoiseInquiryRecordController extends BaseGetController {
     const list: V2TimMessage[] = [];
     for (const m of history) list.unshift(m);
     this.messageList = list;
+    this.historyLoaded = true;
     this.update();
     this.jumpToBottom();
   }

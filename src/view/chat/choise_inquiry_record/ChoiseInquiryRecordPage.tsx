@@ -14,6 +14,7 @@ export function ChoiseInquiryRecordPage() {
     <AppPage title="咨询记录" scroll={false} className={styles.page}>
       <RecordList
         rows={c.messageList}
+        loaded={c.historyLoaded}
         keyOf={(m, i) => m.msgID || `row-${i}`}
         jumpTick={c.jumpTick}
         render={(m) => {

@@ -29,6 +29,14 @@ export class InquiryDiagnoseController extends BaseGetController {
     super.onClose();
   }
 
+  /** The text whose reply the list holds; null while none does. */
+  answeredText: string | null = null;
+
+  /** The reply for the current text found nothing. */
+  get foundNothing(): boolean {
+    return this.answeredText === this.searchText && this.searchResults.length === 0;
+  }
+
   initController(): void {
     this.searchTextController = new TextEditingController();
     this.stopSearch = this.searchTextController.subscribe(() => this.onSearchTextListener());
@@ -40,6 +48,7 @@ export class InquiryDiagnoseController extends BaseGetController {
     this.searchText = text;
     if (text === '') {
       this.searchResults = [];
+      this.answeredText = null;
       this.update();
       return;
     }
@@ -47,6 +56,7 @@ export class InquiryDiagnoseController extends BaseGetController {
       // A late reply never refills a list emptied or searched again since.
       if (text !== this.searchText) return;
       this.searchResults = decodeItems<DiagnosisItem>(data, 'diagnosis');
+      this.answeredText = text;
       this.update();
     });
   }

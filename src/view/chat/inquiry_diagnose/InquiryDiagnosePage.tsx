@@ -1,5 +1,5 @@
 // "选择诊断结果": the search field and the diagnoses found.
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { SearchBox } from '../widget/SearchBox';
 import styles from '../widget/SearchPage.module.css';
@@ -11,6 +11,7 @@ export function InquiryDiagnosePage() {
     <AppPage title="选择诊断结果" scroll={false} className={styles.page}>
       <SearchBox controller={c.searchTextController} placeholder="输入关键词搜索诊断结果" />
       <div className={styles.scrollList} data-testid="diagnosis-results">
+        {c.foundNothing && <EmptyBody text={NO_DATA_TEXT} />}
         {c.searchResults.map((item, index) => (
           <button type="button" key={index} className={styles.row} onClick={() => c.handleClick(item)}>
             <div className={styles.rowBody}>

@@ -38,6 +38,14 @@ export class InquiryDrugController extends BaseGetController {
     super.onClose();
   }
 
+  /** The text whose reply the list holds; null while none does. */
+  answeredText: string | null = null;
+
+  /** The reply for the current text found nothing. */
+  get foundNothing(): boolean {
+    return this.answeredText === this.searchText && this.searchResults.length === 0;
+  }
+
   initController(): void {
     const args: InquiryDrugArguments = Get.argumentsOf('/chat/inquiry/drug') ?? {};
     this.prescribeMode = args.isForRp === 0;
@@ -55,6 +63,7 @@ export class InquiryDrugController extends BaseGetController {
       // A reply for an older text never replaces the list of the current one.
       if (text !== this.searchText) return;
       this.searchResults = decodeItems<CatalogueDrugItem>(data, 'medicine');
+      this.answeredText = text;
       this.update();
     });
   }

@@ -1,5 +1,6 @@
 // The prescription picture: shown from the card's address, or asked for when the card has none.
 import { BaseGetController } from '../../../get/BaseGetController';
+import { loadRecord, type LoadState } from '../../../get/DetailLoad';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 
@@ -18,6 +19,8 @@ declare module '../../../platform/facility/routeTypes' {
 export class InquiryRpDetailController extends BaseGetController {
   rpPath = '';
   rpID = '';
+  /** Ready at once with the card's address; otherwise once the prescription's reply has been read. */
+  loadState: LoadState = 'loading';
 
   override onInit(): void {
     super.onInit();
@@ -28,12 +31,24 @@ export class InquiryRpDetailController extends BaseGetController {
     const args = Get.argumentsOf('/chat/inquiry/rp/detail') as Partial<InquiryRpDetailArgs> | undefined;
     this.rpPath = typeof args?.rpPath === 'string' ? args.rpPath : '';
     this.rpID = typeof args?.rpID === 'string' ? args.rpID : '';
-    if (this.rpPath !== '') return;
-    this.request.getRpDetail({ rpID: this.rpID }, (data) => {
-      const url = isJsonObject(data) ? data.rpImgFileUrl : undefined;
-      this.rpPath = typeof url === 'string' ? url : '';
-      this.update();
-    });
+    if (this.rpPath !== '') {
+      this.loadState = 'ready';
+      return;
+    }
+    void this.loadPicture();
+  }
+
+  /** Asks for the picture's address (again, after a failure). */
+  loadPicture(): Promise<void> {
+    return loadRecord(
+      this,
+      (done) => this.request.getRpDetail({ rpID: this.rpID }, done),
+      (data) => {
+        const url = isJsonObject(data) ? data.rpImgFileUrl : undefined;
+        this.rpPath = typeof url === 'string' ? url : '';
+        return true;
+      },
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 // The prescription picture.
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, EmptyBody, LoadedBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
 import { Picture } from '../../../common/Picture';
 import { useController } from '../../../get/GetCommonView';
 import { InquiryRpDetailBinding, InquiryRpDetailController } from './InquiryRpDetailController';
@@ -10,7 +10,15 @@ export function InquiryRpDetailPage() {
   const c = useController(InquiryRpDetailController);
   return (
     <AppPage title="电子处方" bodyClassName={styles.body}>
-      {MediaAddress.picture(c.rpPath) !== null && <Picture className={styles.picture} src={c.rpPath} alt="电子处方" />}
+      <LoadedBody state={c.loadState} onRetry={() => void c.loadPicture()}>
+        {() =>
+          MediaAddress.picture(c.rpPath) !== null ? (
+            <Picture className={styles.picture} src={c.rpPath} alt="电子处方" />
+          ) : (
+            <EmptyBody text={NO_DATA_TEXT} />
+          )
+        }
+      </LoadedBody>
     </AppPage>
   );
 }

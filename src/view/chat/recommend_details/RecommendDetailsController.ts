@@ -1,5 +1,6 @@
 // A referral shown read-only: its patient, its consultation records and its remark.
 import { BaseGetController } from '../../../get/BaseGetController';
+import { loadRecord, type LoadState } from '../../../get/DetailLoad';
 import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -41,6 +42,8 @@ export class RecommendDetailsController extends BaseGetController {
   keyID = '';
   type = 0;
   details: JsonObject = { patientName: '2' };
+  /** The details are drawn only once the reply has been read. */
+  loadState: LoadState = 'loading';
 
   override onInit(): void {
     super.onInit();
@@ -50,15 +53,17 @@ export class RecommendDetailsController extends BaseGetController {
     void this.initController();
   }
 
-  initController() {
-    const done = (data: unknown) => {
-      if (!isJsonObject(data)) return;
-      this.details = data;
-      this.update();
-    };
-    return this.type === 1
-      ? this.request.recommendDetail({ keyID: this.keyID }, done)
-      : this.request.getRecommendResult({ keyID: this.keyID }, done);
+  initController(): Promise<void> {
+    const body = { keyID: this.keyID };
+    return loadRecord(
+      this,
+      (done) => (this.type === 1 ? this.request.recommendDetail(body, done) : this.request.getRecommendResult(body, done)),
+      (data) => {
+        if (!isJsonObject(data)) return false;
+        this.details = data;
+        return true;
+      },
+    );
   }
 
   /** "查看咨询记录": the viewer with the referral's records (none when it has no such key). */

@@ -1,4 +1,4 @@
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, LoadedBody } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { ArrowRow, Card, LetterAvatar } from '../recommend_widget/RecommendWidgets';
 import {
@@ -10,9 +10,19 @@ import styles from './RecommendDetailsPage.module.css';
 
 export function RecommendDetailsPage() {
   const c = useController(RecommendDetailsController);
-  const v = detailsView(c.details);
   return (
     <AppPage title="详情">
+      <LoadedBody state={c.loadState} onRetry={() => void c.initController()}>
+        {() => <DetailsBody c={c} />}
+      </LoadedBody>
+    </AppPage>
+  );
+}
+
+function DetailsBody({ c }: { c: RecommendDetailsController }) {
+  const v = detailsView(c.details);
+  return (
+    <>
       <Card title="患者信息">
         <div className={styles.patient}>
           <LetterAvatar name={v.patientName} />
@@ -36,7 +46,7 @@ export function RecommendDetailsPage() {
       <Card title="补充信息">
         <div className={styles.remark}>{v.remark}</div>
       </Card>
-    </AppPage>
+    </>
   );
 }
 

@@ -207,15 +207,23 @@ describe('referral end and details', () => {
     expect(Get.find(InquiryRecordController).peerInfo).toEqual({ name: '吴桐' });
   });
 
-  it('a failed details load keeps the placeholder', async () => {
-    const user = await storedUser(dev, 'oldDoctor');
-    await dev.ctl.fault({ kind: 'business', op: 'recommendDetail', message: '推荐单不存在' });
-    const ui = await renderRoute(
-      '/chat/recommend_details',
-      { keyID: 'rc-404', type: 1 },
-      { backEnd: dev, stored: { user_info: user } },
-    );
-    await wait(() => EasyLoading.toastHistory().includes('推荐单不存在'));
-    expect(ui.getAllByText('2')).toHaveLength(2);
-  });
+  it.each(['business', 'http500', 'nonjson'] as const)(
+    'a %s failure of the details draws no placeholder but the error body, and its tap loads again',
+    async (kind) => {
+      const user = await storedUser(dev, 'oldDoctor');
+      const keyID = await referral(String(user.access_token));
+      await dev.ctl.fault({ kind, op: 'recommendDetail', message: '推荐单不存在' });
+      const ui = await renderRoute(
+        '/chat/recommend_details',
+        { keyID, type: 1 },
+        { backEnd: dev, stored: { user_info: user } },
+      );
+      const retry = await ui.findByTestId('error-body', {}, { timeout: 10_000 });
+      if (kind === 'business') expect(EasyLoading.toastHistory()).toContain('推荐单不存在');
+      for (const t of ['2', '女', '0岁', '有', '异常', '患者信息']) expect(ui.queryByText(t)).toBeNull();
+      fireEvent.click(retry);
+      await wait(() => ui.queryByText('吴桐') !== null);
+      expect(ui.queryByTestId('error-body')).toBeNull();
+    },
+  );
 });

@@ -47,13 +47,15 @@ export class DoctorChatController extends GroupedConsultListController {
   }
 
   getInquiryOrder(): void {
-    void this.request.queryInquiryOrderList(
-      { doctorID: this.practitionerID },
-      () => {},
-      (data) => {
-        const groups = groupsFromOrgMap(data);
-        if (groups) this.setGroups(groups);
-      },
+    this.watchList(
+      this.request.queryInquiryOrderList(
+        { doctorID: this.practitionerID },
+        () => {},
+        (data) => {
+          const groups = groupsFromOrgMap(data);
+          if (groups) this.setGroups(groups);
+        },
+      ),
     );
   }
 

@@ -25,6 +25,13 @@ export class HealthIncomeController extends BaseGetController {
   month = this.openedAt.getMonth() + 1;
   monthStr = monthLabel(this.year, this.month);
   records: JsonObject[] = [];
+  /** The month whose reply `records` holds; null before any. */
+  recordsMonth: string | null = null;
+
+  /** The shown month's reply came with no entries. */
+  get monthEmpty(): boolean {
+    return this.records.length === 0 && this.recordsMonth === this.formateRequestDate(this.year, this.month);
+  }
   readonly explain = new ExplainBubble(() => this.update());
 
   get explainOpacity(): number {
@@ -78,6 +85,7 @@ export class HealthIncomeController extends BaseGetController {
         const rows = readEntries(data.records);
         if (!rows) return;
         this.records = rows;
+        this.recordsMonth = monthTime;
         this.update();
       },
     );

@@ -1,5 +1,5 @@
 import { showDatePicker } from '../../../common/MonthPicker';
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { CardLine, EntryList, IncomeCard } from '../../mine/income/IncomeWidgets';
 import styles from '../../mine/income/IncomeWidgets.module.css';
@@ -21,7 +21,7 @@ export function HealthIncomePage() {
         <CardLine label="账户余额" value={c.balanceStr} testId="balance" />
         <CardLine label="冻结中" value={c.unbalanceStr} testId="unbalance" />
       </IncomeCard>
-      <EntryList rows={c.records} />
+      <EntryList rows={c.records} empty={c.monthEmpty ? <EmptyBody text={NO_DATA_TEXT} /> : undefined} />
     </AppPage>
   );
 }

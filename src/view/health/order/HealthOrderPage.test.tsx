@@ -2,6 +2,7 @@
 // Goods-order cards and the goods-order detail.
 import { act, fireEvent, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installScrollerLayout } from '../../../test/jsdomLayout';
 import { renderRoute } from '../../../test/renderRoute';
 
 const USER = { roleType: 'healthManager', healthManagerID: 'h-1002', staffID: 's-1002' };
@@ -25,17 +26,7 @@ const ORDERS = [
 ];
 
 beforeAll(() => {
-  // jsdom lays nothing out: the list reports a tall viewport and each row its own height.
-  class Observer {
-    constructor(private readonly cb: ResizeObserverCallback) {}
-    observe(target: Element) {
-      const height = String(target.className).includes('scroller') ? 2000 : 120;
-      queueMicrotask(() => this.cb([{ target, contentRect: { width: 375, height } } as unknown as ResizeObserverEntry], this as never));
-    }
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
+  installScrollerLayout();
 });
 
 const ok = (data: unknown) => Promise.resolve({ outcome: 'ok' as const, data });
@@ -86,5 +77,20 @@ describe('goods orders', () => {
     expect(ui.getByText('￥25.0')).toBeTruthy();
     await act(() => ui.back());
     expect(ui.route).toBe('/');
+  });
+
+  it('a refused detail shows no made-up total but the error body, whose tap reads it again', async () => {
+    let calls = 0;
+    const getOrderAndDetail = vi.fn((_q, success) => {
+      if (++calls === 1) return Promise.resolve({ outcome: 'refused' as const, code: '500', message: '订单不存在' });
+      success({ keyID: 'g6', orderStatusName: '已完成', paymentPrice: 2500, items: [] });
+      return ok(null);
+    });
+    const ui = await renderRoute('/health/order_detais', { orderID: 'g6' }, { stored: { user_info: USER }, request: { getOrderAndDetail } });
+    const retry = await ui.findByTestId('error-body');
+    expect(ui.queryByText('￥0.0')).toBeNull();
+    fireEvent.click(retry);
+    await ui.findByText('￥25.0');
+    expect(getOrderAndDetail).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 // One goods order with its lines and totals, read once when the screen opens.
 import { BaseGetController } from '../../../get/BaseGetController';
+import { loadRecord, type LoadState } from '../../../get/DetailLoad';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import '../order/HealthOrderController';
@@ -14,6 +15,8 @@ export class HealthOrderDetailController extends BaseGetController {
     paymentPrice: 0,
     items: [],
   };
+  /** The order is drawn only once its reply has been read. */
+  loadState: LoadState = 'loading';
 
   override onInit(): void {
     super.onInit();
@@ -21,12 +24,16 @@ export class HealthOrderDetailController extends BaseGetController {
     void this.initOrderDetails();
   }
 
-  initOrderDetails() {
-    return this.request.getOrderAndDetail({ keyID: this.orderID }, (data) => {
-      if (!isJsonObject(data)) return;
-      this.orderDetail = data;
-      this.update();
-    });
+  initOrderDetails(): Promise<void> {
+    return loadRecord(
+      this,
+      (done) => this.request.getOrderAndDetail({ keyID: this.orderID }, done),
+      (data) => {
+        if (!isJsonObject(data)) return false;
+        this.orderDetail = data;
+        return true;
+      },
+    );
   }
 
   get items(): JsonObject[] {

@@ -1,4 +1,4 @@
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, LoadedBody } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import type { JsonObject } from '../../../model/JsonReader';
 import { goodsPriceText } from '../../../util/MoneyText';
@@ -27,9 +27,19 @@ function buildMedicineItem(item: JsonObject, key: number) {
 
 export function HealthOrderDetailPage() {
   const c = useController(HealthOrderDetailController);
-  const d = c.orderDetail;
   return (
     <AppPage title="订单详情" onBack={() => c.navBackAction()} bodyClassName={styles.body}>
+      <LoadedBody state={c.loadState} onRetry={() => void c.initOrderDetails()}>
+        {() => <OrderBody c={c} />}
+      </LoadedBody>
+    </AppPage>
+  );
+}
+
+function OrderBody({ c }: { c: HealthOrderDetailController }) {
+  const d = c.orderDetail;
+  return (
+    <>
       <div className={styles.band}>{textOf(d.orderStatusName)}</div>
       <section className={styles.section}>
         <div className={styles.supply}>
@@ -53,7 +63,7 @@ export function HealthOrderDetailPage() {
           <span className={styles.total}>{goodsPriceText(d.paymentPrice)}</span>
         </div>
       </section>
-    </AppPage>
+    </>
   );
 }
 

@@ -25,6 +25,8 @@ export class HealthPatientController extends BaseGetController {
   searchText = '';
   searchPatientList: HealthPatient[] = [];
   textController = new TextEditingController();
+  /** The last load brought no list: with no patients held the tab shows the failure, not "nobody". */
+  loadFailed = false;
   private stopText: (() => void) | undefined;
 
   override onInit(): void {
@@ -41,9 +43,10 @@ export class HealthPatientController extends BaseGetController {
     this.stopText = this.textController.subscribe(() => this.onTextListener());
   }
 
-  loadData(): void {
+  loadData(): Promise<void> {
     const accountID = SpUtil.getUserInfo()?.identityID ?? '';
-    this.request.getHealthPatientList(
+    let loaded = false;
+    return this.request.getHealthPatientList(
       { accountID, imAppID: Config.env.imAppID },
       () => {},
       (data) => {
@@ -54,11 +57,17 @@ export class HealthPatientController extends BaseGetController {
           Log.d('unreadable patients', e);
           return;
         }
+        loaded = true;
         this.patientList = list;
         this.title = healthPatientTitle(list.length);
+        this.loadFailed = false;
         this.update();
       },
-    );
+    ).then(() => {
+      if (loaded || this.isClosed) return;
+      this.loadFailed = true;
+      this.update();
+    });
   }
 
   onTextListener(): void {
@@ -88,7 +97,7 @@ export class HealthPatientController extends BaseGetController {
 
   /** The pull-down: reloads and completes at once. */
   onRefresh(): Promise<void> {
-    this.loadData();
+    void this.loadData();
     return Promise.resolve();
   }
 }

@@ -1,5 +1,5 @@
 // Tab 2 of the doctor and the health manager: one list of online patients with a local search.
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
+import { AppPage, EmptyBody, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { RowListView } from '../../../get/RowListView';
 import type { HealthPatient } from '../../../model/HealthPatient';
@@ -41,6 +41,8 @@ export function HealthPatientPage() {
         renderRow={({ p }) => <Row patient={p} divider={false} onClick={() => c.onPatientClick(p)} />}
       />
     );
+  } else if (c.patientList.length === 0 && c.loadFailed) {
+    body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.loadData()} />;
   } else if (c.patientList.length === 0) {
     body = <EmptyBody text="还没有线上患者" image="assets/images/patient/empty_patient.png" />;
   } else {

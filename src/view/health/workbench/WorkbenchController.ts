@@ -26,15 +26,17 @@ export class WorkbenchController extends ConsultListController {
   }
 
   getInquiryOrder(): void {
-    void this.request.listHealthConsultRecord(
-      { healthManagerID: this.practitionerID, orgID: Config.env.orgID },
-      () => {},
-      (data) => {
-        if (data !== null && data !== undefined && !Array.isArray(data)) return;
-        this.consultList = decodeList(data ?? [], InquiryPerson.fromJson, 'consultList', 'lenient');
-        this.update();
-        this.listReplied();
-      },
+    this.watchList(
+      this.request.listHealthConsultRecord(
+        { healthManagerID: this.practitionerID, orgID: Config.env.orgID },
+        () => {},
+        (data) => {
+          if (data !== null && data !== undefined && !Array.isArray(data)) return;
+          this.consultList = decodeList(data ?? [], InquiryPerson.fromJson, 'consultList', 'lenient');
+          this.update();
+          this.listReplied();
+        },
+      ),
     );
   }
 

@@ -1,6 +1,6 @@
 // "选择药品" / "选择商品" / "选择检查项": the search box over the catalogue's virtualised, paged rows.
 import { memo } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
 import { PagedListView } from '../../../get/PagedListView';
 import { useController } from '../../../get/GetCommonView';
 import { otcBadge, specOf } from '../../../model/DrugLine';
@@ -41,7 +41,7 @@ export function RoamGoodsPage() {
         list={c.list}
         className={styles.list}
         refreshable={false}
-        empty={null}
+        empty={<EmptyBody text={NO_DATA_TEXT} />}
         renderError={() => null}
         renderRow={(item) => <GoodsRow item={item} badge={c.category === '1'} c={c} />}
       />

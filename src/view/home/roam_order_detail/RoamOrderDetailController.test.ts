@@ -109,6 +109,7 @@ describe('RoamOrderDetailController against the development back end', () => {
     expect(EasyLoading.state.visible).toBe(false);
     expect(c.serviceType).toBe(0);
     expect(c.orderData.inquiryOrder).toEqual({ keyID: '', addTime: '' });
+    expect(c.loadState).toBe('failed');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // role with its patient. Leaving a new order goes back past the chooser and the hub.
 import { EasyLoading } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
+import { loadRecord, type LoadState } from '../../../get/DetailLoad';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -38,6 +39,8 @@ export class RoamOrderDetailController extends BaseGetController {
   orderID = '';
   type = '1';
   orderData: JsonObject = placeholder();
+  /** Nothing of the order is drawn until its reply has been read. */
+  loadState: LoadState = 'loading';
   serviceType = 0;
   orderKind = 1;
   lineList: OrderLine[] = [];
@@ -54,8 +57,12 @@ export class RoamOrderDetailController extends BaseGetController {
     const a = isJsonObject(args) ? args : {};
     this.orderID = typeof a.orderID === 'string' ? a.orderID : '';
     this.type = typeof a.type === 'string' ? a.type : '1';
-    if (this.type === '4') void this.initDoctorOrderDetails();
-    else void this.initOrderDetails();
+    void this.load();
+  }
+
+  /** Reads the order (again, after a failure). */
+  load(): Promise<unknown> {
+    return this.type === '4' ? this.initDoctorOrderDetails() : this.initOrderDetails();
   }
 
   get inquiryOrder(): JsonObject {
@@ -68,13 +75,16 @@ export class RoamOrderDetailController extends BaseGetController {
 
   initOrderDetails(): Promise<unknown> {
     EasyLoading.show();
-    return this.request
-      .getOrderDetail({ orderID: this.orderID }, (data) => {
+    return loadRecord(
+      this,
+      (onData) => this.request.getOrderDetail({ orderID: this.orderID }, onData),
+      (data) => {
         EasyLoading.dismiss();
-        if (!isJsonObject(data) || this.isClosed) return;
+        if (!isJsonObject(data) || this.isClosed) return false;
         this.takeOrder(data);
-      })
-      .finally(() => EasyLoading.dismiss());
+        return true;
+      },
+    ).finally(() => EasyLoading.dismiss());
   }
 
   private takeOrder(data: JsonObject): void {
@@ -105,18 +115,21 @@ export class RoamOrderDetailController extends BaseGetController {
       }
       this.totalPrice = sumFen(this.lineList.map((l) => exactLineFen(l.unitPrice, l.medicineAmount)));
     }
-    this.update();
   }
 
   initDoctorOrderDetails(): Promise<unknown> {
-    return this.request.getInquiryOrder({ orderID: this.orderID }, (data) => {
-      if (!isJsonObject(data) || this.isClosed) return;
-      this.orderData = {
-        inquiryOrder: { keyID: this.orderID, addTime: data.requestTIme, inquiryStatus: data.inquiryStatus },
-        patientInfo: isJsonObject(data.inquiryPatient) ? data.inquiryPatient : {},
-      };
-      this.update();
-    });
+    return loadRecord(
+      this,
+      (onData) => this.request.getInquiryOrder({ orderID: this.orderID }, onData),
+      (data) => {
+        if (!isJsonObject(data) || this.isClosed) return false;
+        this.orderData = {
+          inquiryOrder: { keyID: this.orderID, addTime: data.requestTIme, inquiryStatus: data.inquiryStatus },
+          patientInfo: isJsonObject(data.inquiryPatient) ? data.inquiryPatient : {},
+        };
+        return true;
+      },
+    );
   }
 
   /** "问诊记录": the consultation, read afresh, opens its chat room. */

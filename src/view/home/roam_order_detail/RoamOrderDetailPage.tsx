@@ -1,5 +1,5 @@
 // "订单详情": order, patient, consultation, lines with money, states, and the record and QR bars.
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, LoadedBody } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import type { JsonObject } from '../../../model/JsonReader';
 import { useWillPop } from '../../../platform/facility/react';
@@ -54,6 +54,16 @@ function Row({ label, children, right }: { label: string; children?: React.React
 export function RoamOrderDetailPage() {
   const c = useController(RoamOrderDetailController);
   useWillPop(() => void c.navBackAction());
+  return (
+    <AppPage title="订单详情" scroll={false} onBack={() => void c.navBackAction()} bodyClassName={styles.body}>
+      <LoadedBody state={c.loadState} onRetry={() => void c.load()}>
+        {() => <OrderBody c={c} />}
+      </LoadedBody>
+    </AppPage>
+  );
+}
+
+function OrderBody({ c }: { c: RoamOrderDetailController }) {
   const order = c.inquiryOrder;
   const patient = c.patientInfo;
   const face = c.serviceType === 2;
@@ -61,7 +71,7 @@ export function RoamOrderDetailPage() {
   const reason = c.orderData.pharmacistRejectReason;
   const linesTitle = c.orderKind === 2 ? '商品信息' : c.orderKind === 3 ? '检验单信息' : '药品信息';
   return (
-    <AppPage title="订单详情" scroll={false} onBack={() => void c.navBackAction()} bodyClassName={styles.body}>
+    <>
       <div className={styles.scroll}>
         <section className={styles.card}>
           <div className={styles.cardTitle}>{face ? '面诊订单' : '问诊订单'}</div>
@@ -128,7 +138,7 @@ export function RoamOrderDetailPage() {
           </div>
         )
       )}
-    </AppPage>
+    </>
   );
 }
 

@@ -36,6 +36,10 @@ export class RoamPatientDetailsController extends BaseGetController {
   requestedIndex: number | null = null;
   personList: JsonObject[] = [];
   records: InquiryHistory[] = [];
+  /** The person list failed, or the first record did: the screen shows the error body. */
+  failed = false;
+  /** The person list has arrived. */
+  listLoaded = false;
   /** Counts detail requests, so that only the reply of the latest one is taken. */
   private seq = 0;
 
@@ -46,6 +50,11 @@ export class RoamPatientDetailsController extends BaseGetController {
     void this.initOrgList();
   }
 
+  /** Whether a record is there to draw: the chosen person's, or the empty one of an account without persons. */
+  get recordShown(): boolean {
+    return this.selectedIndex >= 0 || (this.listLoaded && this.personList.length === 0);
+  }
+
   private get doctorID(): string {
     return SpUtil.getUserInfo()?.doctorID ?? '';
   }
@@ -53,19 +62,28 @@ export class RoamPatientDetailsController extends BaseGetController {
   initOrgList(): Promise<unknown> {
     EasyLoading.show();
     this.personList = [];
+    this.listLoaded = false;
+    this.failed = false;
+    this.update();
     let detail = false;
     return this.request
       .getPersonPatientList({ doctorID: this.doctorID, thirdPersonID: this.accountID }, (data) => {
         if (data === null || data === undefined) return;
         this.personList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+        this.listLoaded = true;
         this.update();
         if (this.personList.length > 0) {
           detail = true;
           void this.getPatientDetails(0, this.personList[0].patientID);
         }
       })
-      .then(() => {
-        if (!detail) EasyLoading.dismiss();
+      .then((settled) => {
+        if (detail || this.isClosed) return;
+        EasyLoading.dismiss();
+        // A reply without data reads as an account without persons.
+        if (settled.outcome === 'ok') this.listLoaded = true;
+        else this.failed = true;
+        this.update();
       });
   }
 
@@ -98,6 +116,7 @@ export class RoamPatientDetailsController extends BaseGetController {
       })
       .then(() => {
         if (mine !== this.seq) return;
+        if (this.selectedIndex < 0) this.failed = true;
         this.requestedIndex = null;
         EasyLoading.dismiss();
         this.update();

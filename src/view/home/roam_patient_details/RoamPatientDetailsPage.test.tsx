@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, signedIn, startBackEnd, type TestBackEnd } from '../../../test/devBackEnd';
 import { installListLayout } from '../../../test/jsdomLayout';
 import { renderRoute } from '../../../test/renderRoute';
 
@@ -37,15 +37,39 @@ describe('RoamPatientDetailsPage', () => {
   });
 
   it('an account without persons shows the empty record and no records', async () => {
-    await be.ctl.call('POST', 'roam/patients', { count: 0 });
-    await renderRoute('/roam/patient/details', { thirdPersonID: 'tp-01' }, { backEnd: be, stored });
-    await until(() => be.requests().some((r) => r.path.endsWith('getPersonPatientList')));
-    await new Promise((r) => setTimeout(r, 0));
+    const getInquiryPatientDetail = vi.fn();
+    await renderRoute(
+      '/roam/patient/details',
+      { thirdPersonID: 'tp-01' },
+      {
+        stored,
+        request: {
+          getPersonPatientList: (_q, success) => {
+            success([]);
+            return Promise.resolve({ outcome: 'ok' as const, data: [] });
+          },
+          getInquiryPatientDetail,
+        },
+      },
+    );
     await screen.findByText('无既往病史');
     expect(['无过敏史', '妊娠哺乳', '否'].every((t) => screen.queryAllByText(t).length > 0)).toBe(true);
     expect(screen.getAllByText('正常')).toHaveLength(2);
     expect(screen.queryByTestId('certificate-row')).toBeNull();
     expect(screen.queryByText('问诊记录')).toBeNull();
-    expect(be.requests().some((r) => r.path.endsWith('getPatientDetail'))).toBe(false);
+    expect(getInquiryPatientDetail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['getPersonPatientList', 'http500'],
+    ['getPersonPatientList', 'business'],
+    ['getInquiryPatientDetail', 'business'],
+  ] as const)('a failed %s (%s) shows no made-up record but the error body, whose tap loads again', async (op, kind) => {
+    await be.ctl.fault({ kind, op, message: '患者不存在' });
+    await renderRoute('/roam/patient/details', { thirdPersonID: 'tp-01' }, { backEnd: be, stored });
+    const retry = await screen.findByTestId('error-body');
+    for (const t of ['无既往病史', '正常', '异常', '妊娠哺乳']) expect(screen.queryByText(t)).toBeNull();
+    retry.click();
+    await screen.findByText('阿莫西林胶囊');
   });
 });

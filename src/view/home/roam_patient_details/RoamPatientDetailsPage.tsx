@@ -1,7 +1,7 @@
 // "患者档案": the account's persons as chips, the chosen person's health information and records.
 import type { ReactNode } from 'react';
 import { VList } from 'virtua';
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import type { InquiryHistory, RpMedicine } from '../../../model/InquiryHistory';
 import { healthRows, showsCertificate } from '../../../model/PatientHealth';
@@ -148,11 +148,17 @@ function RecordCell({ h }: { h: InquiryHistory }) {
 
 export function RoamPatientDetailsPage() {
   const c = useController(RoamPatientDetailsController);
+  if (c.failed)
+    return (
+      <AppPage title="患者档案">
+        <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.initOrgList()} />
+      </AppPage>
+    );
   return (
     <AppPage title="患者档案" scroll={false}>
       <VList className={styles.list} data-testid="patient-record">
         <Chips c={c} />
-        <PatientBlock p={c.patientInfo} />
+        {c.recordShown && <PatientBlock p={c.patientInfo} />}
         {c.records.length > 0 && (
           <div className={styles.recordsTitle}>
             <SectionTitle>问诊记录</SectionTitle>

@@ -28,6 +28,8 @@ export class ServeSettingController extends ScheduleController {
   serverSet: ServerSet | null = null;
   /** The first reply carried no settings. */
   noSetting = false;
+  /** The last read brought no settings (failure, refusal, unreadable): with none held the screen says so. */
+  loadFailed = false;
   priceList: number[] = [];
   /** The consultation type whose price sheet is on screen. */
   priceSheet: number | null = null;
@@ -44,20 +46,33 @@ export class ServeSettingController extends ScheduleController {
     this.priceList = priceAmounts();
   }
 
-  getServerSetingInfo() {
-    return this.request.queryServerSeting({ doctorID: this.doctorID, serviceID: this.serviceID }, (data) => {
-      if (data === null || data === undefined) {
-        if (!this.serverSet) this.noSetting = true;
-      } else {
-        try {
-          this.serverSet = ServerSet.fromJson(data);
-          this.noSetting = false;
-        } catch (e) {
-          Log.d(String(e));
-        }
-      }
+  getServerSetingInfo(): Promise<void> {
+    let read = false;
+    if (this.loadFailed) {
+      this.loadFailed = false;
       this.update();
-    });
+    }
+    return this.request
+      .queryServerSeting({ doctorID: this.doctorID, serviceID: this.serviceID }, (data) => {
+        if (data === null || data === undefined) {
+          read = true;
+          if (!this.serverSet) this.noSetting = true;
+        } else {
+          try {
+            this.serverSet = ServerSet.fromJson(data);
+            this.noSetting = false;
+            read = true;
+          } catch (e) {
+            Log.d(String(e));
+          }
+        }
+        this.update();
+      })
+      .then(() => {
+        if (read || this.isClosed) return;
+        this.loadFailed = true;
+        this.update();
+      });
   }
 
   /** Sends the new position; the switch moves only when the re-read brings it. */

@@ -17,7 +17,16 @@ async function open(serviceID = 'svc-1') {
     {
       stored: { user_info: { roleType: 'oldDoctor', doctorID: 'd-1003' } },
       request: {
-        queryServerSeting: vi.fn((_a, ok: Ok) => (reads.push(ok), settled)),
+        // Settles once its reply has been given to the screen.
+        queryServerSeting: vi.fn(
+          (_a, ok: Ok) =>
+            new Promise((done) =>
+              reads.push((data) => {
+                ok(data);
+                done({ outcome: 'ok', data });
+              }),
+            ),
+        ),
         getDoctorServiceTime: vi.fn(() => settled),
         updateServiceStatus: change('status'),
         updateServicePrice: change('price'),
@@ -32,6 +41,28 @@ async function open(serviceID = 'svc-1') {
 }
 
 describe('ServeSettingPage', () => {
+  it('a refused first read says so instead of spinning for good; its tap reads again', async () => {
+    let calls = 0;
+    const queryServerSeting = vi.fn((_a, ok: Ok) => {
+      if (++calls === 1) return Promise.resolve({ outcome: 'refused', code: '500', message: '服务不存在' });
+      ok({ orgName: '岚柚健康', orgLogo: '', doctorID: 'd-1003', inquiryTypeSettingList: [{ inquiryType: 0, status: 1, price: 5 }] });
+      return settled;
+    });
+    const ui = await renderRoute(
+      '/platform/setting',
+      { serviceID: 'svc-404' },
+      {
+        stored: { user_info: { roleType: 'oldDoctor', doctorID: 'd-1003' } },
+        request: { queryServerSeting, getDoctorServiceTime: vi.fn(() => settled) } as never,
+      },
+    );
+    const retry = await ui.findByTestId('error-body');
+    expect(ui.queryByLabelText('加载中')).toBeNull();
+    fireEvent.click(retry);
+    await ui.findByTestId('text-card');
+    expect(queryServerSeting).toHaveBeenCalledTimes(2);
+  });
+
   it('spins until the first reply, then shows one card per type present, the last entry counting', async () => {
     const { ui, read } = await open();
     expect(ui.getByLabelText('加载中')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { SpinLoading, Switch } from 'antd-mobile';
 import { useState } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
+import { AppPage, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
 import { amountText } from '../../../common/PriceChoices';
 import { PriceSheet } from '../../../common/PriceSheet';
 import { emptyBody, OrgLogo } from '../../../common/ServicePlaceholders';
@@ -63,6 +63,8 @@ export function ServeSettingPage() {
       <AppPage title="服务设置">
         {c.noSetting ? (
           emptyBody()
+        ) : c.loadFailed ? (
+          <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.getServerSetingInfo()} />
         ) : (
           <div className={styles.spinner}>
             <SpinLoading color="primary" aria-label="加载中" />

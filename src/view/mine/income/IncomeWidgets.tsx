@@ -49,24 +49,26 @@ export function CardLine({ label, value, testId, children }: { label: string; va
 }
 
 /** The heading "余额明细" and the virtualised entry rows; rows do nothing when tapped. */
-export function EntryList({ rows }: { rows: readonly JsonObject[] }) {
+export function EntryList({ rows, empty }: { rows: readonly JsonObject[]; empty?: ReactNode }) {
   return (
     <>
       <div className={styles.heading}>余额明细</div>
-      <RowListView
-        className={styles.entries}
-        rows={rows}
-        keyOf={(r) => String(rows.indexOf(r))}
-        renderRow={(r) => (
-          <div className={styles.entry} data-testid="entry-row">
-            <div className={styles.entryLine}>
-              <span>{text(r.trxType)}</span>
-              <span className={styles.amount}>{entryPriceText(r.fundDirection, r.amount)}</span>
+      {empty ?? (
+        <RowListView
+          className={styles.entries}
+          rows={rows}
+          keyOf={(r) => String(rows.indexOf(r))}
+          renderRow={(r) => (
+            <div className={styles.entry} data-testid="entry-row">
+              <div className={styles.entryLine}>
+                <span>{text(r.trxType)}</span>
+                <span className={styles.amount}>{entryPriceText(r.fundDirection, r.amount)}</span>
+              </div>
+              <div className={styles.time}>{text(r.addTime)}</div>
             </div>
-            <div className={styles.time}>{text(r.addTime)}</div>
-          </div>
-        )}
-      />
+          )}
+        />
+      )}
     </>
   );
 }

@@ -175,6 +175,29 @@ describe.each(CONFIGS.filter(([, cfg]) => cfg.rows > 10))('order list of the %s,
   });
 });
 
+describe.each(CONFIGS.filter(([, cfg]) => cfg.rows > 10))('order list of the %s, failed changes', (_name, cfg) => {
+  it.each([
+    ['tab', 'http500'],
+    ['tab', 'nonjson'],
+    ['month', 'business'],
+  ] as const)('a failed %s change (%s) keeps the rows, page, month and tab they belong to', async (what, kind) => {
+    const c = await open(cfg);
+    await c.list.loadMore();
+    const rows = c.records;
+    const label = c.monthStr;
+    await dev.ctl.fault({ kind, path: cfg.path, message: '系统繁忙' });
+    if (what === 'tab') await c.onTabClicked(3);
+    else await c.changeMonth(2024, 3);
+    expect(c.records).toBe(rows);
+    expect([c.shownIndex, c.currentIndex, c.monthStr, c.list.status]).toEqual([0, 0, label, 'ready']);
+    await c.list.loadMore();
+    const last = (await sent(cfg.path)).at(-1)!;
+    expect(Number(last.pageIndex)).toBe(3);
+    expect(last[cfg.lastTab[0]]).toBeUndefined();
+    expect(Object.values(last)).not.toContain('2024-03');
+  });
+});
+
 describe('order list paging rules', () => {
   /** A list whose back end answers the pages given, each {total, records}. */
   async function withPages(pages: unknown[]) {
@@ -236,13 +259,15 @@ describe('order rows', () => {
     expect(Get.navigator.stack.at(-1)!.arguments).toEqual({ orderID: String(c.records[0].orderID), type: '2' });
   });
 
-  it('a failed tab change of the doctor’s list goes back to the highlighted tab', async () => {
+  it('a failed tab change of the doctor’s list goes back to the highlighted tab and keeps its rows', async () => {
     const c = await open(CONFIGS[2][1]);
+    const rows = c.records;
     await dev.ctl.fault({ kind: 'business', path: CONFIGS[2][1].path, message: '系统繁忙' });
     await c.onTabClicked(3);
     expect(c.shownIndex).toBe(0);
     expect(c.currentIndex).toBe(0);
-    await c.list.retry();
+    expect(c.records).toBe(rows);
+    await c.list.refresh();
     const last = (await sent(CONFIGS[2][1].path)).at(-1)!;
     expect(last).not.toHaveProperty('orderStatus');
   });

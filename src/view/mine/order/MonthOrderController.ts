@@ -83,16 +83,8 @@ export abstract class MonthOrderController<S> extends BaseGetController {
   private async fetchPage(q: OrderQuery, pageIndex: number, pageSize: number): Promise<Page<JsonObject>> {
     this.heldBefore = pageIndex === this.list.firstPage ? 0 : this.list.rows.length;
     const settled = await this.send(this.query(q, pageIndex, pageSize), this.toastFailure, () => {});
-    const current = this.list.query === q;
-    if (settled.outcome !== 'ok') {
-      // A failed tab change goes back to the highlighted tab, so later requests ask for what is shown.
-      if (current && this.highlightOnReply && q.index !== this.shownIndex) {
-        this.currentIndex = this.shownIndex;
-        this.list.query = { ...q, index: this.shownIndex };
-      }
-      throw settled;
-    }
-    if (current) this.shownIndex = q.index;
+    if (settled.outcome !== 'ok') throw settled;
+    if (this.list.query === q) this.shownIndex = q.index;
     return readOrderPage(settled.data);
   }
 
@@ -110,14 +102,30 @@ export abstract class MonthOrderController<S> extends BaseGetController {
     this.month = month;
     this.monthStr = monthLabel(year, month);
     this.update();
-    return this.list.search({ year, month, index: this.currentIndex });
+    return this.ask({ year, month, index: this.currentIndex });
   }
 
   onTabClicked(index: number): Promise<void> {
     this.currentIndex = index;
     if (!this.highlightOnReply) this.shownIndex = index;
     this.update();
-    return this.list.search({ year: this.year, month: this.month, index });
+    return this.ask({ year: this.year, month: this.month, index });
+  }
+
+  /**
+   * The first page of another month or tab; the rows stay until it comes. A failure keeps the rows,
+   * total and page under the month and the tab they belong to.
+   */
+  private async ask(q: OrderQuery): Promise<void> {
+    if (await this.list.replace(q)) return;
+    const held = this.list.query;
+    if (held === q || this.list.busy || this.isClosed) return;
+    this.year = held.year;
+    this.month = held.month;
+    this.monthStr = monthLabel(held.year, held.month);
+    this.currentIndex = held.index;
+    this.shownIndex = held.index;
+    this.update();
   }
 
   /** The status sent for a tab, or null for none. */

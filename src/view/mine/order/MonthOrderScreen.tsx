@@ -42,7 +42,13 @@ export function MonthOrderScreen({ c, title, renderRow, cards }: MonthOrderScree
         ))}
       </div>
       <div className={cards ? `${styles.body} ${styles.cards}` : styles.body}>
-        <PagedListView list={c.list} renderRow={renderRow} empty={orderEmptyBody()} refreshable={false} />
+        <PagedListView
+          list={c.list}
+          renderRow={renderRow}
+          empty={orderEmptyBody()}
+          loading={orderEmptyBody()}
+          refreshable={false}
+        />
       </div>
     </AppPage>
   );

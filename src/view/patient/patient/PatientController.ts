@@ -72,13 +72,17 @@ export class PatientController extends BaseGetController {
     this.initSearchData();
   }
 
+  /** The last load brought no groups: with none held the tab shows the failure, not "nobody". */
+  loadFailed = false;
+
   initSearchData(): void {
     this.searchResultList.push(new PatientGroup('', '搜索结果', [], true));
   }
 
-  loadData(): void {
+  loadData(): Promise<void> {
     const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
-    this.request.getMyPatientList(
+    let loaded = false;
+    return this.request.getMyPatientList(
       { doctorID },
       (data) => {
         let groups: PatientGroup[];
@@ -89,12 +93,18 @@ export class PatientController extends BaseGetController {
           return;
         }
         for (const g of groups) g.isExpanded = this.expandedGroupIDs.includes(g.groupID);
+        loaded = true;
         this.groupList = groups;
         this.title = `我的患者（${countPatients(groups)}）`;
+        this.loadFailed = false;
         this.update();
       },
       () => {},
-    );
+    ).then(() => {
+      if (loaded || this.isClosed) return;
+      this.loadFailed = true;
+      this.update();
+    });
   }
 
   /** The field's text changed: the search runs again. */

@@ -1,5 +1,5 @@
 // Tab 2 of the platform doctor: groups with counts, a search, and the way to the record and the groups.
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
+import { AppPage, EmptyBody, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { RowListView } from '../../../get/RowListView';
 import { PatientRow, TAB_LIMITS } from '../widget/PatientRow';
@@ -34,6 +34,8 @@ export function PatientPage() {
   let body;
   if (c.isSearching) {
     body = <RowListView rows={c.rows} keyOf={(r) => r.key} renderRow={renderRow} />;
+  } else if (c.groupList.length === 0 && c.loadFailed) {
+    body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.loadData()} />;
   } else if (c.groupList.length === 0) {
     body = <EmptyBody text="还没有线上患者" image="assets/images/patient/empty_patient.png" />;
   } else {
