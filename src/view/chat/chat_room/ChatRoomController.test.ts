@@ -119,7 +119,8 @@ beforeEach(async () => {
   });
   picked = { camera: null, gallery: null };
   const file = (p: string) => {
-    tempFiles.write(p, new Blob(['png'], { type: 'image/png' }));
+    // A PNG's first bytes: the back end keeps pictures by what their bytes show.
+    tempFiles.write(p, new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }));
     return { path: p, blob: tempFiles.read(p)! };
   };
   ImagePicker.setPort({
