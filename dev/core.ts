@@ -168,9 +168,12 @@ const mime: Record<string, string> = {
 /** Endpoint key of a verb and a path below "/api/". */
 const endpoint = (verb: string, apiPath: string) => `${verb.toUpperCase()} ${apiPath.replace(/^\/+/, '')}`;
 
+/** The first `n` characters as a string of its own: a slice would keep the whole text alive. */
+const head = (text: string, n: number) => Buffer.from(text.slice(0, n)).toString();
+
 /** A parsed body shrunk for the log: long texts cut, long lists and deep objects shortened. */
 function cutValue(v: unknown, depth = 0): unknown {
-  if (typeof v === 'string') return v.length > LOG_VALUE_LIMIT ? `${v.slice(0, LOG_VALUE_LIMIT)}…` : v;
+  if (typeof v === 'string') return v.length > LOG_VALUE_LIMIT ? `${head(v, LOG_VALUE_LIMIT)}…` : v;
   if (!v || typeof v !== 'object') return v;
   if (depth >= 6) return '…';
   if (Array.isArray(v)) return v.slice(0, 50).map((x) => cutValue(x, depth + 1));
@@ -435,7 +438,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       query: redact.masked([...url.searchParams.entries()]) as [string, string][],
       contentType,
       authorization: redact.authorization(auth),
-      bodyText: long ? `${maskedText.slice(0, LOG_BODY_LIMIT)}…` : maskedText,
+      bodyText: long ? `${head(maskedText, LOG_BODY_LIMIT)}…` : maskedText,
       body: redact.masked(long ? cutValue(parsed.ordered) : parsed.ordered),
       ...(long && { truncated: true }),
       server: 'api',

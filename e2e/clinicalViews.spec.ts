@@ -109,7 +109,8 @@ test.describe('prescription sheet', () => {
 
 test.describe('prescription picture', () => {
   test.beforeEach(async ({ api, ui }) => {
-    await api.givenSignedIn('doctor');
+    // The prescriptions of the seed are of the platform doctor's consultations.
+    await api.givenSignedIn('oldDoctor');
     await ui.open();
   });
 

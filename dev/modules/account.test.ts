@@ -52,7 +52,7 @@ describe('account and service settings of the development back end', () => {
   ])('a role switch with %s signs in: %s', async (_case, op, phone, withToken, ok) => {
     const r = await signIn(op, phone, DEV_ROLE_SWITCH_CODE, withToken ? token : null);
     expect(r.success).toBe(ok);
-    if (ok) expect(verifyToken(r.data.access_token)).toMatchObject({ healthManagerID: 'h-1002' });
+    if (ok) expect(verifyToken(r.data.access_token)).toMatchObject({ phone, healthManagerID: 'h-1009', name: '陈志远' });
   });
 
   it('creates a schedule record with an id on the first save and updates only that id', async () => {

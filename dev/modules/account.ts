@@ -19,6 +19,7 @@ import {
   type QuickReply,
   type ScheduleRecord,
 } from '../seed/account';
+import { ownState } from '../own';
 import { DEV_ORG_ID, PRACTITIONERS, type Practitioner } from '../seed/practitioners';
 
 /** Most quick replies one tab takes. */
@@ -41,8 +42,16 @@ function seed() {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** The partner platforms as a practitioner who has applied for none of their services sees them. */
+function platformsOfNewcomer(): PartnerPlatform[] {
+  return partnerPlatforms().map((pf) => ({ ...pf, services: pf.services.map((svc) => ({ ...svc, state: 0 })) }));
+}
+
 export default function account(api: DevApi): void {
+  // Balances, entries, counts, schedules and replies are kept by the practitioner's own ids; the
+  // platforms' services (their states and prices) are kept per practitioner.
   const state = api.state('account', seed);
+  const platformsOf = ownState(api, 'accountPlatforms', () => state().platforms, platformsOfNewcomer);
 
   /** The signed-in practitioner; the id the request names must be their own. */
   const caller = (req: DevRequest, doctorID?: unknown): Practitioner => {
@@ -254,8 +263,9 @@ export default function account(api: DevApi): void {
   /** The platforms where the practitioner has opened services, with those services only. */
   const held = (p: Practitioner): PartnerPlatform[] =>
     p.role === 'oldDoctor'
-      ? state()
-          .platforms.map((pf) => ({ ...pf, services: opened(pf) }))
+      ? platformsOf
+          .of(p)
+          .map((pf) => ({ ...pf, services: opened(pf) }))
           .filter((pf) => pf.services.length > 0)
       : [];
   const setting = (p: Practitioner, serviceID: unknown, inquiryType: unknown) => {
@@ -272,9 +282,10 @@ export default function account(api: DevApi): void {
     if (p.role !== 'oldDoctor') throw new BizFail('403', '无权访问');
     return p;
   };
-  const serviceOf = (serviceID: unknown): HeldService => {
-    const svc = state()
-      .platforms.flatMap((pf) => pf.services)
+  const serviceOf = (p: Practitioner, serviceID: unknown): HeldService => {
+    const svc = platformsOf
+      .of(p)
+      .flatMap((pf) => pf.services)
       .find((s) => s.serviceID === String(serviceID ?? ''));
     if (!svc) throw new BizFail('500', '服务不存在');
     return svc;
@@ -286,8 +297,7 @@ export default function account(api: DevApi): void {
   };
 
   api.handle('getAllPlatform', (req) => {
-    platformDoctor(req);
-    return state().platforms.map((pf) => {
+    return platformsOf.of(platformDoctor(req)).map((pf) => {
       const types = [...new Set(pf.services.map((s) => s.serviceTypeCode))].sort((x, y) => x - y);
       return {
         keyID: pf.orgID,
@@ -303,8 +313,8 @@ export default function account(api: DevApi): void {
     });
   });
   api.handle('getPlatformDetail', (req) => {
-    platformDoctor(req, req.query.doctorID);
-    const pf = state().platforms.find((x) => x.orgID === String(req.query.orgID ?? ''));
+    const p = platformDoctor(req, req.query.doctorID);
+    const pf = platformsOf.of(p).find((x) => x.orgID === String(req.query.orgID ?? ''));
     if (!pf) throw new BizFail('500', '平台不存在');
     return {
       orgID: pf.orgID,
@@ -325,8 +335,8 @@ export default function account(api: DevApi): void {
   });
   // An application moves a service that is not opened (0) or was refused (3) to review (1).
   api.handle('postApplyService', (req) => {
-    platformDoctor(req, req.body?.doctorID);
-    const svc = serviceOf(req.body?.serviceID);
+    const p = platformDoctor(req, req.body?.doctorID);
+    const svc = serviceOf(p, req.body?.serviceID);
     text(req.body?.personShortIntroduce, 500, '个人简介');
     text(req.body?.myMerit, 200, '我的擅长');
     if (svc.state === 1) throw new BizFail('500', '该服务正在审核中');

@@ -2,6 +2,7 @@
 // organisations, invitations and the platform doctor's system messages.
 import { verifyToken } from '../auth';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
+import { isFirstOfRole, ownState } from '../own';
 import { reviewStates } from '../reviewState';
 import {
   certificates,
@@ -40,6 +41,45 @@ function seed() {
   };
 }
 
+type HomeState = ReturnType<typeof seed>;
+
+/** Another practitioner's home: a profile from their record, one welcome message, no organisation. */
+function ownSeed(p: Practitioner): HomeState {
+  const base = seed();
+  const profile = {
+    ...base.profiles[p.role],
+    titleName: p.titleName,
+    sectionCode: p.sectionCode,
+    sectionName: p.sectionName,
+    goodAt: p.goodAt,
+    practiceCode: p.practiceCode,
+    takeOrderStatus: 0,
+    workPlace: '',
+    practiceName: '',
+  };
+  const [first] = base.messages;
+  return {
+    ...base,
+    profiles: { ...base.profiles, [p.role]: profile },
+    inquiryStatus: false,
+    roamService: false,
+    orgs: [],
+    relations: { doctor: [], healthManager: [] },
+    messages: [{ ...first, keyID: `msg-${p.id}-1`, title: `${p.name}，欢迎加入岚柚互联网医院`, content: '', readStatus: 1 }],
+  };
+}
+
+/** Counters, platforms and the last video slot: the seed's for the first practitioner, none for the others. */
+const countsOf = (p: Practitioner) =>
+  isFirstOfRole(p)
+    ? { platform: PLATFORM_DOCTOR_COUNTS, health: HEALTH_COUNTS[p.role as 'doctor' | 'healthManager'], platforms: platforms(), lastVideo: LAST_VIDEO }
+    : {
+        platform: { todayCount: 0, allCount: 0, serviceCount: 0, inquiryCount: 0, willReceiptCount: 0 },
+        health: { todayServiceNum: 0, totalServiceNum: 0, hadBeenPassApply: 0, accepting: 0, waiting: 0 },
+        platforms: [],
+        lastVideo: { has: false, date: '', time: '' },
+      };
+
 const roleOf = (v: unknown): Role => {
   if (typeof v !== 'string' || !ROLES.includes(v as Role))
     throw new Error('role must be doctor, healthManager or oldDoctor');
@@ -47,11 +87,14 @@ const roleOf = (v: unknown): Role => {
 };
 
 export default function home(api: DevApi): void {
-  const state = api.state('home', seed);
+  const homeOf = ownState(api, 'home', seed, ownSeed);
+  /** The first practitioners' home, which the test-control API sets up. */
+  const state = homeOf.first;
   // Invitations and relations live with circulation, which answers them.
-  const roam = roamState(api);
-  const waiting = (role: Role) =>
-    role === 'oldDoctor' ? [] : roam().relations[role].filter((r) => r.bindStatusCode === 'wait');
+  const roamOf = roamState(api);
+  const roam = roamOf.first;
+  const waiting = (p: Practitioner) =>
+    p.role === 'oldDoctor' ? [] : roamOf.of(p).relations[p.role].filter((r) => r.bindStatusCode === 'wait');
   /** Review states by practitioner, shared with the qualification submissions. */
   const review = reviewStates(api);
   const outpatients = api.state('outpatientProfiles', outpatientProfiles);
@@ -85,7 +128,7 @@ export default function home(api: DevApi): void {
   const HEALTH: Role[] = ['doctor', 'healthManager'];
 
   const profileOf = (p: Practitioner) => {
-    const pr = state().profiles[p.role];
+    const pr = homeOf.of(p).profiles[p.role];
     return {
       keyID: p.role === 'healthManager' ? p.healthManagerID : p.doctorID,
       orgID: p.orgID,
@@ -109,7 +152,7 @@ export default function home(api: DevApi): void {
   api.handle('getUserInfo', (req) => {
     if (String(req.query.doctorID ?? '') === '') return (signedIn(req, ROLES), null);
     const p = caller(req, 'doctorID', DOCTORS);
-    const pr = state().profiles[p.role];
+    const pr = homeOf.of(p).profiles[p.role];
     // The doctor has a picture for shared cards; the platform doctor has none.
     const backendPhotoUrl = p.role === 'doctor' ? `${api.origin()}/pictures/backend-${p.doctorID}.png` : '';
     return {
@@ -142,42 +185,42 @@ export default function home(api: DevApi): void {
   });
 
   // The platform doctor.
-  api.handle('getPlatformList', (req) => (caller(req, 'doctorID', OLD), platforms()));
-  api.handle('getHomePeopleCount', (req) => (caller(req, 'doctorID', OLD), PLATFORM_DOCTOR_COUNTS));
+  api.handle('getPlatformList', (req) => countsOf(caller(req, 'doctorID', OLD)).platforms);
+  api.handle('getHomePeopleCount', (req) => countsOf(caller(req, 'doctorID', OLD)).platform);
   api.handle('getNoReadMsgCount', (req) => {
-    caller(req, 'doctorID', OLD);
-    return state().messages.filter((m) => m.readStatus === 1).length;
+    const p = caller(req, 'doctorID', OLD);
+    return homeOf.of(p).messages.filter((m) => m.readStatus === 1).length;
   });
-  api.handle('getInquiryStatus', (req) => (caller(req, 'doctorID', OLD), state().inquiryStatus));
+  api.handle('getInquiryStatus', (req) => homeOf.of(caller(req, 'doctorID', OLD)).inquiryStatus);
   // "offline" as the client sends it: the text "true" starts taking orders.
   api.handle('changeInquiryStatus', (req) => {
-    caller(req, 'doctorID', OLD);
+    const p = caller(req, 'doctorID', OLD);
     const v = String(req.query.offline ?? '');
     if (v !== 'true' && v !== 'false') throw new BizFail('500', '参数错误');
-    state().inquiryStatus = v === 'true';
+    homeOf.of(p).inquiryStatus = v === 'true';
     return null;
   });
-  api.handle('getQueryLastVideoTime', (req) => (caller(req, 'doctorID', OLD), LAST_VIDEO));
+  api.handle('getQueryLastVideoTime', (req) => countsOf(caller(req, 'doctorID', OLD)).lastVideo);
   api.handle('getInviteInfo', (req) => {
-    caller(req, 'doctorID', OLD);
-    const inv = roam().invitations.find((x) => x.invitationStatus === 0);
+    const p = caller(req, 'doctorID', OLD);
+    const inv = roamOf.of(p).invitations.find((x) => x.invitationStatus === 0);
     return inv ? { keyID: inv.keyID, thirdOrgName: inv.thirdOrgName } : null;
   });
   api.handle('checkDoctorRoam', (req) => {
-    caller(req, 'doctorID', OLD);
-    return state().roamService && state().orgs.length > 0
+    const h = homeOf.of(caller(req, 'doctorID', OLD));
+    return h.roamService && h.orgs.length > 0
       ? { serviceID: 'svc-roam-1', serviceType: 2 }
       : null;
   });
   // The seeded organisations and those joined by accepting an invitation.
   api.handle('getOrgList', (req) => {
-    caller(req, 'doctorID', OLD);
-    const orgs = state().orgs;
-    return [...orgs, ...roam().joinedOrgs.filter((o) => !orgs.some((x) => x.keyID === o.keyID))];
+    const p = caller(req, 'doctorID', OLD);
+    const orgs = homeOf.of(p).orgs;
+    return [...orgs, ...roamOf.of(p).joinedOrgs.filter((o) => !orgs.some((x) => x.keyID === o.keyID))];
   });
   api.handle('yunInquirySettingInfo', (req) => {
     const p = caller(req, 'doctorID', OLD);
-    const o = state().outpatient;
+    const o = homeOf.of(p).outpatient;
     return { hasSetting: o !== null || outpatients().has(p.id), serviceID: o?.serviceID ?? FACE_SERVICES[p.id] ?? '' };
   });
   // The outpatient profile: stored as sent, so getDoctor and the setting reply follow it.
@@ -197,10 +240,10 @@ export default function home(api: DevApi): void {
   });
 
   // System messages; reading one marks it read.
-  api.handle('queryMsgList', (req) => (caller(req, 'doctorID', OLD), state().messages));
+  api.handle('queryMsgList', (req) => homeOf.of(caller(req, 'doctorID', OLD)).messages);
   api.handle('getSystemMsg', (req) => {
-    signedIn(req, OLD);
-    const m = state().messages.find((x) => x.keyID === String(req.query.keyID ?? ''));
+    const p = signedIn(req, OLD);
+    const m = homeOf.of(p).messages.find((x) => x.keyID === String(req.query.keyID ?? ''));
     if (!m) throw new BizFail('500', '消息不存在');
     m.readStatus = 2;
     return { keyID: m.keyID, title: m.title, content: m.content, modifyTime: m.modifyTime };
@@ -209,8 +252,8 @@ export default function home(api: DevApi): void {
   // Doctors and health managers.
   /** Memberships: the seeded ones and the relations bound by accepting an invitation. */
   const relationsOf = (p: Practitioner) => {
-    const own = state().relations[p.role] ?? [];
-    const bound = p.role === 'oldDoctor' ? [] : roam().boundRelations[p.role];
+    const own = homeOf.of(p).relations[p.role] ?? [];
+    const bound = p.role === 'oldDoctor' ? [] : roamOf.of(p).boundRelations[p.role];
     return [
       ...own,
       ...bound.filter((r) => !own.some((x) => x.keyID === r.keyID)).map((r) => ({ keyID: r.keyID, clientOrg: r.clientOrg })),
@@ -222,22 +265,18 @@ export default function home(api: DevApi): void {
     return relationsOf(p);
   });
   api.handle('getDoctorServiceInfo', (req) => {
-    const p = caller(req, 'doctorID' as const, HEALTH);
-    return HEALTH_COUNTS[p.role as 'doctor' | 'healthManager'];
+    return countsOf(caller(req, 'doctorID' as const, HEALTH)).health;
   });
-  api.handle(
-    'getWaitInviteCount',
-    (req) => waiting(caller(req, 'identityID', HEALTH).role).length,
-  );
+  api.handle('getWaitInviteCount', (req) => waiting(caller(req, 'identityID', HEALTH)).length);
   api.handle('queryOrgStaffInvitationInfoByIdentityID', (req) => {
-    const inv = waiting(caller(req, 'identityID', HEALTH).role)[0];
+    const inv = waiting(caller(req, 'identityID', HEALTH))[0];
     return inv ? { keyID: inv.keyID, orgName: inv.clientOrg.orgName } : null;
   });
   api.handle('editTakeOrderStatus', (req) => {
     const p = caller(req, 'doctorID', ['doctor']);
     const v = String(req.query.takeOrderStatus ?? '');
     if (v !== '0' && v !== '1') throw new BizFail('500', '参数错误');
-    state().profiles[p.role].takeOrderStatus = Number(v);
+    homeOf.of(p).profiles[p.role].takeOrderStatus = Number(v);
     return null;
   });
 

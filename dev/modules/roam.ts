@@ -5,6 +5,7 @@
 // (that many earlier walk-in patients), GET roam/state,
 // POST gallery/storage {granted, grantOnRequest}; the client's stand-ins call gallery/permission.
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
+import { ownState, type OwnState } from '../own';
 import { colourOf, qrPngDataUri, tilePng } from '../png';
 import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
 import {
@@ -34,9 +35,29 @@ function seed(picture: (name: string) => string) {
 
 export type RoamState = ReturnType<typeof seed>;
 
-/** The circulation state, shared with the home tabs (banner, counts, organisations, memberships). */
-export function roamState(api: DevApi): () => RoamState {
-  return api.state('roam', () => seed((name) => `${api.origin()}/pictures/${name}`));
+/** Another practitioner's circulation: one patient account of their own, no invitation, no relation. */
+function ownSeed(p: Practitioner, picture: (name: string) => string): RoamState {
+  const accounts = circulationAccounts(picture, 1).map((a) => ({
+    ...a,
+    thirdPersonID: `${a.thirdPersonID}-${p.id}`,
+    patientName: `${a.patientName.slice(0, 1)}${p.name.slice(-1)}`,
+    persons: [],
+  }));
+  return {
+    invitations: [],
+    relations: { doctor: [], healthManager: [] },
+    joinedOrgs: [],
+    boundRelations: { doctor: [], healthManager: [] },
+    accounts,
+    walkIns: [],
+    lastSeq: 0,
+  };
+}
+
+/** The circulation state of each practitioner, shared with the home tabs (banner, counts, organisations, memberships). */
+export function roamState(api: DevApi): OwnState<RoamState> {
+  const picture = (name: string) => `${api.origin()}/pictures/${name}`;
+  return ownState(api, 'roam', () => seed(picture), (p) => ownSeed(p, picture));
 }
 
 /** The signed-in practitioner; `idKey` of the query or body must be their own id. */
@@ -61,7 +82,8 @@ const HEALTH: Role[] = ['doctor', 'healthManager'];
 const OLD: Role[] = ['oldDoctor'];
 
 export default function roam(api: DevApi): void {
-  const state = roamState(api);
+  const roamOf = roamState(api);
+  const state = roamOf.first;
   const gallery = api.state('gallery', () => ({ granted: true, grantOnRequest: true, asked: 0 }));
 
   // Pictures of the circulation seed and the profiles; anyone may draw them on a canvas.
@@ -76,18 +98,17 @@ export default function roam(api: DevApi): void {
 
   // The platform doctor's invitations.
   api.handle('roamInviteList', (req) => {
-    caller(req, 'doctorID', OLD);
-    return state().invitations.map(({ logoPhotoUrl: _l, orgCode: _c, ...row }) => row);
+    const p = caller(req, 'doctorID', OLD);
+    return roamOf.of(p).invitations.map(({ logoPhotoUrl: _l, orgCode: _c, ...row }) => row);
   });
   api.handle('agreeRoamInvite', (req) => {
-    caller(req, 'doctorID', OLD);
+    const s = roamOf.of(caller(req, 'doctorID', OLD));
     const b = req.body ?? {};
-    const inv = state().invitations.find((x) => x.keyID === text(b.keyID));
+    const inv = s.invitations.find((x) => x.keyID === text(b.keyID));
     if (!inv) throw new BizFail('500', '邀请不存在');
     if (inv.invitationStatus !== 0) throw new BizFail('500', '该邀请已处理');
     if (b.invitationStatus === 1) {
       inv.invitationStatus = 1;
-      const s = state();
       if (!s.joinedOrgs.some((o) => o.keyID === inv.thirdOrgID)) {
         s.joinedOrgs.push({ keyID: inv.thirdOrgID, orgName: inv.thirdOrgName, orgCode: inv.orgCode, logoPhotoUrl: inv.logoPhotoUrl });
       }
@@ -102,7 +123,7 @@ export default function roam(api: DevApi): void {
   });
 
   // Staff relations of doctors and health managers.
-  const relationsOf = (p: Practitioner) => state().relations[p.role as 'doctor' | 'healthManager'];
+  const relationsOf = (p: Practitioner) => roamOf.of(p).relations[p.role as 'doctor' | 'healthManager'];
   api.handle('queryInvite', (req) => {
     const p = caller(req, 'identityID', HEALTH);
     if (text(req.query.clientOrgID) !== p.orgID) throw new BizFail('403', '无权访问');
@@ -117,7 +138,7 @@ export default function roam(api: DevApi): void {
     const code = text(b.bindStatusCode);
     if (code !== 'binded' && code !== 'refuse') throw new BizFail('500', '参数错误');
     rel.bindStatusCode = code;
-    if (code === 'binded') state().boundRelations[p.role as 'doctor' | 'healthManager'].push(rel);
+    if (code === 'binded') roamOf.of(p).boundRelations[p.role as 'doctor' | 'healthManager'].push(rel);
     return true;
   });
 
@@ -136,14 +157,14 @@ export default function roam(api: DevApi): void {
     );
   });
   // Circulation patients.
-  const accountOf = (thirdPersonID: unknown) => {
-    const a = state().accounts.find((x) => x.thirdPersonID === text(thirdPersonID));
+  const accountOf = (p: Practitioner, thirdPersonID: unknown) => {
+    const a = roamOf.of(p).accounts.find((x) => x.thirdPersonID === text(thirdPersonID));
     if (!a) throw new BizFail('500', '患者不存在');
     return a;
   };
   api.handle('getPatientList', (req) => {
-    caller(req, 'doctorID', OLD);
-    return state().accounts.map((a) => ({
+    const p = caller(req, 'doctorID', OLD);
+    return roamOf.of(p).accounts.map((a) => ({
       thirdPersonID: a.thirdPersonID,
       patientName: a.patientName,
       lastInquiryDate: a.lastInquiryDate,
@@ -151,8 +172,8 @@ export default function roam(api: DevApi): void {
     }));
   });
   api.handle('getPersonPatientList', (req) => {
-    caller(req, 'doctorID', OLD);
-    return accountOf(req.query.thirdPersonID).persons.map((p) => ({
+    const me = caller(req, 'doctorID', OLD);
+    return accountOf(me, req.query.thirdPersonID).persons.map((p) => ({
       patientID: p.patientID,
       patientName: p.patientName,
       patientSex: p.patientSex,
@@ -160,16 +181,16 @@ export default function roam(api: DevApi): void {
     }));
   });
   api.handle('getInquiryPatientDetail', (req) => {
-    caller(req, 'doctorID', OLD);
-    const person = accountOf(req.query.thirdPersonID).persons.find((p) => p.patientID === text(req.query.patientID));
+    const me = caller(req, 'doctorID', OLD);
+    const person = accountOf(me, req.query.thirdPersonID).persons.find((p) => p.patientID === text(req.query.patientID));
     if (!person) throw new BizFail('500', '患者不存在');
     return { patient: person.patient, patientInquiryRecordList: person.records };
   });
 
   // Patients of earlier face consultations and their last records.
   api.handle('getPatientByDoctorID', (req) => {
-    caller(req, 'doctorID', OLD);
-    return state().walkIns.map((p) => ({
+    const p = caller(req, 'doctorID', OLD);
+    return roamOf.of(p).walkIns.map((p) => ({
       keyID: p.keyID,
       patientName: p.patientName,
       patientSex: p.patientSex,
@@ -177,8 +198,8 @@ export default function roam(api: DevApi): void {
     }));
   });
   api.handle('getInquiryPatientByPatientID', (req) => {
-    caller(req, 'doctorID', OLD);
-    const p = state().walkIns.find((x) => x.keyID === text(req.query.patientID));
+    const me = caller(req, 'doctorID', OLD);
+    const p = roamOf.of(me).walkIns.find((x) => x.keyID === text(req.query.patientID));
     if (!p) throw new BizFail('500', '患者不存在');
     return structuredClone(p.record);
   });

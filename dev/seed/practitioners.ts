@@ -1,6 +1,6 @@
 // Seeded practitioners: one approved practitioner of each role, a doctor and a platform doctor who
-// never submitted a qualification, and health managers who never submitted, wait for a review or
-// failed one, all in the development organisation.
+// never submitted a qualification, health managers who never submitted, wait for a review or failed
+// one, and the platform doctor's own health-manager identity, all in the development organisation.
 export const DEV_ORG_ID = 'dev-org-001';
 
 /** The SMS code every seeded phone accepts. */
@@ -28,7 +28,7 @@ export interface Practitioner {
   auditStatus: number;
 }
 
-export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
+const STAFF: readonly Readonly<Practitioner>[] = [
   {
     role: 'doctor',
     id: 'u-1001',
@@ -184,15 +184,37 @@ export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
   },
 ];
 
+const platformDoctor = STAFF.find((p) => p.phone === '13800000003')!;
+
+export const PRACTITIONERS: readonly Readonly<Practitioner>[] = [
+  ...STAFF,
+  // The platform doctor's phone under the health manager's role: the same person, another identity.
+  {
+    ...platformDoctor,
+    role: 'healthManager',
+    id: 'u-1009',
+    doctorID: '',
+    healthManagerID: 'h-1009',
+    staffID: 's-1009',
+    sectionCode: 'JKGL',
+    sectionName: '健康管理科',
+    titleName: '健康管理师',
+    practiceCode: '',
+    goodAt: '儿童生长发育与慢病随访',
+  },
+];
+
 /** The first seeded practitioner of the role (the approved one). */
 export function practitionerOf(role: Role): Readonly<Practitioner> {
   return PRACTITIONERS.find((p) => p.role === role)!;
 }
 
-/** Phones that also sign in under a second role: the platform doctor's number reaches the health manager. */
-export const SECOND_ROLE_PHONES: Readonly<Record<string, Role>> = { '13800000003': 'healthManager' };
-
-/** The practitioner of one of the roles whom the phone signs in. */
+/** The practitioner of one of the roles whom the phone signs in; a phone has one identity per role. */
 export function practitionerByPhone(phone: string, roles: readonly Role[]): Readonly<Practitioner> | undefined {
-  return PRACTITIONERS.find((p) => roles.includes(p.role) && (p.phone === phone || SECOND_ROLE_PHONES[phone] === p.role));
+  return PRACTITIONERS.find((p) => roles.includes(p.role) && p.phone === phone);
+}
+
+/** The practitioners of the role, the first (approved) one first. */
+export function practitionersOf(role: Role): readonly Readonly<Practitioner>[] {
+  return PRACTITIONERS.filter((p) => p.role === role);
 }
