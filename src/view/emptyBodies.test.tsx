@@ -55,6 +55,6 @@ describe('empty results', () => {
       });
     await renderRoute('/chat/inquiry/rp/detail', { rpID: 'rp-1', rpPath: '' }, { stored: { user_info: USER }, request: { getRpDetail } as never });
     fireEvent.click(await screen.findByTestId('error-body'));
-    expect((await screen.findByAltText('电子处方')).getAttribute('src')).toBe('/rp.png');
+    expect((await screen.findByAltText('电子处方')).getAttribute('src')).toBe(new URL('/rp.png', location.href).href);
   });
 });
