@@ -1,6 +1,6 @@
 // What the browser tests of the clinical tools share: the seeded consultations and screenshots.
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Api, type Role } from './support';
+import { expect, settled, top, type Api, type Role } from './support';
 
 /** The seeded consultation of each role, as the chat room opens its tools with it. */
 export const CONSULTATION = {
@@ -32,8 +32,7 @@ const SHOTS = process.env.E2E_SHOTS;
 /** A screenshot once the page has slid in (only when E2E_SHOTS names a folder). */
 export async function shot(page: Page, name: string) {
   if (!SHOTS) return;
-  // The slide of a route lasts 300 ms.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -79,9 +78,6 @@ export async function signInMessaging(page: Page, api: Api, userID: string): Pro
     )
     .toBe(true);
 }
-
-/** The screen on top of the stack (not the one sliding away). */
-export const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 /** One line of 布洛芬缓释胶囊 through the editor's catalogue and the usage screen: 1 粒/次 每日两次 口服, one day more, one box more. */
 export async function addIbuprofen(page: Page, editor: Locator) {

@@ -1,13 +1,12 @@
 // The goods recommendation and inspection list editors with the goods detail and quantity screens,
 // reached as the chat room opens them: the doctor's kind "3" goods and the platform doctor's kind "2" inspection.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 async function openEditor(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', route: '/roam/make/goods' | '/roam/make/checklist', args: unknown, title: string) {
   await api.givenSignedIn(role);

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, test, top, type Api, type Ui } from './support';
 
 const FAILED = '13800000008';
 const UNDER_REVIEW = '13800000007';
@@ -13,7 +13,6 @@ const picture = (name: string) => ({
   mimeType: 'image/png',
   buffer: readFileSync(path.resolve(import.meta.dirname, '..', 'public/assets/images/register/img_zgzs1.png')),
 });
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 async function pickFromAlbum(page: Page, ui: Ui, name: string) {
   const chooser = page.waitForEvent('filechooser');

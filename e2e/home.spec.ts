@@ -1,6 +1,6 @@
 // The home tab of each role, the update prompt and the platform doctor's message centre.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api } from './support';
+import { expect, test, top, type Api } from './support';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -8,9 +8,8 @@ const profileLoads = async (api: Api, path: string) => (await api.requests(path)
 
 /** A screen the home opened, by its title, and its way back to the home. */
 async function backFrom(page: Page, title: string) {
-  const top = page.locator('[data-route]:not(.get-leave-rtl)').last();
-  await expect(top.getByText(title, { exact: true })).toBeVisible();
-  await top.locator('.adm-nav-bar-back').click();
+  await expect(top(page).getByText(title, { exact: true })).toBeVisible();
+  await top(page).locator('.adm-nav-bar-back').click();
   await expect(home(page)).toBeVisible();
 }
 

@@ -1,34 +1,10 @@
 // The patients tabs of every role: lists, search, records, remarks and the platform doctor's groups.
-import { expect, test, type Ui } from './support';
-import type { Page } from '@playwright/test';
-
-/** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
-
-/** Taps the text on the page on top (pages below stay mounted). */
-const tapTop = (page: Page, text: string) => top(page).getByText(text, { exact: true }).first().click();
+import { expect, test, top, type Ui } from './support';
 
 const openTab2 = async (ui: Ui) => {
   await ui.open();
   await ui.tap('患者管理');
 };
-
-/** Pulls the list down by touch until it refreshes. */
-async function pullDown(page: Page) {
-  const list = page.locator('.adm-pull-to-refresh').first();
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-}
 
 test.describe('platform doctor, tab 2', () => {
   test.beforeEach(async ({ api }) => {
@@ -46,7 +22,7 @@ test.describe('platform doctor, tab 2', () => {
     await page.getByRole('button', { name: /糖尿病/ }).click();
     await expect(page.getByText('李秀英')).toBeVisible();
     const before = (await api.requests('tessaro/doctor/getMyPatientList')).length;
-    await pullDown(page);
+    await ui.finger.pull(page.locator('.adm-pull-to-refresh').first());
     await expect
       .poll(async () => (await api.requests('tessaro/doctor/getMyPatientList')).length)
       .toBe(before + 1);
@@ -125,41 +101,41 @@ test.describe('platform doctor, tab 2', () => {
 
   test('groups are created, renamed, filled, emptied and deleted', async ({ ui, page }) => {
     await openTab2(ui);
-    await tapTop(page, '患者分组');
+    await ui.tap('患者分组');
     await expect(top(page).getByText('添加分组')).toBeVisible();
-    await tapTop(page, '添加分组');
-    await tapTop(page, '保存');
+    await ui.tap('添加分组');
+    await ui.tap('保存');
     await ui.seesToast('请输入分组名称');
     await top(page).getByPlaceholder('输入分组名称').fill('术后随访');
-    await tapTop(page, '保存');
+    await ui.tap('保存');
     await expect(top(page).getByRole('button', { name: '术后随访' })).toBeVisible();
 
     await top(page).getByRole('button', { name: '术后随访' }).click();
     await expect(top(page).getByText('设置分组')).toBeVisible();
     const name = top(page).getByPlaceholder('输入分组名称');
     await expect(name).toBeDisabled();
-    await tapTop(page, '编辑');
+    await ui.tap('编辑');
     await name.fill('术后复查');
-    await tapTop(page, '添加患者');
+    await ui.tap('添加患者');
     await expect(top(page).getByText('添加患者').first()).toBeVisible();
     await top(page).getByRole('checkbox', { name: '陈丽娟' }).click();
     await top(page).getByRole('checkbox', { name: '杨晓明' }).click();
-    await tapTop(page, '保存');
+    await ui.tap('保存');
     await expect(top(page).getByText('设置分组')).toBeVisible();
     await expect(top(page).getByText('杨晓明')).toBeVisible();
     // The reload put the stored name back.
     await expect(top(page).getByPlaceholder('输入分组名称')).toHaveValue('术后随访');
     await top(page).getByPlaceholder('输入分组名称').fill('术后复查');
-    await tapTop(page, '保存');
+    await ui.tap('保存');
     await expect(top(page).getByRole('button', { name: '术后复查' })).toBeVisible();
 
     await top(page).getByRole('button', { name: '术后复查' }).click();
-    await tapTop(page, '编辑');
+    await ui.tap('编辑');
     await top(page).getByRole('button', { name: '移除陈丽娟' }).click();
     await top(page).getByRole('button', { name: '移除杨晓明' }).click();
     await expect(top(page).getByText('杨晓明')).toHaveCount(0);
     await page.goBack();
-    await tapTop(page, '编辑');
+    await ui.tap('编辑');
     await top(page).getByRole('button', { name: '删除术后复查' }).click();
     await expect(top(page).getByText('术后复查')).toHaveCount(0);
     await expect(top(page).getByText('高血压随访')).toBeVisible();

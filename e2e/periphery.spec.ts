@@ -3,17 +3,13 @@
 // priority setting, the follow-up plans, the consultation forms and the outpatient calendar.
 import type { Page } from '@playwright/test';
 import { shot } from './clinical';
-import { expect, test, type Api, type Ui } from './support';
+import { centre, expect, finger, restingBox, settled, test, top, type Api, type Ui } from './support';
 
 const LIST = 'tessaro/service/getInquiryTypeOrg';
 const BATCH = 'tessaro/service/batchApplyService';
 const MULTI_LIST = 'tessaro/morePoint/getOrgStatus';
 const MULTI_APPLY = 'tessaro/morePoint/submit';
 
-async function still(page: Page) {
-  await expect(page.locator('.get-leave-rtl')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function open(api: Api, ui: Ui, page: Page, route: string) {
   await api.givenSignedIn('oldDoctor');
@@ -21,7 +17,7 @@ async function open(api: Api, ui: Ui, page: Page, route: string) {
   await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   await ui.openRoute(route);
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', route]);
-  await still(page);
+  await settled(page);
 }
 
 /** Turns wheel `index` of the open picker by a number of items, with a finger that rests before it lifts. */
@@ -29,31 +25,14 @@ async function turn(page: Page, index: number, items: number) {
   const column = page.locator('.adm-picker-view-column').nth(index);
   await expect(column.getByText('1', { exact: true }).or(column.getByText('天', { exact: true }))).toBeVisible();
   // The sheet rises with a spring: wait until the wheel stands still.
-  let box = (await column.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await column.boundingBox())!;
-      const rest = now.y === box.y && now.height === box.height;
-      box = now;
-      return rest;
-    })
-    .toBe(true);
+  const box = await restingBox(column);
   const step = (await column.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', y - (step * items * i) / 6);
-  await page.waitForTimeout(120);
-  await touch('touchEnd', y - step * items);
-  await cdp.detach();
+  const from = centre(box);
+  await finger(page).swipe(from, { x: from.x, y: from.y - step * items }, { steps: 6, rest: 120 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 const card = (page: Page, name: string) => page.getByTestId('org-card').filter({ hasText: name });
-const top = (page: Page) => page.locator('[data-route]').last();
 
 test.describe('expert and quick consultation organisations', () => {
   test('batch mode: two organisations in reverse list order, the batch application, back with the list reloaded', async ({
@@ -84,7 +63,7 @@ test.describe('expert and quick consultation organisations', () => {
 
     await page.locator('footer').getByRole('button', { name: '一键申请' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp', '/batch/application']);
-    await still(page);
+    await settled(page);
     await expect(page.getByTestId('batch-org')).toHaveText([/青禾问诊申请开通：专家问诊/, /岚柚健康申请开通：专家问诊/]);
     await ui.tap('确认申请');
     await ui.seesToast('请输入个人简介');
@@ -156,7 +135,7 @@ test.describe('expert and quick consultation organisations', () => {
     await expect(page.getByText('申请开通：专家问诊')).toBeVisible();
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp']);
-    await still(page);
+    await settled(page);
     await ui.tap('一键申请');
     // In batch mode a state-2 row still opens its settings.
     await card(page, '禾安医生').getByRole('button', { name: '查看设置' }).click();
@@ -199,7 +178,7 @@ test.describe('multi-site practice', () => {
 
     await page.getByRole('button', { name: '岚柚互联网医院' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/multipoint', '/apply']);
-    await still(page);
+    await settled(page);
     await expect(top(page).getByText('陈志远')).toBeVisible();
     await ui.tap('确认申请');
     await ui.seesToast('请同意《多点执业协议》');
@@ -214,7 +193,7 @@ test.describe('multi-site practice', () => {
     await shot(page, 'periphery-apply-pending');
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/multipoint']);
-    await still(page);
+    await settled(page);
     await page.getByRole('button', { name: '岚柚互联网医院' }).click();
     await expect(top(page).getByText(/申请中\s*请留意短信通知/)).toBeVisible();
     expect(await api.requests(MULTI_LIST)).toHaveLength(1);
@@ -245,7 +224,7 @@ test('the visit editor: add, wheels reset, delete, change of start', async ({ ap
   await shot(page, 'periphery-visit-list');
   await page.getByRole('button', { name: /^19小脑萎缩随访计划$/ }).click();
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/visit/list', '/visit']);
-  await still(page);
+  await settled(page);
   const cards = page.getByTestId('visit-card');
   const add = async () => {
     await ui.tap('添加随访次数');
@@ -281,7 +260,7 @@ test('the consultation forms and the outpatient calendar show their fixed conten
   await shot(page, 'periphery-forms');
   await ui.openRoute('/outpatient/order');
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/inquiry/form', '/outpatient/order']);
-  await still(page);
+  await settled(page);
   await expect(page.getByText('设置机构地址')).toBeVisible();
   await shot(page, 'periphery-outpatient');
 });

@@ -2,16 +2,11 @@
 // profile and services of the mine tab, and the merchants of the doctor's home tab.
 import type { Page } from '@playwright/test';
 import { shot } from './clinical';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, settled, test, top, type Api, type Ui } from './support';
 
 const APPLY = 'tessaro/service/applyService';
 const DETAIL = 'tessaro/service/getServiceList';
 
-/** Waits until no route slides in or out. */
-async function still(page: Page) {
-  await expect(page.locator('.get-leave-rtl')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function openPlatform(api: Api, ui: Ui, page: Page, name: string) {
   await api.givenSignedIn('oldDoctor');
@@ -22,7 +17,7 @@ async function openPlatform(api: Api, ui: Ui, page: Page, name: string) {
   await shot(page, 'platforms-list');
   await page.getByTestId('platform-row').filter({ hasText: name }).click();
   await expect(page.getByText('平台服务')).toBeVisible();
-  await still(page);
+  await settled(page);
 }
 
 const block = (page: Page, service: string) => page.getByTestId('service-block').filter({ hasText: service });
@@ -115,10 +110,10 @@ test.describe('partner platforms', () => {
     await expect(page.getByRole('button', { name: '查看设置' })).toHaveCount(2);
     await block(page, '专家问诊').getByRole('button', { name: '查看设置' }).click();
     // The service's settings; while that screen is not in the table, the not-found page naming it.
-    const top = page.locator('[data-route]').last();
-    await expect(top).toHaveAttribute('data-route', /^(\/platform\/setting|__not_found__)$/);
-    if ((await top.getAttribute('data-route')) === '__not_found__') {
-      await expect(top.getByText('/platform/setting', { exact: true })).toBeVisible();
+    const shown = top(page);
+    await expect(shown).toHaveAttribute('data-route', /^(\/platform\/setting|__not_found__)$/);
+    if ((await shown.getAttribute('data-route')) === '__not_found__') {
+      await expect(shown.getByText('/platform/setting', { exact: true })).toBeVisible();
     } else {
       await expect
         .poll(async () => (await api.requests('tessaro/service/getServiceSetting')).map((r) => r.query))

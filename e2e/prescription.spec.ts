@@ -1,7 +1,7 @@
 // The platform doctor's prescription and recommendation for a seeded consultation, and the
 // template picker as the prescription editor opens it.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, test, top, type Api, type Ui } from './support';
 
 const PATIENT = 'p-2201';
 const person = { thirdPersonID: PATIENT, inquiryOrderID: 'io-1201', patientName: '吴桐', clientOrgID: 'dev-org-001' };
@@ -13,7 +13,6 @@ async function signedIn(api: Api, ui: Ui) {
   await expect(ui.page.locator('[data-route="/tabbar"]')).toHaveCount(1);
 }
 
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 async function chooseDiagnosis(page: Page, typed: string, name: string) {
   await top(page).getByText('请选择诊断结果').click();

@@ -2,8 +2,8 @@
 // herbal and western kinds and the platform doctor's kind "2", opened from the chat room; the error roads
 // open it by route entry with the arguments of a room without freight.
 import type { Page } from '@playwright/test';
-import { addIbuprofen, top } from './clinical';
-import { expect, test, type Api, type Ui } from './support';
+import { addIbuprofen } from './clinical';
+import { expect, scrollListUntil, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const person = (id: string, patient: string, name: string) => ({
@@ -100,11 +100,10 @@ test.describe('prescription editor', () => {
     await expect(goods.getByText('麻黄', { exact: true })).toBeVisible();
     await expect(goods.getByText('RX')).toHaveCount(0);
     await shot(page, 'catalogue-herbal');
-    for (let i = 0; i < 6 && !(await goods.getByText('没有更多了').isVisible()); i++) {
-      await goods.getByTestId('goods-row').last().scrollIntoViewIfNeeded();
-    }
-    await expect(goods.getByText('没有更多了')).toBeVisible();
-    await expect(goods.getByText('荆芥', { exact: true })).toBeVisible();
+    const goodsRows = goods.getByTestId('goods-row');
+    await scrollListUntil(goodsRows, goods.getByText('没有更多了'));
+    // The last herb of the last page, at the end of the list (rows far above it may be unmounted).
+    await scrollListUntil(goodsRows, goods.getByText('荆芥', { exact: true }));
     expect((await goodsRequests(api)).map((b) => [b.pageNum, b.categoryID, b.specStr, b.keyword])).toEqual([
       [1, '4', 'yinpian', ''],
       [2, '4', 'yinpian', ''],

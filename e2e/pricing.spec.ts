@@ -1,6 +1,6 @@
 // The mine tabs of the doctor and the health manager, and the pricing and service-setting screens.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, test, top, type Api, type Ui } from './support';
 
 const ACCOUNT = 'payment/account/getAccount';
 const PRICES = 'tessaro/doctor/indexServicePrice';
@@ -8,8 +8,6 @@ const SET_PRICE = 'tessaro/service/updateServicePrice';
 const SET_TYPE_PRICES = 'tessaro/service/setServiceTypePrice';
 const SET_INQUIRY = 'healthcenter/identityServiceTypeExt/setInquiry';
 
-/** The route on top. */
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 /** A screen of the money-and-orders feature: its page once built, the not-found page naming it before. */
 async function opened(ui: Ui, page: Page, name: string) {

@@ -1,9 +1,8 @@
 // Circulation screens from the home tabs: invitations, the patient invitation code, circulation
 // patients and their record, and the sample order list by its route.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api } from './support';
+import { expect, test, top, type Api } from './support';
 
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 const rowOf = (page: Page, text: string) => top(page).getByTestId('invite-row').filter({ hasText: text });
 const bodies = async (api: Api, path: string) => (await api.requests(path)).map((r) => r.body);
 const queries = async (api: Api, path: string) => (await api.requests(path)).map((r) => Object.fromEntries(r.query));

@@ -1,41 +1,14 @@
 // The platform doctor's service screens, from the home tab's links.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, settled, test, top, type Api, type Ui } from './support';
 
-/** Waits until no route slides in or out. */
-async function still(page: Page) {
-  await expect(page.locator('.get-leave-rtl')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** A finger on the screen, through the browser's touch input. */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
-  return {
-    /** Presses at one point, moves in steps to another and lifts; `hold` ms before moving. */
-    async drag(from: { x: number; y: number }, to: { x: number; y: number }, hold = 0) {
-      await touch('touchStart', from.x, from.y);
-      if (hold) await page.waitForTimeout(hold);
-      for (let i = 1; i <= 10; i++) {
-        await touch('touchMove', from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd');
-    },
-  };
-}
-
-/** The route on top. */
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 async function openFromHome(api: Api, ui: Ui, page: Page, link: string, route: string) {
   await api.givenSignedIn('oldDoctor');
   await ui.open();
   await page.getByRole('button', { name: link }).click();
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', route]);
-  await still(page);
+  await settled(page);
 }
 
 const SAVE = 'tessaro/doctorServiceTime/saveDoctorServiceTime';
@@ -81,7 +54,7 @@ test.describe('consultation settings', () => {
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
     await page.getByRole('button', { name: '问诊设置' }).click();
-    await still(page);
+    await settled(page);
     await expect(top(page).getByTestId('schedule-days')).toHaveText('星期一 星期日');
     await page.getByRole('button', { name: '删除23:30～00:00' }).click();
     await expect.poll(async () => (await api.requests(UPDATE)).length).toBe(2);
@@ -118,12 +91,12 @@ test.describe('quick replies', () => {
     await ui.tap('结束语');
     await expect(rows(page)).toHaveCount(2);
     await ui.tap('添加快捷回复');
-    await still(page);
+    await settled(page);
     await ui.tap('保存');
     await ui.seesToast('请输入内容');
     await ui.type('输入内容', '祝您生活愉快');
     await ui.tap('保存');
-    await still(page);
+    await settled(page);
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).nth(2)).toHaveText('祝您生活愉快');
     const [add] = await api.requests('tessaro/quick-reply/saveQuickReply');
@@ -131,15 +104,16 @@ test.describe('quick replies', () => {
 
     await ui.tap('祝您生活愉快');
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/reply', '/add/reply']);
-    await still(page);
+    await settled(page);
     await top(page).getByRole('textbox', { name: '输入内容' }).fill('祝您早日康复');
     await ui.tap('保存');
-    await still(page);
+    await settled(page);
     await expect(rows(page).nth(2)).toHaveText('祝您早日康复');
 
     const box = (await rows(page).nth(0).boundingBox())!;
     const y = box.y + box.height / 2;
-    await (await finger(page)).drag({ x: box.x + box.width - 20, y }, { x: box.x + 60, y });
+    // A swipe to the left uncovers the row's actions.
+    await ui.finger.swipe({ x: box.x + box.width - 20, y }, { x: box.x + 60, y }, { steps: 10, ms: 160 });
     // The sort icon does nothing; the delete icon deletes at once.
     await page.getByRole('img', { name: '排序' }).first().click();
     await expect(rows(page)).toHaveCount(3);
@@ -166,12 +140,11 @@ test.describe('quick replies', () => {
     await expect(rows(page)).toHaveCount(3);
     const first = (await rows(page).nth(0).boundingBox())!;
     const last = (await rows(page).nth(2).boundingBox())!;
-    await (
-      await finger(page)
-    ).drag(
+    // A long press picks the row up; the finger then moves it down at a finger's pace.
+    await ui.finger.swipe(
       { x: first.x + 100, y: first.y + first.height / 2 },
       { x: first.x + 100, y: last.y + last.height - 4 },
-      600,
+      { hold: 600, steps: 10, ms: 160 },
     );
     await expect(rows(page).nth(2)).toHaveText('请按时服药，多喝温水。');
     const [sort] = await api.requests('tessaro/quick-reply/sortQuickReply');

@@ -2,8 +2,8 @@
 // sheet and tags, earlier patients, the order detail with its money and states, the QR code and share.
 import type { Page } from '@playwright/test';
 import { identityNumber } from '../dev/seed/roam';
-import { addIbuprofen, top } from './clinical';
-import { expect, test, type Api, type Ui } from './support';
+import { addIbuprofen } from './clinical';
+import { expect, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
