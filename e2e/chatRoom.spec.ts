@@ -29,6 +29,7 @@ test.beforeEach(async ({ page }) => {
 test('pulling the list down at its top loads the older page above what is on screen', async ({
   page,
   api,
+  ui,
 }) => {
   const list = page.getByTestId('chat-message-list');
   await list.evaluate((el) => (el.scrollTop = 0));
@@ -40,16 +41,13 @@ test('pulling the list down at its top loads the older page above what is on scr
   await api.fault({ kind: 'delay', op: 'getRecordsForAppChat', delayMs: 3000 });
   // A finger dragging the list down from near its top.
   const box = (await list.boundingBox())!;
-  const x = box.x + 150;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 40);
-  for (let dy = 5; dy <= 30; dy += 5) await touch('touchMove', box.y + 40 + dy);
+  const start = { x: box.x + 150, y: box.y + 40 };
+  await ui.finger.down(start);
+  await ui.finger.move({ x: start.x, y: start.y + 30 }, { steps: 6 });
   await expect(page.getByText('下拉加载更多')).toBeVisible();
-  for (let dy = 30; dy <= 300; dy += 15) await touch('touchMove', box.y + 40 + dy);
+  await ui.finger.move({ x: start.x, y: start.y + 300 }, { steps: 18 });
   await expect(page.getByText('松手加开始加载')).toBeVisible();
-  await touch('touchEnd');
+  await ui.finger.up();
 
   const rowY = async () => (await page.locator(`[data-msgid="${id}"]`).boundingBox())!.y;
   await expect(page.getByText('加载完成')).toBeAttached();

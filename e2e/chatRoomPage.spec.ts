@@ -1,4 +1,4 @@
-import { expect, test, type Api, type Role, type Ui } from './support';
+import { centre, expect, test, type Api, type Role, type Ui } from './support';
 
 // The chat room as each practitioner works it, the patient driven through the control API.
 // Seed: 林晓岚 (doctor d-1001, practice "ZY") with 王小明 (p-2001), 周雨柚 (health manager h-1002)
@@ -199,16 +199,16 @@ test.describe('cells', () => {
 });
 
 test.describe('voice', () => {
+  /** Holds the talk area for `ms` (sliding up by `moveUp` first), then lifts. */
   async function hold(ui: Ui, ms: number, moveUp = 0) {
-    const area = ui.page.getByTestId('talk-area');
-    const box = (await area.boundingBox())!;
-    await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await ui.page.mouse.down();
+    const box = (await ui.page.getByTestId('talk-area').boundingBox())!;
+    const at = centre(box);
+    await ui.finger.down(at);
     await expect(ui.page.getByText('录音中,松开发送录音,上划取消录音')).toBeVisible();
-    if (moveUp) await ui.page.mouse.move(box.x + box.width / 2, box.y - moveUp, { steps: 5 });
+    if (moveUp) await ui.finger.move({ x: at.x, y: box.y - moveUp }, { steps: 5 });
     // A recording is sent only when it lasts two seconds.
-    await ui.page.waitForTimeout(ms);
-    await ui.page.mouse.up();
+    await ui.finger.hold(ms);
+    await ui.finger.up();
   }
 
   test('a held recording reaches the patient; a short one and one swiped away are not sent', async ({ page, api, ui }) => {

@@ -2,8 +2,8 @@
 // file chooser, pickers, the signature and the uploads one after another.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Api, type LoggedRequest, type Ui } from './support';
+import type { Page } from '@playwright/test';
+import { centre, expect, finger, restingBox, test, type Api, type LoggedRequest, type Ui } from './support';
 
 const NEW_DOCTOR = '13800000004';
 const UPLOAD = 'file/sysFile/upload';
@@ -66,34 +66,11 @@ async function openPracticeStep(api: Api, ui: Ui, page: Page) {
   return args;
 }
 
-/** Waits until the element stops moving (a sheet or dialog has come to rest) and gives its box. */
-async function restingBox(locator: Locator) {
-  let box = (await locator.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await locator.boundingBox())!;
-      const still = now.x === box.x && now.y === box.y && now.width === box.width;
-      box = now;
-      return still;
-    })
-    .toBe(true);
-  return box;
-}
-
 /** Turns a wheel of the open picker by a number of 36-point items, with a finger. */
 async function turn(page: Page, wheel: 'wheel-left' | 'wheel-right', items: number) {
-  const box = await restingBox(page.getByTestId(wheel));
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', y - (36 * items * i) / 6);
+  const from = centre(await restingBox(page.getByTestId(wheel)));
   // The finger rests before it lifts, so the wheel settles where it was left, without a fling.
-  await page.waitForTimeout(120);
-  await touch('touchEnd', y - 36 * items);
-  await cdp.detach();
+  await finger(page).swipe(from, { x: from.x, y: from.y - 36 * items }, { steps: 6, rest: 120 });
 }
 
 /** Whether the signature pad holds any drawn pixel. */
@@ -122,10 +99,8 @@ async function drawSignature(page: Page) {
   const pad = page.getByTestId('signature-pad');
   await expect(pad).toHaveAttribute('width', /\d+/);
   const box = await restingBox(pad);
-  await page.mouse.move(box.x + 30, box.y + 90);
-  await page.mouse.down();
-  for (const [x, y] of [[60, 40], [100, 100], [140, 40], [190, 90], [220, 60]]) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
+  const line = [[30, 90], [60, 40], [100, 100], [140, 40], [190, 90], [220, 60]].map(([x, y]) => ({ x: box.x + x, y: box.y + y }));
+  await finger(page).trace(line);
 }
 
 /** Fills the practice step with the least it takes: a title without certificate and two photos each. */

@@ -1,4 +1,4 @@
-import { expect, test, type Role } from './support';
+import { centre, expect, test, type Role } from './support';
 
 test.describe('splash', () => {
   test('with a stored user the tab bar follows the fade and replaces the splash', async ({ ui, api, page }) => {
@@ -150,23 +150,23 @@ test.describe('image preview', () => {
     await expect(gallery).toHaveAttribute('data-index', '1');
     const srcs = await page.getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     expect(srcs).toEqual(['/' + images[0], '/' + images[1], images[2]]);
-    const cdp = await page.context().newCDPSession(page);
     const swipe = async (dx: number) => {
-      const box = (await gallery.boundingBox())!;
-      const y = box.y + box.height / 2;
-      const x = box.x + box.width / 2;
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
-      await touch('touchStart', x);
-      for (let i = 1; i <= 8; i++) {
-        await touch('touchMove', x + (dx * i) / 8);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd', x + dx);
-      await page.waitForTimeout(400);
+      const from = centre(await gallery.boundingBox().then((b) => b!));
+      await ui.finger.swipe(from, { x: from.x + dx, y: from.y }, { steps: 8, ms: 128 });
+      // The pictures spring to rest, the shown one in place, after the finger lifts.
+      await expect
+        .poll(() =>
+          gallery.evaluate((g) => {
+            const inner = g.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')!;
+            const [a, b] = [...inner.children] as HTMLElement[];
+            const at = -Number(g.dataset.index) * (b.offsetLeft - a.offsetLeft);
+            return Math.abs(new DOMMatrix(getComputedStyle(inner).transform).m41 - at) < 0.5;
+          }),
+        )
+        .toBe(true);
     };
-    // Let the page finish sliding in.
-    await page.waitForTimeout(400);
+    // The page has slid in.
+    await ui.settled();
     await swipe(-250);
     await expect(gallery).toHaveAttribute('data-index', '2');
     await swipe(250);
