@@ -118,8 +118,7 @@ for (const [choice, role, path, tab1] of FIRST_SIGN_IN) {
     expect(user).toMatchObject({ roleType: role, phone, tokenType: 'app' });
     expect(user.access_token.split('.')).toHaveLength(3);
     // Back does not return to the sign-in screens.
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await ui.back();
     expect(await ui.routes()).toEqual(['/tabbar']);
   });
 }
