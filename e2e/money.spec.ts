@@ -92,10 +92,11 @@ test.describe('order lists', () => {
     const pages = (await api.requests('tessaro/inquiryOrder/orderList')).map((r) => new URLSearchParams(r.query as never).get('pageIndex'));
     expect(pages).toEqual(['1', '2', '3']);
     await api.fault({ kind: 'delay', path: 'tessaro/inquiryOrder/orderList', delayMs: 800 });
+    const stale = page.waitForResponse((r) => r.url().includes('status=0'));
     await page.getByRole('tab', { name: '待接单' }).click();
     await page.getByRole('tab', { name: '已完成' }).click();
     await expect(page.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForResponse((r) => r.url().includes('status=0'));
+    await stale;
     await expect(rows.first()).toBeVisible();
     const log = await api.requests('tessaro/inquiryOrder/orderList');
     expect(new URLSearchParams(log.at(-1)!.query as never).get('status')).toBe('3');
