@@ -1,6 +1,6 @@
 // What the browser tests of the clinical tools share: the seeded consultations and screenshots.
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, top, type Api, type Role } from './support';
+import { expect, onTop, settled, top, type Api, type Role } from './support';
 
 /** The seeded consultation of each role, as the chat room opens its tools with it. */
 export const CONSULTATION = {
@@ -86,12 +86,12 @@ export async function addIbuprofen(page: Page, editor: Locator) {
   await top(page).getByText('布洛芬缓释胶囊', { exact: true }).click();
   const usage = top(page);
   await usage.getByText('给药频率').click();
-  await page.getByRole('dialog', { name: '给药频率' }).getByText('每日两次').click();
+  await onTop(page).getByRole('dialog', { name: '给药频率' }).getByText('每日两次').click();
   await usage.getByPlaceholder('请输入', { exact: true }).fill('1');
   await usage.getByText('请选择').first().click();
-  await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
+  await onTop(page).getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
   await usage.getByText('给药途径').click();
-  await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+  await onTop(page).getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
   await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
   await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
   await usage.getByText('确认添加').click();

@@ -3,7 +3,7 @@
 // open it by route entry with the arguments of a room without freight.
 import type { Page } from '@playwright/test';
 import { addIbuprofen } from './clinical';
-import { expect, scrollListUntil, test, top, type Api, type Ui } from './support';
+import { expect, onTop, scrollListUntil, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const person = (id: string, patient: string, name: string) => ({
@@ -45,9 +45,9 @@ async function enterRoom(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', id: str
 /** The editor as the doctor's room opens it: "开具处方", then a kind of the sheet. */
 async function fromRoom(api: Api, ui: Ui, role: 'doctor', id: string, kind: string) {
   await enterRoom(api, ui, role, id);
-  await ui.page.getByLabel('更多').click();
-  await ui.page.getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
-  await ui.page.getByRole('button', { name: kind, exact: true }).click();
+  await onTop(ui.page).getByLabel('更多').click();
+  await onTop(ui.page).getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
+  await onTop(ui.page).getByRole('button', { name: kind, exact: true }).click();
   await expect(top(ui.page).getByText('开具处方', { exact: true })).toBeVisible();
 }
 
@@ -158,7 +158,7 @@ test.describe('prescription editor', () => {
     await editor.getByText('确认订单').click();
     await ui.seesToast('给药途径不能为空');
     await editor.getByText('给药途径', { exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '给药途径' });
+    const sheet = onTop(page).getByRole('dialog', { name: '给药途径' });
     await expect(sheet.getByText('口服', { exact: true })).toBeVisible();
     await shot(page, 'route-sheet');
     // The phone's back closes the sheet and leaves the editor.
@@ -226,12 +226,12 @@ test.describe('prescription editor', () => {
     await goods.getByTestId('goods-row').click();
     const usage = top(page);
     await usage.getByText('给药频率').click();
-    await page.getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
+    await onTop(page).getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
     await usage.getByPlaceholder('请输入', { exact: true }).fill('2');
     await usage.getByText('请选择').first().click();
-    await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
+    await onTop(page).getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
     await usage.getByText('给药途径').click();
-    await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+    await onTop(page).getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
     for (let i = 0; i < 3; i++) await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
     for (let i = 0; i < 2; i++) await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
     await usage.getByText('确认添加').click();
@@ -284,7 +284,7 @@ test.describe('prescription editor', () => {
     // The platform doctor's circulation consultation holds the pharmacist's refusal.
     await enterRoom(api, ui, 'oldDoctor', 'io-1201');
     // The refusal lies a little above the newest messages.
-    const notice = page.getByTestId('notice-reviewReject').first();
+    const notice = onTop(page).getByTestId('notice-reviewReject').first();
     await page.mouse.move(187, 400);
     await expect(async () => {
       await page.mouse.wheel(0, -600);
@@ -309,7 +309,7 @@ test.describe('prescription editor', () => {
     await expect(editor.getByText('急性支气管炎')).toBeVisible();
     await editor.getByText('确认订单').click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
-    await expect(page.getByText('开方成功')).toHaveCount(0);
+    await expect(onTop(page).getByText('开方成功')).toHaveCount(0);
     const sent = await api.requests('tessaro/rp/makeRp');
     expect(sent).toHaveLength(2);
     const body = JSON.parse(sent[1].bodyText);
@@ -347,7 +347,7 @@ test.describe('prescription editor', () => {
     await expect(lines).toHaveCount(2);
     await context.setOffline(true);
     await editor.getByText('确认订单').click();
-    await expect(page.getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
+    await expect(onTop(page).getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
     await context.setOffline(false);
     expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
     await expect(lines).toHaveCount(2);

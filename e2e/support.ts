@@ -82,12 +82,6 @@ export class Api {
 
 /** The route on top of the navigation stack: the last one that is neither sliding away nor hidden. */
 const TOP_ROUTE = '[data-route]:not(.get-leave-rtl):not([aria-hidden="true"])';
-/**
- * What shows above the routes: the loading overlay and toasts beside the stack in #root, and what
- * antd-mobile and the app portal to the body (popups, dialogs, action sheets, toasts).
- */
-const ABOVE_ROUTES = '#root > :not(.get-stack), body > :not(#root):not(script):not(style)';
-
 /** Waits until no route slides in or out and no animation runs. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.get-leave-rtl')).toHaveCount(0);
@@ -97,8 +91,22 @@ export async function settled(page: Page): Promise<void> {
 /** The page on top of the navigation stack (pages beneath stay mounted). */
 export const top = (page: Page): Locator => page.locator(TOP_ROUTE).last();
 
-/** The page on top together with the sheets, dialogs and toasts above it; never a page beneath. */
-export const onTop = (page: Page): Locator => page.locator(`${TOP_ROUTE}, ${ABOVE_ROUTES}`);
+/** Routes beneath the top one, and the one sliding away: they stay in the DOM while covered. */
+const NOT_BENEATH = ':not(:is([data-route][aria-hidden="true"], .get-leave-rtl) *)';
+
+const FINDERS = ['getByText', 'getByRole', 'getByPlaceholder', 'getByLabel', 'getByTestId', 'getByAltText', 'getByTitle'] as const;
+export type OnTop = Pick<Page, (typeof FINDERS)[number]>;
+
+/**
+ * What a user sees on top: the page on top and what shows above it (the loading host, toasts and
+ * what antd-mobile portals to the body: popups, dialogs, action sheets), never a page beneath.
+ */
+export function onTop(page: Page): OnTop {
+  const shown = page.locator(NOT_BENEATH);
+  const find = (name: (typeof FINDERS)[number]) => (...args: unknown[]) =>
+    (page[name] as (...a: unknown[]) => Locator).apply(page, args).and(shown);
+  return Object.fromEntries(FINDERS.map((name) => [name, find(name)])) as unknown as OnTop;
+}
 
 export interface Point {
   x: number;
