@@ -219,6 +219,6 @@ test.describe('agreement web page', () => {
     await expect(page.locator('.adm-nav-bar-title')).toHaveText('隐私政策');
     await expect(onTop(page).getByTestId('loading-overlay')).toHaveCount(0, { timeout: 11_000 });
     await page.locator('.adm-nav-bar-back').click();
-    expect(await ui.routes()).toEqual(['/login']);
+    await expect.poll(() => ui.routes()).toEqual(['/login']);
   });
 });

@@ -89,7 +89,7 @@ test.describe('prescription writing', () => {
     await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
     await usage.getByText('确认添加').click();
 
-    expect(await ui.routes()).toEqual(['/tabbar', '/chat/inquiry/rp']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/inquiry/rp']);
     const line = top(page).getByTestId('rp-line');
     await expect(line).toHaveCount(1);
     await expect(line).toContainText('阿莫西林胶囊');

@@ -139,7 +139,7 @@ test.describe('prescription editor', () => {
     await field.pressSequentially('12');
     await shot(page, 'dose-editor');
     await dose.getByText('确认添加').click();
-    expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
 
     // The same herb again adds its weight to the line.
     await addHerb(page, '甘草', '甘草', '3');

@@ -203,6 +203,7 @@ test.describe('unified pricing', () => {
     await top(page).locator('.adm-nav-bar-back').click();
     await expect(ask).toBeVisible();
     await onTop(page).getByRole('button', { name: '取消' }).click();
+    await expect(ask).toBeHidden();
     expect(await ui.routes()).toEqual(['/tabbar', '/serve/pricing', '/unified/pricing']);
     await expect(text).toHaveText('￥20.00');
     await onTop(page).getByRole('button', { name: '保存' }).dblclick();

@@ -118,7 +118,7 @@ test.describe('route table', () => {
     await ui.openRoute('/TabBar');
     await expect(onTop(page).getByText('页面不存在')).toBeVisible();
     await ui.tap('返回');
-    expect(await ui.routes()).toEqual(['/tabbar']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   });
 
   test('offline, a screen whose code has not arrived stays closed with the network message', async ({ ui, api, page, context }) => {
@@ -173,6 +173,6 @@ test.describe('image preview', () => {
     await swipe(250);
     await expect(gallery).toHaveAttribute('data-index', '0');
     await page.locator('.adm-nav-bar-back').click();
-    expect(await ui.routes()).toEqual(['/tabbar']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   });
 });
