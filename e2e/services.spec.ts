@@ -120,7 +120,7 @@ test.describe('quick replies', () => {
     await onTop(page).getByRole('img', { name: '删除' }).first().click();
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first()).toHaveText('本次问诊即将结束，如有疑问可再次咨询。');
-    expect(await api.requests('tessaro/quick-reply/deleteQuickReply')).toHaveLength(1);
+    await expect.poll(async () => (await api.requests('tessaro/quick-reply/deleteQuickReply')).length).toBe(1);
   });
 
   test('refuses a 21st reply but still edits one of the 20', async ({ api, ui, page }) => {
@@ -147,6 +147,8 @@ test.describe('quick replies', () => {
       { hold: 600, steps: 10, ms: 160 },
     );
     await expect(rows(page).nth(2)).toHaveText('请按时服药，多喝温水。');
+    // The list moves at once; the order goes to the back end beside it.
+    await expect.poll(async () => (await api.requests('tessaro/quick-reply/sortQuickReply')).length).toBe(1);
     const [sort] = await api.requests('tessaro/quick-reply/sortQuickReply');
     expect((sort.body as { index: number }[]).map((r) => r.index)).toEqual([1, 2, 0]);
     expect(await ui.routes()).toEqual(['/tabbar', '/reply']);
