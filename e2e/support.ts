@@ -236,10 +236,10 @@ export const centre = (box: { x: number; y: number; width: number; height: numbe
 
 /** The box of an element once it stands still (a sheet rises with a spring). */
 export async function restingBox(el: Locator) {
-  let box = await el.boundingBox();
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
   await expect
     .poll(async () => {
-      const now = await el.boundingBox();
+      const now = await el.boundingBox({ timeout: 1000 }).catch(() => null);
       const rest = !!now && !!box && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
       box = now;
       return rest;
