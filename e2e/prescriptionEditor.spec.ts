@@ -32,7 +32,7 @@ async function openEditor(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', args: 
   await ui.open();
   await expect(ui.page.locator('[data-route="/tabbar"]')).toHaveCount(1);
   await ui.openRoute('/roam/make/rp', args);
-  await expect(top(ui.page).getByText('开具处方', { exact: true })).toBeVisible();
+  await expect((await ui.onRoute('/roam/make/rp')).getByText('开具处方', { exact: true })).toBeVisible();
 }
 
 async function enterRoom(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', id: string) {
@@ -48,7 +48,8 @@ async function fromRoom(api: Api, ui: Ui, role: 'doctor', id: string, kind: stri
   await onTop(ui.page).getByLabel('更多').click();
   await onTop(ui.page).getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
   await onTop(ui.page).getByRole('button', { name: kind, exact: true }).click();
-  await expect(top(ui.page).getByText('开具处方', { exact: true })).toBeVisible();
+  // The room's tool panel beneath reads "开具处方" too.
+  await expect((await ui.onRoute('/roam/make/rp')).getByText('开具处方', { exact: true })).toBeVisible();
 }
 
 async function choosePharmacy(page: Page, name: string) {
@@ -291,7 +292,7 @@ test.describe('prescription editor', () => {
       await expect(notice).toBeInViewport({ timeout: 500 });
     }).toPass();
     await notice.click();
-    await expect(top(page).getByText('开具处方', { exact: true })).toBeVisible();
+    await expect((await ui.onRoute('/roam/make/rp')).getByText('开具处方', { exact: true })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     const editor = top(page);
     await expect(editor.getByRole('note')).toHaveText('剂量超出儿童用量');

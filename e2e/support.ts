@@ -269,6 +269,13 @@ export class Ui {
     return settled(this.page);
   }
 
+  /** Waits until the route on top is `name` (a text of the page beneath proves nothing) and gives its page. */
+  async onRoute(name: string): Promise<Locator> {
+    const route = this.page.locator(`[data-route="${name}"]:not(.get-leave-rtl):not([aria-hidden="true"])`);
+    await expect(route).toHaveCount(1);
+    return route;
+  }
+
   /**
    * The phone's back, once the app has handled it: for a test that checks what back did not do.
    * (The app's own listener was added first, so it has run when this one runs.)
@@ -309,7 +316,8 @@ export class Ui {
   }
 
   async seesToast(text: string) {
-    await expect(this.text(text)).toBeVisible();
+    // The request layer's toast and a screen's own may tell the same at once.
+    await expect(this.text(text).first()).toBeVisible();
   }
 
   /** Names of the routes on the navigation stack, bottom first. */

@@ -157,7 +157,8 @@ test.describe('walk-in circulation', () => {
     await api.ctl.send('POST', 'home/setup', { organisations: 1 });
     await ui.tap('面诊开方');
     await ui.tap('开具处方');
-    const editor = top(page);
+    // The tile beneath reads "开具处方" too.
+    const editor = await ui.onRoute('/roam/make/rp');
     await expect(editor.getByText('开具处方', { exact: true })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar', '/roam', '/roam/make/rp']);
     await editor.getByText('选择历史面诊患者').click();
