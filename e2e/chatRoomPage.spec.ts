@@ -225,6 +225,8 @@ test.describe('voice', () => {
 
     await hold(ui, 2300);
     await expect.poll(async () => JSON.stringify(await api.ctl.patient.events('p-2001'))).toMatch(/"soundElem":\{[^}]*"url":"[^"]*\/im-files\//);
+    // Only the held one: a short or cancelled recording sent late would have come before it.
+    expect(JSON.stringify(await api.ctl.patient.events('p-2001')).match(/"soundElem"/g)).toHaveLength(1);
     await expect(page.locator('[data-side="own"]').last().getByTestId('sound')).toBeVisible();
     await expect
       .poll(async () => (await api.ctl.chat.notices()).map((n) => n.body.consultContent))
