@@ -1,5 +1,5 @@
 // The landed screens as a new user first tries them: typing, the tab, toasts, fonts and hit areas.
-import { expect, onTop, test } from './support';
+import { expect, onTop, test, top } from './support';
 
 test.describe('number and code fields', () => {
   for (const [hint, typed, kept] of [
@@ -63,8 +63,8 @@ test("the font stays the same once the kit's sheet has loaded", async ({ ui, api
   const before = await fonts();
   // The agreement page is the first to bring in the kit's controls.
   await ui.tap('《隐私政策》');
-  await expect(page.locator('.adm-nav-bar-title')).toHaveText('隐私政策');
-  await page.locator('.adm-nav-bar-back').click();
+  await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('隐私政策');
+  await top(page).locator('.adm-nav-bar-back').click();
   await expect(onTop(page).getByPlaceholder('请输入手机号')).toBeVisible();
   expect(await fonts()).toBe(before);
 });
@@ -95,7 +95,7 @@ test.describe('hit areas of at least 44 points', () => {
     await atLeast44(await onTop(page).getByRole('button', { name: '平台医生入口' }).boundingBox());
     await page.goBack();
     await ui.tap('《注册协议》');
-    await expect(page.locator('.adm-nav-bar-title')).toHaveText('用户协议');
-    await atLeast44(await page.locator('.adm-nav-bar-back').boundingBox());
+    await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('用户协议');
+    await atLeast44(await top(page).locator('.adm-nav-bar-back').boundingBox());
   });
 });

@@ -1,4 +1,4 @@
-import { expect, onTop, test, type Role } from './support';
+import { expect, onTop, test, top, type Role } from './support';
 
 const SIGN_IN_PATHS = ['drelklogin/tessarizeAuth/doctorLogin', 'drelklogin/tessarizeAuth/healthManagerLogin'];
 
@@ -33,8 +33,8 @@ test.describe('first-run agreement dialog', () => {
   test('its links open the agreements, and back returns to the dialog', async ({ ui, page }) => {
     await ui.open();
     await onTop(page).getByRole('dialog').getByText('《用户协议》').click();
-    await expect(page.locator('.adm-nav-bar-title')).toHaveText('用户协议');
-    await page.locator('.adm-nav-bar-back').click();
+    await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('用户协议');
+    await top(page).locator('.adm-nav-bar-back').click();
     await expect(onTop(page).getByRole('dialog')).toBeVisible();
   });
 });
@@ -184,7 +184,7 @@ test.describe('agreement web page', () => {
       await api.givenAgreed();
       await ui.open();
       await ui.tap(link);
-      await expect(page.locator('.adm-nav-bar-title')).toHaveText(title);
+      await expect(top(page).locator('.adm-nav-bar-title')).toHaveText(title);
       const frame = page.locator('iframe');
       await expect(frame).toHaveAttribute('src', api.manageOrigin + path);
       await expect(page.frameLocator('iframe').locator('h1')).toHaveText(title);
@@ -204,8 +204,8 @@ test.describe('agreement web page', () => {
       // A link inside stays inside; back leaves the route whatever the frame shows.
       await page.frameLocator('iframe').locator('a').click();
       await expect(page.frameLocator('iframe').locator('h1')).not.toHaveText(title);
-      await expect(page.locator('.adm-nav-bar-title')).toHaveText(title);
-      await page.locator('.adm-nav-bar-back').click();
+      await expect(top(page).locator('.adm-nav-bar-title')).toHaveText(title);
+      await top(page).locator('.adm-nav-bar-back').click();
       await expect(onTop(page).getByPlaceholder('请输入手机号')).toBeVisible();
       expect(await ui.routes()).toEqual(['/login']);
     });
@@ -216,9 +216,9 @@ test.describe('agreement web page', () => {
     await api.givenAgreed();
     await ui.open();
     await ui.tap('《隐私政策》');
-    await expect(page.locator('.adm-nav-bar-title')).toHaveText('隐私政策');
+    await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('隐私政策');
     await expect(onTop(page).getByTestId('loading-overlay')).toHaveCount(0, { timeout: 11_000 });
-    await page.locator('.adm-nav-bar-back').click();
+    await top(page).locator('.adm-nav-bar-back').click();
     await expect.poll(() => ui.routes()).toEqual(['/login']);
   });
 });

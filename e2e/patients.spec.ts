@@ -22,7 +22,7 @@ test.describe('platform doctor, tab 2', () => {
     await onTop(page).getByRole('button', { name: /糖尿病/ }).click();
     await expect(onTop(page).getByText('李秀英')).toBeVisible();
     const before = (await api.requests('tessaro/doctor/getMyPatientList')).length;
-    await ui.finger.pull(page.locator('.adm-pull-to-refresh').first());
+    await ui.finger.pull(top(page).locator('.adm-pull-to-refresh').first());
     await expect
       .poll(async () => (await api.requests('tessaro/doctor/getMyPatientList')).length)
       .toBe(before + 1);

@@ -61,7 +61,7 @@ test.describe('expert and quick consultation organisations', () => {
     await shot(page, 'periphery-experts-batch');
     const before = (await api.requests(LIST)).length;
 
-    await page.locator('footer').getByRole('button', { name: '一键申请' }).click();
+    await top(page).locator('footer').getByRole('button', { name: '一键申请' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp', '/batch/application']);
     await settled(page);
     await expect(onTop(page).getByTestId('batch-org')).toHaveText([/青禾问诊申请开通：专家问诊/, /岚柚健康申请开通：专家问诊/]);
@@ -110,7 +110,7 @@ test.describe('expert and quick consultation organisations', () => {
     await expect(onTop(page).getByTestId('org-card')).toHaveCount(4);
     await ui.tap('一键申请');
     await card(page, '岚柚健康').getByRole('checkbox').click();
-    await page.locator('footer').getByRole('button', { name: '一键申请' }).click();
+    await top(page).locator('footer').getByRole('button', { name: '一键申请' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/fast/rp', '/batch/application']);
     await ui.type('填写您的个人简介，最多输入500字', '简介');
     await ui.type('填写您擅长诊疗的疾病，最多输入200字', '擅长');

@@ -1,4 +1,4 @@
-import { centre, expect, onTop, test, type Role } from './support';
+import { centre, expect, onTop, test, top, type Role } from './support';
 
 test.describe('splash', () => {
   test('with a stored user the tab bar follows the fade and replaces the splash', async ({ ui, api, page }) => {
@@ -145,7 +145,7 @@ test.describe('image preview', () => {
       `${baseURL}/assets/images/common/app_logo.png`,
     ];
     await ui.openRoute('/preview', { images, index: 1 });
-    await expect(page.locator('.adm-nav-bar-title')).toHaveText('预览');
+    await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('预览');
     const gallery = onTop(page).getByTestId('preview-gallery');
     await expect(gallery).toHaveAttribute('data-index', '1');
     const srcs = await onTop(page).getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
@@ -172,7 +172,7 @@ test.describe('image preview', () => {
     await swipe(250);
     await swipe(250);
     await expect(gallery).toHaveAttribute('data-index', '0');
-    await page.locator('.adm-nav-bar-back').click();
+    await top(page).locator('.adm-nav-bar-back').click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   });
 });
