@@ -1,4 +1,4 @@
-import { centre, expect, onTop, test, type Api, type Role, type Ui } from './support';
+import { centre, expect, onTop, restingBox, test, type Api, type Role, type Ui } from './support';
 
 // The chat room as each practitioner works it, the patient driven through the control API.
 // Seed: 林晓岚 (doctor d-1001, practice "ZY") with 王小明 (p-2001), 周雨柚 (health manager h-1002)
@@ -187,6 +187,9 @@ test.describe('cells', () => {
     });
     const picture = page.locator('[data-side="other"]').last().locator('img[role="button"]');
     await expect(picture).toBeVisible();
+    // The row grows when its picture has loaded: tap once it has and the row stands still.
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await restingBox(picture);
     await picture.click();
     const viewer = onTop(page).getByTestId('chat-image-viewer');
     await expect(viewer).toBeVisible();
@@ -263,6 +266,8 @@ test.describe('devices', () => {
     const voices = page.locator('[data-side="other"]').getByTestId('sound');
     await expect(voices).toHaveCount(2);
     await expect(voices.nth(0)).toHaveText('3');
+    // Tap once the new rows have been laid out and stand still.
+    await restingBox(voices.nth(1));
     await voices.nth(0).click();
     await voices.nth(1).click();
     await expect

@@ -1,7 +1,7 @@
 // The goods recommendation and inspection list editors with the goods detail and quantity screens,
 // reached as the chat room opens them: the doctor's kind "3" goods and the platform doctor's kind "2" inspection.
 import type { Page } from '@playwright/test';
-import { expect, onTop, test, top, type Api, type Ui } from './support';
+import { expect, onTop, routesStill, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
@@ -26,6 +26,8 @@ async function choose(page: Page, name: string, title: string) {
 /** An item through the catalogue and its detail screen, with `count` taps on plus. */
 async function addItem(page: Page, add: string, name: string, count: number, title: string) {
   await top(page).getByText(add, { exact: true }).click();
+  await expect(top(page).getByTestId('goods-row').first()).toBeVisible();
+  await routesStill(page);
   await top(page).getByTestId('goods-row').filter({ hasText: name }).first().click();
   const detail = top(page);
   await expect(detail.getByText('图文详情')).toBeVisible();

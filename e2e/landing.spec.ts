@@ -64,6 +64,7 @@ test("the font stays the same once the kit's sheet has loaded", async ({ ui, api
   // The agreement page is the first to bring in the kit's controls.
   await ui.tap('《隐私政策》');
   await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('隐私政策');
+  await ui.agreementLoaded('隐私政策');
   await top(page).locator('.adm-nav-bar-back').click();
   await expect(onTop(page).getByPlaceholder('请输入手机号')).toBeVisible();
   expect(await fonts()).toBe(before);

@@ -34,6 +34,7 @@ test.describe('first-run agreement dialog', () => {
     await ui.open();
     await onTop(page).getByRole('dialog').getByText('《用户协议》').click();
     await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('用户协议');
+    await ui.agreementLoaded('用户协议');
     await top(page).locator('.adm-nav-bar-back').click();
     await expect(onTop(page).getByRole('dialog')).toBeVisible();
   });

@@ -88,6 +88,13 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** Waits until no route slides in or out: a tap during the slide may land beside what it aimed at. */
+export async function routesStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('get-route')),
+  );
+}
+
 /** The page on top of the navigation stack (pages beneath stay mounted). */
 export const top = (page: Page): Locator => page.locator(TOP_ROUTE).last();
 
@@ -269,6 +276,15 @@ export class Ui {
     return settled(this.page);
   }
 
+  /**
+   * Waits until the framed page of the agreement screen on top shows its heading and the overlay
+   * that covers the screen while the frame loads (and takes every tap) has gone.
+   */
+  async agreementLoaded(title: string): Promise<void> {
+    await expect(top(this.page).frameLocator('iframe').locator('h1')).toHaveText(title);
+    await expect(onTop(this.page).getByTestId('loading-overlay')).toHaveCount(0);
+  }
+
   /** Waits until the route on top is `name` (a text of the page beneath proves nothing) and gives its page. */
   async onRoute(name: string): Promise<Locator> {
     const route = this.page.locator(`[data-route="${name}"]:not(.get-leave-rtl):not([aria-hidden="true"])`);
@@ -296,8 +312,9 @@ export class Ui {
     await expect(this.page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 6000 });
   }
 
-  tap(text: string) {
-    return this.text(text).first().click();
+  async tap(text: string) {
+    await routesStill(this.page);
+    await this.text(text).first().click();
   }
 
   type(hint: string, text: string) {
