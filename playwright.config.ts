@@ -13,7 +13,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))),
   // A run on a loaded machine may miss a timing once; a second failure is a failure.
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  // Besides the list, every test that passed only on its retry is named at the end.
+  reporter: [['list'], ['./e2e/flakyReporter.ts']],
   use: {
     ...devices['iPhone X'],
     browserName: 'chromium',

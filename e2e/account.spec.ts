@@ -1,40 +1,40 @@
 // The platform doctor's mine tab and the settings screen.
-import { expect, test } from './support';
+import { expect, onTop, test } from './support';
 
 test.describe('mine tab', () => {
   test.beforeEach(async ({ api, ui, page }) => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await onTop(page).getByRole('tab', { name: '我的' }).click();
   });
 
   test('shows the profile and the balance, and keeps the mask across a tab switch', async ({ api, page }) => {
-    await expect(page.getByTestId('mine-name')).toHaveText('陈志远');
-    await expect(page.getByText('副主任医师', { exact: true })).toBeVisible();
-    await expect(page.getByText('已认证', { exact: true })).toBeVisible();
-    const amount = page.getByTestId('mine-amount');
+    await expect(onTop(page).getByTestId('mine-name')).toHaveText('陈志远');
+    await expect(onTop(page).getByText('副主任医师', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByText('已认证', { exact: true })).toBeVisible();
+    const amount = onTop(page).getByTestId('mine-amount');
     await expect(amount).toHaveText('¥12880.5');
-    await page.getByRole('button', { name: '隐藏金额' }).click();
+    await onTop(page).getByRole('button', { name: '隐藏金额' }).click();
     await expect(amount).toHaveText('******');
     await api.ctl.call('POST', 'account/balance', { staffID: 's-1003', balance: 100 });
     const loads = (await api.requests('tessaro/account/getAccountInfoByUserID')).length;
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await onTop(page).getByRole('tab', { name: '首页' }).click();
+    await onTop(page).getByRole('tab', { name: '我的' }).click();
     await expect
       .poll(async () => (await api.requests('tessaro/account/getAccountInfoByUserID')).length)
       .toBe(loads + 1);
     await expect(amount).toHaveText('******');
-    await page.getByRole('button', { name: '显示金额' }).click();
+    await onTop(page).getByRole('button', { name: '显示金额' }).click();
     await expect(amount).toHaveText('¥1.0');
   });
 
   test('opens the customer-service dialog, which an outside tap leaves open', async ({ page, ui }) => {
     await ui.tap('联系客服');
-    const dialog = page.getByRole('dialog', { name: '联系平台医助' });
+    const dialog = onTop(page).getByRole('dialog', { name: '联系平台医助' });
     await expect(dialog).toBeVisible();
     await page.mouse.click(20, 760);
     await expect(dialog).toBeVisible();
-    await page.getByRole('button', { name: '关闭' }).click();
+    await onTop(page).getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toBeHidden();
   });
 
@@ -53,7 +53,7 @@ test.describe('mine tab', () => {
   });
 
   test('the settings icon opens the settings, the header the profile', async ({ page, ui }) => {
-    await page.getByRole('button', { name: '设置' }).click();
+    await onTop(page).getByRole('button', { name: '设置' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/setting']);
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
@@ -66,16 +66,16 @@ test.describe('settings', () => {
   test.beforeEach(async ({ api, ui, page }) => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '设置' }).click();
-    await expect(page.getByText('V1.0.0', { exact: true })).toBeVisible();
+    await onTop(page).getByRole('tab', { name: '我的' }).click();
+    await onTop(page).getByRole('button', { name: '设置' }).click();
+    await expect(onTop(page).getByText('V1.0.0', { exact: true })).toBeVisible();
   });
 
   test('clears the cache', async ({ page, ui }) => {
-    await expect(page.getByTestId('setting-0')).toHaveText('0.00B');
+    await expect(onTop(page).getByTestId('setting-0')).toHaveText('0.00B');
     await ui.tap('清空缓存');
     await ui.seesToast('清除成功');
-    await expect(page.getByTestId('setting-0')).toHaveText('0.00B');
+    await expect(onTop(page).getByTestId('setting-0')).toHaveText('0.00B');
   });
 
   test('opens one update dialog, which the back action closes, and a later check opens it again', async ({
@@ -89,7 +89,7 @@ test.describe('settings', () => {
       verDesc: '修复已知问题\\n优化体验',
     });
     await ui.tap('检查更新');
-    const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    const dialog = onTop(page).getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('v1.3.0')).toBeVisible();
     await expect(dialog.getByTestId('update-desc').locator('div')).toHaveText(['修复已知问题', '优化体验']);
@@ -100,7 +100,7 @@ test.describe('settings', () => {
     await expect(dialog).toBeHidden();
     expect(await ui.routes()).toEqual(['/tabbar', '/setting']);
     await ui.tap('检查更新');
-    await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible();
+    await expect(onTop(page).getByRole('dialog', { name: '发现新版本' })).toBeVisible();
   });
 
   test('switches the role onto the other role tabs without signing out', async ({ api, page, ui }) => {
@@ -108,7 +108,7 @@ test.describe('settings', () => {
     await expect.poll(() => ui.routes()).toEqual(['/changerole']);
     expect(await api.requests('drelklogin/tessarizeAuth/userlogout')).toHaveLength(0);
     await ui.tap('健康管理师');
-    await expect(page.getByRole('tab', { name: '咨询' })).toBeVisible();
+    await expect(onTop(page).getByRole('tab', { name: '咨询' })).toBeVisible();
     expect(await ui.stored('roleType')).toBe('"healthManager"');
     const [signIn] = await api.requests('drelklogin/tessarizeAuth/healthManagerLogin');
     expect(signIn.body).toMatchObject({ phone: '13800000003' });
@@ -125,11 +125,11 @@ test.describe('settings', () => {
     expect(await ui.routes()).toEqual(['/tabbar', '/setting']);
     expect(await ui.stored('user_info')).not.toBeNull();
     await ui.tap('退出登录');
-    await expect(page.getByText('欢迎登录 ziv')).toBeVisible();
+    await expect(onTop(page).getByText('欢迎登录 ziv')).toBeVisible();
     expect(await ui.routes()).toEqual(['/login']);
     expect(await ui.stored('user_info')).toBeNull();
     expect(await ui.stored('roleType')).toBe('"oldDoctor"');
     await page.reload();
-    await expect(page.getByText('欢迎登录 ziv')).toBeVisible();
+    await expect(onTop(page).getByText('欢迎登录 ziv')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { expect, test } from './support';
+import { expect, restingBox, test } from './support';
 
 // The chat room's message list on its test page (the room's own screen comes later): the seeded
 // doctor 林晓岚 and her patient 王小明, whose conversation holds more than 130 messages.
@@ -29,29 +29,27 @@ test.beforeEach(async ({ page }) => {
 test('pulling the list down at its top loads the older page above what is on screen', async ({
   page,
   api,
+  ui,
 }) => {
   const list = page.getByTestId('chat-message-list');
+  // The list's first message, once the list shows its top (its rows mount as it scrolls).
+  const id = await page.evaluate(() => (window as unknown as { __room: { messages: { message: { msgID: string } }[] } }).__room.messages[0].message.msgID);
   await list.evaluate((el) => (el.scrollTop = 0));
-  const top = page.locator('[data-msgid]').first();
-  const id = await top.getAttribute('data-msgid');
-  const y = (await top.boundingBox())!.y;
+  const y = (await restingBox(page.locator(`[data-msgid="${id}"]`))).y;
 
   // The page answers after the header has closed again, so the prepend itself is what is measured.
   await api.fault({ kind: 'delay', op: 'getRecordsForAppChat', delayMs: 3000 });
   // A finger dragging the list down from near its top.
   const box = (await list.boundingBox())!;
-  const x = box.x + 150;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 40);
-  for (let dy = 5; dy <= 30; dy += 5) await touch('touchMove', box.y + 40 + dy);
+  const start = { x: box.x + 150, y: box.y + 40 };
+  await ui.finger.down(start);
+  await ui.finger.move({ x: start.x, y: start.y + 30 }, { steps: 6 });
   await expect(page.getByText('下拉加载更多')).toBeVisible();
-  for (let dy = 30; dy <= 300; dy += 15) await touch('touchMove', box.y + 40 + dy);
+  await ui.finger.move({ x: start.x, y: start.y + 300 }, { steps: 18 });
   await expect(page.getByText('松手加开始加载')).toBeVisible();
-  await touch('touchEnd');
+  await ui.finger.up();
 
-  const rowY = async () => (await page.locator(`[data-msgid="${id}"]`).boundingBox())!.y;
+  const rowY = async () => (await page.locator(`[data-msgid="${id}"]`).boundingBox({ timeout: 1000 }))!.y;
   await expect(page.getByText('加载完成')).toBeAttached();
   await expect.poll(async () => Math.abs((await rowY()) - y)).toBeLessThanOrEqual(1);
   expect((await listed(page)).length).toBe(50);

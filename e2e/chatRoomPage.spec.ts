@@ -1,4 +1,4 @@
-import { expect, test, type Api, type Role, type Ui } from './support';
+import { centre, expect, onTop, restingBox, test, type Api, type Role, type Ui } from './support';
 
 // The chat room as each practitioner works it, the patient driven through the control API.
 // Seed: 林晓岚 (doctor d-1001, practice "ZY") with 王小明 (p-2001), 周雨柚 (health manager h-1002)
@@ -14,17 +14,17 @@ async function enter(api: Api, ui: Ui, role: Role, id: string) {
 
 const field = (ui: Ui) => ui.page.locator('[data-route="/chat/room"]').getByRole('textbox');
 /** A tool of the open panel (the homes below carry some of the same words). */
-const tool = (ui: Ui, title: string) => ui.page.getByTestId('tool-panel').getByText(title, { exact: true }).click();
+const tool = (ui: Ui, title: string) => onTop(ui.page).getByTestId('tool-panel').getByText(title, { exact: true }).click();
 const room = (ui: Ui) => ui.page.locator('[data-route="/chat/room"]');
-const openTools = (ui: Ui) => ui.page.getByLabel('更多').click();
-const toolTitles = (ui: Ui) => ui.page.getByTestId('tool-panel').locator('button').allTextContents();
+const openTools = (ui: Ui) => onTop(ui.page).getByLabel('更多').click();
+const toolTitles = (ui: Ui) => onTop(ui.page).getByTestId('tool-panel').locator('button').allTextContents();
 
 test.describe('each role', () => {
   test('the doctor: time column without tags, the tools left after the cuts, a text to the patient with its notice', async ({ page, api, ui }) => {
     await api.ctl.patient.act('login', { userID: 'p-2001' });
     await enter(api, ui, 'doctor', 'io-1001');
-    await expect(page.getByTestId('time-column')).toContainText('剩余结束时间');
-    await expect(page.getByText('专家问诊')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('time-column')).toContainText('剩余结束时间');
+    await expect(onTop(page).getByText('专家问诊')).toHaveCount(0);
     await openTools(ui);
     expect(await toolTitles(ui)).toEqual(['开具处方', '图片', '视频', '问诊小结', '商品推荐', '开检验单', '推荐管理师', '发起退款', '结束问诊']);
     await page.screenshot({ path: '/tmp/s12shots/doctor-tools.png' });
@@ -47,48 +47,48 @@ test.describe('each role', () => {
 
   test('a finished consultation offers no input', async ({ page, api, ui }) => {
     await enter(api, ui, 'doctor', 'io-1004');
-    await expect(page.getByText('问诊已结束')).toBeVisible();
-    await expect(page.getByLabel('更多')).toHaveCount(0);
+    await expect(onTop(page).getByText('问诊已结束')).toBeVisible();
+    await expect(onTop(page).getByLabel('更多')).toHaveCount(0);
     await expect(field(ui)).toHaveCount(0);
   });
 
   test('the platform doctor: both tags, a quick reply fills the field and sends nothing', async ({ page, api, ui }) => {
     await enter(api, ui, 'oldDoctor', 'io-1201');
-    await expect(page.getByText('紫微互联网医院')).toBeVisible();
-    await expect(page.getByText('快速问诊')).toBeVisible();
+    await expect(onTop(page).getByText('紫微互联网医院')).toBeVisible();
+    await expect(onTop(page).getByText('快速问诊')).toBeVisible();
     await page.screenshot({ path: '/tmp/s12shots/oldDoctor.png' });
     await openTools(ui);
     const tools = await toolTitles(ui);
     expect(tools).toContain('快捷回复');
     expect(tools).not.toContain('推荐医生');
     await tool(ui, '快捷回复');
-    await page.getByRole('tab', { name: '常用回复' }).click();
+    await onTop(page).getByRole('tab', { name: '常用回复' }).click();
     await page.screenshot({ path: '/tmp/s12shots/quick-reply.png' });
     await ui.tap('请按时服药，多喝温水。');
     await expect(field(ui)).toHaveValue('请按时服药，多喝温水。');
     await expect(field(ui)).toBeFocused();
-    await expect(page.getByText('发送', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByText('发送', { exact: true })).toBeVisible();
     expect(JSON.stringify(await api.ctl.patient.events('p-2201'))).not.toContain('多喝温水');
   });
 
   test('the health manager: the name with "健康咨询", one referral sheet with its buttons', async ({ page, api, ui }) => {
     await enter(api, ui, 'healthManager', 'io-1101');
     await expect(room(ui).getByText('健康咨询')).toBeVisible();
-    await expect(page.getByTestId('time-column')).toHaveCount(0);
-    await expect(page.getByTestId('referral-banner')).toContainText('林晓岚 推荐单查看信息结束转诊');
+    await expect(onTop(page).getByTestId('time-column')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('referral-banner')).toContainText('林晓岚 推荐单查看信息结束转诊');
     await room(ui).getByText('查看信息').click();
     await expect.poll(() => ui.routes()).toContain('/chat/recommend_details');
   });
 
   test('the health manager: two referral sheets that expand and collapse', async ({ page, api, ui }) => {
     await enter(api, ui, 'healthManager', 'io-1102');
-    const banner = page.getByTestId('referral-banner');
+    const banner = onTop(page).getByTestId('referral-banner');
     await expect(banner).toContainText('2条进行中推荐单');
     await banner.getByText('展开').click();
-    await expect(page.getByTestId('referral-list').getByText('查看信息')).toHaveCount(2);
+    await expect(onTop(page).getByTestId('referral-list').getByText('查看信息')).toHaveCount(2);
     await page.screenshot({ path: '/tmp/s12shots/healthManager.png' });
     await banner.getByText('收起').click();
-    await expect(page.getByTestId('referral-list')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('referral-list')).toHaveCount(0);
     await openTools(ui);
     expect(await toolTitles(ui)).not.toContain('结束问诊');
   });
@@ -100,12 +100,12 @@ test.describe('tools', () => {
     await enter(api, ui, 'doctor', 'io-1001');
     await openTools(ui);
     await tool(ui, '开具处方');
-    await expect(page.getByText('请选择处方类型')).toBeVisible();
-    for (const name of ['西药', '中成药', '中药饮片', '中药颗粒剂']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(onTop(page).getByText('请选择处方类型')).toBeVisible();
+    for (const name of ['西药', '中成药', '中药饮片', '中药颗粒剂']) await expect(onTop(page).getByRole('button', { name, exact: true })).toBeVisible();
     const sheet = page.locator('.adm-popup-body').filter({ hasText: '请选择处方类型' });
     expect((await sheet.boundingBox())?.height).toBe(300);
     await page.screenshot({ path: '/tmp/s12shots/kind-sheet.png' });
-    await page.getByRole('button', { name: '中成药' }).click();
+    await onTop(page).getByRole('button', { name: '中成药' }).click();
     await expect.poll(() => ui.routes()).toContain('/roam/make/rp');
   });
 
@@ -114,9 +114,9 @@ test.describe('tools', () => {
     await api.fault({ kind: 'business', op: 'updateDealingInquiryOrder', code: '500', message: '订单状态已变更', times: 1 });
     await openTools(ui);
     await tool(ui, '结束问诊');
-    await expect(page.getByText('是否结束问诊，结束后将邀请患者进行评价')).toBeVisible();
+    await expect(onTop(page).getByText('是否结束问诊，结束后将邀请患者进行评价')).toBeVisible();
     await ui.tap('确定');
-    await expect(page.getByText('订单状态已变更')).toBeVisible();
+    await expect(onTop(page).getByText('订单状态已变更')).toBeVisible();
     expect(await ui.routes()).toContain('/chat/room');
     await openTools(ui);
     await tool(ui, '结束问诊');
@@ -171,9 +171,9 @@ test.describe('cells', () => {
       to: DOCTOR,
       card: { customType: 'card', childType: 'reviewPass', data: { patientName: '王小明', patientSex: '1', patientAge: 34, diagnosis: '急性咽炎', rpID: 'rp-77', rpImgFileUrl: '' } },
     });
-    const card = page.getByText('急性咽炎');
+    const card = onTop(page).getByText('急性咽炎');
     await expect(card).toBeVisible();
-    await expect(page.getByText('王小明，男，34岁').last()).toBeVisible();
+    await expect(onTop(page).getByText('王小明，男，34岁').last()).toBeVisible();
     await card.click();
     await expect.poll(() => ui.routes()).toContain('/chat/inquiry/rp/detail');
   });
@@ -187,35 +187,38 @@ test.describe('cells', () => {
     });
     const picture = page.locator('[data-side="other"]').last().locator('img[role="button"]');
     await expect(picture).toBeVisible();
+    // The row grows when its picture has loaded: tap once it has and the row stands still.
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await restingBox(picture);
     await picture.click();
-    const viewer = page.getByTestId('chat-image-viewer');
+    const viewer = onTop(page).getByTestId('chat-image-viewer');
     await expect(viewer).toBeVisible();
     await page.screenshot({ path: '/tmp/s12shots/viewer.png' });
     await viewer.click({ position: { x: 30, y: 700 } });
     await expect(viewer).toBeVisible();
-    await page.getByLabel('关闭').click();
+    await onTop(page).getByLabel('关闭').click();
     await expect(viewer).toHaveCount(0);
   });
 });
 
 test.describe('voice', () => {
+  /** Holds the talk area for `ms` (sliding up by `moveUp` first), then lifts. */
   async function hold(ui: Ui, ms: number, moveUp = 0) {
-    const area = ui.page.getByTestId('talk-area');
-    const box = (await area.boundingBox())!;
-    await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await ui.page.mouse.down();
-    await expect(ui.page.getByText('录音中,松开发送录音,上划取消录音')).toBeVisible();
-    if (moveUp) await ui.page.mouse.move(box.x + box.width / 2, box.y - moveUp, { steps: 5 });
+    const box = (await onTop(ui.page).getByTestId('talk-area').boundingBox())!;
+    const at = centre(box);
+    await ui.finger.down(at);
+    await expect(onTop(ui.page).getByText('录音中,松开发送录音,上划取消录音')).toBeVisible();
+    if (moveUp) await ui.finger.move({ x: at.x, y: box.y - moveUp }, { steps: 5 });
     // A recording is sent only when it lasts two seconds.
-    await ui.page.waitForTimeout(ms);
-    await ui.page.mouse.up();
+    await ui.finger.hold(ms);
+    await ui.finger.up();
   }
 
   test('a held recording reaches the patient; a short one and one swiped away are not sent', async ({ page, api, ui }) => {
     await api.ctl.patient.act('login', { userID: 'p-2001' });
     await enter(api, ui, 'doctor', 'io-1001');
-    await page.getByLabel('语音').click();
-    await expect(page.getByTestId('talk-area')).toHaveText('按住开始录音');
+    await onTop(page).getByLabel('语音').click();
+    await expect(onTop(page).getByTestId('talk-area')).toHaveText('按住开始录音');
 
     await hold(ui, 400);
     await ui.seesToast('录制时间过短，无法发送！');
@@ -225,6 +228,8 @@ test.describe('voice', () => {
 
     await hold(ui, 2300);
     await expect.poll(async () => JSON.stringify(await api.ctl.patient.events('p-2001'))).toMatch(/"soundElem":\{[^}]*"url":"[^"]*\/im-files\//);
+    // Only the held one: a short or cancelled recording sent late would have come before it.
+    expect(JSON.stringify(await api.ctl.patient.events('p-2001')).match(/"soundElem"/g)).toHaveLength(1);
     await expect(page.locator('[data-side="own"]').last().getByTestId('sound')).toBeVisible();
     await expect
       .poll(async () => (await api.ctl.chat.notices()).map((n) => n.body.consultContent))
@@ -261,6 +266,8 @@ test.describe('devices', () => {
     const voices = page.locator('[data-side="other"]').getByTestId('sound');
     await expect(voices).toHaveCount(2);
     await expect(voices.nth(0)).toHaveText('3');
+    // Tap once the new rows have been laid out and stand still.
+    await restingBox(voices.nth(1));
     await voices.nth(0).click();
     await voices.nth(1).click();
     await expect

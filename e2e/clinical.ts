@@ -1,6 +1,6 @@
 // What the browser tests of the clinical tools share: the seeded consultations and screenshots.
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Api, type Role } from './support';
+import { expect, onTop, settled, top, type Api, type Role } from './support';
 
 /** The seeded consultation of each role, as the chat room opens its tools with it. */
 export const CONSULTATION = {
@@ -32,8 +32,7 @@ const SHOTS = process.env.E2E_SHOTS;
 /** A screenshot once the page has slid in (only when E2E_SHOTS names a folder). */
 export async function shot(page: Page, name: string) {
   if (!SHOTS) return;
-  // The slide of a route lasts 300 ms.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -80,9 +79,6 @@ export async function signInMessaging(page: Page, api: Api, userID: string): Pro
     .toBe(true);
 }
 
-/** The screen on top of the stack (not the one sliding away). */
-export const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
-
 /** One line of 布洛芬缓释胶囊 through the editor's catalogue and the usage screen: 1 粒/次 每日两次 口服, one day more, one box more. */
 export async function addIbuprofen(page: Page, editor: Locator) {
   await editor.getByText('添加药品', { exact: true }).click();
@@ -90,12 +86,12 @@ export async function addIbuprofen(page: Page, editor: Locator) {
   await top(page).getByText('布洛芬缓释胶囊', { exact: true }).click();
   const usage = top(page);
   await usage.getByText('给药频率').click();
-  await page.getByRole('dialog', { name: '给药频率' }).getByText('每日两次').click();
+  await onTop(page).getByRole('dialog', { name: '给药频率' }).getByText('每日两次').click();
   await usage.getByPlaceholder('请输入', { exact: true }).fill('1');
   await usage.getByText('请选择').first().click();
-  await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
+  await onTop(page).getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
   await usage.getByText('给药途径').click();
-  await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+  await onTop(page).getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
   await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
   await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
   await usage.getByText('确认添加').click();

@@ -1,6 +1,6 @@
 // The refund request and the two prescription views, entered as the chat room opens them.
 import type { Locator } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, onTop, test } from './support';
 
 /** Two taps in one go, before any overlay could cover the button. */
 const doubleTap = (button: Locator) =>
@@ -18,14 +18,14 @@ test.describe('refund', () => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await ui.openRoute('/chat/inquiry/refund', { inquiryOrderID: 'io-1001', patientName: '张三' });
-    await expect(page.getByText('申请退款')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入原因')).toBeDisabled();
-    await page.getByRole('radio', { name: '其他' }).click();
-    await page.getByPlaceholder('请输入原因').fill('患者已自行就医');
+    await expect(onTop(page).getByText('申请退款')).toBeVisible();
+    await expect(onTop(page).getByPlaceholder('请输入原因')).toBeDisabled();
+    await onTop(page).getByRole('radio', { name: '其他' }).click();
+    await onTop(page).getByPlaceholder('请输入原因').fill('患者已自行就医');
     await api.fault({ kind: 'delay', op: 'refundInquiryOrder', delayMs: 800 });
-    await doubleTap(page.getByRole('button', { name: '确认退款' }));
+    await doubleTap(onTop(page).getByRole('button', { name: '确认退款' }));
     await ui.seesToast('退款发起成功，请等待审核!');
-    await expect(page.getByText('申请退款', { exact: true })).toHaveCount(0);
+    await expect(onTop(page).getByText('申请退款', { exact: true })).toHaveCount(0);
     const sent = await api.requests('healthcenter/inquiryOrder/refundInquiryOrder');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
@@ -40,9 +40,9 @@ test.describe('refund', () => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
     await ui.openRoute('/chat/inquiry/refund', { inquiryOrderID: 'io-3001' });
-    await page.getByRole('radio', { name: '超出问诊范围' }).click();
+    await onTop(page).getByRole('radio', { name: '超出问诊范围' }).click();
     await api.fault({ kind: 'delay', op: 'doctorRefund', delayMs: 800 });
-    await doubleTap(page.getByRole('button', { name: '确认退款' }));
+    await doubleTap(onTop(page).getByRole('button', { name: '确认退款' }));
     await ui.seesToast('退款发起成功，请等待审核!');
     const sent = await api.requests('tessaro/inquiryOrder/doctorRefund');
     expect(sent).toHaveLength(1);
@@ -54,10 +54,10 @@ test.describe('refund', () => {
     ]);
 
     await ui.openRoute('/chat/inquiry/refund', { inquiryOrderID: 'io-3001' });
-    await page.getByRole('button', { name: '确认退款' }).click();
+    await onTop(page).getByRole('button', { name: '确认退款' }).click();
     await ui.seesToast('该订单已申请退款');
-    await expect(page.getByText('申请退款', { exact: true })).toBeVisible();
-    await expect(page.getByRole('radio', { name: '问诊不对症' })).toHaveAttribute('aria-checked', 'true');
+    await expect(onTop(page).getByText('申请退款', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByRole('radio', { name: '问诊不对症' })).toHaveAttribute('aria-checked', 'true');
   });
 });
 
@@ -117,13 +117,13 @@ test.describe('prescription picture', () => {
   test("shows the card's picture without asking", async ({ ui, api, page, baseURL }) => {
     const rpPath = `${baseURL}/pictures/patients/rp-rp-5001.svg`;
     await ui.openRoute('/chat/inquiry/rp/detail', { rpID: 'rp-5001', rpPath });
-    await expect(page.getByRole('img', { name: '电子处方' })).toHaveAttribute('src', rpPath);
+    await expect(onTop(page).getByRole('img', { name: '电子处方' })).toHaveAttribute('src', rpPath);
     expect(await api.requests('tessaro/rp/getDetail')).toHaveLength(0);
   });
 
   test('asks for the picture when the card has none', async ({ ui, api, page }) => {
     await ui.openRoute('/chat/inquiry/rp/detail', { rpID: 'rp-5002', rpPath: '' });
-    const img = page.getByRole('img', { name: '电子处方' });
+    const img = onTop(page).getByRole('img', { name: '电子处方' });
     await expect(img).toHaveAttribute('src', /rp-rp-5002/);
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     const [asked] = await api.requests('tessaro/rp/getDetail');

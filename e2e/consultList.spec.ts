@@ -1,7 +1,7 @@
 // The consultation list of each role (tab 1): sign-in, rows as seeded, patients writing and calling,
 // system messages, waiting orders and the order-taking switch.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Role } from './support';
+import { expect, onTop, test, type Api, type Role } from './support';
 
 const TAB1: Record<Role, string> = { oldDoctor: '工作台', doctor: '工作台', healthManager: '咨询' };
 const ME: Record<Role, string> = { oldDoctor: 'd-1003', doctor: 'd-1001', healthManager: 'h-1002' };
@@ -11,10 +11,10 @@ const LIST: Record<Role, string> = {
   healthManager: '/healthcenter/qvx/healthConsult/listHealthConsultRecord',
 };
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const rows = (page: Page) => page.getByTestId('consult-row');
+const tab = (page: Page, name: string) => onTop(page).getByRole('tab', { name, exact: true });
+const rows = (page: Page) => onTop(page).getByTestId('consult-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
-const dot = (page: Page) => page.getByTestId('tab-notice');
+const dot = (page: Page) => onTop(page).getByTestId('tab-notice');
 
 async function openTab1(api: Api, ui: { open(): Promise<void> }, page: Page, role: Role) {
   await api.givenSignedIn(role);
@@ -42,8 +42,8 @@ test.describe('each role from tab 1', () => {
     await expect(row(page, '何雨')).toContainText('图文');
     await expect(row(page, '何雨')).toContainText('专家问诊');
     await expect(row(page, '何雨').getByTestId('unread')).toHaveText('2');
-    await expect(page.getByText('接单中', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: '待接单2' })).toBeVisible();
+    await expect(onTop(page).getByText('接单中', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: '待接单2' })).toBeVisible();
 
     await tab(page, '岚柚社区卫生服务中心').click();
     await expect(rows(page)).toHaveCount(1);
@@ -85,8 +85,8 @@ test.describe('each role from tab 1', () => {
     await expect(rows(page).nth(2)).toContainText('韩梅');
     await expect(rows(page).nth(2)).toContainText('[语音消息]');
     await expect(row(page, '周强').getByTestId('unread')).toHaveText('1');
-    await expect(page.getByText(/^待接单/)).toHaveCount(0);
-    await expect(page.getByText('视频', { exact: true })).toHaveCount(0);
+    await expect(onTop(page).getByText(/^待接单/)).toHaveCount(0);
+    await expect(onTop(page).getByText('视频', { exact: true })).toHaveCount(0);
     const body = (await api.requests(LIST.healthManager))[0].body;
     expect(body).toEqual({ healthManagerID: ME.healthManager, orgID: 'dev-org-001' });
   });
@@ -162,8 +162,8 @@ test.describe('waiting orders', () => {
     page,
   }) => {
     await openTab1(api, ui, page, 'oldDoctor');
-    await page.getByRole('button', { name: '待接单2' }).click();
-    const sheet = page.getByTestId('waiting-orders');
+    await onTop(page).getByRole('button', { name: '待接单2' }).click();
+    const sheet = onTop(page).getByTestId('waiting-orders');
     const first = sheet.getByTestId('waiting-order').filter({ hasText: '马超' });
     await expect(first).toContainText('男');
     await expect(first).toContainText('5岁');
@@ -175,11 +175,11 @@ test.describe('waiting orders', () => {
     expect(sent.map((r) => r.body)).toEqual([
       { doctorID: ME.oldDoctor, inquiryOrderID: 'wo-3101', receipt: true },
     ]);
-    await page.getByRole('button', { name: '待接单1' }).click();
+    await onTop(page).getByRole('button', { name: '待接单1' }).click();
     await sheet.getByText('拒绝', { exact: true }).click();
-    await expect(page.getByRole('button', { name: '待接单0' })).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: '待接单0' })).toBeVisible();
     await expect(row(page, '高远')).toHaveCount(0);
-    await page.getByRole('button', { name: '待接单0' }).click();
+    await onTop(page).getByRole('button', { name: '待接单0' }).click();
     await expect(sheet.getByText('暂无确认订单')).toBeVisible();
   });
 
@@ -189,15 +189,15 @@ test.describe('waiting orders', () => {
     page,
   }) => {
     await openTab1(api, ui, page, 'doctor');
-    await page.getByRole('button', { name: '待接单2' }).click();
-    const order = page.getByTestId('waiting-order').filter({ hasText: '杨帆' });
+    await onTop(page).getByRole('button', { name: '待接单2' }).click();
+    const order = onTop(page).getByTestId('waiting-order').filter({ hasText: '杨帆' });
     await expect(order).toContainText('创单来源：周雨柚  健康管理师');
-    await expect(page.getByTestId('waiting-order').filter({ hasText: '徐婷' })).not.toContainText('创单来源');
+    await expect(onTop(page).getByTestId('waiting-order').filter({ hasText: '徐婷' })).not.toContainText('创单来源');
     await api.fault({ kind: 'business', op: 'updateWaitInquiryOrder', message: '订单已被其他医生接诊' });
     await order.getByText('接受', { exact: true }).click();
     await ui.seesToast('订单已被其他医生接诊');
     await order.getByText('接受', { exact: true }).click();
-    await expect(page.getByTestId('waiting-orders')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('waiting-orders')).toHaveCount(0);
     await expect(row(page, '杨帆')).toBeVisible();
     const bodies = (await api.requests('/healthcenter/inquiryOrder/updateWaitInquiryOrder')).map(
       (r) => r.body,
@@ -215,11 +215,11 @@ test.describe('waiting orders', () => {
 test('the switch sends offline and flips only when the request succeeds', async ({ ui, api, page }) => {
   await openTab1(api, ui, page, 'oldDoctor');
   await api.fault({ kind: 'business', op: 'changeInquiryStatus', message: '操作失败' });
-  await page.getByText('接单中', { exact: true }).click();
+  await onTop(page).getByText('接单中', { exact: true }).click();
   await ui.seesToast('操作失败');
-  await expect(page.getByText('接单中', { exact: true })).toBeVisible();
-  await page.getByText('接单中', { exact: true }).click();
-  await expect(page.getByText('停止接单', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('接单中', { exact: true })).toBeVisible();
+  await onTop(page).getByText('接单中', { exact: true }).click();
+  await expect(onTop(page).getByText('停止接单', { exact: true })).toBeVisible();
   const sent = (await api.requests('tessaro/doctor/changeInquiryStatus')).map((r) =>
     new URLSearchParams(r.rawUrl.split('?')[1]).get('offline'),
   );
@@ -247,8 +247,8 @@ test.describe('calls', () => {
     await expect.poll(async () => (await api.ctl.imState()).invitations.length).toBe(0);
     expect(await ui.routes()).toEqual(['/tabbar']);
     await api.ctl.patient.act('invite', { from: 'p-2001', to: ME.doctor, callType: 2 });
-    await expect(page.getByText('接听')).toBeVisible();
-    await expect(page.getByTestId('calling-screen').getByText('p-2001', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByText('接听')).toBeVisible();
+    await expect(onTop(page).getByTestId('calling-screen').getByText('p-2001', { exact: true })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar', '/calling/callingView']);
   });
 });
@@ -258,7 +258,7 @@ test('offline: the list says so and keeps its rows', async ({ ui, api, page, con
   await tab(page, '首页').click();
   await context.setOffline(true);
   await tab(page, '工作台').click();
-  await expect(page.getByRole('status').getByText('网络异常，请检查你的网络！').first()).toBeVisible();
+  await expect(onTop(page).getByRole('status').getByText('网络异常，请检查你的网络！').first()).toBeVisible();
   await expect(rows(page)).toHaveCount(4);
   await context.setOffline(false);
 });

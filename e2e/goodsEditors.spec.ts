@@ -1,13 +1,12 @@
 // The goods recommendation and inspection list editors with the goods detail and quantity screens,
 // reached as the chat room opens them: the doctor's kind "3" goods and the platform doctor's kind "2" inspection.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, onTop, routesStill, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 async function openEditor(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', route: '/roam/make/goods' | '/roam/make/checklist', args: unknown, title: string) {
   await api.givenSignedIn(role);
@@ -27,6 +26,8 @@ async function choose(page: Page, name: string, title: string) {
 /** An item through the catalogue and its detail screen, with `count` taps on plus. */
 async function addItem(page: Page, add: string, name: string, count: number, title: string) {
   await top(page).getByText(add, { exact: true }).click();
+  await expect(top(page).getByTestId('goods-row').first()).toBeVisible();
+  await routesStill(page);
   await top(page).getByTestId('goods-row').filter({ hasText: name }).first().click();
   const detail = top(page);
   await expect(detail.getByText('图文详情')).toBeVisible();
@@ -152,7 +153,7 @@ test.describe('goods and inspection editors', () => {
     await context.setOffline(true);
     await editor.getByText('确认订单').click();
     // The pipeline's toast and the editor's own, as kind "2" of the inspection list shows both.
-    await expect(page.getByText('网络异常，请检查你的网络！', { exact: true })).toHaveCount(2);
+    await expect(onTop(page).getByText('网络异常，请检查你的网络！', { exact: true })).toHaveCount(2);
     await context.setOffline(false);
     await expect(editor.getByTestId('goods-line')).toHaveCount(2);
 
@@ -172,8 +173,8 @@ test.describe('goods and inspection editors', () => {
     await api.givenSignedIn('doctor');
     const consultation = (await api.ctl.chat.consultations('doctor')).find((c) => c.inquiryOrderID === 'io-1001')!;
     await ui.openConsultation(consultation);
-    await page.getByLabel('更多').click();
-    await page.getByTestId('tool-panel').getByText('开检验单', { exact: true }).click();
+    await onTop(page).getByLabel('更多').click();
+    await onTop(page).getByTestId('tool-panel').getByText('开检验单', { exact: true }).click();
     const editor = top(page);
     await expect(editor.getByText('检验机构', { exact: true })).toBeVisible();
     await expect(editor.getByText('问诊人信息')).toHaveCount(0);

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, onTop, test, top, type Api, type Ui } from './support';
 
 const FAILED = '13800000008';
 const UNDER_REVIEW = '13800000007';
@@ -13,7 +13,6 @@ const picture = (name: string) => ({
   mimeType: 'image/png',
   buffer: readFileSync(path.resolve(import.meta.dirname, '..', 'public/assets/images/register/img_zgzs1.png')),
 });
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 async function pickFromAlbum(page: Page, ui: Ui, name: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -24,7 +23,7 @@ async function pickFromAlbum(page: Page, ui: Ui, name: string) {
 async function homeOf(api: Api, ui: Ui, page: Page, phone: string) {
   await api.givenSignedIn('healthManager', phone);
   await ui.open();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(onTop(page).getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
 test.describe('health-manager qualification', () => {
@@ -35,7 +34,7 @@ test.describe('health-manager qualification', () => {
   }) => {
     await homeOf(api, ui, page, FAILED);
     await ui.tap('资质认证');
-    await expect(page.getByText('审核失败')).toBeVisible();
+    await expect(onTop(page).getByText('审核失败')).toBeVisible();
     await ui.tap('重新提交');
     const name = top(page).getByPlaceholder('请输入姓名');
     await expect(name).toHaveValue('温知夏');
@@ -43,7 +42,7 @@ test.describe('health-manager qualification', () => {
     await expect(number).toHaveValue('330102199311020048');
     await number.fill('11010519491231002X');
     await ui.tap('下一步');
-    await expect(page.getByText('资格证书（最多5张）')).toBeVisible();
+    await expect(onTop(page).getByText('资格证书（最多5张）')).toBeVisible();
     const certificates = top(page).getByTestId('certificate');
     await expect(certificates).toHaveCount(4);
     await certificates.nth(1).getByRole('button', { name: '删除' }).click();
@@ -84,7 +83,7 @@ test.describe('health-manager qualification', () => {
       'hq-file-1008-avatar',
     ]);
     await expect.poll(async () => (await api.requests('drelkuser/healthManagerInfo/getHealthManager')).length).toBeGreaterThan(loadsBefore);
-    await expect(page.getByText('认证中')).toBeVisible();
+    await expect(onTop(page).getByText('认证中')).toBeVisible();
   });
 
   test('under review: both steps read-only, nothing sent, the tab bar without a toast', async ({ ui, api, page }) => {
@@ -94,7 +93,7 @@ test.describe('health-manager qualification', () => {
     await expect(name).toHaveValue('乔清和');
     await expect(name).not.toBeEditable();
     await top(page).getByRole('button', { name: '上传身份证人像面' }).click();
-    await expect(page.getByText('从相册选择')).toHaveCount(0);
+    await expect(onTop(page).getByText('从相册选择')).toHaveCount(0);
     await ui.tap('下一步');
     await expect(top(page).getByTestId('certificate')).toHaveCount(6);
     await expect(top(page).getByPlaceholder('填写个人简介')).not.toBeEditable();
@@ -102,7 +101,7 @@ test.describe('health-manager qualification', () => {
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
     expect(await api.requests('drelkuser/healthManagerInfo/realNameVerify')).toEqual([]);
     expect(await api.requests('drelkuser/healthManagerInfo/certifyVerify')).toEqual([]);
-    await expect(page.getByText('提交审核成功')).toHaveCount(0);
+    await expect(onTop(page).getByText('提交审核成功')).toHaveCount(0);
   });
 
   test('never submitted: the checks in order', async ({ ui, api, page }) => {
@@ -132,9 +131,9 @@ test.describe('outpatient setup and profile', () => {
   }) => {
     await api.givenSignedIn('oldDoctor', '13800000005');
     await ui.open();
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(onTop(page).getByRole('tab', { name: '首页' })).toBeVisible();
     await ui.openRoute('/roam/setup', { hasSetting: false, serviceID: '' });
-    await expect(page.getByText('请完善您的门诊信息')).toBeVisible();
+    await expect(onTop(page).getByText('请完善您的门诊信息')).toBeVisible();
     await ui.tap('取消');
     await ui.tap('服务设置');
     await ui.seesToast('暂未开通面诊服务!!!');
@@ -151,7 +150,7 @@ test.describe('outpatient setup and profile', () => {
     await ui.tap('确定');
     await ui.seesToast('设置成功');
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/roam/setup']);
-    await expect(page.getByText('请完善您的门诊信息')).toHaveCount(0);
+    await expect(onTop(page).getByText('请完善您的门诊信息')).toHaveCount(0);
     const [body] = (await api.requests('drelkuser/doctorInfo/setOutpatientDoctor')).map((r) => r.body);
     expect(body).toEqual({
       doctorID: 'd-1005',
@@ -165,7 +164,7 @@ test.describe('outpatient setup and profile', () => {
   test('a new picture replaces the deleted one and is sent with its id; a failed upload adds none', async ({ ui, api, page }) => {
     await api.givenSignedIn('oldDoctor', '13800000005');
     await ui.open();
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(onTop(page).getByRole('tab', { name: '首页' })).toBeVisible();
     await ui.openRoute('/roam/outpatient/info');
     const profile = top(page);
     await expect(profile.getByTestId('background')).toHaveCount(1);

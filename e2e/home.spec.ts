@@ -1,16 +1,15 @@
 // The home tab of each role, the update prompt and the platform doctor's message centre.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api } from './support';
+import { expect, onTop, test, top, type Api } from './support';
 
-const home = (page: Page) => page.getByTestId('home-page');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const home = (page: Page) => onTop(page).getByTestId('home-page');
+const tab = (page: Page, name: string) => onTop(page).getByRole('tab', { name });
 const profileLoads = async (api: Api, path: string) => (await api.requests(path)).length;
 
 /** A screen the home opened, by its title, and its way back to the home. */
 async function backFrom(page: Page, title: string) {
-  const top = page.locator('[data-route]:not(.get-leave-rtl)').last();
-  await expect(top.getByText(title, { exact: true })).toBeVisible();
-  await top.locator('.adm-nav-bar-back').click();
+  await expect(top(page).getByText(title, { exact: true })).toBeVisible();
+  await top(page).locator('.adm-nav-bar-back').click();
   await expect(home(page)).toBeVisible();
 }
 
@@ -36,36 +35,36 @@ test.describe('approved homes', () => {
     ]) {
       await expect(home(page).getByText(text, { exact: true })).toBeVisible();
     }
-    await expect(page.getByText('岚柚社区卫生服务中心机构邀请您入驻，请及时处理')).toBeVisible();
-    await expect(page.getByTestId('setting-dot')).toBeVisible();
-    await expect(page.getByText('康途互联网医院')).toBeAttached();
-    await expect(page.getByTestId('unread-badge')).toHaveText('3');
+    await expect(onTop(page).getByText('岚柚社区卫生服务中心机构邀请您入驻，请及时处理')).toBeVisible();
+    await expect(onTop(page).getByTestId('setting-dot')).toBeVisible();
+    await expect(onTop(page).getByText('康途互联网医院')).toBeAttached();
+    await expect(onTop(page).getByTestId('unread-badge')).toHaveText('3');
   });
 
   test('the doctor sees the work card and four functions', async ({ ui, api, page }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await expect(home(page).getByText('林晓岚')).toBeVisible();
-    await expect(page.getByText('1条邀请通知,')).toBeVisible();
-    await expect(page.getByTestId('work-card')).toContainText('已开通应用');
-    await expect(page.getByTestId('work-card')).toContainText('暂无');
+    await expect(onTop(page).getByText('1条邀请通知,')).toBeVisible();
+    await expect(onTop(page).getByTestId('work-card')).toContainText('已开通应用');
+    await expect(onTop(page).getByTestId('work-card')).toContainText('暂无');
     for (const label of ['邀请患者', '全部商家', '问诊设置', '我的收入'])
-      await expect(page.getByText(label, { exact: true })).toBeVisible();
+      await expect(onTop(page).getByText(label, { exact: true })).toBeVisible();
   });
 
   test('the health manager sees no work card and no 问诊设置', async ({ ui, api, page }) => {
     await api.givenSignedIn('healthManager');
     await ui.open();
     await expect(home(page).getByText('健康管理师', { exact: true })).toBeVisible();
-    await expect(page.getByText('全部商家')).toBeVisible();
-    await expect(page.getByText('问诊设置')).toHaveCount(0);
-    await expect(page.getByTestId('work-card')).toHaveCount(0);
-    await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+    await expect(onTop(page).getByText('全部商家')).toBeVisible();
+    await expect(onTop(page).getByText('问诊设置')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('work-card')).toHaveCount(0);
+    await expect(onTop(page).getByTestId('unread-badge')).toHaveCount(0);
     await api.ctl.home.invitation('healthManager', '青禾大药房');
     await tab(page, '首页').click();
-    await expect(page.getByTestId('unread-badge')).toHaveText('1');
-    await expect(page.getByText('1条邀请通知,')).toBeVisible();
-    await page.getByText('消息', { exact: true }).click();
+    await expect(onTop(page).getByTestId('unread-badge')).toHaveText('1');
+    await expect(onTop(page).getByText('1条邀请通知,')).toBeVisible();
+    await onTop(page).getByText('消息', { exact: true }).click();
     await backFrom(page, '邀请通知');
   });
 });
@@ -80,9 +79,9 @@ test.describe('qualification', () => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
     await expect(home(page).getByText('未认证')).toBeVisible();
-    await expect(page.getByText('全部平台')).toHaveCount(2);
+    await expect(onTop(page).getByText('全部平台')).toHaveCount(2);
     await ui.tap('快捷回复');
-    const dialog = page.getByRole('dialog', { name: '资质认证' });
+    const dialog = onTop(page).getByRole('dialog', { name: '资质认证' });
     await expect(dialog.getByText('您还没有完成医生资质认证')).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
@@ -91,7 +90,7 @@ test.describe('qualification', () => {
 
     await ui.tap('资质认证');
     const loads = await profileLoads(api, 'drelkuser/doctorInfo/getDoctor');
-    await page.getByRole('dialog', { name: '资质认证' }).getByText('去认证').click();
+    await onTop(page).getByRole('dialog', { name: '资质认证' }).getByText('去认证').click();
     const step = page.locator('[data-route="/register/user"]');
     await expect(step.getByText('医生入驻所需材料')).toBeVisible();
     await step.locator('.adm-nav-bar-back').click();
@@ -108,9 +107,9 @@ test.describe('qualification', () => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
     await expect(home(page).getByText('认证中', { exact: true })).toBeVisible();
-    await expect(page.getByText('资质认证中')).toBeVisible();
+    await expect(onTop(page).getByText('资质认证中')).toBeVisible();
     await ui.tap('服务定价');
-    const dialog = page.getByRole('dialog', { name: '资质审核' });
+    const dialog = onTop(page).getByRole('dialog', { name: '资质审核' });
     await expect(dialog.getByText('您的资质正在审核中')).toBeVisible();
     await dialog.getByText('确定').click();
     await expect(dialog).toHaveCount(0);
@@ -124,12 +123,12 @@ test.describe('qualification', () => {
     await api.ctl.home.review('healthManager', 3);
     await api.givenSignedIn('healthManager');
     await ui.open();
-    await expect(page.getByText('资质通过后可以开启线上医疗服务')).toBeVisible();
+    await expect(onTop(page).getByText('资质通过后可以开启线上医疗服务')).toBeVisible();
     await ui.tap('资质认证');
-    await expect(page.getByText('审核失败')).toBeVisible();
+    await expect(onTop(page).getByText('审核失败')).toBeVisible();
     await backFrom(page, '温馨提示');
     await ui.tap('全部商家');
-    await expect(page.getByText('您还没有完成健康管理师认证')).toBeVisible();
+    await expect(onTop(page).getByText('您还没有完成健康管理师认证')).toBeVisible();
     await ui.tap('去认证');
     await backFrom(page, '认证');
   });
@@ -139,19 +138,19 @@ test.describe('order taking', () => {
   test('the platform doctor’s switch sends offline and flips only on success', async ({ ui, api, page }) => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
-    await expect(page.getByText('接单中')).toBeVisible();
+    await expect(onTop(page).getByText('接单中')).toBeVisible();
     await api.fault({ kind: 'business', op: 'changeInquiryStatus', message: '切换失败' });
     await ui.tap('接单中');
     await ui.seesToast('切换失败');
-    await expect(page.getByText('接单中')).toBeVisible();
+    await expect(onTop(page).getByText('接单中')).toBeVisible();
     await ui.tap('接单中');
-    await expect(page.getByText('停止接单')).toBeVisible();
+    await expect(onTop(page).getByText('停止接单')).toBeVisible();
     const sent = (await api.requests('tessaro/doctor/changeInquiryStatus')).map((r) =>
       new URLSearchParams(r.rawUrl.split('?')[1]).get('offline'),
     );
     expect(sent).toEqual(['false', 'false']);
     await ui.tap('停止接单');
-    await expect(page.getByText('接单中')).toBeVisible();
+    await expect(onTop(page).getByText('接单中')).toBeVisible();
     expect((await api.ctl.home.state()).inquiryStatus).toBe(true);
   });
 
@@ -159,9 +158,9 @@ test.describe('order taking', () => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await ui.tap('接单中');
-    await expect(page.getByText('停止接单')).toBeVisible();
+    await expect(onTop(page).getByText('停止接单')).toBeVisible();
     await ui.tap('停止接单');
-    await expect(page.getByText('接单中')).toBeVisible();
+    await expect(onTop(page).getByText('接单中')).toBeVisible();
     const sent = (await api.requests('drelkuser/doctorInfo/editTakeOrderStatus')).map((r) =>
       new URLSearchParams(r.rawUrl.split('?')[1]).get('takeOrderStatus'),
     );
@@ -178,7 +177,7 @@ test.describe('openers', () => {
     await api.ctl.home.setup({ roamService: false });
     await api.givenSignedIn('oldDoctor');
     await ui.open();
-    await expect(page.getByText('我的机构')).toBeVisible();
+    await expect(onTop(page).getByText('我的机构')).toBeVisible();
     await ui.tap('面诊开方');
     await ui.seesToast('机构未开通面诊业务');
     expect(await ui.routes()).toEqual(['/tabbar']);
@@ -226,19 +225,19 @@ test('the message centre: dot, today’s time, detail, back to a reloaded list a
 }) => {
   await api.givenSignedIn('oldDoctor');
   await ui.open();
-  await expect(page.getByTestId('unread-badge')).toHaveText('3');
-  await page.getByRole('button', { name: '消息中心' }).click();
-  await expect(page.getByText('消息中心')).toBeVisible();
-  await expect(page.getByTestId('unread-dot')).toHaveCount(3);
-  await expect(page.getByText('今天09:05')).toBeVisible();
-  await page.getByText('图文问诊服务开通申请未通过').click();
-  await expect(page.getByText('审核通知')).toBeVisible();
-  await expect(page.getByText('原因：执业证书照片不清晰，请重新上传')).toBeVisible();
+  await expect(onTop(page).getByTestId('unread-badge')).toHaveText('3');
+  await onTop(page).getByRole('button', { name: '消息中心' }).click();
+  await expect(onTop(page).getByText('消息中心')).toBeVisible();
+  await expect(onTop(page).getByTestId('unread-dot')).toHaveCount(3);
+  await expect(onTop(page).getByText('今天09:05')).toBeVisible();
+  await onTop(page).getByText('图文问诊服务开通申请未通过').click();
+  await expect(onTop(page).getByText('审核通知')).toBeVisible();
+  await expect(onTop(page).getByText('原因：执业证书照片不清晰，请重新上传')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('消息中心')).toBeVisible();
-  await expect(page.getByTestId('unread-dot')).toHaveCount(2);
+  await expect(onTop(page).getByText('消息中心')).toBeVisible();
+  await expect(onTop(page).getByTestId('unread-dot')).toHaveCount(2);
   await page.goBack();
-  await expect(page.getByTestId('unread-badge')).toHaveText('2');
+  await expect(onTop(page).getByTestId('unread-badge')).toHaveText('2');
 });
 
 test('the update dialog: texts on two lines, only the back action closes it, the next load shows it again', async ({
@@ -249,10 +248,10 @@ test('the update dialog: texts on two lines, only the back action closes it, the
   await api.ctl.version({ needUpdate: true, newVersion: '1.0.1', verDesc: '修复已知问题\\n优化问诊体验' });
   await api.givenSignedIn('oldDoctor');
   await ui.open();
-  const dialog = page.getByRole('dialog', { name: '发现新版本' });
+  const dialog = onTop(page).getByRole('dialog', { name: '发现新版本' });
   await expect(dialog.getByText('v1.0.1')).toBeVisible();
   await expect(dialog.getByText('更新内容：')).toBeVisible();
-  await expect(page.getByTestId('update-desc').locator('div')).toHaveText(['修复已知问题', '优化问诊体验']);
+  await expect(onTop(page).getByTestId('update-desc').locator('div')).toHaveText(['修复已知问题', '优化问诊体验']);
   await page.mouse.click(10, 10);
   await dialog.getByText('立即更新').click();
   await expect(dialog).toBeVisible();
@@ -269,7 +268,7 @@ test('offline: the home says so and keeps what it showed', async ({ ui, api, pag
   await expect(home(page).getByText('陈志远')).toBeVisible();
   await context.setOffline(true);
   await tab(page, '首页').click();
-  await expect(page.getByRole('status').getByText('网络异常，请检查你的网络！')).toBeVisible();
+  await expect(onTop(page).getByRole('status').getByText('网络异常，请检查你的网络！')).toBeVisible();
   await expect(home(page).getByText('陈志远')).toBeVisible();
   await context.setOffline(false);
 });

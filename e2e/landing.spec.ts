@@ -1,5 +1,5 @@
 // The landed screens as a new user first tries them: typing, the tab, toasts, fonts and hit areas.
-import { expect, test } from './support';
+import { expect, onTop, test, top } from './support';
 
 test.describe('number and code fields', () => {
   for (const [hint, typed, kept] of [
@@ -12,7 +12,7 @@ test.describe('number and code fields', () => {
       await api.givenAgreed();
       await ui.open();
       await ui.type(hint, typed);
-      await expect(page.getByPlaceholder(hint)).toHaveValue(kept);
+      await expect(onTop(page).getByPlaceholder(hint)).toHaveValue(kept);
     });
   }
 
@@ -21,7 +21,7 @@ test.describe('number and code fields', () => {
     await ui.open();
     const phone = api.phoneOf('doctor');
     await ui.signIn(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`, api.seed.smsCode);
-    await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
+    await expect(onTop(page).getByRole('tab', { name: '工作台' })).toBeVisible();
     const [sent] = await api.requests('drelklogin/tessarizeAuth/doctorLogin');
     expect((sent.body as { phone?: string }).phone).toBe(phone);
   });
@@ -50,7 +50,7 @@ test('a long toast wraps at its full width, not at half the screen', async ({ ui
   await ui.open();
   await ui.type('请输入手机号', '13800000001');
   await ui.tap('获取验证码');
-  const box = (await page.getByText(long).boundingBox())!;
+  const box = (await onTop(page).getByText(long).boundingBox())!;
   expect(box.width).toBeGreaterThan(375 * 0.6);
   expect(box.x + box.width / 2).toBeCloseTo(375 / 2, 0);
 });
@@ -63,9 +63,10 @@ test("the font stays the same once the kit's sheet has loaded", async ({ ui, api
   const before = await fonts();
   // The agreement page is the first to bring in the kit's controls.
   await ui.tap('《隐私政策》');
-  await expect(page.locator('.adm-nav-bar-title')).toHaveText('隐私政策');
-  await page.locator('.adm-nav-bar-back').click();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('隐私政策');
+  await ui.agreementLoaded('隐私政策');
+  await top(page).locator('.adm-nav-bar-back').click();
+  await expect(onTop(page).getByPlaceholder('请输入手机号')).toBeVisible();
   expect(await fonts()).toBe(before);
 });
 
@@ -77,25 +78,25 @@ test.describe('hit areas of at least 44 points', () => {
 
   test('on the sign-in screen and its dialog', async ({ ui, page }) => {
     await ui.open();
-    const dialog = page.getByRole('dialog');
+    const dialog = onTop(page).getByRole('dialog');
     for (const link of ['《用户协议》', '《隐私政策》']) await atLeast44(await dialog.getByText(link).boundingBox());
     await ui.tap('确定');
-    await atLeast44(await page.getByRole('checkbox', { name: '已阅读并同意' }).boundingBox());
-    await atLeast44(await page.getByRole('button', { name: '获取验证码' }).boundingBox());
-    for (const link of ['《注册协议》', '《隐私政策》']) await atLeast44(await page.getByText(link, { exact: true }).boundingBox());
+    await atLeast44(await onTop(page).getByRole('checkbox', { name: '已阅读并同意' }).boundingBox());
+    await atLeast44(await onTop(page).getByRole('button', { name: '获取验证码' }).boundingBox());
+    for (const link of ['《注册协议》', '《隐私政策》']) await atLeast44(await onTop(page).getByText(link, { exact: true }).boundingBox());
     // The label belongs to the tick.
-    await page.getByText('已阅读并同意').click();
-    await expect(page.getByRole('checkbox', { name: '已阅读并同意' })).toHaveAttribute('aria-checked', 'true');
+    await onTop(page).getByText('已阅读并同意').click();
+    await expect(onTop(page).getByRole('checkbox', { name: '已阅读并同意' })).toHaveAttribute('aria-checked', 'true');
   });
 
   test('on the role choice and the agreement page', async ({ ui, api, page }) => {
     await api.givenAgreed();
     await ui.open();
     await ui.signIn(api.phoneOf('doctor'), api.seed.smsCode);
-    await atLeast44(await page.getByRole('button', { name: '平台医生入口' }).boundingBox());
+    await atLeast44(await onTop(page).getByRole('button', { name: '平台医生入口' }).boundingBox());
     await page.goBack();
     await ui.tap('《注册协议》');
-    await expect(page.locator('.adm-nav-bar-title')).toHaveText('用户协议');
-    await atLeast44(await page.locator('.adm-nav-bar-back').boundingBox());
+    await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('用户协议');
+    await atLeast44(await top(page).locator('.adm-nav-bar-back').boundingBox());
   });
 });

@@ -1,34 +1,10 @@
 // The patients tabs of every role: lists, search, records, remarks and the platform doctor's groups.
-import { expect, test, type Ui } from './support';
-import type { Page } from '@playwright/test';
-
-/** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
-
-/** Taps the text on the page on top (pages below stay mounted). */
-const tapTop = (page: Page, text: string) => top(page).getByText(text, { exact: true }).first().click();
+import { expect, onTop, test, top, type Ui } from './support';
 
 const openTab2 = async (ui: Ui) => {
   await ui.open();
   await ui.tap('患者管理');
 };
-
-/** Pulls the list down by touch until it refreshes. */
-async function pullDown(page: Page) {
-  const list = page.locator('.adm-pull-to-refresh').first();
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-}
 
 test.describe('platform doctor, tab 2', () => {
   test.beforeEach(async ({ api }) => {
@@ -41,25 +17,25 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（45）')).toBeVisible();
-    await expect(page.getByRole('button', { name: /糖尿病/ })).toHaveText('糖尿病（4）');
-    await page.getByRole('button', { name: /糖尿病/ }).click();
-    await expect(page.getByText('李秀英')).toBeVisible();
+    await expect(onTop(page).getByText('我的患者（45）')).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: /糖尿病/ })).toHaveText('糖尿病（4）');
+    await onTop(page).getByRole('button', { name: /糖尿病/ }).click();
+    await expect(onTop(page).getByText('李秀英')).toBeVisible();
     const before = (await api.requests('tessaro/doctor/getMyPatientList')).length;
-    await pullDown(page);
+    await ui.finger.pull(top(page).locator('.adm-pull-to-refresh').first());
     await expect
       .poll(async () => (await api.requests('tessaro/doctor/getMyPatientList')).length)
       .toBe(before + 1);
-    await expect(page.getByText('李秀英')).toBeVisible();
-    await expect(page.getByRole('button', { name: /糖尿病/ })).toHaveAttribute('aria-expanded', 'true');
+    await expect(onTop(page).getByText('李秀英')).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: /糖尿病/ })).toHaveAttribute('aria-expanded', 'true');
 
-    await page.getByPlaceholder('搜索患者').fill('VIP');
-    await expect(page.getByRole('button', { name: /搜索结果/ })).toHaveText('搜索结果（4）');
-    await expect(page.getByText('刘志强')).toBeVisible();
-    await page.getByPlaceholder('搜索患者').fill('vip');
-    await expect(page.getByRole('button', { name: /搜索结果/ })).toHaveText('搜索结果（0）');
-    await page.getByRole('button', { name: '清除' }).click();
-    await expect(page.getByRole('button', { name: /糖尿病/ })).toHaveAttribute('aria-expanded', 'true');
+    await onTop(page).getByPlaceholder('搜索患者').fill('VIP');
+    await expect(onTop(page).getByRole('button', { name: /搜索结果/ })).toHaveText('搜索结果（4）');
+    await expect(onTop(page).getByText('刘志强')).toBeVisible();
+    await onTop(page).getByPlaceholder('搜索患者').fill('vip');
+    await expect(onTop(page).getByRole('button', { name: /搜索结果/ })).toHaveText('搜索结果（0）');
+    await onTop(page).getByRole('button', { name: '清除' }).click();
+    await expect(onTop(page).getByRole('button', { name: /糖尿病/ })).toHaveAttribute('aria-expanded', 'true');
   });
 
   test('the record shows its consultations, opens the chat room and shows a saved remark on return', async ({
@@ -68,23 +44,23 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await page.getByRole('button', { name: /高血压随访/ }).click();
+    await onTop(page).getByRole('button', { name: /高血压随访/ }).click();
     await ui.tap('王建国');
-    await expect(page.getByText('患者档案')).toBeVisible();
-    await expect(page.getByText('问诊记录')).toBeVisible();
-    await expect(page.getByText('原发性高血压').first()).toBeVisible();
-    await expect(page.getByText('苯磺酸氨氯地平片')).toBeVisible();
+    await expect(onTop(page).getByText('患者档案')).toBeVisible();
+    await expect(onTop(page).getByText('问诊记录')).toBeVisible();
+    await expect(onTop(page).getByText('原发性高血压').first()).toBeVisible();
+    await expect(onTop(page).getByText('苯磺酸氨氯地平片')).toBeVisible();
 
-    await page.getByRole('button', { name: '编辑备注' }).click();
-    await expect(page.getByText('修改备注')).toBeVisible();
-    await page.getByPlaceholder('编辑备注（最多10字）').fill('老病号一二三四五六七');
-    await expect(page.getByPlaceholder('编辑备注（最多10字）')).toHaveValue('老病号一二三四五六七');
-    await page.getByPlaceholder('编辑备注（最多10字）').press('End');
+    await onTop(page).getByRole('button', { name: '编辑备注' }).click();
+    await expect(onTop(page).getByText('修改备注')).toBeVisible();
+    await onTop(page).getByPlaceholder('编辑备注（最多10字）').fill('老病号一二三四五六七');
+    await expect(onTop(page).getByPlaceholder('编辑备注（最多10字）')).toHaveValue('老病号一二三四五六七');
+    await onTop(page).getByPlaceholder('编辑备注（最多10字）').press('End');
     await page.keyboard.type('八');
-    await expect(page.getByPlaceholder('编辑备注（最多10字）')).toHaveValue('老病号一二三四五六七');
+    await expect(onTop(page).getByPlaceholder('编辑备注（最多10字）')).toHaveValue('老病号一二三四五六七');
     await ui.tap('保存');
-    await expect(page.getByText('患者档案')).toBeVisible();
-    await expect(page.getByText('老病号一二三四五六七')).toBeVisible();
+    await expect(onTop(page).getByText('患者档案')).toBeVisible();
+    await expect(onTop(page).getByText('老病号一二三四五六七')).toBeVisible();
     const [saved] = await api.requests('tessaro/patient/modifyRemark');
     expect(saved.body).toEqual({ doctorID: 'd-1003', patientID: 'pt-2001', remark: '老病号一二三四五六七' });
 
@@ -116,7 +92,7 @@ test.describe('platform doctor, tab 2', () => {
     }).then((r) => r.json());
     expect(made.success).toBe(true);
     await openTab2(ui);
-    await page.getByPlaceholder('搜索患者').fill('吴桐');
+    await onTop(page).getByPlaceholder('搜索患者').fill('吴桐');
     await ui.tap('吴桐');
     await expect(top(page).getByText('急性支气管炎')).toBeVisible();
     await expect(top(page).getByText('阿莫西林胶囊')).toBeVisible();
@@ -125,41 +101,41 @@ test.describe('platform doctor, tab 2', () => {
 
   test('groups are created, renamed, filled, emptied and deleted', async ({ ui, page }) => {
     await openTab2(ui);
-    await tapTop(page, '患者分组');
+    await ui.tap('患者分组');
     await expect(top(page).getByText('添加分组')).toBeVisible();
-    await tapTop(page, '添加分组');
-    await tapTop(page, '保存');
+    await ui.tap('添加分组');
+    await ui.tap('保存');
     await ui.seesToast('请输入分组名称');
     await top(page).getByPlaceholder('输入分组名称').fill('术后随访');
-    await tapTop(page, '保存');
+    await ui.tap('保存');
     await expect(top(page).getByRole('button', { name: '术后随访' })).toBeVisible();
 
     await top(page).getByRole('button', { name: '术后随访' }).click();
     await expect(top(page).getByText('设置分组')).toBeVisible();
     const name = top(page).getByPlaceholder('输入分组名称');
     await expect(name).toBeDisabled();
-    await tapTop(page, '编辑');
+    await ui.tap('编辑');
     await name.fill('术后复查');
-    await tapTop(page, '添加患者');
+    await ui.tap('添加患者');
     await expect(top(page).getByText('添加患者').first()).toBeVisible();
     await top(page).getByRole('checkbox', { name: '陈丽娟' }).click();
     await top(page).getByRole('checkbox', { name: '杨晓明' }).click();
-    await tapTop(page, '保存');
+    await ui.tap('保存');
     await expect(top(page).getByText('设置分组')).toBeVisible();
     await expect(top(page).getByText('杨晓明')).toBeVisible();
     // The reload put the stored name back.
     await expect(top(page).getByPlaceholder('输入分组名称')).toHaveValue('术后随访');
     await top(page).getByPlaceholder('输入分组名称').fill('术后复查');
-    await tapTop(page, '保存');
+    await ui.tap('保存');
     await expect(top(page).getByRole('button', { name: '术后复查' })).toBeVisible();
 
     await top(page).getByRole('button', { name: '术后复查' }).click();
-    await tapTop(page, '编辑');
+    await ui.tap('编辑');
     await top(page).getByRole('button', { name: '移除陈丽娟' }).click();
     await top(page).getByRole('button', { name: '移除杨晓明' }).click();
     await expect(top(page).getByText('杨晓明')).toHaveCount(0);
     await page.goBack();
-    await tapTop(page, '编辑');
+    await ui.tap('编辑');
     await top(page).getByRole('button', { name: '删除术后复查' }).click();
     await expect(top(page).getByText('术后复查')).toHaveCount(0);
     await expect(top(page).getByText('高血压随访')).toBeVisible();
@@ -171,18 +147,18 @@ test.describe('platform doctor, tab 2', () => {
     page,
   }) => {
     await openTab2(ui);
-    await expect(page.getByText('我的患者（45）')).toBeVisible();
+    await expect(onTop(page).getByText('我的患者（45）')).toBeVisible();
     await api.fault({ kind: 'business', op: 'getMyPatientList', message: '服务繁忙' });
     await ui.tap('首页');
     await ui.tap('患者管理');
     await ui.seesToast('服务繁忙');
-    await expect(page.getByText('我的患者（45）')).toBeVisible();
+    await expect(onTop(page).getByText('我的患者（45）')).toBeVisible();
     await page.context().setOffline(true);
     await ui.tap('首页');
     await ui.tap('患者管理');
     // The home tab's own loads fail too, so more than one toast may carry the message.
-    await expect(page.getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /未分组/ })).toBeVisible();
+    await expect(onTop(page).getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: /未分组/ })).toBeVisible();
     await page.context().setOffline(false);
   });
 });
@@ -199,34 +175,34 @@ for (const role of ['doctor', 'healthManager'] as const) {
       page,
     }) => {
       await openTab2(ui);
-      await expect(page.getByText('我的患者（40)')).toBeVisible();
+      await expect(onTop(page).getByText('我的患者（40)')).toBeVisible();
       const first = page.locator('[data-route="/tabbar"] button').filter({ hasText: /^\S/ }).first();
       // The avatar's initial comes first.
       const name = ((await first.textContent()) ?? '').slice(1).replace(/（.*$/, '');
       await first.click();
-      await expect(page.getByText('患者档案')).toBeVisible();
-      await expect(page.getByText('既往病史', { exact: true })).toBeVisible();
+      await expect(onTop(page).getByText('患者档案')).toBeVisible();
+      await expect(onTop(page).getByText('既往病史', { exact: true })).toBeVisible();
       const [doc] = await api.requests('healthcenter/patientManage/getPatientHealthDoc');
       expect(doc.query.map(([k]) => k)).toEqual(['orgID', 'accountID']);
       // The patient's own account, the first patient of the list being the one of the first consultation.
       expect(doc.query[1][1]).toBe(role === 'doctor' ? 'p-2001' : 'p-2101');
-      await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+      await expect(onTop(page).getByText(name, { exact: true }).first()).toBeVisible();
 
-      await page.getByRole('button', { name: '编辑备注' }).click();
-      await page.getByPlaceholder('编辑备注（最多10字）').fill('新备注');
+      await onTop(page).getByRole('button', { name: '编辑备注' }).click();
+      await onTop(page).getByPlaceholder('编辑备注（最多10字）').fill('新备注');
       await ui.tap('保存');
-      await expect(page.getByText('我的患者（40)')).toBeVisible();
+      await expect(onTop(page).getByText('我的患者（40)')).toBeVisible();
       expect(await ui.routes()).toEqual(['/tabbar']);
-      await expect(page.getByText(`${name}（新备注）`)).toBeVisible();
+      await expect(onTop(page).getByText(`${name}（新备注）`)).toBeVisible();
     });
 
     test('searches by name or remark name', async ({ ui, page }) => {
       await openTab2(ui);
-      await page.getByPlaceholder('搜索患者').fill('复诊');
-      await expect(page.getByText(/（复诊）/).first()).toBeVisible();
-      await expect(page.getByText(/（VIP）/)).toHaveCount(0);
-      await page.getByPlaceholder('搜索患者').fill('没有这个人');
-      await expect(page.getByText('还没有线上患者')).toHaveCount(0);
+      await onTop(page).getByPlaceholder('搜索患者').fill('复诊');
+      await expect(onTop(page).getByText(/（复诊）/).first()).toBeVisible();
+      await expect(onTop(page).getByText(/（VIP）/)).toHaveCount(0);
+      await onTop(page).getByPlaceholder('搜索患者').fill('没有这个人');
+      await expect(onTop(page).getByText('还没有线上患者')).toHaveCount(0);
     });
   });
 }

@@ -3,17 +3,13 @@
 // priority setting, the follow-up plans, the consultation forms and the outpatient calendar.
 import type { Page } from '@playwright/test';
 import { shot } from './clinical';
-import { expect, test, type Api, type Ui } from './support';
+import { centre, expect, finger, onTop, restingBox, settled, test, top, type Api, type Ui } from './support';
 
 const LIST = 'tessaro/service/getInquiryTypeOrg';
 const BATCH = 'tessaro/service/batchApplyService';
 const MULTI_LIST = 'tessaro/morePoint/getOrgStatus';
 const MULTI_APPLY = 'tessaro/morePoint/submit';
 
-async function still(page: Page) {
-  await expect(page.locator('.get-leave-rtl')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function open(api: Api, ui: Ui, page: Page, route: string) {
   await api.givenSignedIn('oldDoctor');
@@ -21,7 +17,7 @@ async function open(api: Api, ui: Ui, page: Page, route: string) {
   await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   await ui.openRoute(route);
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', route]);
-  await still(page);
+  await settled(page);
 }
 
 /** Turns wheel `index` of the open picker by a number of items, with a finger that rests before it lifts. */
@@ -29,31 +25,14 @@ async function turn(page: Page, index: number, items: number) {
   const column = page.locator('.adm-picker-view-column').nth(index);
   await expect(column.getByText('1', { exact: true }).or(column.getByText('天', { exact: true }))).toBeVisible();
   // The sheet rises with a spring: wait until the wheel stands still.
-  let box = (await column.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await column.boundingBox())!;
-      const rest = now.y === box.y && now.height === box.height;
-      box = now;
-      return rest;
-    })
-    .toBe(true);
+  const box = await restingBox(column);
   const step = (await column.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', y - (step * items * i) / 6);
-  await page.waitForTimeout(120);
-  await touch('touchEnd', y - step * items);
-  await cdp.detach();
+  const from = centre(box);
+  await finger(page).swipe(from, { x: from.x, y: from.y - step * items }, { steps: 6, rest: 120 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-const card = (page: Page, name: string) => page.getByTestId('org-card').filter({ hasText: name });
-const top = (page: Page) => page.locator('[data-route]').last();
+const card = (page: Page, name: string) => onTop(page).getByTestId('org-card').filter({ hasText: name });
 
 test.describe('expert and quick consultation organisations', () => {
   test('batch mode: two organisations in reverse list order, the batch application, back with the list reloaded', async ({
@@ -62,7 +41,7 @@ test.describe('expert and quick consultation organisations', () => {
     page,
   }) => {
     await open(api, ui, page, '/experts/rp');
-    await expect(page.getByTestId('org-card')).toHaveCount(6);
+    await expect(onTop(page).getByTestId('org-card')).toHaveCount(6);
     await expect(card(page, '岚柚健康').getByRole('button', { name: '申请开通' })).toBeVisible();
     await expect(card(page, '康途互联网医院').getByText('审核中')).toBeVisible();
     await expect(card(page, '星桥健康').getByRole('button')).toHaveCount(0);
@@ -74,18 +53,18 @@ test.describe('expert and quick consultation organisations', () => {
     await card(page, '青禾问诊').getByRole('checkbox').click();
     await card(page, '岚柚健康').getByRole('checkbox').click();
     // The selection outlives "取消".
-    await page.getByRole('button', { name: '取消' }).click();
-    await expect(page.getByRole('checkbox')).toHaveCount(0);
-    await page.getByRole('button', { name: '一键申请' }).click();
+    await onTop(page).getByRole('button', { name: '取消' }).click();
+    await expect(onTop(page).getByRole('checkbox')).toHaveCount(0);
+    await onTop(page).getByRole('button', { name: '一键申请' }).click();
     await expect(card(page, '青禾问诊').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await expect(card(page, '岚柚健康').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'periphery-experts-batch');
     const before = (await api.requests(LIST)).length;
 
-    await page.locator('footer').getByRole('button', { name: '一键申请' }).click();
+    await top(page).locator('footer').getByRole('button', { name: '一键申请' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp', '/batch/application']);
-    await still(page);
-    await expect(page.getByTestId('batch-org')).toHaveText([/青禾问诊申请开通：专家问诊/, /岚柚健康申请开通：专家问诊/]);
+    await settled(page);
+    await expect(onTop(page).getByTestId('batch-org')).toHaveText([/青禾问诊申请开通：专家问诊/, /岚柚健康申请开通：专家问诊/]);
     await ui.tap('确认申请');
     await ui.seesToast('请输入个人简介');
     await ui.type('填写您的个人简介，最多输入500字', '儿科临床二十年');
@@ -95,10 +74,10 @@ test.describe('expert and quick consultation organisations', () => {
     await ui.tap('确认申请');
     await ui.seesToast('请阅读并同意《多点执业协议》');
     await ui.tap('《岚柚健康多点执业协议》');
-    await expect(page.getByRole('heading', { name: '岚柚健康多点执业协议' })).toBeVisible();
+    await expect(onTop(page).getByRole('heading', { name: '岚柚健康多点执业协议' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp', '/batch/application']);
-    await expect(page.getByRole('button', { name: '《青禾问诊多点执业协议》' })).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: '《青禾问诊多点执业协议》' })).toBeVisible();
     await ui.tap('阅读并同意');
     await shot(page, 'periphery-batch');
     expect(await api.requests(BATCH)).toHaveLength(0);
@@ -117,7 +96,7 @@ test.describe('expert and quick consultation organisations', () => {
       },
     ]);
     await expect.poll(async () => (await api.requests(LIST)).length).toBe(before + 1);
-    await expect(page.getByRole('button', { name: '一键申请' })).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: '一键申请' })).toBeVisible();
     await expect(card(page, '岚柚健康').getByText('审核中')).toBeVisible();
     await expect(card(page, '青禾问诊').getByText('审核中')).toBeVisible();
   });
@@ -128,10 +107,10 @@ test.describe('expert and quick consultation organisations', () => {
     page,
   }) => {
     await open(api, ui, page, '/fast/rp');
-    await expect(page.getByTestId('org-card')).toHaveCount(4);
+    await expect(onTop(page).getByTestId('org-card')).toHaveCount(4);
     await ui.tap('一键申请');
     await card(page, '岚柚健康').getByRole('checkbox').click();
-    await page.locator('footer').getByRole('button', { name: '一键申请' }).click();
+    await top(page).locator('footer').getByRole('button', { name: '一键申请' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/fast/rp', '/batch/application']);
     await ui.type('填写您的个人简介，最多输入500字', '简介');
     await ui.type('填写您擅长诊疗的疾病，最多输入200字', '擅长');
@@ -140,12 +119,12 @@ test.describe('expert and quick consultation organisations', () => {
     await ui.tap('确认申请');
     await ui.seesToast('申请失败，请稍后再试');
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/fast/rp', '/batch/application']);
-    await expect(page.getByPlaceholder('填写您的个人简介，最多输入500字')).toHaveValue('简介');
+    await expect(onTop(page).getByPlaceholder('填写您的个人简介，最多输入500字')).toHaveValue('简介');
     await ui.tap('确认申请');
     await ui.seesToast('已提交');
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/fast/rp']);
     expect((await api.requests(BATCH)).map((r) => r.body.serviceType)).toEqual([1, 1]);
-    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await expect(onTop(page).getByRole('checkbox')).toHaveCount(0);
     await expect(card(page, '岚柚健康').getByText('审核中')).toBeVisible();
   });
 
@@ -153,10 +132,10 @@ test.describe('expert and quick consultation organisations', () => {
     await open(api, ui, page, '/experts/rp');
     await card(page, '云杉医疗').getByRole('button', { name: '申请开通' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp', '/platform/application']);
-    await expect(page.getByText('申请开通：专家问诊')).toBeVisible();
+    await expect(onTop(page).getByText('申请开通：专家问诊')).toBeVisible();
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/experts/rp']);
-    await still(page);
+    await settled(page);
     await ui.tap('一键申请');
     // In batch mode a state-2 row still opens its settings.
     await card(page, '禾安医生').getByRole('button', { name: '查看设置' }).click();
@@ -170,7 +149,7 @@ test.describe('expert and quick consultation organisations', () => {
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
     await context.setOffline(true);
     await ui.openRoute('/experts/rp');
-    await expect(page.getByRole('status').getByText('网络异常，请检查你的网络！').first()).toBeVisible();
+    await expect(onTop(page).getByRole('status').getByText('网络异常，请检查你的网络！').first()).toBeVisible();
     await expect(top(page).getByText('暂无可申请服务')).toBeVisible();
     await context.setOffline(false);
   });
@@ -179,14 +158,14 @@ test.describe('expert and quick consultation organisations', () => {
 test.describe('multi-site practice', () => {
   test('the help dialog and its picture, an application, and "申请中" again from the list', async ({ api, ui, page }) => {
     await open(api, ui, page, '/multipoint');
-    await expect(page.getByText('选择申请开通多点执业的机构')).toBeVisible();
-    await expect(page.getByRole('button', { name: '青禾社区医院' }).locator('img')).toHaveAttribute(
+    await expect(onTop(page).getByText('选择申请开通多点执业的机构')).toBeVisible();
+    await expect(onTop(page).getByRole('button', { name: '青禾社区医院' }).locator('img')).toHaveAttribute(
       'src',
       '/assets/images/common/logon_icon_1.png',
     );
     await shot(page, 'periphery-multipoint');
     await ui.tap('联系客服');
-    const dialog = page.getByRole('dialog', { name: '联系平台医助' });
+    const dialog = onTop(page).getByRole('dialog', { name: '联系平台医助' });
     await expect(dialog).toBeVisible();
     await expect
       .poll(() => dialog.locator('img').last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
@@ -197,9 +176,9 @@ test.describe('multi-site practice', () => {
     await download;
     await expect(dialog).toHaveCount(0);
 
-    await page.getByRole('button', { name: '岚柚互联网医院' }).click();
+    await onTop(page).getByRole('button', { name: '岚柚互联网医院' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/multipoint', '/apply']);
-    await still(page);
+    await settled(page);
     await expect(top(page).getByText('陈志远')).toBeVisible();
     await ui.tap('确认申请');
     await ui.seesToast('请同意《多点执业协议》');
@@ -214,15 +193,15 @@ test.describe('multi-site practice', () => {
     await shot(page, 'periphery-apply-pending');
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/multipoint']);
-    await still(page);
-    await page.getByRole('button', { name: '岚柚互联网医院' }).click();
+    await settled(page);
+    await onTop(page).getByRole('button', { name: '岚柚互联网医院' }).click();
     await expect(top(page).getByText(/申请中\s*请留意短信通知/)).toBeVisible();
     expect(await api.requests(MULTI_LIST)).toHaveLength(1);
   });
 
   test('an opened organisation names itself', async ({ api, ui, page }) => {
     await open(api, ui, page, '/multipoint');
-    await page.getByRole('button', { name: '禾安中医院' }).click();
+    await onTop(page).getByRole('button', { name: '禾安中医院' }).click();
     await expect(top(page).getByText('多点执业机构：禾安中医院')).toBeVisible();
     await expect(top(page).getByText(/已开通\s*可在线开具处方/)).toBeVisible();
   });
@@ -230,7 +209,7 @@ test.describe('multi-site practice', () => {
 
 test('the priority underline slides to "快速问诊" and back', async ({ api, ui, page }) => {
   await open(api, ui, page, '/priority/setting');
-  const line = page.getByTestId('underline');
+  const line = onTop(page).getByTestId('underline');
   const x = () => line.evaluate((el) => el.getBoundingClientRect().left);
   const start = await x();
   await ui.tap('快速问诊');
@@ -243,13 +222,13 @@ test('the priority underline slides to "快速问诊" and back', async ({ api, u
 test('the visit editor: add, wheels reset, delete, change of start', async ({ api, ui, page }) => {
   await open(api, ui, page, '/visit/list');
   await shot(page, 'periphery-visit-list');
-  await page.getByRole('button', { name: /^19小脑萎缩随访计划$/ }).click();
+  await onTop(page).getByRole('button', { name: /^19小脑萎缩随访计划$/ }).click();
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/visit/list', '/visit']);
-  await still(page);
-  const cards = page.getByTestId('visit-card');
+  await settled(page);
+  const cards = onTop(page).getByTestId('visit-card');
   const add = async () => {
     await ui.tap('添加随访次数');
-    await expect(page.getByText('选择时间')).toBeVisible();
+    await expect(onTop(page).getByText('选择时间')).toBeVisible();
   };
   await add();
   await ui.tap('确定');
@@ -266,8 +245,8 @@ test('the visit editor: add, wheels reset, delete, change of start', async ({ ap
   await shot(page, 'periphery-visit');
   await cards.nth(0).getByRole('button', { name: '删除' }).click();
   await expect(cards).toHaveText([/3 周/, /1 天/]);
-  await page.getByRole('button', { name: '开始：首次开方' }).click();
-  await page.getByText('首次问诊', { exact: true }).click();
+  await onTop(page).getByRole('button', { name: '开始：首次开方' }).click();
+  await onTop(page).getByText('首次问诊', { exact: true }).click();
   await expect(cards).toHaveCount(0);
   await add();
   await ui.tap('确定');
@@ -276,12 +255,12 @@ test('the visit editor: add, wheels reset, delete, change of start', async ({ ap
 
 test('the consultation forms and the outpatient calendar show their fixed content', async ({ api, ui, page }) => {
   await open(api, ui, page, '/inquiry/form');
-  await expect(page.getByText('少儿问诊单')).toBeVisible();
-  await expect(page.getByText('成年女性问诊单')).toBeVisible();
+  await expect(onTop(page).getByText('少儿问诊单')).toBeVisible();
+  await expect(onTop(page).getByText('成年女性问诊单')).toBeVisible();
   await shot(page, 'periphery-forms');
   await ui.openRoute('/outpatient/order');
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/inquiry/form', '/outpatient/order']);
-  await still(page);
-  await expect(page.getByText('设置机构地址')).toBeVisible();
+  await settled(page);
+  await expect(onTop(page).getByText('设置机构地址')).toBeVisible();
   await shot(page, 'periphery-outpatient');
 });

@@ -1,7 +1,7 @@
 // The platform doctor's prescription and recommendation for a seeded consultation, and the
 // template picker as the prescription editor opens it.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, onTop, test, top, type Api, type Ui } from './support';
 
 const PATIENT = 'p-2201';
 const person = { thirdPersonID: PATIENT, inquiryOrderID: 'io-1201', patientName: '吴桐', clientOrgID: 'dev-org-001' };
@@ -13,7 +13,6 @@ async function signedIn(api: Api, ui: Ui) {
   await expect(ui.page.locator('[data-route="/tabbar"]')).toHaveCount(1);
 }
 
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 async function chooseDiagnosis(page: Page, typed: string, name: string) {
   await top(page).getByText('请选择诊断结果').click();
@@ -29,12 +28,12 @@ async function addLine(page: Page, typed: string, name: string, opts: { days?: n
   const usage = top(page);
   await expect(usage.getByText('用法用量', { exact: true })).toBeVisible();
   await usage.getByText('给药频率').click();
-  await page.getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
+  await onTop(page).getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
   await usage.getByPlaceholder('请输入', { exact: true }).fill('1');
   await usage.getByText('请选择').first().click();
-  await page.getByRole('dialog', { name: '用药单位' }).getByText('片/次').click();
+  await onTop(page).getByRole('dialog', { name: '用药单位' }).getByText('片/次').click();
   await usage.getByText('给药途径').click();
-  await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+  await onTop(page).getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
   for (let i = 0; i < (opts.days ?? 3); i++) await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
   for (let i = 0; i < (opts.count ?? 1); i++) await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
   await usage.getByText('确认添加').click();
@@ -52,8 +51,8 @@ test.describe('prescription writing', () => {
     await signedIn(api, ui);
     await api.ctl.patient.act('login', { userID: PATIENT });
     await ui.openRoute('/chat/inquiry/rp', rpArgs());
-    await expect(page.getByText('开具处方', { exact: true })).toBeVisible();
-    await expect(page.getByRole('note')).toHaveCount(0);
+    await expect(onTop(page).getByText('开具处方', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByRole('note')).toHaveCount(0);
 
     await chooseDiagnosis(page, '支气管', '急性支气管炎');
     await expect(top(page).getByText('急性支气管炎')).toBeVisible();
@@ -66,7 +65,7 @@ test.describe('prescription writing', () => {
     await usage.getByText('确认添加').click();
     await ui.seesToast('请选择给药频率');
     await usage.getByText('给药频率').click();
-    await page.getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
+    await onTop(page).getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
     const dose = usage.getByPlaceholder('请输入', { exact: true });
     // A paste into the empty field is held to the range too.
     await dose.fill('56789');
@@ -78,9 +77,9 @@ test.describe('prescription writing', () => {
     await dose.fill('');
     await dose.pressSequentially('0.5');
     await usage.getByText('请选择').first().click();
-    await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
+    await onTop(page).getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
     await usage.getByText('给药途径').click();
-    await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+    await onTop(page).getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
     await usage.getByText('确认添加').click();
     await ui.seesToast('请输入用药天数');
     await usage.getByTestId('days').getByRole('button', { name: '减少' }).click();
@@ -90,7 +89,7 @@ test.describe('prescription writing', () => {
     await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
     await usage.getByText('确认添加').click();
 
-    expect(await ui.routes()).toEqual(['/tabbar', '/chat/inquiry/rp']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/inquiry/rp']);
     const line = top(page).getByTestId('rp-line');
     await expect(line).toHaveCount(1);
     await expect(line).toContainText('阿莫西林胶囊');
@@ -135,7 +134,7 @@ test.describe('prescription writing', () => {
   test('shows the pharmacist\'s reason, takes at most five lines, and checks the diagnosis first', async ({ api, ui, page }) => {
     await signedIn(api, ui);
     await ui.openRoute('/chat/inquiry/rp', rpArgs('阿莫西林剂量超过推荐量，请核对后重新开方'));
-    await expect(page.getByRole('note')).toHaveText('阿莫西林剂量超过推荐量，请核对后重新开方');
+    await expect(onTop(page).getByRole('note')).toHaveText('阿莫西林剂量超过推荐量，请核对后重新开方');
     await top(page).getByText('确认开方').click();
     await ui.seesToast('请选择诊断');
     for (const [typed, name] of [['维生素C', '维生素C片'], ['维生素C', '维生素C片'], ['叶酸', '叶酸片'], ['开塞露', '开塞露'], ['蒙脱石', '蒙脱石散']]) {
@@ -180,7 +179,7 @@ test('a recommendation of two drugs (one twice) is sent and posted to the patien
   await signedIn(api, ui);
   await api.ctl.patient.act('login', { userID: PATIENT });
   await ui.openRoute('/chat/inquiry/recommend', person);
-  await expect(page.getByText('药品推荐', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('药品推荐', { exact: true })).toBeVisible();
   await top(page).getByText('确认发送').click();
   await ui.seesToast('请选择药品');
   for (const [typed, name] of [['维生素C', '维生素C片'], ['氯雷他定', '氯雷他定片'], ['维生素C', '维生素C片']]) {

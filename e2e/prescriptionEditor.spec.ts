@@ -2,8 +2,8 @@
 // herbal and western kinds and the platform doctor's kind "2", opened from the chat room; the error roads
 // open it by route entry with the arguments of a room without freight.
 import type { Page } from '@playwright/test';
-import { addIbuprofen, top } from './clinical';
-import { expect, test, type Api, type Ui } from './support';
+import { addIbuprofen } from './clinical';
+import { expect, onTop, scrollListUntil, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const person = (id: string, patient: string, name: string) => ({
@@ -32,7 +32,7 @@ async function openEditor(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', args: 
   await ui.open();
   await expect(ui.page.locator('[data-route="/tabbar"]')).toHaveCount(1);
   await ui.openRoute('/roam/make/rp', args);
-  await expect(top(ui.page).getByText('开具处方', { exact: true })).toBeVisible();
+  await expect((await ui.onRoute('/roam/make/rp')).getByText('开具处方', { exact: true })).toBeVisible();
 }
 
 async function enterRoom(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', id: string) {
@@ -45,10 +45,11 @@ async function enterRoom(api: Api, ui: Ui, role: 'doctor' | 'oldDoctor', id: str
 /** The editor as the doctor's room opens it: "开具处方", then a kind of the sheet. */
 async function fromRoom(api: Api, ui: Ui, role: 'doctor', id: string, kind: string) {
   await enterRoom(api, ui, role, id);
-  await ui.page.getByLabel('更多').click();
-  await ui.page.getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
-  await ui.page.getByRole('button', { name: kind, exact: true }).click();
-  await expect(top(ui.page).getByText('开具处方', { exact: true })).toBeVisible();
+  await onTop(ui.page).getByLabel('更多').click();
+  await onTop(ui.page).getByTestId('tool-panel').getByText('开具处方', { exact: true }).click();
+  await onTop(ui.page).getByRole('button', { name: kind, exact: true }).click();
+  // The room's tool panel beneath reads "开具处方" too.
+  await expect((await ui.onRoute('/roam/make/rp')).getByText('开具处方', { exact: true })).toBeVisible();
 }
 
 async function choosePharmacy(page: Page, name: string) {
@@ -100,11 +101,10 @@ test.describe('prescription editor', () => {
     await expect(goods.getByText('麻黄', { exact: true })).toBeVisible();
     await expect(goods.getByText('RX')).toHaveCount(0);
     await shot(page, 'catalogue-herbal');
-    for (let i = 0; i < 6 && !(await goods.getByText('没有更多了').isVisible()); i++) {
-      await goods.getByTestId('goods-row').last().scrollIntoViewIfNeeded();
-    }
-    await expect(goods.getByText('没有更多了')).toBeVisible();
-    await expect(goods.getByText('荆芥', { exact: true })).toBeVisible();
+    const goodsRows = goods.getByTestId('goods-row');
+    await scrollListUntil(goodsRows, goods.getByText('没有更多了'));
+    // The last herb of the last page, at the end of the list (rows far above it may be unmounted).
+    await scrollListUntil(goodsRows, goods.getByText('荆芥', { exact: true }));
     expect((await goodsRequests(api)).map((b) => [b.pageNum, b.categoryID, b.specStr, b.keyword])).toEqual([
       [1, '4', 'yinpian', ''],
       [2, '4', 'yinpian', ''],
@@ -140,7 +140,7 @@ test.describe('prescription editor', () => {
     await field.pressSequentially('12');
     await shot(page, 'dose-editor');
     await dose.getByText('确认添加').click();
-    expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
 
     // The same herb again adds its weight to the line.
     await addHerb(page, '甘草', '甘草', '3');
@@ -159,7 +159,7 @@ test.describe('prescription editor', () => {
     await editor.getByText('确认订单').click();
     await ui.seesToast('给药途径不能为空');
     await editor.getByText('给药途径', { exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '给药途径' });
+    const sheet = onTop(page).getByRole('dialog', { name: '给药途径' });
     await expect(sheet.getByText('口服', { exact: true })).toBeVisible();
     await shot(page, 'route-sheet');
     // The phone's back closes the sheet and leaves the editor.
@@ -227,12 +227,12 @@ test.describe('prescription editor', () => {
     await goods.getByTestId('goods-row').click();
     const usage = top(page);
     await usage.getByText('给药频率').click();
-    await page.getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
+    await onTop(page).getByRole('dialog', { name: '给药频率' }).getByText('每日三次').click();
     await usage.getByPlaceholder('请输入', { exact: true }).fill('2');
     await usage.getByText('请选择').first().click();
-    await page.getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
+    await onTop(page).getByRole('dialog', { name: '用药单位' }).getByText('粒/次').click();
     await usage.getByText('给药途径').click();
-    await page.getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
+    await onTop(page).getByRole('dialog', { name: '给药途径' }).getByText('口服', { exact: true }).click();
     for (let i = 0; i < 3; i++) await usage.getByTestId('days').getByRole('button', { name: '增加' }).click();
     for (let i = 0; i < 2; i++) await usage.getByTestId('quantity').getByRole('button', { name: '增加' }).click();
     await usage.getByText('确认添加').click();
@@ -285,14 +285,14 @@ test.describe('prescription editor', () => {
     // The platform doctor's circulation consultation holds the pharmacist's refusal.
     await enterRoom(api, ui, 'oldDoctor', 'io-1201');
     // The refusal lies a little above the newest messages.
-    const notice = page.getByTestId('notice-reviewReject').first();
+    const notice = onTop(page).getByTestId('notice-reviewReject').first();
     await page.mouse.move(187, 400);
     await expect(async () => {
       await page.mouse.wheel(0, -600);
       await expect(notice).toBeInViewport({ timeout: 500 });
     }).toPass();
     await notice.click();
-    await expect(top(page).getByText('开具处方', { exact: true })).toBeVisible();
+    await expect((await ui.onRoute('/roam/make/rp')).getByText('开具处方', { exact: true })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     const editor = top(page);
     await expect(editor.getByRole('note')).toHaveText('剂量超出儿童用量');
@@ -310,7 +310,7 @@ test.describe('prescription editor', () => {
     await expect(editor.getByText('急性支气管炎')).toBeVisible();
     await editor.getByText('确认订单').click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
-    await expect(page.getByText('开方成功')).toHaveCount(0);
+    await expect(onTop(page).getByText('开方成功')).toHaveCount(0);
     const sent = await api.requests('tessaro/rp/makeRp');
     expect(sent).toHaveLength(2);
     const body = JSON.parse(sent[1].bodyText);
@@ -348,7 +348,7 @@ test.describe('prescription editor', () => {
     await expect(lines).toHaveCount(2);
     await context.setOffline(true);
     await editor.getByText('确认订单').click();
-    await expect(page.getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
+    await expect(onTop(page).getByText('网络异常，请检查你的网络！', { exact: true }).first()).toBeVisible();
     await context.setOffline(false);
     expect(await ui.routes()).toEqual(['/tabbar', '/roam/make/rp']);
     await expect(lines).toHaveCount(2);

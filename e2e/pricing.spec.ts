@@ -1,6 +1,6 @@
 // The mine tabs of the doctor and the health manager, and the pricing and service-setting screens.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Ui } from './support';
+import { expect, onTop, test, top, type Api, type Ui } from './support';
 
 const ACCOUNT = 'payment/account/getAccount';
 const PRICES = 'tessaro/doctor/indexServicePrice';
@@ -8,8 +8,6 @@ const SET_PRICE = 'tessaro/service/updateServicePrice';
 const SET_TYPE_PRICES = 'tessaro/service/setServiceTypePrice';
 const SET_INQUIRY = 'healthcenter/identityServiceTypeExt/setInquiry';
 
-/** The route on top. */
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 /** A screen of the money-and-orders feature: its page once built, the not-found page naming it before. */
 async function opened(ui: Ui, page: Page, name: string) {
@@ -27,18 +25,18 @@ test.describe('mine tabs of the doctor and the health manager', () => {
   }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
-    await page.getByRole('tab', { name: '我的' }).click();
-    const amounts = page.getByTestId('mine-amount');
+    await onTop(page).getByRole('tab', { name: '我的' }).click();
+    const amounts = onTop(page).getByTestId('mine-amount');
     await expect(amounts).toHaveText(['¥2580.0', '¥25.0']);
-    await expect(page.getByTestId('mine-name')).toHaveText('林晓岚');
-    await expect(page.getByText('已认证', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: '隐藏金额' }).click();
+    await expect(onTop(page).getByTestId('mine-name')).toHaveText('林晓岚');
+    await expect(onTop(page).getByText('已认证', { exact: true })).toBeVisible();
+    await onTop(page).getByRole('button', { name: '隐藏金额' }).click();
     await expect(amounts).toHaveText(['******', '******']);
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await onTop(page).getByRole('tab', { name: '首页' }).click();
+    await onTop(page).getByRole('tab', { name: '我的' }).click();
     await expect.poll(async () => (await api.requests(ACCOUNT)).length).toBe(3);
     await expect(amounts).toHaveText(['******', '******']);
-    await page.getByRole('button', { name: '显示金额' }).click();
+    await onTop(page).getByRole('button', { name: '显示金额' }).click();
     await expect(amounts).toHaveText(['¥2580.0', '¥25.0']);
     // Only the doctor's controller asked, for the doctor's staff account.
     const bodies = (await api.requests(ACCOUNT)).map((r) => r.body);
@@ -54,10 +52,10 @@ test.describe('mine tabs of the doctor and the health manager', () => {
   }) => {
     await api.givenSignedIn('healthManager');
     await ui.open();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await expect(page.getByTestId('mine-amount')).toHaveText(['¥0.00', '¥0.00']);
-    await expect(page.getByTestId('mine-name')).toHaveText('周雨柚');
-    await expect(page.getByText('健康管理师', { exact: true })).toBeVisible();
+    await onTop(page).getByRole('tab', { name: '我的' }).click();
+    await expect(onTop(page).getByTestId('mine-amount')).toHaveText(['¥0.00', '¥0.00']);
+    await expect(onTop(page).getByTestId('mine-name')).toHaveText('周雨柚');
+    await expect(onTop(page).getByText('健康管理师', { exact: true })).toBeVisible();
     const bodies = (await api.requests(ACCOUNT)).map((r) => r.body.userID);
     expect(bodies).toEqual(['s-1002', 's-1002']);
     await ui.tap('商品订单');
@@ -68,7 +66,7 @@ test.describe('mine tabs of the doctor and the health manager', () => {
     await ui.tap('查看账户');
     await opened(ui, page, '/health/health_income');
     await page.goBack();
-    await expect(page.getByTestId('mine-amount')).toHaveText(['¥123.45', '¥0.00']);
+    await expect(onTop(page).getByTestId('mine-amount')).toHaveText(['¥123.45', '¥0.00']);
     // The income screen reads the account too; the tab reads it again on return.
     expect(await api.requests(ACCOUNT)).toHaveLength(4);
   });
@@ -91,19 +89,19 @@ test.describe('mine tabs of the doctor and the health manager', () => {
     });
     await ui.open();
     await expect.poll(async () => JSON.parse((await ui.stored('user_info'))!).user_name).toBe('林晓岚');
-    await page.getByRole('tab', { name: '我的' }).click();
-    await expect(page.getByTestId('mine-name')).toHaveText('林晓岚');
-    await expect(page.getByText('已认证', { exact: true })).toBeVisible();
-    await expect(page.getByText('特聘专家', { exact: true })).toBeVisible();
+    await onTop(page).getByRole('tab', { name: '我的' }).click();
+    await expect(onTop(page).getByTestId('mine-name')).toHaveText('林晓岚');
+    await expect(onTop(page).getByText('已认证', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByText('特聘专家', { exact: true })).toBeVisible();
   });
 });
 
 async function openPricing(api: Api, ui: Ui, page: Page) {
   await api.givenSignedIn('oldDoctor');
   await ui.open();
-  await page.getByRole('button', { name: '服务定价' }).click();
+  await onTop(page).getByRole('button', { name: '服务定价' }).click();
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/serve/pricing']);
-  await expect(page.getByTestId('platform-card')).toHaveCount(4);
+  await expect(onTop(page).getByTestId('platform-card')).toHaveCount(4);
 }
 
 test.describe('service pricing', () => {
@@ -113,10 +111,10 @@ test.describe('service pricing', () => {
     page,
   }) => {
     await openPricing(api, ui, page);
-    const row = page.getByRole('button', { name: '岚柚健康专家问诊图文问诊' });
+    const row = onTop(page).getByRole('button', { name: '岚柚健康专家问诊图文问诊' });
     await expect(row).toHaveText('￥30.00');
     await row.click();
-    const sheet = page.getByRole('listbox', { name: '设置价格' });
+    const sheet = onTop(page).getByRole('listbox', { name: '设置价格' });
     await expect(sheet.getByRole('option')).toHaveCount(60);
     await sheet.getByRole('option', { name: '￥300.00' }).click();
     await ui.seesToast('更新成功!');
@@ -133,24 +131,24 @@ test.describe('service pricing', () => {
   }) => {
     await openPricing(api, ui, page);
     await api.fault({ kind: 'business', op: 'updateServicePrice', message: '价格超出平台限制' });
-    await page.getByRole('button', { name: '青禾问诊专家问诊视频问诊' }).click();
-    const sheet = page.getByRole('listbox', { name: '设置价格' });
+    await onTop(page).getByRole('button', { name: '青禾问诊专家问诊视频问诊' }).click();
+    const sheet = onTop(page).getByRole('listbox', { name: '设置价格' });
     await sheet.getByRole('option', { name: '￥5.00' }).click();
     await ui.seesToast('价格超出平台限制');
     await expect(sheet).toBeVisible();
     await page.mouse.click(180, 120);
     await expect(sheet).toBeHidden();
     expect(await api.requests(SET_PRICE)).toHaveLength(1);
-    await expect(page.getByRole('button', { name: '青禾问诊专家问诊视频问诊' })).toHaveText('￥50.00');
+    await expect(onTop(page).getByRole('button', { name: '青禾问诊专家问诊视频问诊' })).toHaveText('￥50.00');
   });
 
   test('a row tapped twice while its change is out sends one request', async ({ api, ui, page }) => {
     await openPricing(api, ui, page);
     await api.fault({ kind: 'delay', op: 'updateServicePrice', delayMs: 800 });
-    await page.getByRole('button', { name: '康途互联网医院快速问诊图文问诊' }).click();
-    await page.getByRole('option', { name: '￥25.00' }).dblclick();
+    await onTop(page).getByRole('button', { name: '康途互联网医院快速问诊图文问诊' }).click();
+    await onTop(page).getByRole('option', { name: '￥25.00' }).dblclick();
     await ui.seesToast('更新成功!');
-    await expect(page.getByRole('button', { name: '康途互联网医院快速问诊图文问诊' })).toHaveText('￥25.00');
+    await expect(onTop(page).getByRole('button', { name: '康途互联网医院快速问诊图文问诊' })).toHaveText('￥25.00');
     expect(await api.requests(SET_PRICE)).toHaveLength(1);
   });
 
@@ -161,11 +159,11 @@ test.describe('service pricing', () => {
     context,
   }) => {
     await openPricing(api, ui, page);
-    await page.getByRole('button', { name: '岚柚健康快速问诊图文问诊' }).click();
+    await onTop(page).getByRole('button', { name: '岚柚健康快速问诊图文问诊' }).click();
     await context.setOffline(true);
-    await page.getByRole('option', { name: '￥15.00' }).click();
-    await expect(page.getByRole('alert')).toHaveText('网络异常，请检查你的网络！');
-    await expect(page.getByRole('listbox', { name: '设置价格' })).toBeVisible();
+    await onTop(page).getByRole('option', { name: '￥15.00' }).click();
+    await expect(onTop(page).getByRole('alert')).toHaveText('网络异常，请检查你的网络！');
+    await expect(onTop(page).getByRole('listbox', { name: '设置价格' })).toBeVisible();
     await context.setOffline(false);
   });
 });
@@ -175,7 +173,7 @@ test.describe('unified pricing', () => {
     await openPricing(api, ui, page);
     const loads = (await api.requests(PRICES)).length;
     await ui.tap('统一定价');
-    await expect(page.getByTestId('service-type-card')).toHaveCount(2);
+    await expect(onTop(page).getByTestId('service-type-card')).toHaveCount(2);
     await page.goBack();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/serve/pricing']);
     await expect.poll(async () => (await api.requests(PRICES)).length).toBe(loads + 1);
@@ -192,22 +190,23 @@ test.describe('unified pricing', () => {
   }) => {
     await openPricing(api, ui, page);
     await ui.tap('统一定价');
-    const text = page.getByRole('button', { name: '专家问诊图文问诊', exact: true });
+    const text = onTop(page).getByRole('button', { name: '专家问诊图文问诊', exact: true });
     await expect(text).toHaveText('请设置');
     await text.click();
-    await page.getByRole('option', { name: '￥20.00' }).click();
+    await onTop(page).getByRole('option', { name: '￥20.00' }).click();
     await expect(text).toHaveText('￥20.00');
-    const ask = page.getByText('价格设置未保存，是否确认退出？');
+    const ask = onTop(page).getByText('价格设置未保存，是否确认退出？');
     await page.goBack();
     await expect(ask).toBeVisible();
-    await page.getByRole('button', { name: '取消' }).click();
+    await onTop(page).getByRole('button', { name: '取消' }).click();
     await expect(ask).toBeHidden();
     await top(page).locator('.adm-nav-bar-back').click();
     await expect(ask).toBeVisible();
-    await page.getByRole('button', { name: '取消' }).click();
+    await onTop(page).getByRole('button', { name: '取消' }).click();
+    await expect(ask).toBeHidden();
     expect(await ui.routes()).toEqual(['/tabbar', '/serve/pricing', '/unified/pricing']);
     await expect(text).toHaveText('￥20.00');
-    await page.getByRole('button', { name: '保存' }).dblclick();
+    await onTop(page).getByRole('button', { name: '保存' }).dblclick();
     await ui.seesToast('定价成功!');
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/serve/pricing']);
     const sent = await api.requests(SET_TYPE_PRICES);
@@ -221,17 +220,17 @@ test.describe('unified pricing', () => {
         ],
       }),
     );
-    await expect(page.getByRole('button', { name: '青禾问诊专家问诊图文问诊' })).toHaveText('￥20.00');
-    await expect(page.getByRole('button', { name: '青禾问诊专家问诊视频问诊' })).toHaveText('￥50.00');
+    await expect(onTop(page).getByRole('button', { name: '青禾问诊专家问诊图文问诊' })).toHaveText('￥20.00');
+    await expect(onTop(page).getByRole('button', { name: '青禾问诊专家问诊视频问诊' })).toHaveText('￥50.00');
   });
 
   test('"确认" leaves without saving', async ({ api, ui, page }) => {
     await openPricing(api, ui, page);
     await ui.tap('统一定价');
-    await page.getByRole('button', { name: '快速问诊图文问诊', exact: true }).click();
-    await page.getByRole('option', { name: '￥10.00' }).click();
+    await onTop(page).getByRole('button', { name: '快速问诊图文问诊', exact: true }).click();
+    await onTop(page).getByRole('option', { name: '￥10.00' }).click();
     await page.goBack();
-    await page.getByRole('button', { name: '确认' }).click();
+    await onTop(page).getByRole('button', { name: '确认' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/serve/pricing']);
     expect(await api.requests(SET_TYPE_PRICES)).toHaveLength(0);
   });
@@ -246,15 +245,15 @@ test.describe('service setting', () => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
     await ui.openRoute('/platform/setting', { serviceID: 'svc-101' });
-    await expect(page.getByText('岚柚健康', { exact: true })).toBeVisible();
-    const video = page.getByRole('switch', { name: '视频问诊服务状态' });
+    await expect(onTop(page).getByText('岚柚健康', { exact: true })).toBeVisible();
+    const video = onTop(page).getByRole('switch', { name: '视频问诊服务状态' });
     await expect(video).toHaveAttribute('aria-checked', 'false');
     await video.click();
     await ui.seesToast('更新成功!');
     await expect(video).toHaveAttribute('aria-checked', 'true');
-    const price = page.getByRole('button', { name: '图文问诊问诊价格' });
+    const price = onTop(page).getByRole('button', { name: '图文问诊问诊价格' });
     await price.click();
-    await page.getByRole('option', { name: '￥5.00' }).click();
+    await onTop(page).getByRole('option', { name: '￥5.00' }).click();
     await expect(price).toHaveText('￥5.00');
     expect((await api.requests(SET_PRICE))[0].body).toMatchObject({
       serviceID: 'svc-101',
@@ -262,10 +261,10 @@ test.describe('service setting', () => {
       price: 500,
     });
     // A day chosen without slots is left out of the stored text.
-    await page.getByTestId('schedule-days').click();
-    await page.getByRole('option', { name: '星期二' }).click();
+    await onTop(page).getByTestId('schedule-days').click();
+    await onTop(page).getByRole('option', { name: '星期二' }).click();
     await ui.tap('确定');
-    await expect(page.getByTestId('schedule-days')).toHaveText('星期二');
+    await expect(onTop(page).getByTestId('schedule-days')).toHaveText('星期二');
     await expect
       .poll(async () =>
         (await api.requests('tessaro/doctorServiceTime/saveDoctorServiceTime')).map(
@@ -274,8 +273,8 @@ test.describe('service setting', () => {
       )
       .toEqual(['{}']);
     await page.goBack();
-    await page.getByRole('button', { name: '服务状态' }).click();
-    await expect(page.getByRole('switch', { name: '岚柚健康专家问诊视频问诊' })).toHaveAttribute(
+    await onTop(page).getByRole('button', { name: '服务状态' }).click();
+    await expect(onTop(page).getByRole('switch', { name: '岚柚健康专家问诊视频问诊' })).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -294,18 +293,18 @@ test.describe('prices per organisation', () => {
   test('"免费" keeps the state; a switch keeps the price', async ({ api, ui, page }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
-    await page.getByText('问诊设置', { exact: true }).first().click();
-    await expect(page.getByTestId('org-card')).toHaveCount(2);
-    const price = page.getByRole('button', { name: '仁和互联网医院图文咨询问诊价格' });
+    await onTop(page).getByText('问诊设置', { exact: true }).first().click();
+    await expect(onTop(page).getByTestId('org-card')).toHaveCount(2);
+    const price = onTop(page).getByRole('button', { name: '仁和互联网医院图文咨询问诊价格' });
     await expect(price).toHaveText('5.0');
     await price.click();
-    const sheet = page.getByRole('listbox', { name: '设置价格' });
+    const sheet = onTop(page).getByRole('listbox', { name: '设置价格' });
     await expect(sheet.getByRole('option')).toHaveCount(61);
     await sheet.getByRole('option', { name: '免费' }).click();
     await ui.seesToast('更新成功!');
     await expect(sheet).toBeHidden();
     await expect(price).toHaveText('免费');
-    const video = page.getByRole('switch', { name: '仁和互联网医院视频咨询服务状态' });
+    const video = onTop(page).getByRole('switch', { name: '仁和互联网医院视频咨询服务状态' });
     await expect(video).toHaveAttribute('aria-checked', 'false');
     await video.click();
     await expect(video).toHaveAttribute('aria-checked', 'true');

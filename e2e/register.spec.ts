@@ -2,8 +2,8 @@
 // file chooser, pickers, the signature and the uploads one after another.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Api, type LoggedRequest, type Ui } from './support';
+import type { Page } from '@playwright/test';
+import { centre, expect, finger, onTop, restingBox, test, type Api, type LoggedRequest, type Ui } from './support';
 
 const NEW_DOCTOR = '13800000004';
 const UPLOAD = 'file/sysFile/upload';
@@ -36,16 +36,16 @@ async function pick(page: Page, ui: Ui, row: '拍照' | '从相册选择', ...na
 async function openIdentityStep(api: Api, ui: Ui, page: Page) {
   await api.givenSignedIn('doctor', NEW_DOCTOR);
   await ui.open();
-  await expect(page.getByTestId('home-page').getByText('未认证')).toBeVisible();
+  await expect(onTop(page).getByTestId('home-page').getByText('未认证')).toBeVisible();
   await ui.tap('资质认证');
-  await expect(page.getByText('医生入驻所需材料')).toBeVisible();
+  await expect(onTop(page).getByText('医生入驻所需材料')).toBeVisible();
 }
 
 /** The identity step's hand-over with pictures the upload service issued, as the practice step receives it. */
 async function openPracticeStep(api: Api, ui: Ui, page: Page) {
   const token = await api.givenSignedIn('doctor', NEW_DOCTOR);
   await ui.open();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(onTop(page).getByRole('tab', { name: '首页' })).toBeVisible();
   const record = async (name: string) => {
     const res = await page.request.post(`/api/${UPLOAD}`, {
       headers: { authorization: `Bearer ${token}` },
@@ -62,44 +62,21 @@ async function openPracticeStep(api: Api, ui: Ui, page: Page) {
     cardContrary: await record('contrary.png'),
   };
   await ui.openRoute('/register/detail', args);
-  await expect(page.getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
+  await expect(onTop(page).getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
   return args;
-}
-
-/** Waits until the element stops moving (a sheet or dialog has come to rest) and gives its box. */
-async function restingBox(locator: Locator) {
-  let box = (await locator.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await locator.boundingBox())!;
-      const still = now.x === box.x && now.y === box.y && now.width === box.width;
-      box = now;
-      return still;
-    })
-    .toBe(true);
-  return box;
 }
 
 /** Turns a wheel of the open picker by a number of 36-point items, with a finger. */
 async function turn(page: Page, wheel: 'wheel-left' | 'wheel-right', items: number) {
-  const box = await restingBox(page.getByTestId(wheel));
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', y - (36 * items * i) / 6);
+  const from = centre(await restingBox(onTop(page).getByTestId(wheel)));
   // The finger rests before it lifts, so the wheel settles where it was left, without a fling.
-  await page.waitForTimeout(120);
-  await touch('touchEnd', y - 36 * items);
-  await cdp.detach();
+  await finger(page).swipe(from, { x: from.x, y: from.y - 36 * items }, { steps: 6, rest: 120 });
 }
 
 /** Whether the signature pad holds any drawn pixel. */
 async function padHasInk(page: Page): Promise<boolean> {
-  await expect(page.getByTestId('signature-pad')).toHaveAttribute('width', /\d+/);
-  return page.getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => {
+  await expect(onTop(page).getByTestId('signature-pad')).toHaveAttribute('width', /\d+/);
+  return onTop(page).getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => {
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
     return false;
@@ -109,7 +86,7 @@ async function padHasInk(page: Page): Promise<boolean> {
 /** Opens a wheel picker by its row and waits until its wheels hold their lists. */
 async function openWheels(page: Page, ui: Ui, row: string, first: string) {
   await ui.tap(row);
-  await expect(page.getByTestId('wheel-left').getByText(first, { exact: true })).toBeVisible();
+  await expect(onTop(page).getByTestId('wheel-left').getByText(first, { exact: true })).toBeVisible();
 }
 
 /** Taps "下一步" of the step on top (the identity step stays mounted below the practice step). */
@@ -119,13 +96,11 @@ function next(page: Page, route: '/register/user' | '/register/detail') {
 
 /** Draws on the pad once the dialog has come to rest. */
 async function drawSignature(page: Page) {
-  const pad = page.getByTestId('signature-pad');
+  const pad = onTop(page).getByTestId('signature-pad');
   await expect(pad).toHaveAttribute('width', /\d+/);
   const box = await restingBox(pad);
-  await page.mouse.move(box.x + 30, box.y + 90);
-  await page.mouse.down();
-  for (const [x, y] of [[60, 40], [100, 100], [140, 40], [190, 90], [220, 60]]) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
+  const line = [[30, 90], [60, 40], [100, 100], [140, 40], [190, 90], [220, 60]].map(([x, y]) => ({ x: box.x + x, y: box.y + y }));
+  await finger(page).trace(line);
 }
 
 /** Fills the practice step with the least it takes: a title without certificate and two photos each. */
@@ -144,15 +119,15 @@ async function fillPracticeStep(page: Page, ui: Ui) {
   await ui.type('填写我的擅长', '慢性咳嗽');
   for (const kind of ['医生资格证', '医生执业证']) {
     for (let i = 0; i < 2; i++) {
-      await page.getByRole('button', { name: `上传${kind}照片（添加）` }).click();
+      await onTop(page).getByRole('button', { name: `上传${kind}照片（添加）` }).click();
       await pick(page, ui, '从相册选择', `${kind}${i}.png`);
-      await expect(page.getByTestId(`section-${kind}`).getByRole('button', { name: `上传${kind}照片`, exact: true })).toHaveCount(i + 1);
+      await expect(onTop(page).getByTestId(`section-${kind}`).getByRole('button', { name: `上传${kind}照片`, exact: true })).toHaveCount(i + 1);
     }
   }
   await ui.tap('修改');
   await drawSignature(page);
   await ui.tap('保存');
-  await expect(page.getByTestId('signature-preview').locator('img')).toBeVisible();
+  await expect(onTop(page).getByTestId('signature-preview').locator('img')).toBeVisible();
 }
 
 test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page }) => {
@@ -161,9 +136,9 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   // Identity step: the checks in order, pictures through the file chooser.
   await ui.tap('下一步');
   await ui.seesToast('请上传头像');
-  await page.getByRole('button', { name: '头像' }).click();
+  await onTop(page).getByRole('button', { name: '头像' }).click();
   await pick(page, ui, '拍照', 'IMG_0001.png');
-  await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/files\/|__dev\/files/);
+  await expect(onTop(page).getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/files\/|__dev\/files/);
   expect(await uploadedNames(api)).toEqual(['IMG_0001.png']);
 
   await ui.tap('下一步');
@@ -192,7 +167,7 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await ui.tap('上传身份证国徽面');
   await ui.tap('拍照');
   await ui.seesToast('打开相机失败，请授权！');
-  await expect(page.getByText('从相册选择')).toBeHidden();
+  await expect(onTop(page).getByText('从相册选择')).toBeHidden();
   await permissions(page, { photos: 'denied' });
   await ui.tap('上传身份证国徽面');
   await ui.tap('从相册选择');
@@ -204,62 +179,62 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await ui.tap('下一步');
 
   // Back from the practice step keeps every entry of the identity step.
-  await expect(page.getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
+  await expect(onTop(page).getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
   await page.locator('[data-route="/register/detail"] .adm-nav-bar-back').click();
   await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/register/user']);
-  await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('苏沐晨');
-  await expect(page.getByRole('button', { name: '上传身份证国徽面' }).locator('img')).toHaveAttribute('src', /files/);
+  await expect(onTop(page).getByPlaceholder('请输入姓名')).toHaveValue('苏沐晨');
+  await expect(onTop(page).getByRole('button', { name: '上传身份证国徽面' }).locator('img')).toHaveAttribute('src', /files/);
   await next(page, '/register/user');
 
   // Practice step.
-  await expect(page.getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
+  await expect(onTop(page).getByText('根据国家卫健委相关要求，需要您完善执业信息资料')).toBeVisible();
   await next(page, '/register/detail');
   await ui.seesToast('请输入所在医院');
   await ui.type('请输入所在医院', '杭州市第一人民医院');
   await openWheels(page, ui, '请选择城市', '北京市');
   await ui.tap('确定');
-  await expect(page.getByText('北京市北京市')).toBeVisible();
+  await expect(onTop(page).getByText('北京市北京市')).toBeVisible();
   await openWheels(page, ui, '北京市北京市', '北京市');
   await turn(page, 'wheel-left', 2);
   await ui.tap('取消');
-  await expect(page.getByText('北京市北京市')).toBeVisible();
+  await expect(onTop(page).getByText('北京市北京市')).toBeVisible();
   await openWheels(page, ui, '北京市北京市', '北京市');
   await turn(page, 'wheel-left', 2);
   await turn(page, 'wheel-right', 1);
   await ui.tap('确定');
-  await expect(page.getByText('河北省唐山市')).toBeVisible();
+  await expect(onTop(page).getByText('河北省唐山市')).toBeVisible();
   // The second wheel begins with the department itself and goes back to it when the department turns.
   await openWheels(page, ui, '请选择科室', '内科');
   await turn(page, 'wheel-right', 2);
   await turn(page, 'wheel-left', 1);
   await ui.tap('确定');
-  await expect(page.getByText('外科', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('外科', { exact: true })).toBeVisible();
   await ui.tap('请选择职称');
   await ui.tap('主治医师');
-  await expect(page.getByTestId('section-职称证书')).toBeVisible();
+  await expect(onTop(page).getByTestId('section-职称证书')).toBeVisible();
   await ui.tap('主治医师');
   await ui.tap('住院医师');
-  await expect(page.getByTestId('section-职称证书')).toHaveCount(0);
+  await expect(onTop(page).getByTestId('section-职称证书')).toHaveCount(0);
   await ui.tap('请选择执业类型');
   await ui.tap('临床');
   await ui.type('请输入执业证书编号', '110330000099999');
 
   // Certificates: appended by the add tile, replaced in place by a shown one.
-  const zgz = page.getByTestId('section-医生资格证');
-  await page.getByRole('button', { name: '上传医生资格证照片（添加）' }).click();
+  const zgz = onTop(page).getByTestId('section-医生资格证');
+  await onTop(page).getByRole('button', { name: '上传医生资格证照片（添加）' }).click();
   await pick(page, ui, '拍照', 'cam1.png');
-  await page.getByRole('button', { name: '上传医生资格证照片（添加）' }).click();
+  await onTop(page).getByRole('button', { name: '上传医生资格证照片（添加）' }).click();
   await pick(page, ui, '从相册选择', 'gal1.png');
   await expect(zgz.getByRole('button', { name: '上传医生资格证照片', exact: true })).toHaveCount(2);
   await zgz.getByRole('button', { name: '上传医生资格证照片', exact: true }).first().click();
   await pick(page, ui, '从相册选择', 'gal2.png');
   await expect(zgz.getByRole('button', { name: '上传医生资格证照片', exact: true })).toHaveCount(2);
   await ui.tap('查看示例');
-  await expect(page.getByText('医生资格证示例')).toBeVisible();
-  await expect(page.getByTestId('example-picture')).toHaveCount(1);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(onTop(page).getByText('医生资格证示例')).toBeVisible();
+  await expect(onTop(page).getByTestId('example-picture')).toHaveCount(1);
+  await onTop(page).getByRole('button', { name: '关闭' }).click();
   for (let i = 0; i < 2; i++) {
-    await page.getByRole('button', { name: '上传医生执业证照片（添加）' }).click();
+    await onTop(page).getByRole('button', { name: '上传医生执业证照片（添加）' }).click();
     await pick(page, ui, '拍照', `zyz${i}.png`);
   }
   await ui.type('填写个人简介', '从事内科临床工作十年');
@@ -271,22 +246,22 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   await ui.seesToast('请上传手写签名');
   await ui.tap('修改');
   await ui.tap('保存');
-  await expect(page.getByText('请签名')).toBeVisible();
+  await expect(onTop(page).getByText('请签名')).toBeVisible();
   await drawSignature(page);
   await ui.tap('取消');
-  await expect(page.getByText('请签名')).toBeHidden();
-  await expect(page.getByTestId('signature-preview').locator('img')).toHaveCount(0);
+  await expect(onTop(page).getByText('请签名')).toBeHidden();
+  await expect(onTop(page).getByTestId('signature-preview').locator('img')).toHaveCount(0);
   await ui.tap('修改');
   await drawSignature(page);
   await ui.tap('保存');
-  await expect(page.getByTestId('signature-preview').locator('img')).toBeVisible();
+  await expect(onTop(page).getByTestId('signature-preview').locator('img')).toBeVisible();
   // Reopened, the pad shows the strokes; "清除" then "取消" empties it and keeps the saved signature.
   await ui.tap('修改');
   await expect.poll(() => padHasInk(page)).toBe(true);
   await ui.tap('清除');
   await expect.poll(() => padHasInk(page)).toBe(false);
   await ui.tap('取消');
-  await expect(page.getByTestId('signature-preview').locator('img')).toBeVisible();
+  await expect(onTop(page).getByTestId('signature-preview').locator('img')).toBeVisible();
 
   await next(page, '/register/detail');
   await ui.seesToast('提交审核成功');
@@ -320,9 +295,9 @@ test('a never-reviewed doctor qualifies in two steps', async ({ api, ui, page })
   expect(review['u-1004']).toBe(1);
 
   // The home tab reloads and reports the review.
-  await expect(page.getByTestId('home-page').getByText('认证中', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByTestId('home-page').getByText('认证中', { exact: true })).toBeVisible();
   await ui.tap('资质认证');
-  await expect(page.getByRole('dialog', { name: '资质审核' }).getByText('您的资质正在审核中')).toBeVisible();
+  await expect(onTop(page).getByRole('dialog', { name: '资质审核' }).getByText('您的资质正在审核中')).toBeVisible();
 });
 
 test.describe('a practice step that stops', () => {
@@ -333,7 +308,7 @@ test.describe('a practice step that stops', () => {
     await api.fault({ kind: 'http500', path: UPLOAD, nth: 3 });
     await next(page, '/register/detail');
     await expect.poll(async () => (await uploadedNames(api)).length).toBe(before + 3);
-    await expect(page.getByPlaceholder('请输入所在医院')).toHaveValue('杭州市第一人民医院');
+    await expect(onTop(page).getByPlaceholder('请输入所在医院')).toHaveValue('杭州市第一人民医院');
     expect(await api.requests(AUTH)).toHaveLength(0);
     expect(await ui.routes()).toEqual(['/tabbar', '/register/detail']);
     await next(page, '/register/detail');
@@ -349,7 +324,7 @@ test.describe('a practice step that stops', () => {
     await next(page, '/register/detail');
     await ui.seesToast('执业证书编号有误');
     expect(await ui.routes()).toEqual(['/tabbar', '/register/detail']);
-    await expect(page.getByPlaceholder('填写我的擅长')).toHaveValue('慢性咳嗽');
+    await expect(onTop(page).getByPlaceholder('填写我的擅长')).toHaveValue('慢性咳嗽');
   });
 
   test('offline, nothing goes out and the step stays as it was', async ({ api, ui, page, context }) => {

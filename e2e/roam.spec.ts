@@ -1,9 +1,8 @@
 // Circulation screens from the home tabs: invitations, the patient invitation code, circulation
 // patients and their record, and the sample order list by its route.
 import type { Page } from '@playwright/test';
-import { expect, test, type Api } from './support';
+import { expect, onTop, test, top, type Api } from './support';
 
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 const rowOf = (page: Page, text: string) => top(page).getByTestId('invite-row').filter({ hasText: text });
 const bodies = async (api: Api, path: string) => (await api.requests(path)).map((r) => r.body);
 const queries = async (api: Api, path: string) => (await api.requests(path)).map((r) => Object.fromEntries(r.query));
@@ -27,7 +26,7 @@ test.describe('invitations', () => {
     await expect(rowOf(page, '邀请机构：青柠诊所(面诊)').getByText('已拒绝')).toBeVisible();
     const lists = (await api.requests('tessaro/prescribemove/getListWithOrgInvitation')).length;
     await row.getByRole('button', { name: '同意' }).dblclick();
-    const dialog = page.getByRole('dialog');
+    const dialog = onTop(page).getByRole('dialog');
     await expect(dialog.getByText('已加入禾木社区医院机构,首页已开通面诊服务', { exact: true })).toBeVisible();
     expect(await bodies(api, 'tessaro/prescribemove/dealWithInvitation')).toEqual([
       {
@@ -50,7 +49,7 @@ test.describe('invitations', () => {
     expect(orgs.map((o: { orgName: string }) => o.orgName)).toContain('禾木社区医院');
     const loads = (await api.requests('tessaro/prescribemove/getOrgList')).length;
     await top(page).getByRole('button', { name: 'back' }).or(top(page).locator('.adm-nav-bar-back')).first().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(onTop(page).getByTestId('home-page')).toBeVisible();
     await expect.poll(async () => (await api.requests('tessaro/prescribemove/getOrgList')).length).toBeGreaterThan(loads);
   });
 
@@ -60,7 +59,7 @@ test.describe('invitations', () => {
     await ui.tap('点击查看');
     const row = rowOf(page, '邀请机构：岚柚社区卫生服务中心(问诊)');
     await row.getByRole('button', { name: '拒绝' }).click();
-    const dialog = page.getByRole('dialog', { name: '拒绝原因' });
+    const dialog = onTop(page).getByRole('dialog', { name: '拒绝原因' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await ui.seesToast('请填写拒绝原因');
     await expect(dialog).toBeVisible();
@@ -78,12 +77,12 @@ test.describe('invitations', () => {
   test("a doctor's refusal sends no reason", async ({ ui, api, page }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
-    await page.getByText('消息', { exact: true }).click();
+    await onTop(page).getByText('消息', { exact: true }).click();
     const row = rowOf(page, '邀请机构：云杉健康管理中心');
     await expect(rowOf(page, '邀请机构：康途体检中心').getByText('已同意')).toBeVisible();
     await row.getByRole('button', { name: '拒绝' }).click();
-    await page.getByPlaceholder('请填写拒绝原因').fill('时间不便');
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await onTop(page).getByPlaceholder('请填写拒绝原因').fill('时间不便');
+    await onTop(page).getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await ui.seesToast('操作成功');
     expect(await bodies(api, 'healthcenter/orgStaffIdentityRel/updateBindStatusCode')).toEqual([
       { keyID: 'rel-23', bindStatusCode: 'refuse' },
@@ -95,18 +94,18 @@ test.describe('invitations', () => {
     await api.ctl.home.invitation('healthManager', '青禾大药房');
     await api.givenSignedIn('healthManager');
     await ui.open();
-    await page.getByText('消息', { exact: true }).click();
+    await onTop(page).getByText('消息', { exact: true }).click();
     await rowOf(page, '邀请机构：青禾大药房').getByRole('button', { name: '同意' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = onTop(page).getByRole('dialog');
     await expect(dialog.getByText('已加入青禾大药房机构,首页已开通健康管理师服务', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: '确定' }).click();
     await top(page).locator('.adm-nav-bar-back').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(onTop(page).getByTestId('home-page')).toBeVisible();
     await expect
       .poll(async () => (await api.requests('healthcenter/orgStaffIdentityRel/queryOrg')).length)
       .toBeGreaterThan(1);
     await ui.tap('邀请患者');
-    const card = page.getByTestId('invite-card');
+    const card = onTop(page).getByTestId('invite-card');
     await expect(card.getByText('欢迎来到青禾大药房')).toBeVisible();
     await expect(card.getByText('健康管理师', { exact: true })).toBeVisible();
     await expect(card.getByText('周雨柚')).toBeVisible();
@@ -132,8 +131,8 @@ test.describe('invitations', () => {
     await top(page).locator('.adm-nav-bar-back').click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
     await context.setOffline(true);
-    await page.getByTestId('home-page').getByText('我的患者', { exact: true }).click();
-    await expect(page.getByRole('status').getByText('网络异常，请检查你的网络！')).toBeVisible();
+    await onTop(page).getByTestId('home-page').getByText('我的患者', { exact: true }).click();
+    await expect(onTop(page).getByRole('status').getByText('网络异常，请检查你的网络！')).toBeVisible();
     await expect(top(page).getByText('暂时没有患者')).toBeVisible();
     await context.setOffline(false);
   });
@@ -144,7 +143,7 @@ test.describe('patient invitation code', () => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
     await ui.tap('邀请患者');
-    const card = page.getByTestId('invite-card');
+    const card = onTop(page).getByTestId('invite-card');
     await expect(card.getByText('陈志远')).toBeVisible();
     await expect(card.getByText('副主任医师')).toBeVisible();
     await expect(card.getByRole('img', { name: '二维码' })).toBeVisible();
@@ -168,7 +167,7 @@ test.describe('patient invitation code', () => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await ui.tap('邀请患者');
-    const card = page.getByTestId('invite-card');
+    const card = onTop(page).getByTestId('invite-card');
     await expect(card.getByText('欢迎来到岚柚社区卫生服务中心')).toBeVisible();
     await expect(card.getByText('林晓岚')).toBeVisible();
     await expect(card.getByRole('img', { name: '二维码' })).toBeVisible();
@@ -185,7 +184,7 @@ test.describe('patient invitation code', () => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
     await ui.tap('邀请患者');
-    await expect(page.getByTestId('invite-card').getByRole('img', { name: '二维码' })).toBeVisible();
+    await expect(onTop(page).getByTestId('invite-card').getByRole('img', { name: '二维码' })).toBeVisible();
     const download = page.waitForEvent('download');
     await ui.tap('保存二维码');
     const file = await download;

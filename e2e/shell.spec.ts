@@ -1,12 +1,12 @@
-import { expect, test, type Role } from './support';
+import { centre, expect, onTop, test, top, type Role } from './support';
 
 test.describe('splash', () => {
   test('with a stored user the tab bar follows the fade and replaces the splash', async ({ ui, api, page }) => {
     await api.givenSignedIn('doctor');
     const start = Date.now();
     await page.goto('/');
-    await expect(page.getByTestId('splash-logo')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
+    await expect(onTop(page).getByTestId('splash-logo')).toBeVisible();
+    await expect(onTop(page).getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
     const elapsed = Date.now() - start;
     expect(elapsed).toBeGreaterThan(2000);
     expect(elapsed).toBeLessThan(4000);
@@ -22,7 +22,7 @@ test.describe('splash', () => {
       await api.givenAgreed();
       if (text) await api.givenStored({ user_info: text });
       await ui.open();
-      await expect(page.getByText('欢迎登录 ziv')).toBeVisible();
+      await expect(onTop(page).getByText('欢迎登录 ziv')).toBeVisible();
       expect(await ui.routes()).toEqual(['/login']);
     });
   }
@@ -32,7 +32,7 @@ test.describe('signed in', () => {
   test('later requests carry the token', async ({ ui, api, page }) => {
     const token = await api.givenSignedIn('oldDoctor');
     await ui.open();
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(onTop(page).getByRole('tab', { name: '首页' })).toBeVisible();
     await expect.poll(async () => (await api.requests('baseconfig/app-version/checkAppVersion')).length).toBeGreaterThan(0);
     for (const r of await api.requests()) expect(r.authorization).toBe(api.loggedBearer(token));
   });
@@ -42,12 +42,12 @@ test.describe('signed in', () => {
       await api.givenSignedIn('healthManager');
       await api.fault({ kind, path: 'baseconfig/app-version/checkAppVersion' });
       await ui.open();
-      await expect(page.getByText('欢迎登录 ziv')).toBeVisible();
+      await expect(onTop(page).getByText('欢迎登录 ziv')).toBeVisible();
       await expect.poll(() => ui.routes()).toEqual(['/login']);
       expect(await ui.stored('user_info')).toBeNull();
       expect(await ui.stored('roleType')).toBe('"healthManager"');
       expect(await ui.stored('agree')).toBe('"1"');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(onTop(page).getByRole('dialog')).toHaveCount(0);
     });
   }
 });
@@ -63,8 +63,8 @@ test.describe('tab bar', () => {
     test(`${role} sees ${labels.join(' ')}`, async ({ ui, api, page }) => {
       await api.givenSignedIn(role);
       await ui.open();
-      await expect(page.getByRole('tab')).toHaveText(labels);
-      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+      await expect(onTop(page).getByRole('tab')).toHaveText(labels);
+      await expect(onTop(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     });
   }
 
@@ -75,22 +75,22 @@ test.describe('tab bar', () => {
     const loads = async () => (await api.requests('drelkuser/doctorInfo/getDoctor')).length;
     // Tab 0 is loaded at entry and again by the start loads.
     await expect.poll(loads).toBe(2);
-    await expect(page.getByTestId('home-header')).toContainText('林晓岚');
-    await page.getByRole('tab', { name: '工作台' }).click();
-    await expect(page.getByRole('tab', { name: '工作台' })).toHaveAttribute('aria-selected', 'true');
+    await expect(onTop(page).getByTestId('home-header')).toContainText('林晓岚');
+    await onTop(page).getByRole('tab', { name: '工作台' }).click();
+    await expect(onTop(page).getByRole('tab', { name: '工作台' })).toHaveAttribute('aria-selected', 'true');
     expect(await loads()).toBe(2);
     await api.fault({ kind: 'delay', op: 'getUserInfo', delayMs: 1500 });
-    await page.getByRole('tab', { name: '首页' }).click();
+    await onTop(page).getByRole('tab', { name: '首页' }).click();
     // The same controller: its data shows while the reload is still out.
-    await expect(page.getByTestId('home-header')).toContainText('林晓岚');
+    await expect(onTop(page).getByTestId('home-header')).toContainText('林晓岚');
     await expect.poll(loads).toBe(3);
-    await page.getByRole('tab', { name: '首页' }).click();
+    await onTop(page).getByRole('tab', { name: '首页' }).click();
     await expect.poll(loads).toBe(4);
-    await expect(page.getByRole('tab', { name: '工作台' }).locator('img')).toHaveAttribute(
+    await expect(onTop(page).getByRole('tab', { name: '工作台' }).locator('img')).toHaveAttribute(
       'src',
       '/assets/images/tabs/tab_icon_workbench_off.png',
     );
-    await expect(page.getByRole('tab', { name: '首页' }).locator('img')).toHaveAttribute(
+    await expect(onTop(page).getByRole('tab', { name: '首页' }).locator('img')).toHaveAttribute(
       'src',
       '/assets/images/tabs/tab_icon_home_on.png',
     );
@@ -100,7 +100,7 @@ test.describe('tab bar', () => {
     await page.setViewportSize({ width: 414, height: 812 });
     await api.givenSignedIn('doctor');
     await ui.open();
-    await expect(page.getByRole('tab').first()).toBeVisible();
+    await expect(onTop(page).getByRole('tab').first()).toBeVisible();
     const f = await page.evaluate(() => {
       const s = document.documentElement.style;
       return [s.getPropertyValue('--sw'), s.getPropertyValue('--sh'), s.getPropertyValue('--sp')].map(Number);
@@ -116,21 +116,21 @@ test.describe('route table', () => {
     await api.givenSignedIn('doctor');
     await ui.open();
     await ui.openRoute('/TabBar');
-    await expect(page.getByText('页面不存在')).toBeVisible();
+    await expect(onTop(page).getByText('页面不存在')).toBeVisible();
     await ui.tap('返回');
-    expect(await ui.routes()).toEqual(['/tabbar']);
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   });
 
   test('offline, a screen whose code has not arrived stays closed with the network message', async ({ ui, api, page, context }) => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
-    await expect(page.getByTestId('unread-badge')).toHaveText('3');
+    await expect(onTop(page).getByTestId('unread-badge')).toHaveText('3');
     await context.setOffline(true);
-    await page.getByRole('button', { name: '消息中心' }).click();
+    await onTop(page).getByRole('button', { name: '消息中心' }).click();
     await ui.seesToast('网络异常，请检查你的网络！');
     expect(await ui.routes()).toEqual(['/tabbar']);
     await context.setOffline(false);
-    await page.getByRole('button', { name: '消息中心' }).click();
+    await onTop(page).getByRole('button', { name: '消息中心' }).click();
     await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/message']);
   });
 });
@@ -145,34 +145,34 @@ test.describe('image preview', () => {
       `${baseURL}/assets/images/common/app_logo.png`,
     ];
     await ui.openRoute('/preview', { images, index: 1 });
-    await expect(page.locator('.adm-nav-bar-title')).toHaveText('预览');
-    const gallery = page.getByTestId('preview-gallery');
+    await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('预览');
+    const gallery = onTop(page).getByTestId('preview-gallery');
     await expect(gallery).toHaveAttribute('data-index', '1');
-    const srcs = await page.getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    const srcs = await onTop(page).getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     expect(srcs).toEqual(['/' + images[0], '/' + images[1], images[2]]);
-    const cdp = await page.context().newCDPSession(page);
     const swipe = async (dx: number) => {
-      const box = (await gallery.boundingBox())!;
-      const y = box.y + box.height / 2;
-      const x = box.x + box.width / 2;
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
-      await touch('touchStart', x);
-      for (let i = 1; i <= 8; i++) {
-        await touch('touchMove', x + (dx * i) / 8);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd', x + dx);
-      await page.waitForTimeout(400);
+      const from = centre(await gallery.boundingBox().then((b) => b!));
+      await ui.finger.swipe(from, { x: from.x + dx, y: from.y }, { steps: 8, ms: 128 });
+      // The pictures spring to rest, the shown one in place, after the finger lifts.
+      await expect
+        .poll(() =>
+          gallery.evaluate((g) => {
+            const inner = g.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')!;
+            const [a, b] = [...inner.children] as HTMLElement[];
+            const at = -Number(g.dataset.index) * (b.offsetLeft - a.offsetLeft);
+            return Math.abs(new DOMMatrix(getComputedStyle(inner).transform).m41 - at) < 0.5;
+          }),
+        )
+        .toBe(true);
     };
-    // Let the page finish sliding in.
-    await page.waitForTimeout(400);
+    // The page has slid in.
+    await ui.settled();
     await swipe(-250);
     await expect(gallery).toHaveAttribute('data-index', '2');
     await swipe(250);
     await swipe(250);
     await expect(gallery).toHaveAttribute('data-index', '0');
-    await page.locator('.adm-nav-bar-back').click();
-    expect(await ui.routes()).toEqual(['/tabbar']);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
   });
 });

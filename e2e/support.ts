@@ -1,6 +1,6 @@
 // Helpers that let the browser tests read like a user and a back-end operator. Every worker has a
 // development back end of its own, serving the built client; every test starts from its seed.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createDevServer, type DevServer, type FaultSpec, type RecordedRequest } from '../dev/core';
@@ -80,8 +80,231 @@ export class Api {
   }
 }
 
+/** The route on top of the navigation stack: the last one that is neither sliding away nor hidden. */
+const TOP_ROUTE = '[data-route]:not(.get-leave-rtl):not([aria-hidden="true"])';
+/** Waits until no route slides in or out and no animation runs. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.get-leave-rtl')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Waits until no route slides in or out: a tap during the slide may land beside what it aimed at. */
+export async function routesStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.classList.contains('get-route')),
+  );
+}
+
+/** The page on top of the navigation stack (pages beneath stay mounted). */
+export const top = (page: Page): Locator => page.locator(TOP_ROUTE).last();
+
+/** Routes beneath the top one, and the one sliding away: they stay in the DOM while covered. */
+const NOT_BENEATH = ':not(:is([data-route][aria-hidden="true"], .get-leave-rtl) *)';
+
+const FINDERS = ['getByText', 'getByRole', 'getByPlaceholder', 'getByLabel', 'getByTestId', 'getByAltText', 'getByTitle'] as const;
+export type OnTop = Pick<Page, (typeof FINDERS)[number]>;
+
+/**
+ * What a user sees on top: the page on top and what shows above it (the loading host, toasts and
+ * what antd-mobile portals to the body: popups, dialogs, action sheets), never a page beneath.
+ */
+export function onTop(page: Page): OnTop {
+  const shown = page.locator(NOT_BENEATH);
+  const find = (name: (typeof FINDERS)[number]) => (...args: unknown[]) =>
+    (page[name] as (...a: unknown[]) => Locator).apply(page, args).and(shown);
+  return Object.fromEntries(FINDERS.map((name) => [name, find(name)])) as unknown as OnTop;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger on the screen, through the browser's touch input: every swipe, long press, drag and
+ * pull of the tests goes through here. Durations are measured on the page's clock, so a finger held
+ * 600 ms has been down at least 600 ms for the app, however busy the machine.
+ */
+export class Finger {
+  private cdp: Promise<CDPSession> | null = null;
+  private at: Point | null = null;
+
+  constructor(private page: Page) {}
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) {
+    this.cdp ??= this.page.context().newCDPSession(this.page);
+    await (await this.cdp).send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+  }
+
+  private now(): Promise<number> {
+    return this.page.evaluate(() => performance.now());
+  }
+
+  /** Waits until the page's clock reads `t`. */
+  private async until(t: number) {
+    await this.page.waitForFunction((end) => performance.now() >= end, t, { polling: 'raf' });
+  }
+
+  async down(p: Point) {
+    await this.touch('touchStart', p);
+    this.at = p;
+  }
+
+  /** Moves to `to` in `steps` even steps, spread over `ms` (as fast as the page takes them when 0). */
+  async move(to: Point, { steps = 10, ms = 0 }: { steps?: number; ms?: number } = {}) {
+    const from = this.at;
+    if (!from) throw new Error('the finger is not down');
+    const start = ms ? await this.now() : 0;
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+      if (ms) await this.until(start + (ms * i) / steps);
+    }
+    this.at = to;
+  }
+
+  /** Keeps the finger still for `ms`. */
+  async hold(ms: number) {
+    await this.until((await this.now()) + ms);
+  }
+
+  async up() {
+    await this.touch('touchEnd');
+    this.at = null;
+  }
+
+  /**
+   * Presses at `from`, optionally holds still (a long press starts a drag), moves to `to` and lifts;
+   * `rest` keeps the finger still before it lifts, so what it moved settles there without a fling.
+   */
+  async swipe(from: Point, to: Point, { hold = 0, steps = 10, ms = 0, rest = 0 }: { hold?: number; steps?: number; ms?: number; rest?: number } = {}) {
+    await this.down(from);
+    if (hold) await this.hold(hold);
+    await this.move(to, { steps, ms });
+    if (rest) await this.hold(rest);
+    await this.up();
+  }
+
+  /** Draws a line through the points: down at the first, through the others in small steps, up at the last. */
+  async trace(points: Point[], steps = 4) {
+    await this.down(points[0]);
+    for (const p of points.slice(1)) await this.move(p, { steps });
+    await this.up();
+  }
+
+  /** Presses at a point for `ms`, then lifts. */
+  async longPress(p: Point, ms: number) {
+    await this.down(p);
+    await this.hold(ms);
+    await this.up();
+  }
+
+  /** Pulls a list down by `dy` from just below its top edge (pull-to-refresh), then lets go. */
+  async pull(list: Locator, dy = 200) {
+    const box = await restingBox(list);
+    const from = { x: box.x + box.width / 2, y: box.y + 20 };
+    await this.swipe(from, { x: from.x, y: from.y + dy }, { steps: Math.max(1, Math.round(dy / 10)) });
+  }
+}
+
+const fingers = new WeakMap<Page, Finger>();
+
+/** The finger of a page (one touch session per page). */
+export function finger(page: Page): Finger {
+  let f = fingers.get(page);
+  if (!f) fingers.set(page, (f = new Finger(page)));
+  return f;
+}
+
+/**
+ * Scrolls the list that holds `rows` to its end (or start), again and again as pages come in,
+ * until `target` shows. A virtualised list keeps only the rows near the screen mounted, so a row
+ * is looked for only once the list has been scrolled to where it is.
+ */
+export async function scrollListUntil(rows: Locator, target: Locator, edge: 'end' | 'start' = 'end') {
+  await expect(async () => {
+    await rows.first().evaluate((row, toEnd) => {
+      for (let el = row.parentElement; el; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+          el.scrollTop = toEnd ? el.scrollHeight : 0;
+          return;
+        }
+      }
+      throw new Error('the rows are in no scrolling list');
+    }, edge === 'end');
+    await expect(target).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** The centre of an element's box. */
+export const centre = (box: { x: number; y: number; width: number; height: number }): Point => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
+
+/** The box of an element once it stands still (a sheet rises with a spring). */
+export async function restingBox(el: Locator) {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      const now = await el.boundingBox({ timeout: 1000 }).catch(() => null);
+      const rest = !!now && !!box && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
+      box = now;
+      return rest;
+    })
+    .toBe(true);
+  return box!;
+}
+
 export class Ui {
   constructor(public page: Page) {}
+
+  get finger(): Finger {
+    return finger(this.page);
+  }
+
+  /** The page on top of the navigation stack. */
+  top(): Locator {
+    return top(this.page);
+  }
+
+  /** A text, exactly, on the page on top or in a sheet, dialog or toast above it. */
+  text(text: string): Locator {
+    return onTop(this.page).getByText(text, { exact: true });
+  }
+
+  settled(): Promise<void> {
+    return settled(this.page);
+  }
+
+  /**
+   * Waits until the framed page of the agreement screen on top shows its heading and the overlay
+   * that covers the screen while the frame loads (and takes every tap) has gone.
+   */
+  async agreementLoaded(title: string): Promise<void> {
+    await expect(top(this.page).frameLocator('iframe').locator('h1')).toHaveText(title);
+    await expect(onTop(this.page).getByTestId('loading-overlay')).toHaveCount(0);
+  }
+
+  /** Waits until the route on top is `name` (a text of the page beneath proves nothing) and gives its page. */
+  async onRoute(name: string): Promise<Locator> {
+    const route = this.page.locator(`[data-route="${name}"]:not(.get-leave-rtl):not([aria-hidden="true"])`);
+    await expect(route).toHaveCount(1);
+    return route;
+  }
+
+  /**
+   * The phone's back, once the app has handled it: for a test that checks what back did not do.
+   * (The app's own listener was added first, so it has run when this one runs.)
+   */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __popped?: Promise<void> };
+      w.__popped = new Promise((resolve) => addEventListener('popstate', () => setTimeout(resolve), { once: true }));
+    });
+    await this.page.goBack();
+    await this.page.evaluate(() => (window as unknown as { __popped: Promise<void> }).__popped);
+    await this.settled();
+  }
 
   /** Starts the app and waits until the splash has handed over. */
   async open(): Promise<void> {
@@ -89,16 +312,17 @@ export class Ui {
     await expect(this.page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 6000 });
   }
 
-  tap(text: string) {
-    return this.page.getByText(text, { exact: true }).first().click();
+  async tap(text: string) {
+    await routesStill(this.page);
+    await this.text(text).first().click();
   }
 
   type(hint: string, text: string) {
-    return this.page.getByPlaceholder(hint).fill(text);
+    return onTop(this.page).getByPlaceholder(hint).fill(text);
   }
 
   async tick() {
-    await this.page.getByRole('checkbox', { name: '已阅读并同意' }).click();
+    await onTop(this.page).getByRole('checkbox', { name: '已阅读并同意' }).click();
   }
 
   async signIn(phone: string, code: string) {
@@ -109,7 +333,8 @@ export class Ui {
   }
 
   async seesToast(text: string) {
-    await expect(this.page.getByText(text, { exact: true })).toBeVisible();
+    // The request layer's toast and a screen's own may tell the same at once.
+    await expect(this.text(text).first()).toBeVisible();
   }
 
   /** Names of the routes on the navigation stack, bottom first. */

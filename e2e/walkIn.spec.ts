@@ -2,8 +2,8 @@
 // sheet and tags, earlier patients, the order detail with its money and states, the QR code and share.
 import type { Page } from '@playwright/test';
 import { identityNumber } from '../dev/seed/roam';
-import { addIbuprofen, top } from './clinical';
-import { expect, test, type Api, type Ui } from './support';
+import { addIbuprofen } from './clinical';
+import { expect, onTop, test, top, type Api, type Ui } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
@@ -18,7 +18,7 @@ const GUARDIAN = identityNumber('330110', '19900305', '017');
 async function home(api: Api, ui: Ui) {
   await api.givenSignedIn('oldDoctor');
   await ui.open();
-  await expect(ui.page.getByTestId('home-page')).toBeVisible();
+  await expect(onTop(ui.page).getByTestId('home-page')).toBeVisible();
 }
 
 async function openDetail(api: Api, ui: Ui, orderID: string, type: string, role: 'oldDoctor' | 'doctor' = 'oldDoctor') {
@@ -78,11 +78,11 @@ test.describe('walk-in circulation', () => {
 
     // The history sheet: an illness, an added allergy tag, the liver.
     await form.getByText('其他病史', { exact: true }).click();
-    const sheet = page.getByTestId('history-sheet');
+    const sheet = onTop(page).getByTestId('history-sheet');
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: '肺炎', exact: true }).click();
     await sheet.getByRole('button', { name: '添加标签' }).nth(1).click();
-    const dialog = page.getByRole('dialog', { name: '添加标签' });
+    const dialog = onTop(page).getByRole('dialog', { name: '添加标签' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await ui.seesToast('请输入内容');
     await dialog.getByPlaceholder('请填写标签名称').fill('青霉素 G!');
@@ -91,7 +91,7 @@ test.describe('walk-in circulation', () => {
     await expect(sheet.getByRole('button', { name: '青霉素G', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await sheet.getByRole('radiogroup', { name: '肝功能异常' }).getByRole('radio', { name: '有' }).click();
     await shot(page, 'walkin-history-sheet');
-    await page.getByRole('button', { name: '保存信息' }).click();
+    await onTop(page).getByRole('button', { name: '保存信息' }).click();
     await expect(form.getByText('肝功能异常，有过敏既往病史', { exact: true })).toBeVisible();
     await shot(page, 'walkin-form');
     await sure();
@@ -149,7 +149,7 @@ test.describe('walk-in circulation', () => {
     // Back past the chooser and the hub to the home tab.
     await back(page);
     await expect.poll(() => ui.routes()).toEqual(['/tabbar']);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(onTop(page).getByTestId('home-page')).toBeVisible();
   });
 
   test('an earlier patient: the list, the pre-filled form without its description, form and chooser both closed', async ({ api, ui, page }) => {
@@ -157,7 +157,8 @@ test.describe('walk-in circulation', () => {
     await api.ctl.send('POST', 'home/setup', { organisations: 1 });
     await ui.tap('面诊开方');
     await ui.tap('开具处方');
-    const editor = top(page);
+    // The tile beneath reads "开具处方" too.
+    const editor = await ui.onRoute('/roam/make/rp');
     await expect(editor.getByText('开具处方', { exact: true })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar', '/roam', '/roam/make/rp']);
     await editor.getByText('选择历史面诊患者').click();

@@ -10,6 +10,7 @@ import { UserEntity } from '../util/UserEntity';
 import { catalogue } from './api/catalogue';
 import { platformCode } from './api/CoreApi';
 import { isCallerList, isCallerMap, takesValue, type Field, type OperationRow } from './api/operation';
+import { type Settlement } from './Request';
 import { RequestRepository } from './RequestRepository';
 
 let dev: DevServer;
@@ -54,7 +55,6 @@ beforeEach(() => {
 const rows = Object.entries(catalogue);
 const tableRows = rows.filter(([, r]) => r.verb !== 'UPLOAD');
 const norm = (path: string) => path.replace(/^\/+/, '');
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // Sample values per kind: texts that need encoding, an integer, a fraction, both booleans.
 function sample(f: Field, i: number): unknown {
@@ -119,7 +119,7 @@ interface Outcome {
   toasts: string[];
 }
 
-/** Calls an operation with recording callbacks; settles on a callback or a toast. */
+/** Calls an operation with recording callbacks and waits until it has settled. */
 async function run(name: string, r: OperationRow, value: unknown, withFail = true): Promise<Outcome> {
   const fails: [number, string][] = [];
   const data: unknown[] = [];
@@ -134,10 +134,9 @@ async function run(name: string, r: OperationRow, value: unknown, withFail = tru
         : withFail
           ? [success, fail]
           : [success];
-  repo[name](...(takesValue(r.sends) ? [value] : []), ...cbs);
+  const settled = repo[name](...(takesValue(r.sends) ? [value] : []), ...cbs) as Promise<Settlement>;
   const overlayAtSend = EasyLoading.state.visible;
-  await until(() => fails.length + data.length > 0 || EasyLoading.toastHistory().length > before);
-  await sleep(15);
+  await settled;
   return {
     fails,
     data,
@@ -480,14 +479,17 @@ describe('image upload', () => {
     await until(() => got.length > 0);
     expect(got).toEqual([[9999, '未知异常']]);
     reply = () => new RawReply({ success: false, code: 3001, message: '上传失败' });
-    await api.uploadImage(
-      image('a.png'),
-      callerMap(),
-      () => got.push('fail'),
-      () => got.push('ok'),
+    // The upload tells when its reply reached neither callback: it has settled then.
+    await new Promise<void>((settled) =>
+      api.uploadImage(
+        image('a.png'),
+        callerMap(),
+        () => got.push('fail'),
+        () => got.push('ok'),
+        settled,
+      ),
     );
-    await until(() => EasyLoading.toastHistory().includes('上传失败'));
-    await sleep(15);
+    expect(EasyLoading.toastHistory()).toContain('上传失败');
     expect(got).toHaveLength(1);
   });
 

@@ -11,7 +11,7 @@ import { Log } from '../util/Log';
 import { SpUtil } from '../util/SpUtil';
 import { UserEntity } from '../util/UserEntity';
 import { HttpRequest } from './HttpRequest';
-import { Request } from './Request';
+import { Request, type Settlement } from './Request';
 
 let dev: DevServer;
 const blank = (() => null) as PageComponent;
@@ -40,19 +40,13 @@ beforeEach(async () => {
 
 type Outcome = { fail?: [number, string]; data?: unknown };
 
-/** Sends one request and waits for a callback, or for the reply to have been handled without one. */
-async function call(
-  send: (fail: (c: number, m: string) => void, ok: (d: unknown) => void) => void,
-  settleMs = 300,
-): Promise<Outcome> {
+/** Sends one request and waits until it has settled: every callback it makes has run by then. */
+async function call(send: (fail: (c: number, m: string) => void, ok: (d: unknown) => void) => Promise<Settlement>): Promise<Outcome> {
   const out: Outcome = {};
-  let done = false;
-  send(
-    (c, m) => ((out.fail = [c, m]), (done = true)),
-    (d) => ((out.data = d), (done = true)),
+  await send(
+    (c, m) => (out.fail = [c, m]),
+    (d) => (out.data = d),
   );
-  await until(() => done || !EasyLoading.state.visible, 5000).catch(() => {});
-  await new Promise((r) => setTimeout(r, settleMs));
   return out;
 }
 
@@ -221,6 +215,7 @@ describe('forced sign-out', () => {
     await Get.navigator.settled();
     await control(dev, 'POST', 'fault', { kind: '2098', message: '登录失效' });
     await call((f, s) => Request.get('test/echo', {}, false, f, s));
+    await Get.navigator.settled();
     expect(Get.navigator.stack.map((e) => e.name)).toEqual(['/tabbar']);
     expect(logout).not.toHaveBeenCalled();
     expect(EasyLoading.toastHistory()).toEqual(['登录失效']);

@@ -280,8 +280,11 @@ describe('listeners and sign-in', () => {
     engine.registerListener(record);
     await ctl.post('invite', { from: OTHER, to: DOCTOR });
     await seen(TRTCCallingDelegate.onInvited);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(kinds()).toEqual([TRTCCallingDelegate.onInvited]);
+    // The caller's cancel comes after the invitation on the same connection: once it is seen,
+    // whatever the invitation gave any listener has been given.
+    await ctl.post('cancel', { userID: OTHER });
+    await seen(TRTCCallingDelegate.onCallingCancel);
+    expect(kinds()).toEqual([TRTCCallingDelegate.onInvited, TRTCCallingDelegate.onCallingCancel]);
     expect(order).toEqual(['a', 'b']);
     expect(room.listenerCount).toBe(1);
   });

@@ -146,9 +146,11 @@ describe('facade', () => {
     await patientSends({ elemType: 1, textElem: { text: '2' } });
     im.registerIMListener(a);
     await patientSends({ elemType: 1, textElem: { text: '3' } });
-    await until(() => order.length === 3, 'delivery');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(order).toEqual(['a:1', 'b:1', 'a:3']);
+    // Messages come in order on one connection: once a fourth has come, the third has been given
+    // to every listener it will reach.
+    await patientSends({ elemType: 1, textElem: { text: '4' } });
+    await until(() => order.includes('a:4'), 'delivery');
+    expect(order).toEqual(['a:1', 'b:1', 'a:3', 'a:4']);
     im.unRegisterIMListener(a);
   });
 
