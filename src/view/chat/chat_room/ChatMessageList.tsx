@@ -4,6 +4,7 @@ import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { ChatImageViewerHost } from './ChatImageViewer';
 import type { ScrollController } from '../../../common/ScrollController';
 import type { ChatMessage } from '../../../model/ChatMessage';
 import styles from './ChatMessageList.module.css';
@@ -70,24 +71,26 @@ export function ChatMessageList({ messages, scrollController, onRefresh, renderR
 
   return (
     <div ref={scroller} className={styles.scroller} data-testid="chat-message-list">
-      <PullToRefresh
-        onRefresh={refresh}
-        renderText={(status) => (
-          <span className={styles.header}>
-            {status === 'complete' ? (failed.current ? '加载失败' : '加载完成') : PULL_TEXT[status]}
-          </span>
-        )}
-      >
-        <div className={styles.list}>
-          <Virtualizer ref={list} scrollRef={scroller} shift={shift} startMargin={LIST_PADDING}>
-            {messages.map((row, i) => (
-              <div key={keyOf(row, i)} className={styles.row} data-msgid={row.message.msgID}>
-                {renderRow(row, i)}
-              </div>
-            ))}
-          </Virtualizer>
-        </div>
-      </PullToRefresh>
+      <ChatImageViewerHost>
+        <PullToRefresh
+          onRefresh={refresh}
+          renderText={(status) => (
+            <span className={styles.header}>
+              {status === 'complete' ? (failed.current ? '加载失败' : '加载完成') : PULL_TEXT[status]}
+            </span>
+          )}
+        >
+          <div className={styles.list}>
+            <Virtualizer ref={list} scrollRef={scroller} shift={shift} startMargin={LIST_PADDING}>
+              {messages.map((row, i) => (
+                <div key={keyOf(row, i)} className={styles.row} data-msgid={row.message.msgID}>
+                  {renderRow(row, i)}
+                </div>
+              ))}
+            </Virtualizer>
+          </div>
+        </PullToRefresh>
+      </ChatImageViewerHost>
     </div>
   );
 }

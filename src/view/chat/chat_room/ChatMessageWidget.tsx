@@ -1,6 +1,6 @@
 // One entry of a consultation's message list: its time caption, then nothing, a centred notice or card,
 // or an avatar and a bubble; in selection mode with the mark that chooses the entry.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ChatMessage } from '../../../model/ChatMessage';
 import type { InquiryOrder } from '../../../model/InquiryOrder';
 import type { InquiryPerson } from '../../../model/InquiryPerson';
@@ -9,7 +9,7 @@ import { AudioPlayers, type AudioPlayer } from '../../../platform/device/AudioPl
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
 import { MediaAddress } from '../../../util/MediaAddress';
 import type { UserEntity } from '../../../util/UserEntity';
-import { ChatImageViewer } from './ChatImageViewer';
+import { useImageViewer } from './ChatImageViewer';
 import styles from './ChatMessageWidget.module.css';
 import { bubbleContent, centredContent, customMapOf, isHiddenMessage, reopenRejectedPrescription } from './MessageContent';
 import { Picture } from '../../../common/Picture';
@@ -75,7 +75,7 @@ interface CellValues {
 }
 
 function ChatMessageCell({ userInfo, inquiryPerson, patientName, workRoomID, entry, caption: captionText, onSelect, isRoam, isSelect, selected }: CellValues) {
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [showImage, viewer] = useImageViewer();
   const play = usePlayer();
   const own = entry.isSelf === true;
 
@@ -105,7 +105,7 @@ function ChatMessageCell({ userInfo, inquiryPerson, patientName, workRoomID, ent
         <img className={styles.markIcon} src={`/assets/images/chat/${selected ? 'icon_hook.png' : 'icon_circle.png'}`} alt="" />
       </button>
     ) : null;
-    const content = bubbleContent(entry, { variant: 'room', own, roleType: userInfo.roleType, showImage: setViewing, playSound: play });
+    const content = bubbleContent(entry, { variant: 'room', own, roleType: userInfo.roleType, showImage, playSound: play });
     if (own) {
       return (
         <div className={styles.rowOwn} data-side="own">
@@ -136,7 +136,7 @@ function ChatMessageCell({ userInfo, inquiryPerson, patientName, workRoomID, ent
     <div className={styles.cell} data-testid="chat-message">
       {caption}
       {cell}
-      {viewing !== null && <ChatImageViewer address={viewing} onClose={() => setViewing(null)} />}
+      {viewer}
     </div>
   );
 }

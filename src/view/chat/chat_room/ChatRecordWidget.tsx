@@ -1,8 +1,7 @@
 // Read-only cell of the consultation-record viewer: the row alone, both sides on the left, no playback.
-import { useState } from 'react';
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
 import type { UserEntity } from '../../../util/UserEntity';
-import { ChatImageViewer } from './ChatImageViewer';
+import { useImageViewer } from './ChatImageViewer';
 import { initialOf, ownAvatarOf } from './ChatMessageWidget';
 import styles from './ChatMessageWidget.module.css';
 import { bubbleContent, centredContent, customMapOf, isHiddenMessage } from './MessageContent';
@@ -18,11 +17,10 @@ export interface ChatRecordWidgetProps {
 }
 
 export function ChatRecordWidget({ userInfo, message, senderInfo }: ChatRecordWidgetProps) {
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [showImage, viewer] = useImageViewer();
   if (isHiddenMessage(message)) return null;
   const own = message.isSelf === true;
   const centred = centredContent(customMapOf(message), 'record');
-  const viewer = viewing !== null && <ChatImageViewer address={viewing} onClose={() => setViewing(null)} />;
   if (centred !== null) {
     return (
       <div className={styles.centred} data-testid="chat-record">
@@ -30,7 +28,7 @@ export function ChatRecordWidget({ userInfo, message, senderInfo }: ChatRecordWi
       </div>
     );
   }
-  const content = bubbleContent(message, { variant: 'record', own, roleType: userInfo.roleType, showImage: setViewing });
+  const content = bubbleContent(message, { variant: 'record', own, roleType: userInfo.roleType, showImage });
   return (
     <div className={styles.rowOther} data-side={own ? 'own' : 'other'} data-testid="chat-record">
       {own ? (
