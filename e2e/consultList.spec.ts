@@ -248,7 +248,7 @@ test.describe('calls', () => {
     expect(await ui.routes()).toEqual(['/tabbar']);
     await api.ctl.patient.act('invite', { from: 'p-2001', to: ME.doctor, callType: 2 });
     await expect(onTop(page).getByText('接听')).toBeVisible();
-    await expect(onTop(page).getByTestId('calling-screen').getByText('p-2001', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByTestId('calling-screen').getByText('王小明', { exact: true })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar', '/calling/callingView']);
   });
 });

@@ -15,7 +15,12 @@ const test = base.extend<object, { client: string }>({
       process.env.DEV_API_PORT = String(backEnd.port);
       let server: PreviewServer;
       try {
-        server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
+        server = await preview({
+          root,
+          configFile: path.join(root, 'vite.config.ts'),
+          logLevel: 'silent',
+          preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+        });
       } finally {
         if (before === undefined) delete process.env.DEV_API_PORT;
         else process.env.DEV_API_PORT = before;
@@ -37,7 +42,11 @@ async function loadedPictures(scope: Locator): Promise<string[]> {
   const read = () =>
     scope.locator('img').evaluateAll((imgs) =>
       (imgs as HTMLImageElement[])
-        .filter((i) => !new URL(i.currentSrc || i.src).pathname.startsWith('/assets/'))
+        .filter((i) => {
+          // The app's own pictures are not the network's; the development back end's seeded ones are.
+          const at = new URL(i.currentSrc || i.src).pathname;
+          return !at.startsWith('/assets/') || at.startsWith('/assets/images/dev/');
+        })
         .map((i) => ({ src: i.currentSrc || i.src, ok: i.complete && i.naturalWidth > 0, done: i.complete })),
     );
   await expect.poll(async () => (await read()).every((p) => p.done)).toBe(true);
@@ -47,33 +56,58 @@ async function loadedPictures(scope: Locator): Promise<string[]> {
 }
 
 test.describe('pictures with the client on its own port', () => {
-  test('the back end gives picture addresses of the client origin, and refuses other origins as before', async ({ page, api, ui, client }) => {
+  test('the back end gives picture addresses of the client origin, and refuses other origins as before', async ({
+    page,
+    api,
+    ui,
+    client,
+  }) => {
     await api.givenSignedIn('doctor');
     await ui.open();
-    const reply = page.waitForResponse((r) => r.url().includes('/api/') && r.url().includes('doctorInfo/getDoctor'));
+    const reply = page.waitForResponse(
+      (r) => r.url().includes('/api/') && r.url().includes('doctorInfo/getDoctor'),
+    );
     await ui.openRoute('/profile');
     const body = await (await reply).json();
     const addresses = JSON.stringify(body.data);
     expect(addresses).toContain(`${client}/`);
     expect(addresses).not.toContain(api.ctl.origin);
     // A page of the client's origin calling the back end's port directly is still refused.
-    const direct = await page.evaluate((o) => fetch(`${o}/api/drelkuser/doctorInfo/getDoctor`).then((r) => r.status, () => 0), api.ctl.origin);
+    const direct = await page.evaluate(
+      (o) =>
+        fetch(`${o}/api/drelkuser/doctorInfo/getDoctor`).then(
+          (r) => r.status,
+          () => 0,
+        ),
+      api.ctl.origin,
+    );
     expect(direct).not.toBe(200);
   });
 
   test('the chat room, catalogue, goods detail and profile pictures load', async ({ page, api, ui }) => {
     await api.ctl.patient.act('login', { userID: 'p-2001' });
     await api.givenSignedIn('doctor');
-    const consultation = (await api.ctl.chat.consultations('doctor')).find((c) => c.inquiryOrderID === 'io-1001');
+    const consultation = (await api.ctl.chat.consultations('doctor')).find(
+      (c) => c.inquiryOrderID === 'io-1001',
+    );
     await ui.openConsultation(consultation!);
-    await api.ctl.patient.act('send', { from: 'p-2001', to: 'd-1001', message: { elemType: 3, imageElem: { path: '/assets/images/dev/chat_photo.png' } } });
+    await api.ctl.patient.act('send', {
+      from: 'p-2001',
+      to: 'd-1001',
+      message: { elemType: 3, imageElem: { path: '/assets/images/dev/chat_photo.png' } },
+    });
     const room = page.locator('[data-route="/chat/room"]');
     await expect(room.locator('[data-side="other"]').last().locator('img[role="button"]')).toBeVisible();
     expect(await loadedPictures(room.locator('[data-side]'))).not.toEqual([]);
 
     // The goods catalogue of a pharmacy, then an item's detail.
     await ui.openRoute('/roam/make/goods', {
-      inquiryPerson: { thirdPersonID: 'p-2001', inquiryOrderID: 'io-1001', patientName: '王小明', clientOrgID: 'dev-org-001' },
+      inquiryPerson: {
+        thirdPersonID: 'p-2001',
+        inquiryOrderID: 'io-1001',
+        patientName: '王小明',
+        clientOrgID: 'dev-org-001',
+      },
       inquiryType: '3',
       orgData: { keyID: 'dev-org-001' },
     });

@@ -280,12 +280,13 @@ test.describe('service setting', () => {
     );
   });
 
-  test("an unknown service shows the back end's message and keeps the spinner", async ({ api, ui, page }) => {
+  test("an unknown service shows the back end's message and the failed body", async ({ api, ui, page }) => {
     await api.givenSignedIn('oldDoctor');
     await ui.open();
     await ui.openRoute('/platform/setting', { serviceID: 'svc-none' });
     await ui.seesToast('服务不存在');
-    await expect(top(page).getByLabel('加载中')).toBeVisible();
+    await expect(top(page).getByTestId('error-body')).toBeVisible();
+    await expect(top(page).getByLabel('加载中')).toHaveCount(0);
   });
 });
 

@@ -149,7 +149,7 @@ test.describe('image preview', () => {
     const gallery = onTop(page).getByTestId('preview-gallery');
     await expect(gallery).toHaveAttribute('data-index', '1');
     const srcs = await onTop(page).getByTestId('preview-gallery').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-    expect(srcs).toEqual(['/' + images[0], '/' + images[1], images[2]]);
+    expect(srcs).toEqual([`${baseURL}/${images[0]}`, `${baseURL}/${images[1]}`, images[2]]);
     const swipe = async (dx: number) => {
       const from = centre(await gallery.boundingBox().then((b) => b!));
       await ui.finger.swipe(from, { x: from.x + dx, y: from.y }, { steps: 8, ms: 128 });

@@ -252,12 +252,12 @@ test.describe('walk-in circulation', () => {
       await ui.seesToast('还未绑定机构，请先绑定机构');
     });
 
-    test('a failed order detail keeps the placeholder; offline shows the network toast', async ({ api, ui, page, context }) => {
+    test('a failed order detail draws no placeholder but the failed body; offline shows the network toast', async ({ api, ui, page, context }) => {
       await api.fault({ kind: 'http500', op: 'getOrderDetail' });
       await openDetail(api, ui, 'co-s001', '2');
       const d = top(page);
-      await expect(d.getByText('问诊订单', { exact: true })).toBeVisible();
-      await expect(d.getByText('病情描述', { exact: true })).toBeVisible();
+      await expect(d.getByTestId('error-body')).toBeVisible();
+      await expect(d.getByText('病情描述', { exact: true })).toHaveCount(0);
       await expect(d.getByText('查看二维码')).toHaveCount(0);
       await back(page);
       await context.setOffline(true);
