@@ -6,6 +6,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { DevControl, Role } from '../src/test/DevControl';
 import {
+  twice,
   figure,
   note,
   ratioFigure,
@@ -221,7 +222,8 @@ export async function listsBench(
     const runs: Record<number, Run[]> = { 10: [], 100: [], 1000: [] };
     // Interleaved, so that a machine growing slower during the run weighs on every size alike.
     for (let round = 0; round < ROUNDS; round++)
-      for (const n of [10, 100, 1000]) runs[n].push(await oneRun(browser, s, c, n, round));
+      for (const n of [10, 100, 1000])
+        runs[n].push(await twice(`${c.title.split(' (')[0]} ${n}`, () => oneRun(browser, s, c, n, round)));
     section(`${c.title}, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} rounds:`, c.title.split(' (')[0]);
     const open = (n: number) => runs[n].map((r) => r.open);
     if (c.paged)

@@ -99,6 +99,16 @@ export function printSummary(): void {
   for (const v of missed) console.log(`  misses  ${v.section} · ${v.what}: ${v.value} (goal ${v.goal})`);
 }
 
+/** `run`, once more if it fails (a loaded machine can miss a wait); the second failure is thrown. */
+export async function twice<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    console.log(`  (${what} failed once, run again: ${String(e).split('\n')[0]})`);
+    return run();
+  }
+}
+
 /** Runs `body` once per round; the rounds of several cases are interleaved by calling it inside one loop. */
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 

@@ -4,7 +4,7 @@
 // push waits for whatever the app has not loaded by then; before any tap the page has been idle.
 import type { Browser, Page } from '@playwright/test';
 import type { Role } from '../src/test/DevControl';
-import { figure, note, ROUNDS, section, show, spread, timeShown, settle, type Shown } from './measure';
+import { figure, note, twice, ROUNDS, section, show, spread, timeShown, settle, type Shown } from './measure';
 import { back, CPU_SLOWDOWN, openTabbar, pushRoute, session, TAB_BODY, type Served } from './session';
 
 const DOCTOR_PERSON = {
@@ -142,7 +142,9 @@ const add = (m: Pushes, key: string, kind: 'first' | 'second', r: Shown) => {
 };
 
 /** One role's round: every tab twice, its screens twice, and for the doctor the chat room twice. */
-async function roleRound(browser: Browser, s: Served, role: Role, m: Pushes): Promise<void> {
+async function roleRound(browser: Browser, s: Served, role: Role, out: Pushes): Promise<void> {
+  // Kept apart until the round has run through, so that a round run again counts once.
+  const m: Pushes = new Map();
   await s.ctl.reset();
   const ses = await session(browser, s, role);
   try {
@@ -172,6 +174,13 @@ async function roleRound(browser: Browser, s: Served, role: Role, m: Pushes): Pr
     for (const sc of SCREENS[role]) {
       add(m, sc.label, 'first', await pushOnce(page, sc));
       add(m, sc.label, 'second', await pushOnce(page, sc));
+    }
+    for (const [k, e] of m) {
+      const o = out.get(k) ?? { first: [], second: [], longest: [] };
+      o.first.push(...e.first);
+      o.second.push(...e.second);
+      o.longest.push(...e.longest);
+      out.set(k, o);
     }
   } finally {
     await ses.close();
@@ -217,7 +226,7 @@ export async function pushBench(browser: Browser, s: Served): Promise<void> {
   const failed = new Set<string>();
   for (let round = 0; round < ROUNDS; round++) {
     for (const role of ['oldDoctor', 'doctor', 'healthManager'] as const)
-      await roleRound(browser, s, role, m);
+      await twice(`${role} round`, () => roleRound(browser, s, role, m));
     await walkRound(browser, s, walk, failed);
   }
   section(
