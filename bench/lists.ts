@@ -221,9 +221,17 @@ export async function listsBench(
   for (const c of CASES.filter((c) => !only || only(c.title))) {
     const runs: Record<number, Run[]> = { 10: [], 100: [], 1000: [] };
     // Interleaved, so that a machine growing slower during the run weighs on every size alike.
-    for (let round = 0; round < ROUNDS; round++)
-      for (const n of [10, 100, 1000])
-        runs[n].push(await twice(`${c.title.split(' (')[0]} ${n}`, () => oneRun(browser, s, c, n, round)));
+    try {
+      for (let round = 0; round < ROUNDS; round++)
+        for (const n of [10, 100, 1000])
+          runs[n].push(await twice(`${c.title.split(' (')[0]} ${n}`, () => oneRun(browser, s, c, n, round)));
+    } catch (e) {
+      section(
+        `${c.title}: not measured, a run failed twice (${String(e).split('\n')[0]})`,
+        c.title.split(' (')[0],
+      );
+      continue;
+    }
     section(`${c.title}, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} rounds:`, c.title.split(' (')[0]);
     const open = (n: number) => runs[n].map((r) => r.open);
     if (c.paged)

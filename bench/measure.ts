@@ -145,8 +145,8 @@ export function probe(): void {
     b.pending = new Promise<{ start: number; end: number; frames: number }>((resolve, reject) => {
       const frame = () => {
         frames++;
-        if (performance.now() - t0 > 30_000)
-          return reject(new Error(`nothing matching ${o.sel} ${(o.texts ?? []).join(' ')} showed in 30 s`));
+        if (performance.now() - t0 > 60_000)
+          return reject(new Error(`nothing matching ${o.sel} ${(o.texts ?? []).join(' ')} showed in 60 s`));
         const hit = [...document.querySelectorAll(o.sel)].find(
           (el) =>
             !before.has(el) &&
