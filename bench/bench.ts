@@ -64,7 +64,7 @@ async function main() {
   );
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    if (wants('start') || wants('push') || wants('lists')) {
+    if (wants('start') || wants('push')) {
       const app = await serve(dirs.app, 0);
       try {
         if (wants('start')) {
@@ -76,14 +76,21 @@ async function main() {
           }
         }
         if (wants('push')) await pushBench(browser, app);
-        if (wants('lists'))
-          await listsBench(
-            browser,
-            app,
-            listFilter.length ? (t) => listFilter.some((f) => t.toLowerCase().includes(f)) : undefined,
-          );
       } finally {
         await app.close();
+      }
+    }
+    if (wants('lists')) {
+      // A back end of its own: the messaging state the pushes leave behind outlives a reset.
+      const lists = await serve(dirs.app, 8);
+      try {
+        await listsBench(
+          browser,
+          lists,
+          listFilter.length ? (t) => listFilter.some((f) => t.toLowerCase().includes(f)) : undefined,
+        );
+      } finally {
+        await lists.close();
       }
     }
     if (wants('chat')) {
