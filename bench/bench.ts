@@ -1,106 +1,112 @@
-// `npm run bench`: the first screen's JavaScript against a bare React + antd-mobile page, the
-// time to an interactive sign-in screen with the CPU slowed 4×, the chat room, the platform doctor's
-// patients tab, the catalogue picker, and a loopback load run of the back end.
-import { chromium, type Page } from '@playwright/test';
+// `npm run bench [-- part…]`: every figure with its goal, "meets" or "misses", and its baseline.
+// Parts: start (first-screen script, sign-in, "登录" to the first tab), push (first and second push of
+// screens and tabs, the chat room, a walk through 30 screens), lists (opening and scrolling 10, 100
+// and 1,000 rows; "lists:order" runs only the lists whose title holds "order", case ignored), chat
+// (the chat room of 10,000 messages against 50) and load (the back end under load). BENCH_ONLY
+// (comma-separated) does the same as the arguments; BENCH_ROUNDS sets the rounds (5).
+import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { createDevServer } from '../dev/core';
 import { chatRoomBench } from './chatRoom';
-import { consultListBench } from './consultList';
+import { listsBench } from './lists';
 import { loadRun, printLoad } from './load';
-import { patientsTabBench } from './patientsTab';
-import { moneyBench } from './money';
-import { roamGoodsBench } from './roamGoods';
-import { roamPatientsBench } from './roamPatients';
+import { printSummary, ROUNDS } from './measure';
+import { pushBench } from './push';
+import { benchPort, serve } from './session';
+import { startupBench } from './startup';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(import.meta.dirname, 'out');
+const dirs = { app: path.join(out, 'app'), bare: path.join(out, 'bare'), e2e: path.join(out, 'e2e') };
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-async function buildBoth() {
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(out, 'app'), emptyOutDir: true } });
-  await build({
-    root: path.join(import.meta.dirname, 'bare'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { target: 'es2022', outDir: path.join(out, 'bare'), emptyOutDir: true },
-  });
+const PARTS = ['start', 'push', 'lists', 'chat', 'load'] as const;
+const asked = [...process.argv.slice(2), ...(process.env.BENCH_ONLY ?? '').split(',')]
+  .map((a) => a.trim())
+  .filter(Boolean);
+for (const a of asked)
+  if (!PARTS.includes(a.split(':')[0] as (typeof PARTS)[number]))
+    throw new Error(`no bench part "${a}" (parts: ${PARTS.join(', ')})`);
+const wants = (part: string) => asked.length === 0 || asked.some((a) => a.split(':')[0] === part);
+const listFilter = asked
+  .filter((a) => a.startsWith('lists:'))
+  .map((a) => a.slice('lists:'.length).toLowerCase());
+
+async function buildAll() {
+  const app = (mode: string, outDir: string) =>
+    build({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      mode,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  if (wants('start') || wants('push') || wants('lists')) await app('production', dirs.app);
+  if (wants('chat')) await app('e2e', dirs.e2e);
+  if (wants('start'))
+    await build({
+      root: path.join(import.meta.dirname, 'bare'),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { target: 'es2022', outDir: dirs.bare, emptyOutDir: true },
+    });
 }
-
-/** Gzip bytes of every script the page loaded, read from the built files. */
-async function loadedScripts(page: Page, dir: string, ready: (p: Page) => Promise<unknown>) {
-  const scripts = new Set<string>();
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
-  await page.goto('/');
-  await ready(page);
-  let gzip = 0;
-  for (const s of scripts) gzip += gzipSync(await readFile(path.join(dir, s)), { level: 9 }).length;
-  return { gzip, files: [...scripts].sort() };
-}
-
-const signInReady = (p: Page) => p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 20_000 });
-
-/** Ports from BENCH_PORT_BASE on (eighteen of them), or free ones when it is not set. */
-const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
-const benchPort = (i: number) => (portBase ? portBase + i : 0);
 
 async function main() {
-  await buildBoth();
-  const app = await createDevServer({ port: benchPort(0), managePort: benchPort(1), quiet: true, staticDir: path.join(out, 'app') });
-  const bare = await createDevServer({ port: benchPort(2), managePort: benchPort(3), quiet: true, staticDir: path.join(out, 'bare') });
+  const began = Date.now();
+  await buildAll();
+  console.log(
+    `Bench: ${asked.length ? asked.join(', ') : 'every part'}; ${ROUNDS} rounds; Chromium ${chromiumPath}, 375 × 812.`,
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath });
-  const viewport = { width: 375, height: 812 };
   try {
-    const appPage = await browser.newPage({ baseURL: app.origin, viewport });
-    const a = await loadedScripts(appPage, path.join(out, 'app'), signInReady);
-    const barePage = await browser.newPage({ baseURL: bare.origin, viewport });
-    const b = await loadedScripts(barePage, path.join(out, 'bare'), (p) => p.getByText('登录').waitFor());
-
-    // Time to an interactive sign-in screen, CPU slowed 4× (the splash's own fade is 2.2 s of it).
-    const times: { splash: number; signIn: number }[] = [];
-    for (let run = 0; run < 3; run++) {
-      const ctx = await browser.newContext({ baseURL: app.origin, viewport });
-      const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const t0 = Date.now();
-      await page.goto('/');
-      await page.getByTestId('splash-logo').waitFor({ state: 'attached', timeout: 20_000 });
-      const splash = Date.now() - t0;
-      await signInReady(page);
-      await page.getByPlaceholder('请输入手机号').fill('1');
-      times.push({ splash, signIn: Date.now() - t0 });
-      await ctx.close();
+    if (wants('start') || wants('push')) {
+      const app = await serve(dirs.app, 0);
+      try {
+        if (wants('start')) {
+          const bare = await serve(dirs.bare, 2);
+          try {
+            await startupBench(browser, app, bare, dirs);
+          } finally {
+            await bare.close();
+          }
+        }
+        if (wants('push')) await pushBench(browser, app);
+      } finally {
+        await app.close();
+      }
     }
-    const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-    console.log('First screen JavaScript (gzip), loaded before the sign-in screen is interactive:');
-    console.log(`  app   ${kb(a.gzip)}  (${a.files.join(', ')})`);
-    console.log(`  bare  ${kb(b.gzip)}  (React + antd-mobile)`);
-    console.log(`  ratio ${(a.gzip / b.gzip).toFixed(2)}  (goal ≤ 1.5)`);
-    console.log('Navigation to interactive sign-in screen, CPU 4× slower (median of 3):');
-    console.log(`  splash shown        ${median(times.map((t) => t.splash))} ms`);
-    console.log(`  sign-in interactive ${median(times.map((t) => t.signIn))} ms  (includes the 2.2 s splash fade)`);
-    await chatRoomBench(browser, root, out, [benchPort(6), benchPort(7)]);
-    await patientsTabBench(browser, path.join(out, 'app'), benchPort(8));
-    await roamPatientsBench(browser, path.join(out, 'app'), benchPort(10));
-    await consultListBench(browser, path.join(out, 'app'), [benchPort(12), benchPort(13)]);
-    await moneyBench(browser, path.join(out, 'app'), benchPort(14));
-    await roamGoodsBench(browser, path.join(out, 'app'), benchPort(16));
+    if (wants('lists')) {
+      // A back end of its own: the messaging state the pushes leave behind outlives a reset.
+      const lists = await serve(dirs.app, 8);
+      try {
+        await listsBench(
+          browser,
+          lists,
+          listFilter.length ? (t) => listFilter.some((f) => t.toLowerCase().includes(f)) : undefined,
+        );
+      } finally {
+        await lists.close();
+      }
+    }
+    if (wants('chat')) {
+      const e2e = await serve(dirs.e2e, 6);
+      try {
+        await chatRoomBench(browser, e2e);
+      } finally {
+        await e2e.close();
+      }
+    }
   } finally {
     await browser.close();
-    await app.close();
-    await bare.close();
   }
+  if (wants('load')) printLoad(await loadRun(benchPort(4)));
+  printSummary();
+  console.log(`\nBench took ${((Date.now() - began) / 60_000).toFixed(1)} min.`);
 }
 
 await main();
-printLoad(await loadRun(benchPort(4)));

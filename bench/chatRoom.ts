@@ -2,9 +2,8 @@
 // against one of 50, rows in the DOM after paging far back, and how far the top visible row moves when
 // an older page is prepended.
 import type { Browser, Page } from '@playwright/test';
-import path from 'node:path';
-import { build } from 'vite';
-import { createDevServer, type DevServer } from '../dev/core';
+import { figure, ratioFigure, ROUNDS, section } from './measure';
+import { CPU_SLOWDOWN, session, type Served } from './session';
 
 /** The seeded doctor, whom the benchmark signs in as. */
 const DOCTOR = 'd-1001';
@@ -19,34 +18,13 @@ type Win = typeof window & {
   __openConsultation(c: unknown): Promise<void>;
 };
 
-/** The doctor stored as signed in, before the app starts. */
-async function signedIn(page: Page, dev: DevServer): Promise<void> {
-  const r = await fetch(`${dev.origin}/__dev/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ role: 'doctor' }),
-  });
-  const { access_token, expires_in } = await r.json();
-  const claims = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString('utf8'));
-  const user = { ...claims, access_token, expires_in, roleType: 'doctor' };
-  await page.addInitScript((u) => {
-    localStorage.setItem('agree', JSON.stringify('1'));
-    localStorage.setItem('roleType', JSON.stringify('doctor'));
-    localStorage.setItem('user_info', JSON.stringify(u));
-  }, user);
-}
-
-async function control(dev: DevServer, name: string, body: unknown) {
-  const r = await fetch(`${dev.origin}/__dev/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${name}: ${await r.text()}`);
-}
-
 /** Milliseconds from the tap that opens the room to its newest row painted on screen. */
-async function openRoom(page: Page, peer: string, newest: string): Promise<number> {
+async function openRoom(
+  page: Page,
+  peer: string,
+  newest: string,
+  slow: () => Promise<unknown>,
+): Promise<number> {
   await page.goto('/?devHarness=chatRoom');
   await page.waitForFunction(() => typeof (window as Win).__signInMessaging === 'function');
   // The splash has handed over to the home.
@@ -55,18 +33,27 @@ async function openRoom(page: Page, peer: string, newest: string): Promise<numbe
     return routes.length > 0 && !routes.includes('/');
   });
   await page.evaluate(() => (window as Win).__signInMessaging());
+  await slow();
   await page.evaluate(
     ([p, d]) => {
       (window as Win).__t0 = performance.now();
       (window as Win).__t1 = undefined;
-      void (window as Win).__openConsultation({ thirdPersonID: p, doctorImID: d, patientName: '患者', inquiryOrderID: 'bench', inquiryStatus: 'dealing_accept' });
+      void (window as Win).__openConsultation({
+        thirdPersonID: p,
+        doctorImID: d,
+        patientName: '患者',
+        inquiryOrderID: 'bench',
+        inquiryStatus: 'dealing_accept',
+      });
     },
     [peer, DOCTOR],
   );
   await page.waitForFunction(
     (text) => {
       const w = window as Win;
-      const row = [...document.querySelectorAll('[data-route="/chat/room"] [data-msgid]')].find((p) => p.textContent?.endsWith(text));
+      const row = [...document.querySelectorAll('[data-route="/chat/room"] [data-msgid]')].find((p) =>
+        p.textContent?.endsWith(text),
+      );
       if (row && !w.__t1) {
         const r = row.getBoundingClientRect();
         if (r.bottom > 0 && r.bottom <= window.innerHeight) w.__t1 = performance.now();
@@ -118,51 +105,48 @@ async function pageBack(
     .then((r) => ({ ...r, maxShift }));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-export async function chatRoomBench(
-  browser: Browser,
-  root: string,
-  out: string,
-  ports: [number, number] = [0, 0],
-): Promise<void> {
-  const dir = path.join(out, 'e2e');
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  const dev = await createDevServer({ port: ports[0], managePort: ports[1], quiet: true, staticDir: dir });
+/** Needs the test build (its chat-room harness opens a room of any peer and pages it back). */
+export async function chatRoomBench(browser: Browser, s: Served): Promise<void> {
+  await s.ctl.call('POST', 'im/fill', { from: SMALL, to: DOCTOR, n: 50 });
+  await s.ctl.call('POST', 'im/fill', { from: BIG, to: DOCTOR, n: 10_000 });
+  const ses = await session(browser, s, 'doctor');
   try {
-    await control(dev, 'im/fill', { from: SMALL, to: DOCTOR, n: 50 });
-    await control(dev, 'im/fill', { from: BIG, to: DOCTOR, n: 10_000 });
-    const page = await browser.newPage({
-      baseURL: dev.origin,
-      viewport: { width: 375, height: 812 },
-      hasTouch: true,
-    });
-    await signedIn(page, dev);
+    const { page } = ses;
     const small: number[] = [];
     const big: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      small.push(await openRoom(page, SMALL, '消息 50'));
-      big.push(await openRoom(page, BIG, '消息 10000'));
+    // Once, not counted, so that the room's code is loaded; then interleaved, slowed 4× while the room opens.
+    await openRoom(page, SMALL, '消息 50', () => Promise.resolve());
+    for (let run = 0; run < ROUNDS; run++) {
+      for (const [peer, newest, into] of [
+        [SMALL, '消息 50', small],
+        [BIG, '消息 10000', big],
+      ] as const) {
+        await ses.cpu(1);
+        into.push(await openRoom(page, peer, newest, () => ses.cpu(CPU_SLOWDOWN)));
+      }
     }
+    await ses.cpu(1);
     const paged = await pageBack(page, 25);
-    console.log('Chat room (Chromium, 375 × 812):');
-    console.log(
-      `  open, tap to newest row painted: 50 messages ${median(small).toFixed(0)} ms, 10,000 messages ${median(big).toFixed(0)} ms`,
+    section(
+      `Chat room (test build for its harness, CPU ${CPU_SLOWDOWN}× slower while it opens, ${ROUNDS} rounds):`,
+      'chat',
     );
-    console.log(`  ratio ${(median(big) / median(small)).toFixed(2)}  (goal ≤ 1.3)`);
-    console.log(
-      `  after paging back to ${paged.listed} listed messages: ${paged.rows} message rows in the DOM  (goal ≤ 40)`,
+    ratioFigure('open, tap to the newest row painted', big, small, 1.3, '10,000 messages', '50 messages');
+    figure(
+      `message rows in the page after paging back to ${paged.listed} listed messages`,
+      `${paged.rows}`,
+      '≤ 40',
+      paged.rows <= 40,
+      'none (absolute)',
     );
-    console.log(
-      `  largest move of the top visible row on a prepend: ${paged.maxShift.toFixed(2)} px  (goal ≤ 1)`,
+    figure(
+      'largest move of the top visible row on a prepend',
+      `${paged.maxShift.toFixed(2)} px`,
+      '≤ 1 px',
+      paged.maxShift <= 1,
+      'none (absolute)',
     );
   } finally {
-    await dev.close();
+    await ses.close();
   }
 }

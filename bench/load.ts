@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
+import { figure, section } from './measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -11,14 +12,33 @@ export interface LoadResult {
   single: { rps: number; errors: number };
   fifty: { rps: number; errors: number };
   sockets: { signedIn: number; delivered: number; errors: number; ms: number };
+  /** The back end's heap after a full collection: started, after the request runs, after the sockets. */
+  heap: { start: Heap; requests: Heap; sockets: Heap };
 }
 
-async function startBackEnd(port: number): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts', '--port', String(port)], {
-    cwd: root,
-    env: { ...process.env, DEV_NETWORK: '', DEV_CONTROL_KEY: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+interface Heap {
+  heapUsed: number;
+  rss: number;
+}
+
+async function startBackEnd(
+  port: number,
+): Promise<{ origin: string; stop: () => void; heap: () => Promise<Heap> }> {
+  const probe = path.join(import.meta.dirname, 'heapProbe.ts');
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', '--import', probe, 'dev/server.ts', '--port', String(port)],
+    {
+      cwd: root,
+      env: { ...process.env, DEV_NETWORK: '', DEV_CONTROL_KEY: '' },
+      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    },
+  );
+  const heap = () =>
+    new Promise<Heap>((resolve) => {
+      child.once('message', (m) => resolve(m as Heap));
+      child.send('heap');
+    });
   const origin = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (d) => {
@@ -28,7 +48,7 @@ async function startBackEnd(port: number): Promise<{ origin: string; stop: () =>
     });
     child.on('exit', () => reject(new Error(`back end ended: ${out}`)));
   });
-  return { origin, stop: () => child.kill('SIGTERM') };
+  return { origin, stop: () => child.kill('SIGTERM'), heap };
 }
 
 /** One load generator: `connections` requests kept in flight until `end`; posts {ok, errors}. */
@@ -83,7 +103,9 @@ async function messaging(origin: string, n: number, timeoutMs: number) {
   let errors = 0;
   const ids = Array.from({ length: n }, (_, i) => `load-${i}`);
   const sigs = await Promise.all(
-    ids.map(async (id) => (await (await fetch(`${origin}/__dev/im/userSig?userID=${id}`)).json()).userSig as string),
+    ids.map(
+      async (id) => (await (await fetch(`${origin}/__dev/im/userSig?userID=${id}`)).json()).userSig as string,
+    ),
   );
   const received = new Set<string>();
   const sockets: WebSocket[] = [];
@@ -111,7 +133,14 @@ async function messaging(origin: string, n: number, timeoutMs: number) {
   sockets.forEach((ws, i) => {
     if (ws.readyState !== ws.OPEN) return;
     const to = ids[(i + 1) % n];
-    ws.send(JSON.stringify({ id: 2, op: 'send', receiver: to, message: { elemType: 1, textElem: { text: `你好 ${i}` } } }));
+    ws.send(
+      JSON.stringify({
+        id: 2,
+        op: 'send',
+        receiver: to,
+        message: { elemType: 1, textElem: { text: `你好 ${i}` } },
+      }),
+    );
   });
   const deadline = Date.now() + timeoutMs;
   while (received.size < n && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
@@ -124,27 +153,52 @@ async function messaging(origin: string, n: number, timeoutMs: number) {
 export async function loadRun(port = 0, seconds = 3): Promise<LoadResult> {
   const be = await startBackEnd(port);
   try {
-    const { access_token } = await (await fetch(`${be.origin}/__dev/token`, { method: 'POST', body: JSON.stringify({ role: 'doctor' }) })).json();
+    const { access_token } = await (
+      await fetch(`${be.origin}/__dev/token`, { method: 'POST', body: JSON.stringify({ role: 'doctor' }) })
+    ).json();
     await hammer(be.origin, access_token, 10, 500); // warm-up
+    const start = await be.heap();
     const single = await hammer(be.origin, access_token, 1, seconds * 1000);
     const fifty = await hammer(be.origin, access_token, 50, seconds * 1000);
+    const requests = await be.heap();
     const sockets = await messaging(be.origin, 200, 10_000);
-    return { single, fifty, sockets };
+    // The sockets have been closed from this side; give the back end a moment to see them go.
+    await new Promise((r) => setTimeout(r, 500));
+    return { single, fifty, sockets, heap: { start, requests, sockets: await be.heap() } };
   } finally {
     be.stop();
   }
 }
 
+const mb = (h: Heap) =>
+  `${(h.heapUsed / 2 ** 20).toFixed(1)} MB heap, ${(h.rss / 2 ** 20).toFixed(0)} MB resident`;
+
 export function printLoad(r: LoadResult): void {
-  console.log('Development back end under load (loopback, a child process):');
-  console.log(`  1 connection    ${r.single.rps} requests/s, ${r.single.errors} errors`);
-  console.log(`  50 connections  ${r.fifty.rps} requests/s, ${r.fifty.errors} errors`);
-  console.log(`  ratio ${(r.fifty.rps / Math.max(1, r.single.rps)).toFixed(2)}  (goal ≥ 3, with 0 errors)`);
-  console.log(
-    `  200 messaging sockets: ${r.sockets.signedIn} signed in, ${r.sockets.delivered} messages delivered in ${r.sockets.ms} ms, ${r.sockets.errors} errors  (goal: 200, 200, 0)`,
+  section('Development back end under load (loopback, a child process, 3 s per run):', 'load');
+  const ratio = r.fifty.rps / Math.max(1, r.single.rps);
+  figure(
+    'requests per second, 50 connections against 1',
+    `${r.fifty.rps} against ${r.single.rps}, ratio ${ratio.toFixed(2)}, ${r.single.errors + r.fifty.errors} errors`,
+    '≥ 3 with 0 errors',
+    ratio >= 3 && r.single.errors + r.fifty.errors === 0,
+    `1 connection ${r.single.rps} requests/s`,
   );
+  figure(
+    '200 messaging sockets: signed in, delivered, errors',
+    `${r.sockets.signedIn}, ${r.sockets.delivered} (in ${r.sockets.ms} ms), ${r.sockets.errors}`,
+    '200, 200, 0',
+    r.sockets.signedIn === 200 && r.sockets.delivered === 200 && r.sockets.errors === 0,
+    'none (absolute)',
+  );
+  for (const [when, heap] of [
+    ['after the request runs', r.heap.requests],
+    ['after the 200 sockets have closed', r.heap.sockets],
+  ] as const)
+    figure(`memory after GC, ${when}`, mb(heap), 'none set', undefined, `at start ${mb(r.heap.start)}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  printLoad(await loadRun(Number(process.env.BENCH_PORT_BASE ?? 0) ? Number(process.env.BENCH_PORT_BASE) + 4 : 0));
+  printLoad(
+    await loadRun(Number(process.env.BENCH_PORT_BASE ?? 0) ? Number(process.env.BENCH_PORT_BASE) + 4 : 0),
+  );
 }
