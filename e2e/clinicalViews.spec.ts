@@ -115,10 +115,18 @@ test.describe('prescription picture', () => {
   });
 
   test("shows the card's picture without asking", async ({ ui, api, page, baseURL }) => {
-    const rpPath = `${baseURL}/pictures/patients/rp-rp-5001.svg`;
+    // The card carries the picture's address as the practitioner's own detail gives it (signed).
+    const { access_token } = await api.ctl.token('oldDoctor');
+    const reply = await fetch(`${baseURL}/api/tessaro/rp/getDetail?orgID=dev-org-001&rpID=rp-5001`, {
+      headers: { authorization: `Bearer ${access_token}` },
+    }).then((r) => r.json());
+    const rpPath: string = reply.data.rpImgFileUrl;
+    const asked = (await api.requests('tessaro/rp/getDetail')).length;
     await ui.openRoute('/chat/inquiry/rp/detail', { rpID: 'rp-5001', rpPath });
-    await expect(onTop(page).getByRole('img', { name: '电子处方' })).toHaveAttribute('src', rpPath);
-    expect(await api.requests('tessaro/rp/getDetail')).toHaveLength(0);
+    const img = onTop(page).getByRole('img', { name: '电子处方' });
+    await expect(img).toHaveAttribute('src', rpPath);
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    expect(await api.requests('tessaro/rp/getDetail')).toHaveLength(asked);
   });
 
   test('asks for the picture when the card has none', async ({ ui, api, page }) => {
