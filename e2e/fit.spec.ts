@@ -65,7 +65,7 @@ for (const size of SIZES) {
   });
 }
 
-test('the herbal usage row is one row of 55 × 25 fields at 375, its fields the same at 320 and inside the card', async ({ page, api, ui }) => {
+test('the herbal usage row is one row of 55 × 25 fields inside the card at 375 and at 320', async ({ page, api, ui }) => {
   await api.givenSignedIn('doctor');
   await ui.open();
   await expect(page.locator('[data-route="/tabbar"]')).toHaveCount(1);
@@ -92,7 +92,7 @@ test('the herbal usage row is one row of 55 × 25 fields at 375, its fields the 
   expect(await layout()).toEqual({ texts: ['共', '总剂数', '剂', '每日', '1', '剂', '每剂分', '每剂次数', '次使用'], lines: 1, inside: true });
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    if (size.width < 375) expect((await layout()).inside).toBe(true);
+    expect(await layout()).toMatchObject({ lines: 1, inside: true });
     for (const label of ['总剂数', '每剂次数']) {
       const box = (await top(page).getByLabel(label).boundingBox())!;
       expect([label, size.width, box.width, box.height]).toEqual([label, size.width, 55, 25]);
