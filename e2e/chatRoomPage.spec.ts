@@ -275,3 +275,26 @@ test.describe('devices', () => {
       .toEqual([expect.stringMatching(/chat_voice\.wav$/), expect.stringMatching(/chat_voice\.wav$/)]);
   });
 });
+
+test('the text field grows with its lines up to four, and text composed by an input method is kept', async ({ page, api, ui }) => {
+  await enter(api, ui, 'doctor', 'io-1001');
+  const input = field(ui);
+  await input.click();
+  const height = () => input.evaluate((el) => el.getBoundingClientRect().height);
+  const one = await height();
+  await input.fill('一\n二');
+  await expect.poll(height).toBeCloseTo(one * 2, 0);
+  await input.fill('一\n二\n三\n四\n五\n六');
+  await expect.poll(height).toBeCloseTo(one * 4, 0);
+  await input.fill('');
+  await expect.poll(height).toBeCloseTo(one, 0);
+
+  // Pinyin typed, then committed as characters, then a plain key after it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+  await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+  await cdp.send('Input.insertText', { text: '你好' });
+  await page.keyboard.type('！');
+  await expect(input).toHaveValue('你好！');
+  await expect(onTop(page).getByText('发送', { exact: true })).toBeVisible();
+});

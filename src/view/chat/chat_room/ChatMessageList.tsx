@@ -26,6 +26,10 @@ const PULL_TEXT: Record<Exclude<PullStatus, 'complete'>, string> = {
   refreshing: '正在加载中...',
 };
 
+/** The pull header's height and the pull that loads, given so that the kit does not measure them on each render. */
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
+
 /** Top padding of the list (16), between the scroller's top and the first row. */
 const LIST_PADDING = 16;
 
@@ -73,6 +77,8 @@ export function ChatMessageList({ messages, scrollController, onRefresh, renderR
     <div ref={scroller} className={styles.scroller} data-testid="chat-message-list">
       <ChatImageViewerHost>
         <PullToRefresh
+          headHeight={HEAD_HEIGHT}
+          threshold={THRESHOLD}
           onRefresh={refresh}
           renderText={(status) => (
             <span className={styles.header}>

@@ -1,8 +1,8 @@
 // The consultation chat room: title bar by role, banners, the message list, the input bar with
 // voice and tools, the referral sheets and the tools' sheets; every action is one controller call.
-import { Tabs, TextArea, type TextAreaRef } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { ActionSheet, Dialog, Popup } from '../../../common/Overlays';
-import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import type { ChatMessage } from '../../../model/ChatMessage';
@@ -86,10 +86,14 @@ function ReferralBanner({ c }: { c: ChatRoomController }) {
   );
 }
 
+/** The browser sizes the field to its text itself (CSS field-sizing); else one measurement per change. */
+const sizesItself = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 /** The text field, one to four lines, following the room's focus node. */
 function InputField({ c }: { c: ChatRoomController }) {
-  const ref = useRef<TextAreaRef>(null);
+  const ref = useRef<HTMLTextAreaElement>(null);
   const focus = c.focusNode;
+  const text = c.textController.text;
   useEffect(() => {
     const stop = focus.subscribe(() => {
       if (focus.hasFocus) ref.current?.focus();
@@ -97,21 +101,29 @@ function InputField({ c }: { c: ChatRoomController }) {
     });
     return () => void stop();
   }, [focus]);
+  // Back to one line, then as high as the text (the style's max-height stops it at four lines).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (sizesItself || !el) return;
+    el.style.height = '';
+    if (text !== '') el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
   return (
-    <TextArea
-      ref={ref}
-      className={styles.textField}
-      rows={1}
-      autoSize={{ minRows: 1, maxRows: 4 }}
-      value={c.textController.text}
-      onChange={(v) => (c.textController.text = v)}
-      onFocus={() => {
-        focus.reportFocus(true);
-        c.onToolBarTypeChanged(ToolBarType.keyboard);
-      }}
-      onBlur={() => focus.reportFocus(false)}
-      aria-label="输入消息"
-    />
+    <div className={styles.textField}>
+      <textarea
+        ref={ref}
+        className={styles.textInput}
+        rows={1}
+        value={text}
+        onChange={(e) => (c.textController.text = e.target.value)}
+        onFocus={() => {
+          focus.reportFocus(true);
+          c.onToolBarTypeChanged(ToolBarType.keyboard);
+        }}
+        onBlur={() => focus.reportFocus(false)}
+        aria-label="输入消息"
+      />
+    </div>
   );
 }
 
@@ -273,9 +285,18 @@ function ToolSheets({ c }: { c: ChatRoomController }) {
   );
 }
 
+/** True from the first render in which `on` is: what it guards mounts on first use and then stays. */
+function useOnceOn(on: boolean): boolean {
+  const [was, setWas] = useState(on);
+  if (on && !was) setWas(true);
+  return was || on;
+}
+
 export function ChatRoomPage() {
   const c = useController(ChatRoomController);
   const p = c.inquiryPerson;
+  // The sheets open from the tool panel: they mount with it, hidden, so that they can slide in.
+  const sheetsUsed = useOnceOn(c.toolBarType === ToolBarType.toolBar || c.tools.sheet !== null || c.pictureSheetVisible);
   const renderRow = useCallback(
     (row: ChatMessage) => (
       <ChatMessageWidget
@@ -313,7 +334,7 @@ export function ChatRoomPage() {
           ))}
         </div>
       )}
-      <ToolSheets c={c} />
+      {sheetsUsed && <ToolSheets c={c} />}
     </AppPage>
   );
 }
