@@ -4,10 +4,6 @@ export enum EnvEnum {
   release = 'release',
 }
 
-export function envEnumText(kind: EnvEnum): string {
-  return `EnvEnum.${kind}`;
-}
-
 /** The build's environment settings, one instance for the whole run. */
 export class EnvModel {
   envKind: EnvEnum = EnvEnum.release;

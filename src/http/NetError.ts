@@ -27,15 +27,11 @@ export enum Method {
   HEAD = 'HEAD',
 }
 
-export const methodText = (m: Method) => `Method.${m}`;
-
 export enum ServerType {
   BASE_SERVER = 'BASE_SERVER',
   USER_SERVER = 'USER_SERVER',
   UPLOAD_FILE_SERVER = 'UPLOAD_FILE_SERVER',
 }
-
-export const serverTypeText = (s: ServerType) => `ServerType.${s}`;
 
 export type FailCallback = (code: number, message: string) => void;
 export type SuccessCallback = (data: any) => void;

@@ -7,6 +7,12 @@ import { ToastUtils } from '../../util/ToastUtils';
 import { WxUtil } from '../../util/WxUtil';
 import { signInAs } from './SignIn';
 
+declare module '../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/login': Route;
+  }
+}
+
 export class LoginController extends BaseGetController {
   account = '';
   codeText = '获取验证码';

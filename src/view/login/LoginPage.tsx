@@ -6,7 +6,7 @@ import { KeyboardUtils } from '../../util/KeyboardUtils';
 import { EditWidget } from './EditWidget';
 import { LoginBinding, LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
-import type { WebPageKind } from '../../routes/RouteMap';
+import type { WebPageKind } from './web/WebController';
 
 export const loginTitle = '欢迎登录 ziv';
 

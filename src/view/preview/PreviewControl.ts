@@ -3,6 +3,18 @@ import { Get } from '../../platform/facility/Get';
 import { SystemUi } from '../../platform/device/SystemUi';
 import { MediaAddress } from '../../util/MediaAddress';
 
+/** Pictures to page through: addresses, asset names or ready sources such as a Blob. */
+export interface PreviewArguments {
+  images: unknown[];
+  index?: number;
+}
+
+declare module '../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/preview': Route<PreviewArguments>;
+  }
+}
+
 /** A picture to show: an address (network or our own asset), or a ready source such as a Blob. */
 export type ImageSource = { kind: 'network'; url: string } | { kind: 'asset'; name: string } | { kind: 'ready'; value: unknown };
 

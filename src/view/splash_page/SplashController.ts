@@ -1,6 +1,12 @@
 import { BaseGetController } from '../../get/BaseGetController';
 import { Get } from '../../platform/facility/Get';
 
+declare module '../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/splash': Route;
+  }
+}
+
 export class SplashController extends BaseGetController {
   opacity = 0.0;
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -14,6 +14,12 @@ import { MineController } from '../mine/mine/MineController';
 import { PatientController } from '../patient/patient/PatientController';
 import { TabPage } from './TabPage';
 
+declare module '../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/tabbar': Route;
+  }
+}
+
 interface TabController {
   loadData(): void | Promise<void>;
 }

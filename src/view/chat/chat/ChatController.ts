@@ -6,6 +6,12 @@ import { Get } from '../../../platform/facility/Get';
 import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { allGroup, GroupedConsultListController, orderView, shown } from './GroupedConsultListController';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/chat': Route;
+  }
+}
+
 /** The groups of a talk-list reply: "全部" from "allPersonList", then "orgPersonList" in order; null for no map. */
 export function groupsFromTalkList(data: unknown): InquiryGroup[] | null {
   if (data === null || data === undefined) return [allGroup([])];

@@ -2,6 +2,12 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/applyfail': Route;
+  }
+}
+
 export class ApplyFailController extends BaseGetController {
   /** Opens a fresh identity step on top of this page. */
   handleClick(): void {

@@ -11,6 +11,12 @@ import {
 } from '../../chat/chat/GroupedConsultListController';
 import type { WaitingOrderView } from '../../chat/widget/WaitingOrders';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/doctorworkbench': Route;
+  }
+}
+
 /** "创单来源：" with the creator and whether a health manager or a doctor; null without a creator. */
 export function orderSource(order: JsonObject): string | null {
   if (order.resourceName === undefined || order.resourceName === null) return null;

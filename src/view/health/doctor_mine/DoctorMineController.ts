@@ -2,6 +2,12 @@
 import { Get } from '../../../platform/facility/Get';
 import { StaffMineController, staffShortcuts } from '../../mine/widget/StaffMineController';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/doctor_mine': Route;
+  }
+}
+
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
 export class DoctorMineController extends StaffMineController {
   readonly fastList = staffShortcuts('问诊订单');

@@ -10,7 +10,6 @@ import {
   type OrderTab,
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
-import '../../mine/order/OrderController';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {

@@ -3,6 +3,20 @@ import { pictureListOf } from '../../../model/GoodsLine';
 import { Get } from '../../../platform/facility/Get';
 import { LineCountController } from './LineCountController';
 
+/** The goods detail screen of a goods or inspection item ("type" "2" or "3"). */
+export interface GoodsDetailsArguments {
+  medicine: Record<string, unknown>;
+  number: number;
+  type: string;
+  isEdit: boolean;
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/goodsdetails': Route<GoodsDetailsArguments, { medicine: Record<string, unknown>; number: number }>;
+  }
+}
+
 export class GoodsDetailsController extends LineCountController {
   protected readonly route = '/health/goodsdetails';
   pictureList: string[] = [];

@@ -12,6 +12,12 @@ import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/home': Route;
+  }
+}
+
 /** Routes the health home opens without arguments, reloading when they close. */
 export type HealthRoute =
   | '/health/business'

@@ -2,6 +2,12 @@
 import { Get } from '../../../platform/facility/Get';
 import { StaffMineController, staffShortcuts } from '../../mine/widget/StaffMineController';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/mine': Route;
+  }
+}
+
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
 export class HealthMineController extends StaffMineController {
   readonly fastList = staffShortcuts('商品订单');

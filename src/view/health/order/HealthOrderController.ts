@@ -14,7 +14,6 @@ import {
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
     '/health/order': Route;
-    '/health/order_detais': Route<{ orderID: string }>;
   }
 }
 

@@ -3,7 +3,12 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { loadRecord, type LoadState } from '../../../get/DetailLoad';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import '../order/HealthOrderController';
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/order_detais': Route<{ orderID: string }>;
+  }
+}
 
 export class HealthOrderDetailController extends BaseGetController {
   orderID = '';

@@ -13,6 +13,12 @@ import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
 import { HealthHomeController } from '../home/HealthHomeController';
 import { isReviewReadOnly, slotOf } from '../register_health_info/RegisterHealthInfoController';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/register_health_detail': Route;
+  }
+}
+
 export type HealthCertifyKind = 'user' | 'card' | 'background';
 
 /** The add tile opens the sheet only below this many certificates. */

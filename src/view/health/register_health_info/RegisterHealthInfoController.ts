@@ -15,7 +15,7 @@ import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
-    '/health/register_health_detail': Route;
+    '/health/register_health_info': Route;
   }
 }
 

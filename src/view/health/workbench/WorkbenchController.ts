@@ -5,6 +5,12 @@ import { decodeList } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { ConsultListController } from '../../chat/chat/ConsultListController';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/health/workbench': Route;
+  }
+}
+
 export class WorkbenchController extends ConsultListController {
   /** The consultations of the last list reply, in reply order but for rows moved to the top since. */
   consultList: InquiryPerson[] = [];

@@ -5,7 +5,19 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
-import type { AddReplyArguments } from '../reply/ReplyControl';
+
+export interface AddReplyArguments {
+  replyType: number;
+  length: number;
+  content: string;
+  keyID: string | null;
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/add/reply': Route<AddReplyArguments>;
+  }
+}
 
 export const REPLY_MAX_LENGTH = 100;
 

@@ -12,6 +12,12 @@ import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/home': Route;
+  }
+}
+
 /** Routes the home opens without arguments. */
 export type PlainRoute =
   | '/roam/invite/patient'

@@ -8,7 +8,6 @@ import { SpUtil } from '../../../util/SpUtil';
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
     '/allplatform/detail': Route<{ platformID: string }>;
-    '/platform/setting': Route<{ serviceID: string }>;
   }
 }
 

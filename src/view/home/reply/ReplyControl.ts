@@ -23,17 +23,9 @@ export const REPLY_LIMIT = 20;
 /** A record as the back end sent it, with the client's `index`: its position in the tab. */
 export type ReplyRecord = JsonObject & { index: number };
 
-export interface AddReplyArguments {
-  replyType: number;
-  length: number;
-  content: string;
-  keyID: string | null;
-}
-
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
     '/reply': Route;
-    '/add/reply': Route<AddReplyArguments>;
   }
 }
 

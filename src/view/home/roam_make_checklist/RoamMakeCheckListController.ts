@@ -8,7 +8,15 @@ import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineR
 import {
   GoodsEditorController,
   valueOr,
+  type GoodsEditorArguments,
+  type GoodsEditorResult,
 } from '../roam_make_goods/GoodsEditorController';
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam/make/checklist': Route<GoodsEditorArguments, GoodsEditorResult>;
+  }
+}
 
 export class RoamMakeCheckListController extends GoodsEditorController {
   protected readonly route = '/roam/make/checklist';

@@ -12,15 +12,22 @@ import { Config } from '../../../app/EnvModel';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
-import type { RoamMakeGoodsArguments } from '../../../routes/ClinicalRoutes';
 import type { OrgData } from '../roam_make_rp/RoamMakeRpController';
 
 /**
- * "/roam/make/goods" and "/roam/make/checklist" (declared with the chat room's openers): kind "1"
- * walk-in with the organisation record, "2" platform doctor, others the doctor's and health
- * manager's; kinds "2" and "3" go back with {"type": 1}.
+ * "/roam/make/goods" and "/roam/make/checklist": kind "1" walk-in with the organisation record, "2"
+ * platform doctor, others the doctor's and health manager's. "inquiryType" "2" the platform doctor's
+ * consultation, "3" the doctor's or health manager's.
  */
-export type GoodsEditorArguments = RoamMakeGoodsArguments;
+export interface GoodsEditorArguments {
+  /** Organisation (or work-room) key handed to an editor. */
+  orgData: Pick<OrgData, 'keyID'>;
+  inquiryType: string;
+  inquiryPerson?: InquiryPerson | '';
+}
+
+/** {"type": 1} after a submitted order of "inquiryType" "2" or "3". */
+export type GoodsEditorResult = Record<string, unknown>;
 
 type EditorRoute = '/roam/make/goods' | '/roam/make/checklist';
 

@@ -6,7 +6,7 @@ import type { GoodsLine } from '../../../model/GoodsLine';
 import { fenText } from '../../../util/Money';
 import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import type { GoodsEditorController } from './GoodsEditorController';
-import styles from './GoodsEditorView.module.css';
+import styles from '../../../common/EditorSheet.module.css';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

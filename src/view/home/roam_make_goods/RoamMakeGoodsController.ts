@@ -4,7 +4,13 @@ import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
-import { GoodsEditorController, valueOr } from './GoodsEditorController';
+import { GoodsEditorController, valueOr, type GoodsEditorArguments, type GoodsEditorResult } from './GoodsEditorController';
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam/make/goods': Route<GoodsEditorArguments, GoodsEditorResult>;
+  }
+}
 
 export class RoamMakeGoodsController extends GoodsEditorController {
   protected readonly route = '/roam/make/goods';

@@ -4,6 +4,18 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import { ToastUtils } from '../../../util/ToastUtils';
 
+/** The outpatient setup, opened from the platform doctor's cloud clinic. */
+export interface RoamSetupArguments {
+  hasSetting: boolean;
+  serviceID: string;
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/roam/setup': Route<RoamSetupArguments>;
+  }
+}
+
 export interface SetupEntry {
   title: string;
   type: number;

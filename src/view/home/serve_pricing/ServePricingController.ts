@@ -12,7 +12,6 @@ import type { UserEntity } from '../../../util/UserEntity';
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
     '/serve/pricing': Route;
-    '/unified/pricing': Route;
   }
 }
 

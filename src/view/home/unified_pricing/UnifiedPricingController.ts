@@ -12,6 +12,12 @@ import {
   type ServiceTypePrices,
 } from './UnifiedPricing';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/unified/pricing': Route;
+  }
+}
+
 const doctorID = () => SpUtil.getUserInfo()?.doctorID ?? '';
 
 export class UnifiedPricingController extends BaseGetController {

@@ -4,6 +4,18 @@ import { Get } from '../../../platform/facility/Get';
 import type { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
 import { signInAs } from '../SignIn';
 
+/** The number and code typed on the sign-in screen, for signing in under the chosen role. */
+export interface ChangeRoleArguments {
+  account: string;
+  code: string;
+}
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/changerole': Route<ChangeRoleArguments>;
+  }
+}
+
 export type RoleEntry = Record<string, string>;
 
 export class RoleController extends BaseGetController {

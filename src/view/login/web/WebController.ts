@@ -3,6 +3,15 @@ import { EasyLoading } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 
+/** Which agreement the web page shows: 1 the user agreement, 2 the privacy policy. */
+export type WebPageKind = 1 | 2;
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/webpage': Route<WebPageKind>;
+  }
+}
+
 /** Longest the overlay stays up for a page that never reports its end. */
 export const LOAD_GIVE_UP_MS = 10000;
 

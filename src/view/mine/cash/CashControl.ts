@@ -12,7 +12,12 @@ import { readAmountFen, yuanText, ZERO_YUAN } from '../../../util/MoneyText';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { WxUtil } from '../../../util/WxUtil';
-import '../income/InComeController';
+
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/cash': Route;
+  }
+}
 
 /** The smallest withdrawal, in fen. */
 export const MIN_WITHDRAWAL_FEN = 30;

@@ -12,7 +12,6 @@ import { ExplainBubble } from './ExplainBubble';
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
     '/income': Route;
-    '/cash': Route;
   }
 }
 

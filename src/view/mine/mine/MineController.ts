@@ -124,13 +124,9 @@ export class MineController extends BaseGetController {
   }
 }
 
-// Screens the tab opens; the ones not built yet show the not-found page.
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
-    '/setting': Route;
-    '/profile': Route;
-    '/service': Route;
-    '/income': Route;
+    '/mine': Route;
   }
 }
 

@@ -18,7 +18,6 @@ export interface RoamOrderDetailArguments {
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
     '/mine/order': Route<OrderArguments | undefined>;
-    '/roam/order/detail': Route<RoamOrderDetailArguments>;
   }
 }
 

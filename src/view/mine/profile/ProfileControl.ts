@@ -7,6 +7,12 @@ import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { MediaAddress } from '../../../util/MediaAddress';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/profile': Route;
+  }
+}
+
 /** A picture of the profile: an asset of the app or a network address. */
 export type ProfileImage = { kind: 'asset'; name: string } | { kind: 'network'; url: string };
 

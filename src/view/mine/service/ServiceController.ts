@@ -4,6 +4,12 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/service': Route;
+  }
+}
+
 export interface MineService {
   serviceTypeID: number;
   serviceType: string;

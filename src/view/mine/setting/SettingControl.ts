@@ -15,6 +15,12 @@ import type { UserEntity } from '../../../util/UserEntity';
 import { UPGRADE_FAILED, updateLines } from '../../home/update/UpdatePrompt';
 import { deleteDirectory, formatSize, getTotalSizeOfFilesInDir } from './CacheSize';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/setting': Route;
+  }
+}
+
 /** File name of the downloaded Android package. */
 export const SETTING_APK_FILE_NAME = 'qvx-release.apk';
 

@@ -12,14 +12,6 @@ import { toWebView } from '../mine/MineController';
 import { MoneyMask } from './MoneyMask';
 import type { ShortcutRow } from './ShortcutCard';
 
-declare module '../../../platform/facility/routeTypes' {
-  interface RouteMap {
-    '/health/doctor_order': Route;
-    '/health/order': Route;
-    '/health/health_income': Route;
-  }
-}
-
 /** The role's four shortcuts; the first keeps the key "goodsOrder" and opens the role's orders. */
 export function staffShortcuts(orderLabel: string): readonly ShortcutRow[] {
   return [

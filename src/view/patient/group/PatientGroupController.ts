@@ -6,6 +6,12 @@ import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    '/patient/group': Route;
+  }
+}
+
 export class PatientGroupController extends BaseGetController {
   isEditing = false;
   groupList: PatientGroup[] = [];

@@ -39,9 +39,7 @@ export function countPatients(groups: readonly PatientGroup[]): number {
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
-    /** The patient's record, opened with the patient of the list; no result. */
-    '/patient/detail': Route<PatientInfo>;
-    '/patient/group': Route;
+    '/patient': Route;
   }
 }
 

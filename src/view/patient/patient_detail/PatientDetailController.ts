@@ -8,6 +8,13 @@ import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
 
+declare module '../../../platform/facility/routeTypes' {
+  interface RouteMap {
+    /** The patient's record, opened with the patient of the list; no result. */
+    '/patient/detail': Route<PatientInfo>;
+  }
+}
+
 // The health rows by sex are those of every patient record.
 export { healthRows, showsCertificate } from '../../../model/PatientHealth';
 
