@@ -27,6 +27,7 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { ChatRoomTools } from './ChatRoomTools';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
+import { isDoctor, isPlatformDoctor, roleOf } from '../../../model/Role';
 
 export const CHAT_ROOM = '/chat/room';
 
@@ -201,7 +202,7 @@ export class ChatRoomController extends BaseGetController {
   override onInit(): void {
     super.onInit();
     void this.initController().catch((e) => Log.d(`chat room start failed: ${String(e)}`));
-    if (this.roleType !== 'oldDoctor') {
+    if (!isPlatformDoctor(this.roleType)) {
       void AudioRecorder.port.hasPermission().catch(() => false);
     }
   }
@@ -249,7 +250,7 @@ export class ChatRoomController extends BaseGetController {
     await this.loadFirstPage();
     if (this.isClosed) return;
 
-    switch (this.roleType) {
+    switch (roleOf(this.roleType)) {
       case 'oldDoctor':
         void this.getInquiryOrderDetail();
         this.removeTools(ROLE_CUTS.oldDoctor);
@@ -469,7 +470,7 @@ export class ChatRoomController extends BaseGetController {
 
   /** Pull to refresh: older history for the doctor and the health manager, nothing for the platform doctor. */
   onRefresh(): Promise<void> {
-    if (this.roleType !== 'oldDoctor') this.loadMore();
+    if (!isPlatformDoctor(this.roleType)) this.loadMore();
     return Promise.resolve();
   }
 
@@ -818,7 +819,7 @@ export class ChatRoomController extends BaseGetController {
     const fail = (_code: number, message: string) => {
       if (message) ToastUtils.show(message);
     };
-    if (this.roleType !== 'oldDoctor') {
+    if (!isPlatformDoctor(this.roleType)) {
       this.request.sendHealthManagerAppletTemplateMessage(
         {
           consultContent: text,
@@ -861,7 +862,7 @@ export class ChatRoomController extends BaseGetController {
     const leave = () => {
       if (!this.isClosed) Get.back(CHAT_ROOM);
     };
-    if (this.roleType === 'doctor') {
+    if (isDoctor(this.roleType)) {
       return this.request.updateDealingInquiryOrder({ orderID: this.inquiryPerson.inquiryOrderID }, leave);
     } else {
       return this.request.endInquiry(

@@ -13,6 +13,7 @@ import { ChatMessageWidget } from './ChatMessageWidget';
 import { ChatRoomBinding, ChatRoomController } from './ChatRoomController';
 import { END_INQUIRY_TEXT } from './ChatRoomTools';
 import styles from './ChatRoomPage.module.css';
+import { isHealthManager, isPlatformDoctor } from '../../../model/Role';
 
 const noop = () => {};
 const asset = (path: string) => `/${path}`;
@@ -20,7 +21,7 @@ const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 
 function TitleBar({ c }: { c: ChatRoomController }) {
   const p = c.inquiryPerson;
-  if (c.roleType === 'healthManager') {
+  if (isHealthManager(c.roleType)) {
     return (
       <div className={styles.title}>
         <span className={styles.titleName}>{p.patientName}</span>
@@ -32,7 +33,7 @@ function TitleBar({ c }: { c: ChatRoomController }) {
     <div className={styles.title}>
       <div className={styles.titleLeft}>
         <span className={[styles.titleName, styles.titleNameCut].join(' ')}>{p.patientName}</span>
-        {c.roleType === 'oldDoctor' && (
+        {isPlatformDoctor(c.roleType) && (
           <div className={styles.tags}>
             <span className={styles.tag}>{p.orgName}</span>
             <span className={styles.tag}>{p.serviceType === 1 ? '快速问诊' : '专家问诊'}</span>

@@ -9,6 +9,7 @@ import { EditorRoute } from '../../../routes/ClinicalRoutes';
 import { MediaAddress } from '../../../util/MediaAddress';
 import { ChatRoomUtil, type CustomMap } from './ChatRoomUtil';
 import styles from './ChatMessageWidget.module.css';
+import { isDoctor, isPlatformDoctor } from '../../../model/Role';
 
 /** Which cell draws: the chat room's message cell or the record viewer's read-only cell. */
 export type CellVariant = 'room' | 'record';
@@ -303,8 +304,8 @@ function informationForm(data: JsonObject, ctx: ContentContext): { form: 'doctor
   if (ctx.variant === 'record') {
     return data.patientName === undefined || data.patientName === null ? { form: 'family', tag: '' } : { form: 'doctor', tag: '图文' };
   }
-  if (ctx.roleType === 'doctor') return { form: 'doctor', tag: '图文' };
-  if (ctx.roleType === 'oldDoctor') {
+  if (isDoctor(ctx.roleType)) return { form: 'doctor', tag: '图文' };
+  if (isPlatformDoctor(ctx.roleType)) {
     const type = data.inquiry_type;
     return { form: 'doctor', tag: type === 0 || type === '0' ? '图文' : '视频' };
   }

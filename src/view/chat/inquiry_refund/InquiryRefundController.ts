@@ -7,6 +7,7 @@ import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
+import { isDoctor } from '../../../model/Role';
 
 export interface RefundReason {
   index: number;
@@ -91,7 +92,7 @@ export class InquiryRefundController extends BaseGetController {
       ToastUtils.show('退款发起成功，请等待审核!');
       Get.back('/chat/inquiry/refund');
     };
-    if (this.roleType === 'doctor') {
+    if (isDoctor(this.roleType)) {
       return this.request.refundInquiryOrder(
         { orderID: this.inquiryPerson.inquiryOrderID, refundReason: reason },
         done,

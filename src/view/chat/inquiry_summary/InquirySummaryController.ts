@@ -8,6 +8,7 @@ import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { inquiryPersonOf } from '../clinicalArgs';
+import { isDoctor } from '../../../model/Role';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -142,7 +143,7 @@ export class InquirySummaryController extends BaseGetController {
         return;
       }
       const done = () => void Get.back('/chat/inquiry/summary');
-      if (this.roleType === 'doctor') {
+      if (isDoctor(this.roleType)) {
         return this.request.sendSummary(
           {
             dealSuggestion: this.dealSuggestion,

@@ -15,6 +15,7 @@ import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { inquiryPersonOf } from '../clinicalArgs';
+import { isHealthManager } from '../../../model/Role';
 
 /** `type` 1: refer to a doctor; 2: to a health manager. */
 export interface PersonRecommendArguments {
@@ -127,7 +128,7 @@ export class PersonRecommendController extends BaseGetController {
       this.update();
     };
     const settle =
-      this.roleType === 'healthManager'
+      isHealthManager(this.roleType)
         ? this.request.getConsultPatientInfo({ recordID: this.inquiryPerson.inquiryOrderID }, loaded)
         : this.request.getInquiryOrderDetail({ inquiryOrderID: this.inquiryPerson.inquiryOrderID }, (data) =>
             loaded(isJsonObject(data) ? data.inquiryPatient : undefined),

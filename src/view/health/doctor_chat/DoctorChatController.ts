@@ -10,11 +10,12 @@ import {
   shown,
 } from '../../chat/chat/GroupedConsultListController';
 import type { WaitingOrderView } from '../../chat/widget/WaitingOrders';
+import { isHealthManager } from '../../../model/Role';
 
 /** "创单来源：" with the creator and whether a health manager or a doctor; null without a creator. */
 export function orderSource(order: JsonObject): string | null {
   if (order.resourceName === undefined || order.resourceName === null) return null;
-  const who = order.resourceIdentity === 'healthManager' ? '健康管理师' : '医生';
+  const who = isHealthManager(order.resourceIdentity) ? '健康管理师' : '医生';
   return '创单来源：' + shown(order.resourceName) + '  ' + who;
 }
 

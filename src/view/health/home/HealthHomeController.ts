@@ -11,6 +11,7 @@ import { UserEntity } from '../../../util/UserEntity';
 import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
+import { isDoctor, isHealthManager } from '../../../model/Role';
 
 /** Routes the health home opens without arguments, reloading when they close. */
 export type HealthRoute =
@@ -105,7 +106,7 @@ export class HealthHomeController extends BaseGetController {
   }
 
   get isDoctor(): boolean {
-    return this.roleType === 'doctor';
+    return isDoctor(this.roleType);
   }
 
   override onInit(): void {
@@ -115,7 +116,7 @@ export class HealthHomeController extends BaseGetController {
 
   initPage(): void {
     SystemUi.setLightStatusBar();
-    if (this.roleType === 'healthManager')
+    if (isHealthManager(this.roleType))
       this.serveMenus = this.serveMenus.filter((i) => i.label !== INQUIRY_SET);
   }
 
@@ -136,7 +137,7 @@ export class HealthHomeController extends BaseGetController {
   getDoctorInfo(): void {
     const stored = SpUtil.getUserInfo() ?? this.userInfo;
     this.userInfo = stored;
-    if (this.roleType === 'healthManager') {
+    if (isHealthManager(this.roleType)) {
       this.request.getHealthManager({ healthManagerID: stored.healthManagerID }, (data) => {
         const reply = new JsonReader('HealthManagerReply', data);
         const doctor = Doctor.fromJson(reply.map('healthManagerInfo'));

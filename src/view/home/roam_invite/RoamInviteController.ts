@@ -8,6 +8,7 @@ import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
+import { isDoctor, isPlatformDoctor } from '../../../model/Role';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -22,25 +23,22 @@ export const REASON_MAX = 20;
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-/** Whether the variant is the platform doctor's circulation invitations. */
-export const isPlatformVariant = (roleType: string): boolean => roleType === 'oldDoctor';
-
 /** "问诊" for the service type 0, "面诊" for any other value. */
 export const serviceWord = (serviceType: unknown): string => (serviceType === 0 ? '问诊' : '面诊');
 
 function orgNameOf(roleType: string, record: JsonObject): string {
-  if (isPlatformVariant(roleType)) return textOf(record.thirdOrgName);
+  if (isPlatformDoctor(roleType)) return textOf(record.thirdOrgName);
   return isJsonObject(record.clientOrg) ? textOf(record.clientOrg.orgName) : '';
 }
 
 /** The first line of a row. */
 export function inviteTitle(roleType: string, record: JsonObject): string {
   const name = orgNameOf(roleType, record);
-  return isPlatformVariant(roleType) ? `邀请机构：${name}(${serviceWord(record.serviceType)})` : `邀请机构：${name}`;
+  return isPlatformDoctor(roleType) ? `邀请机构：${name}(${serviceWord(record.serviceType)})` : `邀请机构：${name}`;
 }
 
 export function inviteState(roleType: string, record: JsonObject): InviteState {
-  if (isPlatformVariant(roleType)) {
+  if (isPlatformDoctor(roleType)) {
     return record.invitationStatus === 0 ? 'pending' : record.invitationStatus === 1 ? 'agreed' : 'refused';
   }
   return record.bindStatusCode === 'wait' ? 'pending' : record.bindStatusCode === 'binded' ? 'agreed' : 'refused';
@@ -48,9 +46,9 @@ export function inviteState(roleType: string, record: JsonObject): InviteState {
 
 /** The acceptance dialog's message, the comma as the system writes it. */
 export function acceptMessage(roleType: string, record: JsonObject): string {
-  const word = isPlatformVariant(roleType)
+  const word = isPlatformDoctor(roleType)
     ? serviceWord(record.serviceType)
-    : record.identityCode === 'doctor'
+    : isDoctor(record.identityCode)
       ? '专家问诊'
       : '健康管理师';
   return '已加入' + orgNameOf(roleType, record) + '机构,首页已开通' + word + '服务';
@@ -78,7 +76,7 @@ export class RoamInviteController extends BaseGetController {
   }
 
   get isPlatform(): boolean {
-    return isPlatformVariant(this.roleType);
+    return isPlatformDoctor(this.roleType);
   }
 
   getList(): Promise<unknown> {

@@ -15,6 +15,7 @@ import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { WxUtil } from '../../../util/WxUtil';
+import { isHealthManager, isPlatformDoctor } from '../../../model/Role';
 
 /** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
 export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
@@ -55,7 +56,7 @@ export class RoamInvitePatientController extends BaseGetController {
       this.keyID = typeof args.keyID === 'string' ? args.keyID : '';
     }
     void this.initQrCode();
-    if (this.role === 'healthManager') this.getHealthInfo();
+    if (isHealthManager(this.role)) this.getHealthInfo();
     else void this.getDoctorInfo();
   }
 
@@ -69,7 +70,7 @@ export class RoamInvitePatientController extends BaseGetController {
       this.update();
     };
     const sent =
-      this.role === 'oldDoctor'
+      isPlatformDoctor(this.role)
         ? this.request.getDoctorQRCode({ doctorID: this.user.doctorID }, take)
         : this.request.qrCodePublishInvitation({ orgStaffIdentityRelID: this.keyID, toUserName: Config.env.toUserName }, take);
     return sent.then(() => EasyLoading.dismiss());

@@ -7,6 +7,7 @@ import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import type { RouteName } from '../../../platform/facility/routeTypes';
 import { SpUtil } from '../../../util/SpUtil';
+import { isPlatformDoctor } from '../../../model/Role';
 
 /** Longest remark. */
 export const REMARK_MAX = 10;
@@ -53,7 +54,7 @@ export class PatientRemarkController extends BaseGetController {
   }
 
   get isPlatformDoctor(): boolean {
-    return this.roleType === 'oldDoctor';
+    return isPlatformDoctor(this.roleType);
   }
 
   initController(): void {
