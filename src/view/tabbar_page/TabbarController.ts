@@ -1,7 +1,7 @@
 import { Get } from '../../platform/facility/Get';
 import { GetxController } from '../../platform/facility/GetxController';
 import type { Type } from '../../platform/facility/Registry';
-import { SpUtil } from '../../util/SpUtil';
+import { currentUserOrBlank } from '../../util/CurrentUser';
 import { ChatController } from '../chat/chat/ChatController';
 import { DoctorChatController } from '../health/doctor_chat/DoctorChatController';
 import { DoctorMineController } from '../health/doctor_mine/DoctorMineController';
@@ -88,7 +88,7 @@ export class TabbarController extends GetxController {
 
   constructor() {
     super();
-    this.roleType = SpUtil.getUserInfo()?.roleType ?? '';
+    this.roleType = currentUserOrBlank().roleType;
     this.pages = this.tabs()?.pages ?? [];
   }
 

@@ -16,7 +16,7 @@ import {
   TRTCCallingDelegate,
 } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { HealthHomeController } from '../../health/home/HealthHomeController';
 import { HomeController } from '../../home/home/HomeController';
 import { showTabNotice } from '../../tabbar_page/selectTab';
@@ -126,7 +126,7 @@ export abstract class ConsultListController extends BaseGetController {
   }
 
   initController(): void {
-    this.practitionerID = SpUtil.getUserInfo()?.[this.roleRow.idKey] ?? '';
+    this.practitionerID = currentUserOrBlank()[this.roleRow.idKey];
     void TRTCCallingManager.getManager().then((m) => {
       this._callingManager = m;
     });

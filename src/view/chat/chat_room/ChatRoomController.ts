@@ -22,7 +22,7 @@ import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
 import { TIMDelegate, ToolBarType, type IMListener } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager, type SendResult } from '../../../trtc_calling/TRTCCallingManager';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { ChatRoomTools } from './ChatRoomTools';
@@ -191,7 +191,7 @@ export class ChatRoomController extends BaseGetController {
 
   constructor() {
     super();
-    const stored = SpUtil.getUserInfo();
+    const stored = currentUser();
     this.roleType = stored?.roleType ?? '';
     this.practiceCode = stored?.practiceCode ?? '';
   }
@@ -244,7 +244,7 @@ export class ChatRoomController extends BaseGetController {
     const manager = await TRTCCallingManager.getManager();
     if (this.isClosed) return;
     this._callingManager = manager;
-    this.userInfo = SpUtil.getUserInfo() ?? new UserEntity();
+    this.userInfo = currentUserOrBlank();
     manager.registerIMListener(this.onTIMListener);
     this.listenerRegistered = true;
     await this.loadFirstPage();

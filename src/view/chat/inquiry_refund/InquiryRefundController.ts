@@ -5,7 +5,7 @@ import { InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { isDoctor } from '../../../model/Role';
 
@@ -37,7 +37,7 @@ export class InquiryRefundController extends BaseGetController {
   readonly reasonList = REFUND_REASONS;
   selectedIndex = 0;
   /** Read once, when the controller is made. */
-  readonly roleType: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly roleType: string = currentUserOrBlank().roleType;
   otherTextController = new TextEditingController();
 
   override onInit(): void {
@@ -101,7 +101,7 @@ export class InquiryRefundController extends BaseGetController {
     return this.request.doctorRefund(
       {
         inquiryOrderID: this.inquiryPerson.inquiryOrderID,
-        doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+        doctorID: currentUserOrBlank().doctorID,
         reason,
       },
       done,

@@ -11,7 +11,7 @@ import { orderTypesFrom, type OrderTypeItem } from '../../../model/OrderTypeItem
 import { PatientInfo } from '../../../model/PatientInfo';
 import type { RecommendUser } from '../../../model/RecommendUser';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { inquiryPersonOf } from '../clinicalArgs';
@@ -90,7 +90,7 @@ export function recommendBody(p: RecommendParts): Params {
 export type PatientLoad = 'loading' | 'loaded' | 'failed';
 
 export class PersonRecommendController extends BaseGetController {
-  readonly userInfo: UserEntity = SpUtil.getUserInfo() ?? new UserEntity();
+  readonly userInfo: UserEntity = currentUserOrBlank();
   readonly remarkController = new TextEditingController();
   inquiryPerson!: InquiryPerson;
   /** The placeholder until the patient arrives. */

@@ -2,7 +2,7 @@
 import type { Params } from '../../../http/HttpRequest';
 import type { JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import {
   MonthOrderController,
   type FailCallback,
@@ -34,7 +34,7 @@ export class DoctorOrderController extends MonthOrderController<string> {
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
     const params: Params = {
-      doctorID: SpUtil.getUserInfo()?.identityID ?? '',
+      doctorID: currentUserOrBlank().identityID,
       time: this.formateRequestDate(q.year, q.month),
       pageIndex,
       pageSize,

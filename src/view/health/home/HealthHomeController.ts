@@ -5,6 +5,7 @@ import { Doctor } from '../../../model/Doctor';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
@@ -91,7 +92,7 @@ export class HealthHomeController extends BaseGetController {
 
   constructor() {
     super();
-    this.userInfo = SpUtil.getUserInfo() ?? new UserEntity();
+    this.userInfo = currentUserOrBlank();
     this.roleType = this.userInfo.roleType;
   }
 
@@ -135,7 +136,7 @@ export class HealthHomeController extends BaseGetController {
   }
 
   getDoctorInfo(): void {
-    const stored = SpUtil.getUserInfo() ?? this.userInfo;
+    const stored = currentUser() ?? this.userInfo;
     this.userInfo = stored;
     if (isHealthManager(this.roleType)) {
       this.request.getHealthManager({ healthManagerID: stored.healthManagerID }, (data) => {
@@ -185,7 +186,7 @@ export class HealthHomeController extends BaseGetController {
 
   /** Writes a fresh copy of the stored user back with the profile's fields. */
   private storeUser(change: (u: UserEntity) => void): void {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     if (!user) return;
     change(user);
     SpUtil.notifyUserInfo(user);

@@ -5,7 +5,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { orgPriceText } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 
@@ -43,7 +43,7 @@ export const isOpen = (s: JsonObject) => s.serviceStatus === 'open';
 export const settingPrice = (s: JsonObject) => orgPriceText(typeof s.price === 'number' ? s.price : 0);
 
 export class InquirySetController extends BaseGetController {
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
+  readonly userInfo: UserEntity | null = currentUser();
   /** The organisations exactly as the reply gives them. */
   orgServiceList: unknown[] = [];
   priceList: PriceChoice[] = [FREE];

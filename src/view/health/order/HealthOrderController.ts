@@ -2,7 +2,7 @@
 import type { Params } from '../../../http/HttpRequest';
 import type { JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import {
   MonthOrderController,
   type FailCallback,
@@ -33,7 +33,7 @@ export class HealthOrderController extends MonthOrderController<string> {
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const params: Params = {
       identityCode: user?.roleType ?? '',
       identityID: user?.identityID ?? '',

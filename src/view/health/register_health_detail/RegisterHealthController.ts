@@ -5,7 +5,7 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { LocalFile } from '../../../platform/device/LocalFile';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
@@ -51,7 +51,7 @@ export function certifyPrefill(data: unknown): CertifyPrefill | null {
 }
 
 export class RegisterHealthController extends BaseGetController {
-  readonly userInfo: UserEntity = SpUtil.getUserInfo() ?? new UserEntity();
+  readonly userInfo: UserEntity = currentUserOrBlank();
   isReadOnly = false;
   userImageObj: FileSlot = {};
   bgImageObj: FileSlot = {};

@@ -7,7 +7,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import type { LocalFile } from '../../../platform/device/LocalFile';
 import { Get } from '../../../platform/facility/Get';
 import { isCardId } from '../../../util/IdCard';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
@@ -62,7 +62,7 @@ export class RegisterHealthInfoController extends BaseGetController {
   readonly idCardController = new TextEditingController();
   frontImageObj: FileSlot = {};
   contraryImageObj: FileSlot = {};
-  readonly userInfo: UserEntity = SpUtil.getUserInfo() ?? new UserEntity();
+  readonly userInfo: UserEntity = currentUserOrBlank();
   /** Fixed for the life of the step. */
   readonly isReadOnly = isReviewReadOnly(this.userInfo.auditStatus);
   /** Holds "下一步" until its submission has settled. */

@@ -3,7 +3,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import { SystemUi } from '../../../platform/device/SystemUi';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 
@@ -46,7 +46,7 @@ export class ApplyControl extends BaseGetController {
   getParams(): void {
     const a = Get.argumentsOf('/apply');
     this.params = typeof a === 'object' && a !== null && !Array.isArray(a) ? a : null;
-    this.userInfo = SpUtil.getUserInfo();
+    this.userInfo = currentUser();
     this.update();
   }
 

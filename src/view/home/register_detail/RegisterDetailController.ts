@@ -10,7 +10,7 @@ import { tempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
 import { AppUtils } from '../../../util/AppUtils';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { HomeController } from '../home/HomeController';
 import type { FileSlot } from '../register_user/RegisterUserController';
@@ -299,7 +299,7 @@ export class RegisterDetailController extends BaseGetController {
     const a = this.args;
     const avatar = (a?.userImage ?? {}) as Partial<FileRecord>;
     const body: Params = {
-      doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+      doctorID: currentUserOrBlank().doctorID,
       idNumber: a?.idCard ?? '',
       orgID: Config.env.orgID,
       orgUserName: a?.username ?? '',

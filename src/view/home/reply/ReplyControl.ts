@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import type { Settlement } from '../../../http/Request';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { newIndexOf } from '../../../common/SortableList';
 
@@ -69,7 +69,7 @@ export class ReplyControl extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   getQuickReply(): Promise<Settlement> {
@@ -121,7 +121,7 @@ export class ReplyControl extends BaseGetController {
 
   /** A failed change is not rolled back: the tab is read again. */
   private reloadUnlessSignedOut(s: Settlement): void {
-    if (s.outcome !== 'ok' && SpUtil.getUserInfo()) void this.getQuickReply();
+    if (s.outcome !== 'ok' && currentUser()) void this.getQuickReply();
   }
 
   /** The drop of a dragged row: old position and drop position in the list before the move. */

@@ -5,7 +5,7 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { isDoctor, isPlatformDoctor } from '../../../model/Role';
@@ -62,12 +62,12 @@ export class RoamInviteController extends BaseGetController {
   rejecting: JsonObject | null = null;
   /** The acceptance dialog's message while it shows. */
   acceptedMessage: string | null = null;
-  readonly roleType: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly roleType: string = currentUserOrBlank().roleType;
   /** One answer at a time: a second tap while one is out sends nothing. */
   readonly answerGuard = new SubmitGuard(() => this.update());
 
   private get user(): UserEntity {
-    return SpUtil.getUserInfo() ?? new UserEntity();
+    return currentUserOrBlank();
   }
 
   override onInit(): void {

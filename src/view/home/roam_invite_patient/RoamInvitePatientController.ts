@@ -11,7 +11,7 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { renderCardPng } from '../../../util/CardPicture';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { WxUtil } from '../../../util/WxUtil';
@@ -35,7 +35,7 @@ export class RoamInvitePatientController extends BaseGetController {
   qrCode = '';
   practitionerName = '';
   welcomeName = '';
-  readonly role: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly role: string = currentUserOrBlank().roleType;
   sharePictureUrl = BuildSettings.sharePictureUrl();
   profile: Doctor | null = null;
   /** The rendered card, so that it can be captured as a picture. */
@@ -44,7 +44,7 @@ export class RoamInvitePatientController extends BaseGetController {
   keyID = '';
 
   private get user(): UserEntity {
-    return SpUtil.getUserInfo() ?? new UserEntity();
+    return currentUserOrBlank();
   }
 
   override onInit(): void {

@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import type { PharmacyRecord } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 import { Config } from '../../../app/EnvModel';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import type { RoamMakeGoodsArguments } from '../../../routes/ClinicalRoutes';
@@ -36,7 +36,7 @@ export abstract class GoodsEditorController extends BaseGetController {
   drugList: GoodsLine[] = [];
   /** Total of the lines in fen, exact. */
   paymentPrice = 0;
-  userInfo: UserEntity | null = SpUtil.getUserInfo();
+  userInfo: UserEntity | null = currentUser();
   /** Holds "确认订单" from a tap until its request settles. */
   readonly submit = new SubmitGuard(() => this.update());
 

@@ -11,7 +11,7 @@ import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { isHerbalKind, type PharmacyRecord, type RpLine } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 import { roundedLineFen, sumFen } from '../../../util/Money';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { registerRoamMakeRpController } from '../../chat/inquiry_usage/DrugLineReceivers';
 import type { RoamGoodsArguments } from '../roam_goods/RoamGoodsController';
@@ -285,7 +285,7 @@ export class RoamMakeRpController extends BaseGetController {
     if (this.diagnosis === '') return ToastUtils.show('诊断结果不能为空');
     if (this.drugList.length === 0) return ToastUtils.show('药品列表不能为空');
     const ph = this.pharmacy();
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const recommendMedicineDtos = this.drugList.map((line) => {
       const m = line.medicine;
       const u = usageOf(line);
@@ -414,7 +414,7 @@ export class RoamMakeRpController extends BaseGetController {
         approvalNo: valueOr(m.approveNo, ''),
       };
     });
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const ph = this.pharmacy();
     const body = {
       chineseMedicineUsage: {

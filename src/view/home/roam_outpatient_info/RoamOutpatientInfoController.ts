@@ -5,7 +5,7 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { LocalFile } from '../../../platform/device/LocalFile';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { PhotoFamily, type FileRecord } from '../widget/PhotoFamily';
 
@@ -67,7 +67,7 @@ export class RoamOutpatientInfoController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   initSettingMessage(): Promise<unknown> {

@@ -7,7 +7,7 @@ import { decodeList, isJsonObject, type JsonObject } from '../../../model/JsonRe
 import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 export interface RoamPatientDetailsArguments {
   thirdPersonID: string;
@@ -56,7 +56,7 @@ export class RoamPatientDetailsController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   initOrgList(): Promise<unknown> {

@@ -5,7 +5,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { WxUtil, type MiniProgramShare } from '../../../util/WxUtil';
 
 export interface RoamShareArguments {
@@ -57,7 +57,7 @@ export class RoamShareController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   initQrCode(): Promise<unknown> {

@@ -4,7 +4,7 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import { HomeController } from '../home/HomeController';
@@ -72,7 +72,7 @@ export class ServeApplicationController extends BaseGetController {
       multipointContent: textOf(a.multipointContent),
     };
     ({ orgLogo: this.orgLogo, orgName: this.orgName, keyId: this.keyId, serviceType: this.serviceType } = this.prevDate);
-    this.userInfo = SpUtil.getUserInfo();
+    this.userInfo = currentUser();
     this.update();
   }
 
@@ -98,7 +98,7 @@ export class ServeApplicationController extends BaseGetController {
       }
       return this.request.postApplyService(
         {
-          doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+          doctorID: currentUserOrBlank().doctorID,
           serviceID: this.keyId,
           personShortIntroduce: this.introController.text,
           myMerit: this.meritController.text,

@@ -9,7 +9,7 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import type { WxResponse } from '../../../platform/wechat/WeChat';
 import { readAmountFen, yuanText, ZERO_YUAN } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { WxUtil } from '../../../util/WxUtil';
 import '../income/InComeController';
@@ -66,7 +66,7 @@ export class CashControl extends BaseGetController {
   private wxAccount(): Params {
     return {
       orgId: Config.env.orgID,
-      orgStuffUserId: SpUtil.getUserInfo()?.id ?? '',
+      orgStuffUserId: currentUserOrBlank().id,
       thirdAppType: 'wx',
       thirdAppId: BuildSettings.wxAppId(),
     };
@@ -134,7 +134,7 @@ export class CashControl extends BaseGetController {
 
   getBalance() {
     return this.request.getBalanceInfo(
-      { orgStaffID: SpUtil.getUserInfo()?.staffID ?? '' },
+      { orgStaffID: currentUserOrBlank().staffID },
       (data) => {
         if (isJsonObject(data) && typeof data.balance === 'number' && Number.isInteger(data.balance)) {
           this.balance = data.balance;
@@ -179,7 +179,7 @@ export class CashControl extends BaseGetController {
         ToastUtils.show('提现金额不能少于0.3元');
         return this.busyTime();
       }
-      const user = SpUtil.getUserInfo();
+      const user = currentUser();
       const sent = this.request.auditWithDrawApply(
         {
           orgStaffID: user?.staffID ?? '',

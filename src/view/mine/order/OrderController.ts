@@ -2,7 +2,7 @@
 import type { Params } from '../../../http/HttpRequest';
 import type { JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { MonthOrderController, type FailCallback, type OrderQuery, type OrderTab, type SuccessCallback } from './MonthOrderController';
 
 export interface OrderArguments {
@@ -65,7 +65,7 @@ export class OrderController extends MonthOrderController<number> {
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
     const params: Params = {
-      doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+      doctorID: currentUserOrBlank().doctorID,
       month: this.formateRequestDate(q.year, q.month),
       pageIndex,
       pageSize,

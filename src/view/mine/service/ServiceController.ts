@@ -2,7 +2,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 export interface MineService {
   serviceTypeID: number;
@@ -58,7 +58,7 @@ export class ServiceController extends BaseGetController {
   }
 
   getService() {
-    return this.request.getMineServer({ doctorID: SpUtil.getUserInfo()?.doctorID ?? '' }, (data) => {
+    return this.request.getMineServer({ doctorID: currentUserOrBlank().doctorID }, (data) => {
       if (!Array.isArray(data)) return;
       this.serviceList = data.map(readServiceOrg);
       this.update();

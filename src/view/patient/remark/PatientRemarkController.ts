@@ -6,7 +6,7 @@ import { isJsonObject } from '../../../model/JsonReader';
 import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import type { RouteName } from '../../../platform/facility/routeTypes';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { isPlatformDoctor } from '../../../model/Role';
 
 /** Longest remark. */
@@ -37,7 +37,7 @@ declare module '../../../platform/facility/routeTypes' {
 export class PatientRemarkController extends BaseGetController {
   remark = '';
   /** Read once, when the controller is made. */
-  readonly roleType: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly roleType: string = currentUserOrBlank().roleType;
   textController = new TextEditingController();
   private patient = new PatientInfo();
   private health: HealthRemarkArgs = { accountID: '', friendAccountID: '', remarkName: '' };
@@ -90,7 +90,7 @@ export class PatientRemarkController extends BaseGetController {
     if (this.isPlatformDoctor) {
       return this.request.modifyPatientRemark(
         {
-          doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+          doctorID: currentUserOrBlank().doctorID,
           patientID: this.patient.patientID,
           remark: this.remark,
         },
