@@ -28,6 +28,7 @@ import { UserEntity } from '../../../util/UserEntity';
 import { ChatRoomTools } from './ChatRoomTools';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
 import { isDoctor, isPlatformDoctor, roleOf } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 export const CHAT_ROOM = '/chat/room';
 
@@ -96,9 +97,6 @@ function isWithdrawn(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** Paging cursor of a message: seq, random and timestamp. */
 function cursorOf(m: { seq?: unknown; random?: unknown; timestamp?: unknown }): {
@@ -106,8 +104,8 @@ function cursorOf(m: { seq?: unknown; random?: unknown; timestamp?: unknown }): 
   msgTime: string;
 } {
   return {
-    msgKey: `${textOf(m.seq)}_${textOf(m.random)}_${textOf(m.timestamp)}`,
-    msgTime: textOf(m.timestamp),
+    msgKey: `${displayText(m.seq)}_${displayText(m.random)}_${displayText(m.timestamp)}`,
+    msgTime: displayText(m.timestamp),
   };
 }
 
@@ -439,7 +437,7 @@ export class ChatRoomController extends BaseGetController {
 
   async handleEndChangeInquiry(sheet: JsonObject): Promise<void> {
     await Get.toNamed('/chat/end_recommend', {
-      arguments: { keyID: textOf(sheet.keyID), inquiryPerson: this.inquiryPerson },
+      arguments: { keyID: displayText(sheet.keyID), inquiryPerson: this.inquiryPerson },
     });
     if (this.isClosed) return;
     this.initRecommendList();
@@ -448,7 +446,7 @@ export class ChatRoomController extends BaseGetController {
   }
 
   handleRecommendDetails(sheet: JsonObject): void {
-    void Get.toNamed('/chat/recommend_details', { arguments: { keyID: textOf(sheet.keyID), type: 1 } });
+    void Get.toNamed('/chat/recommend_details', { arguments: { keyID: displayText(sheet.keyID), type: 1 } });
   }
 
   // ---- message list

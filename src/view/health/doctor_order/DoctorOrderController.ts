@@ -11,6 +11,7 @@ import {
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
 import '../../mine/order/OrderController';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -29,7 +30,7 @@ export class DoctorOrderController extends MonthOrderController<string> {
   protected override readonly highlightOnReply = true;
 
   protected keyOf(row: JsonObject): string {
-    return String(row.orderID ?? '');
+    return displayText(row.orderID, { others: 'string' });
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
@@ -53,7 +54,7 @@ export class DoctorOrderController extends MonthOrderController<string> {
   }
 
   handleClick(record: JsonObject): void {
-    void Get.offNamed('/roam/order/detail', { arguments: { orderID: String(record.orderID ?? ''), type: '4' } });
+    void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(record.orderID, { others: 'string' }), type: '4' } });
   }
 }
 

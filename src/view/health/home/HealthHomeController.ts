@@ -13,6 +13,7 @@ import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 import { isDoctor, isHealthManager } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 /** Routes the health home opens without arguments, reloading when they close. */
 export type HealthRoute =
@@ -51,8 +52,6 @@ export interface OrgChoice {
   orgCode: string;
   keyID: string;
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
 export class HealthHomeController extends BaseGetController {
@@ -288,17 +287,20 @@ export class HealthHomeController extends BaseGetController {
       const rel = this.platformList[0];
       const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
       void Get.toNamed('/roam/invite/patient', {
-        arguments: { keyID: textOf(rel.keyID), name: textOf(org.orgName) },
+        arguments: {
+          keyID: displayText(rel.keyID, { numbers: false }),
+          name: displayText(org.orgName, { numbers: false }),
+        },
       });
       return;
     }
     this.orgList = this.platformList.map((rel) => {
       const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
       return {
-        logoPhotoUrl: textOf(org.logoPhotoUrl),
-        orgName: textOf(org.orgName),
-        orgCode: textOf(org.orgCode),
-        keyID: textOf(rel.keyID),
+        logoPhotoUrl: displayText(org.logoPhotoUrl, { numbers: false }),
+        orgName: displayText(org.orgName, { numbers: false }),
+        orgCode: displayText(org.orgCode, { numbers: false }),
+        keyID: displayText(rel.keyID, { numbers: false }),
       };
     });
     void Get.toNamed('/roam/org', { arguments: { orgList: this.orgList, type: '5' } });

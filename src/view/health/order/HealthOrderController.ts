@@ -10,6 +10,7 @@ import {
   type OrderTab,
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -29,7 +30,7 @@ export class HealthOrderController extends MonthOrderController<string> {
   protected override readonly highlightOnReply = true;
 
   protected keyOf(row: JsonObject): string {
-    return String(row.keyID ?? '');
+    return displayText(row.keyID, { others: 'string' });
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
@@ -51,7 +52,9 @@ export class HealthOrderController extends MonthOrderController<string> {
   }
 
   handleClick(record: JsonObject): void {
-    void Get.toNamed('/health/order_detais', { arguments: { orderID: String(record.keyID ?? '') } });
+    void Get.toNamed('/health/order_detais', {
+      arguments: { orderID: displayText(record.keyID, { others: 'string' }) },
+    });
   }
 }
 

@@ -12,13 +12,13 @@ import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUse
 import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
 import { HealthHomeController } from '../home/HealthHomeController';
 import { isReviewReadOnly, slotOf } from '../register_health_info/RegisterHealthInfoController';
+import { displayText } from '../../../model/displayText';
 
 export type HealthCertifyKind = 'user' | 'card' | 'background';
 
 /** The add tile opens the sheet only below this many certificates. */
 export const MAX_CERTIFICATES = 5;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const asMap = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
@@ -42,8 +42,8 @@ export function certifyPrefill(data: unknown): CertifyPrefill | null {
     if (!isEmptySlot(slot)) certificates.push(slot as FileRecord);
   }
   return {
-    briefDesc: textOf(info.briefDesc),
-    goodAt: textOf(info.goodAt),
+    briefDesc: displayText(info.briefDesc),
+    goodAt: displayText(info.goodAt),
     avatar: slotOf(info.photoUrl, info.photoFileID),
     background: slotOf(info.backendPhotoUrl, info.backendPhotoID),
     certificates,

@@ -6,6 +6,7 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
+import { displayText } from '../../../model/displayText';
 
 /** One organisation row of the multi-site list, as the back end sent it; any key may be missing. */
 export type MultipointRow = Record<string, unknown>;
@@ -23,10 +24,7 @@ export const MULTIPOINT_NOTE = '申请多点执业后，您将获得在线开方
 export const SUBMIT_HOLD_MS = 500;
 
 /** A text key of a row, empty when absent or of another kind. */
-export const rowText = (row: MultipointRow | null, key: string): string => {
-  const v = row?.[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-};
+export const rowText = (row: MultipointRow | null, key: string): string => displayText(row?.[key]);
 
 export class ApplyControl extends BaseGetController {
   params: MultipointRow | null = null;

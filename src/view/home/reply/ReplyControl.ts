@@ -7,6 +7,7 @@ import { Get } from '../../../platform/facility/Get';
 import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { newIndexOf } from '../../../common/SortableList';
+import { displayText } from '../../../model/displayText';
 
 /** Reply types in tab order, with their labels. */
 export const REPLY_TABS = [
@@ -37,10 +38,8 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-export const replyText = (r: JsonObject): string =>
-  typeof r.replyContent === 'string' ? r.replyContent : '';
-export const replyKey = (r: JsonObject): string =>
-  typeof r.keyID === 'string' ? r.keyID : String(r.keyID ?? '');
+export const replyText = (r: JsonObject): string => displayText(r.replyContent, { numbers: false });
+export const replyKey = (r: JsonObject): string => displayText(r.keyID, { others: 'string' });
 
 const UNDERLINE_LEFT: Record<ReplyType, number> = { 1: 8, 2: 64 * 1.35, 3: 64 * 2.65 };
 

@@ -9,6 +9,7 @@ import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { isDoctor, isPlatformDoctor } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -21,14 +22,13 @@ export type InviteState = 'pending' | 'agreed' | 'refused';
 /** At most this many characters of refusal reason. */
 export const REASON_MAX = 20;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** "问诊" for the service type 0, "面诊" for any other value. */
 export const serviceWord = (serviceType: unknown): string => (serviceType === 0 ? '问诊' : '面诊');
 
 function orgNameOf(roleType: string, record: JsonObject): string {
-  if (isPlatformDoctor(roleType)) return textOf(record.thirdOrgName);
-  return isJsonObject(record.clientOrg) ? textOf(record.clientOrg.orgName) : '';
+  if (isPlatformDoctor(roleType)) return displayText(record.thirdOrgName, { others: 'string' });
+  return isJsonObject(record.clientOrg) ? displayText(record.clientOrg.orgName, { others: 'string' }) : '';
 }
 
 /** The first line of a row. */

@@ -14,6 +14,7 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import type { RoamMakeGoodsArguments } from '../../../routes/ClinicalRoutes';
 import type { OrgData } from '../roam_make_rp/RoamMakeRpController';
+import { displayText } from '../../../model/displayText';
 
 /**
  * "/roam/make/goods" and "/roam/make/checklist" (declared with the chat room's openers): kind "1"
@@ -25,7 +26,6 @@ export type GoodsEditorArguments = RoamMakeGoodsArguments;
 type EditorRoute = '/roam/make/goods' | '/roam/make/checklist';
 
 export const valueOr = (v: unknown, fallback: unknown = null): unknown => (v === undefined || v === null ? fallback : v);
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export abstract class GoodsEditorController extends BaseGetController {
   inquiryType = '';
@@ -77,7 +77,7 @@ export abstract class GoodsEditorController extends BaseGetController {
       return;
     }
     void this.openOnce(() =>
-      Get.toNamed('/roam/goods', { arguments: { orgId: asText(this.pharmacyInfo.keyID), type: this.lineType } }),
+      Get.toNamed('/roam/goods', { arguments: { orgId: displayText(this.pharmacyInfo.keyID, { others: 'string' }), type: this.lineType } }),
     );
   }
 
@@ -173,7 +173,7 @@ export abstract class GoodsEditorController extends BaseGetController {
     const order = isJsonObject(data) && isJsonObject(data.inquiryOrder) ? data.inquiryOrder : {};
     ToastUtils.show(toast);
     EasyLoading.dismiss();
-    void Get.offNamed('/roam/order/detail', { arguments: { orderID: asText(order.keyID), type: '1' } });
+    void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(order.keyID, { others: 'string' }), type: '1' } });
   }
 
   /** Kinds "2" and "3": back to the chat room with {"type": 1}. */

@@ -4,8 +4,8 @@ import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { RoamSelectAddressBinding, RoamSelectAddressController } from './RoamSelectAddressController';
 import styles from './RoamSelectAddressPage.module.css';
+import { displayText } from '../../../model/displayText';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function RoamSelectAddressPage() {
   const c = useController(RoamSelectAddressController);
@@ -13,12 +13,12 @@ export function RoamSelectAddressPage() {
     <AppPage title="选择药房">
       <div className={styles.list}>
         {c.pharmacyList.map((row, index) => (
-          <button type="button" key={`${text(row.keyID)}-${index}`} className={styles.row} onClick={() => c.handleClick(row)}>
+          <button type="button" key={`${displayText(row.keyID, { numbers: false })}-${index}`} className={styles.row} onClick={() => c.handleClick(row)}>
             <div className={styles.body}>
-              <div className={styles.name}>{text(row.orgName)}</div>
+              <div className={styles.name}>{displayText(row.orgName, { numbers: false })}</div>
               <div className={styles.address}>
                 <EnvironmentOutline className={styles.pin} />
-                <span>{text(row.address)}</span>
+                <span>{displayText(row.address, { numbers: false })}</span>
               </div>
             </div>
             <RightOutline className={styles.arrow} />

@@ -7,6 +7,7 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { WxUtil, type MiniProgramShare } from '../../../util/WxUtil';
+import { displayText } from '../../../model/displayText';
 
 export interface RoamShareArguments {
   orderID: string;
@@ -23,7 +24,6 @@ declare module '../../../platform/facility/routeTypes' {
 
 export const ORDER_PAGE = '/subPackages/pages/inquiry-project/homePage/index';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 /** The order's card; each value of the path is encoded, an empty one stays empty. */
 export function orderShare(orderID: string, workRoomCode: unknown, workRoomID: unknown, doctorID: string, thumbnailUrl: string): MiniProgramShare {
@@ -31,8 +31,8 @@ export function orderShare(orderID: string, workRoomCode: unknown, workRoomID: u
     page: ORDER_PAGE,
     query: [
       ['orderID', orderID],
-      ['workRoomCode', text(workRoomCode)],
-      ['workRoomID', text(workRoomID)],
+      ['workRoomCode', displayText(workRoomCode, { others: 'json' })],
+      ['workRoomID', displayText(workRoomID, { others: 'json' })],
       ['type', '0'],
       ['doctorID', doctorID],
     ],
@@ -51,7 +51,7 @@ export class RoamShareController extends BaseGetController {
     super.onInit();
     const a: unknown = Get.argumentsOf('/roam/share');
     if (isJsonObject(a)) {
-      this.args = { orderID: text(a.orderID), workRoomCode: a.workRoomCode, workRoomID: a.workRoomID };
+      this.args = { orderID: displayText(a.orderID, { others: 'json' }), workRoomCode: a.workRoomCode, workRoomID: a.workRoomID };
     }
     void this.initQrCode();
   }

@@ -8,6 +8,7 @@ import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import { HomeController } from '../home/HomeController';
+import { displayText } from '../../../model/displayText';
 
 /** What an application screen is opened with; all texts. */
 export interface ServeApplicationArguments {
@@ -45,7 +46,6 @@ const EMPTY: ServeApplicationArguments = {
   multipointContent: '',
 };
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export class ServeApplicationController extends BaseGetController {
   prevDate: ServeApplicationArguments = EMPTY;
@@ -64,12 +64,12 @@ export class ServeApplicationController extends BaseGetController {
     super.onInit();
     const a = (Get.argumentsOf('/platform/application') ?? {}) as Partial<Record<keyof ServeApplicationArguments, unknown>>;
     this.prevDate = {
-      orgName: textOf(a.orgName),
-      orgLogo: textOf(a.orgLogo),
-      keyId: textOf(a.keyId),
-      serviceType: textOf(a.serviceType),
-      multipointName: textOf(a.multipointName),
-      multipointContent: textOf(a.multipointContent),
+      orgName: displayText(a.orgName, { numbers: false }),
+      orgLogo: displayText(a.orgLogo, { numbers: false }),
+      keyId: displayText(a.keyId, { numbers: false }),
+      serviceType: displayText(a.serviceType, { numbers: false }),
+      multipointName: displayText(a.multipointName, { numbers: false }),
+      multipointContent: displayText(a.multipointContent, { numbers: false }),
     };
     ({ orgLogo: this.orgLogo, orgName: this.orgName, keyId: this.keyId, serviceType: this.serviceType } = this.prevDate);
     this.userInfo = currentUser();

@@ -13,6 +13,7 @@ import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { WxUtil } from '../../../util/WxUtil';
 import '../income/InComeController';
+import { displayText } from '../../../model/displayText';
 
 /** The smallest withdrawal, in fen. */
 export const MIN_WITHDRAWAL_FEN = 30;
@@ -20,7 +21,6 @@ export const MIN_WITHDRAWAL_FEN = 30;
 /** How long an accepted tap holds off the next, at the least. */
 const BUSY_MS = 1000;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export class CashControl extends BaseGetController {
   balanceText = ZERO_YUAN;
@@ -75,8 +75,8 @@ export class CashControl extends BaseGetController {
   getUserWXInfo() {
     return this.request.getUserWXInfo(this.wxAccount(), this.toastFailure, (data) => {
       if (isJsonObject(data)) {
-        this.wxNickName = text(data.thirdNickName);
-        this.wxKeyID = text(data.keyID);
+        this.wxNickName = displayText(data.thirdNickName, { others: 'string' });
+        this.wxKeyID = displayText(data.keyID, { others: 'string' });
       }
       this.update();
     });
@@ -99,8 +99,8 @@ export class CashControl extends BaseGetController {
   bindWX(code: string) {
     return this.request.bindWX({ ...this.wxAccount(), code }, this.toastFailure, (data) => {
       if (isJsonObject(data)) {
-        this.wxNickName = text(data.nickName);
-        this.wxKeyID = text(data.appUserInfoKeyID);
+        this.wxNickName = displayText(data.nickName, { others: 'string' });
+        this.wxKeyID = displayText(data.appUserInfoKeyID, { others: 'string' });
       } else {
         this.wxNickName = '';
         this.wxKeyID = '';

@@ -8,6 +8,7 @@ import { Get } from '../../../platform/facility/Get';
 import type { RouteName } from '../../../platform/facility/routeTypes';
 import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { isPlatformDoctor } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 /** Longest remark. */
 export const REMARK_MAX = 10;
@@ -21,11 +22,6 @@ export interface HealthRemarkArgs {
 
 /** The route under the editor whose closing goes with a saved health remark. */
 export const HEALTH_RECORD_ROUTE = '/health/patients_detais';
-
-function textOf(map: Record<string, unknown>, key: string): string {
-  const v = map[key];
-  return typeof v === 'string' ? v : '';
-}
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -66,9 +62,9 @@ export class PatientRemarkController extends BaseGetController {
     } else {
       const map = isJsonObject(arg) ? arg : {};
       this.health = {
-        accountID: textOf(map, 'accountID'),
-        friendAccountID: textOf(map, 'friendAccountID'),
-        remarkName: textOf(map, 'remarkName'),
+        accountID: displayText(map.accountID, { numbers: false }),
+        friendAccountID: displayText(map.friendAccountID, { numbers: false }),
+        remarkName: displayText(map.remarkName, { numbers: false }),
       };
       this.textController.text = this.health.remarkName;
     }
