@@ -116,7 +116,6 @@ export function toRpMedicineElement(line: DrugLine): RpMedicineElement {
   };
 }
 
-
 /** Name in a search list: `medicineName`, or `commonName` when there is none. */
 export function catalogueName(item: CatalogueDrugItem): string {
   return typeof item.medicineName === 'string' ? item.medicineName : displayText(item.commonName, { numbers: false });

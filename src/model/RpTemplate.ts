@@ -65,7 +65,6 @@ export interface TemplateConversion {
   unusableChinese: UnusableLine[];
 }
 
-
 const numberOf = (v: unknown): number | undefined => {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);

@@ -97,7 +97,6 @@ function isWithdrawn(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-
 /** Paging cursor of a message: seq, random and timestamp. */
 function cursorOf(m: { seq?: unknown; random?: unknown; timestamp?: unknown }): {
   msgKey: string;

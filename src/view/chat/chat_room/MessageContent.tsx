@@ -27,7 +27,6 @@ export interface ContentContext {
   playSound?: (message: V2TimMessage) => void;
 }
 
-
 function objectOf(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
 }

@@ -18,7 +18,6 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-
 /** What the details screen shows of a referral, each value as the screen writes it. */
 export function detailsView(d: JsonObject) {
   return {

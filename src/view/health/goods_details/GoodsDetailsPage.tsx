@@ -9,7 +9,6 @@ import { GoodsDetailsBinding, GoodsDetailsController } from './GoodsDetailsContr
 import styles from './GoodsDetailsPage.module.css';
 import { displayText } from '../../../model/displayText';
 
-
 export function GoodsDetailsPage() {
   const c = useController(GoodsDetailsController);
   const pictures = c.pictureList;

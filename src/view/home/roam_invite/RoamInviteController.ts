@@ -22,7 +22,6 @@ export type InviteState = 'pending' | 'agreed' | 'refused';
 /** At most this many characters of refusal reason. */
 export const REASON_MAX = 20;
 
-
 /** "问诊" for the service type 0, "面诊" for any other value. */
 export const serviceWord = (serviceType: unknown): string => (serviceType === 0 ? '问诊' : '面诊');
 

@@ -9,7 +9,6 @@ import type { GoodsEditorController } from './GoodsEditorController';
 import styles from './GoodsEditorView.module.css';
 import { displayText } from '../../../model/displayText';
 
-
 function LineRow({ line, showSpec, onEdit, onDelete }: { line: GoodsLine; showSpec: boolean; onEdit: () => void; onDelete: () => void }) {
   const m = line.medicine;
   return (

@@ -11,7 +11,6 @@ import { displayText } from '../../../model/displayText';
 
 const DEFAULT_PICTURE = '/assets/images/mine/default_medici.png';
 
-
 function Line({ line, kind }: { line: JsonObject; kind: number }) {
   const picture = MediaAddress.pictureOr(line.imgUrl, DEFAULT_PICTURE);
   return (

@@ -17,7 +17,6 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-
 export class RoamOrgController extends BaseGetController {
   orgList: JsonObject[] = [];
   type = '';

@@ -6,7 +6,6 @@ import { RoamSelectAddressBinding, RoamSelectAddressController } from './RoamSel
 import styles from './RoamSelectAddressPage.module.css';
 import { displayText } from '../../../model/displayText';
 
-
 export function RoamSelectAddressPage() {
   const c = useController(RoamSelectAddressController);
   return (

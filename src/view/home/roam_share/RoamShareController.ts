@@ -24,7 +24,6 @@ declare module '../../../platform/facility/routeTypes' {
 
 export const ORDER_PAGE = '/subPackages/pages/inquiry-project/homePage/index';
 
-
 /** The order's card; each value of the path is encoded, an empty one stays empty. */
 export function orderShare(orderID: string, workRoomCode: unknown, workRoomID: unknown, doctorID: string, thumbnailUrl: string): MiniProgramShare {
   return {

@@ -46,7 +46,6 @@ const EMPTY: ServeApplicationArguments = {
   multipointContent: '',
 };
 
-
 export class ServeApplicationController extends BaseGetController {
   prevDate: ServeApplicationArguments = EMPTY;
   orgName = '';

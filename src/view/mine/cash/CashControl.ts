@@ -21,7 +21,6 @@ export const MIN_WITHDRAWAL_FEN = 30;
 /** How long an accepted tap holds off the next, at the least. */
 const BUSY_MS = 1000;
 
-
 export class CashControl extends BaseGetController {
   balanceText = ZERO_YUAN;
   /** Fen. */

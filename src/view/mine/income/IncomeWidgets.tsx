@@ -6,7 +6,6 @@ import { entryPriceText } from '../../../util/MoneyText';
 import styles from './IncomeWidgets.module.css';
 import { displayText } from '../../../model/displayText';
 
-
 export interface IncomeCardProps {
   totalIncomeStr: string;
   explainOpacity: number;
