@@ -4,7 +4,6 @@ import { AppPage } from '../../../common/page/AppPage';
 import { useController } from '../../../get/GetCommonView';
 import { RoamSelectAddressBinding, RoamSelectAddressController } from './RoamSelectAddressController';
 import styles from './RoamSelectAddressPage.module.css';
-import { displayText } from '../../../model/displayText';
 
 export function RoamSelectAddressPage() {
   const c = useController(RoamSelectAddressController);
@@ -12,12 +11,12 @@ export function RoamSelectAddressPage() {
     <AppPage title="选择药房">
       <div className={styles.list}>
         {c.pharmacyList.map((row, index) => (
-          <button type="button" key={`${displayText(row.keyID, { numbers: false })}-${index}`} className={styles.row} onClick={() => c.handleClick(row)}>
+          <button type="button" key={`${row.keyID}-${index}`} className={styles.row} onClick={() => c.handleClick(row)}>
             <div className={styles.body}>
-              <div className={styles.name}>{displayText(row.orgName, { numbers: false })}</div>
+              <div className={styles.name}>{row.orgName}</div>
               <div className={styles.address}>
                 <EnvironmentOutline className={styles.pin} />
-                <span>{displayText(row.address, { numbers: false })}</span>
+                <span>{row.address ?? ''}</span>
               </div>
             </div>
             <RightOutline className={styles.arrow} />
