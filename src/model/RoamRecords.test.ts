@@ -12,9 +12,12 @@ describe('pharmacy rows', () => {
       { pharmacyName: '仁和大药房', pharmacyAddress: '古墩路 57 号', pharmacyCode: 'PH-1', keyID: 'ph-1' },
       { pharmacyName: '中心药房', pharmacyAddress: undefined, pharmacyCode: 'PH-3', keyID: 'ph-3' },
     ]);
-    expect(pharmacyRecordOf({ keyID: 'ph-1', orgName: '仁和大药房', orgCode: 'PH-1' })).toEqual(
-      rows[0].record && { ...rows[0].record, pharmacyAddress: undefined },
-    );
+    expect(pharmacyRecordOf({ keyID: 'ph-4', orgName: '东区药房', orgCode: 'PH-4' })).toEqual({
+      pharmacyName: '东区药房',
+      pharmacyAddress: undefined,
+      pharmacyCode: 'PH-4',
+      keyID: 'ph-4',
+    });
   });
 
   it.each([null, {}, 'x'])('a reply of %j gives no rows', (data) => {
