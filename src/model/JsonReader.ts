@@ -195,6 +195,17 @@ export function decodeList<R>(
   return out;
 }
 
+/** A reply's record read by `fromJson`, or null when it does not decode (logged in development builds). */
+export function decodeOrNull<R>(json: unknown, fromJson: (json: unknown) => R): R | null {
+  try {
+    return fromJson(json);
+  } catch (error) {
+    if (!(error instanceof JsonDecodeError)) throw error;
+    Log.d('record left out: ' + error.message);
+    return null;
+  }
+}
+
 /** Kinds of the single-key fields that most records are made of. */
 export type ScalarKind = 'text' | 'integer' | 'number';
 
