@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pharmaciesOf, pharmacyRecordOf } from './RoamRecords';
+import { decodeList } from './JsonReader';
+import { AccountPerson, pharmaciesOf, pharmacyRecordOf } from './RoamRecords';
 
 describe('pharmacy rows', () => {
   it('decodes the rows, leaves out one that does not decode, and gives the picked record', () => {
@@ -22,5 +23,26 @@ describe('pharmacy rows', () => {
 
   it.each([null, {}, 'x'])('a reply of %j gives no rows', (data) => {
     expect(pharmaciesOf(data)).toEqual([]);
+  });
+});
+
+describe('account persons', () => {
+  it('reads sex and age as text or number, and leaves out a person whose age is neither', () => {
+    const persons = decodeList(
+      [
+        { patientID: 'p1', patientName: '王建国', patientSex: 1, patientAge: 52 },
+        { patientID: 'p2', patientName: '李秀英', patientSex: '2', patientAge: '48' },
+        { patientID: 'p3', patientAge: true },
+        { patientID: 'p4' },
+      ],
+      AccountPerson.fromJson,
+      'persons',
+      'lenient',
+    );
+    expect(persons.map((p) => [p.patientID, p.patientName, p.patientSex, p.patientAge])).toEqual([
+      ['p1', '王建国', '1', '52'],
+      ['p2', '李秀英', '2', '48'],
+      ['p4', '', '', ''],
+    ]);
   });
 });

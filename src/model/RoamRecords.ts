@@ -27,6 +27,26 @@ export interface PharmacyRecord {
   keyID: string;
 }
 
+/** One person of a circulation patient account, as its chip shows it. */
+export class AccountPerson {
+  patientID = '';
+  patientName = '';
+  /** "1" for a man, whether the back end sends a text or an integer. */
+  patientSex = '';
+  /** The age as the back end writes it, text or number. */
+  patientAge = '';
+
+  static fromJson(json: unknown): AccountPerson {
+    const r = new JsonReader('AccountPerson', json);
+    return Object.assign(new AccountPerson(), {
+      patientID: r.text('patientID'),
+      patientName: r.text('patientName'),
+      patientSex: r.textOrNumber('patientSex'),
+      patientAge: r.textOrNumber('patientAge'),
+    });
+  }
+}
+
 const PHARMACY_FIELDS = { keyID: 'text', orgName: 'text', orgCode: 'text' } as const;
 
 /** One row of the pharmacy list. */
@@ -46,7 +66,12 @@ export class Pharmacy {
 
   /** The pharmacy record the picker returns, keys in this order. */
   get record(): PharmacyRecord {
-    return { pharmacyName: this.orgName, pharmacyAddress: this.address, pharmacyCode: this.orgCode, keyID: this.keyID };
+    return {
+      pharmacyName: this.orgName,
+      pharmacyAddress: this.address,
+      pharmacyCode: this.orgCode,
+      keyID: this.keyID,
+    };
   }
 }
 
