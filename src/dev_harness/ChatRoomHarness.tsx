@@ -7,7 +7,7 @@ import { RequestRepository } from '../http/RequestRepository';
 import { InquiryPerson } from '../model/InquiryPerson';
 import { Get } from '../platform/facility/Get';
 import { TRTCCallingManager } from '../trtc_calling/TRTCCallingManager';
-import { SpUtil } from '../util/SpUtil';
+import { currentUser } from '../util/CurrentUser';
 import { ChatRoomController } from '../view/chat/chat_room/ChatRoomController';
 
 let signedIn: Promise<void> | undefined;
@@ -21,7 +21,7 @@ function signInMessaging(): Promise<void> {
 }
 
 async function signIn(): Promise<void> {
-  const user = SpUtil.getUserInfo();
+  const user = currentUser();
   if (!user) throw new Error('no signed-in practitioner');
   const me = user.identityID;
   let sig = '';

@@ -2,7 +2,7 @@
 import { Config } from '../app/EnvModel';
 import { Network } from '../platform/device/Network';
 import { Log } from '../util/Log';
-import { SpUtil } from '../util/SpUtil';
+import { currentUser } from '../util/CurrentUser';
 import { HttpException, TransportError } from './HttpException';
 import { Method, NetError, NetErrorText, ServerType, type FailCallback } from './NetError';
 
@@ -82,7 +82,7 @@ export class HttpRequest {
   }
 
   static headerToken(): Record<string, string> {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     return user ? { Authorization: `Bearer ${user.access_token}` } : {};
   }
 

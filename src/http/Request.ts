@@ -4,6 +4,7 @@ import { EasyLoading } from '../common/EasyLoading';
 import { Get } from '../platform/facility/Get';
 import { AppUtils } from '../util/AppUtils';
 import { Log } from '../util/Log';
+import { currentUser } from '../util/CurrentUser';
 import { SpUtil } from '../util/SpUtil';
 import { HttpRequest, type Params } from './HttpRequest';
 import { Method, NetError, NetErrorText, ServerType, type FailCallback, type SuccessCallback } from './NetError';
@@ -100,7 +101,7 @@ export class Request {
           return;
         }
         if (Log.enabled) Log.d('request fail =>' + Log.json(body));
-        if ((result.code === '2098' || result.error === 'invalid_token') && SpUtil.getUserInfo()) {
+        if ((result.code === '2098' || result.error === 'invalid_token') && currentUser()) {
           SpUtil.deleteUserInfo();
           void Get.offAllNamed('/login');
           void AppUtils.timLogout();

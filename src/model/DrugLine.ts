@@ -2,6 +2,7 @@
 // the usage picker, the template picker and the editors pass between them.
 
 import { decodeList, isJsonObject, JsonDecodeError, jsonKindOf, type JsonObject } from './JsonReader';
+import { displayText } from './displayText';
 
 /**
  * One drug as a catalogue returns it, kept and sent on unchanged. The platform catalogue names
@@ -115,16 +116,14 @@ export function toRpMedicineElement(line: DrugLine): RpMedicineElement {
   };
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** Name in a search list: `medicineName`, or `commonName` when there is none. */
 export function catalogueName(item: CatalogueDrugItem): string {
-  return typeof item.medicineName === 'string' ? item.medicineName : textOf(item.commonName);
+  return typeof item.medicineName === 'string' ? item.medicineName : displayText(item.commonName, { numbers: false });
 }
 
 /** Name on the usage screen: a non-empty `commonName`, else `medicineName`. */
 export function usageDrugName(item: CatalogueDrugItem): string {
-  return textOf(item.commonName) !== '' ? textOf(item.commonName) : textOf(item.medicineName);
+  return displayText(item.commonName, { numbers: false }) !== '' ? displayText(item.commonName, { numbers: false }) : displayText(item.medicineName, { numbers: false });
 }
 
 /** "RX" for a prescription-only drug (`otcType` 0), "OTC" for any other value. */
@@ -133,7 +132,7 @@ export function otcBadge(item: CatalogueDrugItem): 'RX' | 'OTC' {
 }
 
 export function specOf(item: CatalogueDrugItem): string {
-  return textOf(item.productSpec);
+  return displayText(item.productSpec, { numbers: false });
 }
 
 /** "用法用量： 1片/次 每日三次 口服 7天". */

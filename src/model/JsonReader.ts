@@ -104,6 +104,17 @@ export class JsonReader {
     return found.value;
   }
 
+  /** A text as it is or a finite number in its shortest form; a value of another kind fails. */
+  textOrNumber(keys: Keys, fallback = ''): string {
+    const found = this.first(keys);
+    if (found === undefined) return fallback;
+    if (typeof found.value === 'string') return found.value;
+    if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
+      this.fail(found.key, 'a string or a number', found.value);
+    }
+    return String(found.value);
+  }
+
   /** The text under the first key that gives one, or undefined when none does. */
   optionalText(keys: Keys): string | undefined {
     return this.first(keys) === undefined ? undefined : this.text(keys);
@@ -193,6 +204,17 @@ export function decodeList<R>(
     }
   });
   return out;
+}
+
+/** A reply's record read by `fromJson`, or null when it does not decode (logged in development builds). */
+export function decodeOrNull<R>(json: unknown, fromJson: (json: unknown) => R): R | null {
+  try {
+    return fromJson(json);
+  } catch (error) {
+    if (!(error instanceof JsonDecodeError)) throw error;
+    Log.d('record left out: ' + error.message);
+    return null;
+  }
 }
 
 /** Kinds of the single-key fields that most records are made of. */

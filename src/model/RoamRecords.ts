@@ -1,7 +1,7 @@
 // Records of the order editors: catalogue items decoded from a catalogue page, herbal and usage
 // prescription lines, and the pharmacy record a pharmacy row gives.
 import type { CatalogueDrugItem, DrugLine } from './DrugLine';
-import { isJsonObject, type JsonObject } from './JsonReader';
+import { decodeList, isJsonObject, JsonReader, readScalars } from './JsonReader';
 import type { ChineseTemplateLine } from './RpTemplate';
 
 /** A catalogue item as the editors read it; other keys ride along unread. */
@@ -27,19 +27,60 @@ export interface PharmacyRecord {
   keyID: string;
 }
 
-/** The pharmacy record of one pharmacy row, keys in this order. */
-export function pharmacyRecordOf(row: JsonObject): PharmacyRecord {
-  return {
-    pharmacyName: row.orgName as string,
-    pharmacyAddress: row.address as string,
-    pharmacyCode: row.orgCode as string,
-    keyID: row.keyID as string,
-  };
+/** One person of a circulation patient account, as its chip shows it. */
+export class AccountPerson {
+  patientID = '';
+  patientName = '';
+  /** "1" for a man, whether the back end sends a text or an integer. */
+  patientSex = '';
+  /** The age as the back end writes it, text or number. */
+  patientAge = '';
+
+  static fromJson(json: unknown): AccountPerson {
+    const r = new JsonReader('AccountPerson', json);
+    return Object.assign(new AccountPerson(), {
+      patientID: r.text('patientID'),
+      patientName: r.text('patientName'),
+      patientSex: r.textOrNumber('patientSex'),
+      patientAge: r.textOrNumber('patientAge'),
+    });
+  }
 }
 
-/** The rows of a pharmacy-list reply that are objects; anything else gives none. */
-export function pharmacyRowsOf(data: unknown): JsonObject[] {
-  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+const PHARMACY_FIELDS = { keyID: 'text', orgName: 'text', orgCode: 'text' } as const;
+
+/** One row of the pharmacy list. */
+export class Pharmacy {
+  keyID = '';
+  orgName = '';
+  orgCode = '';
+  /** Absent when the row has none. */
+  address: string | undefined = undefined;
+
+  static fromJson(json: unknown): Pharmacy {
+    const r = new JsonReader('Pharmacy', json);
+    const p = Object.assign(new Pharmacy(), readScalars(r, PHARMACY_FIELDS));
+    p.address = r.optionalText('address');
+    return p;
+  }
+
+  /** The pharmacy record the picker returns, keys in this order. */
+  get record(): PharmacyRecord {
+    return {
+      pharmacyName: this.orgName,
+      pharmacyAddress: this.address,
+      pharmacyCode: this.orgCode,
+      keyID: this.keyID,
+    };
+  }
+}
+
+/** The pharmacy record of one pharmacy row of a reply. */
+export const pharmacyRecordOf = (row: unknown): PharmacyRecord => Pharmacy.fromJson(row).record;
+
+/** The pharmacies of a pharmacy-list reply; a row that does not decode is left out, a reply that is no list gives none. */
+export function pharmaciesOf(data: unknown): Pharmacy[] {
+  return Array.isArray(data) ? decodeList(data, Pharmacy.fromJson, 'pharmacies', 'lenient') : [];
 }
 
 export interface CataloguePage {

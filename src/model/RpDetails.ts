@@ -1,15 +1,6 @@
 // A prescription as the prescription sheet reads it: patient, prescription, lines and Chinese usage.
 
-import { JsonDecodeError, JsonReader, jsonKindOf } from './JsonReader';
-
-/** A value that the sheet only shows: a text as it is, a number in its shortest form, nothing when absent. */
-function shown(r: JsonReader, key: string): string {
-  const value = r.has(key) ? r.json[key] : undefined;
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new JsonDecodeError(r.record, key, `expected a string or a number, got ${jsonKindOf(value)}`);
-}
+import { JsonReader } from './JsonReader';
 
 export class RpPatient {
   inquiryOrderID = '';
@@ -37,7 +28,7 @@ export class RpPatient {
     p.patientSex = r.integer('patientSex');
     p.patientAge = r.has('patientAge') && r.json.patientAge !== null ? r.integer('patientAge') : null;
     p.patientMonth = r.integer('patientMonth');
-    p.patientWeight = shown(r, 'patientWeight');
+    p.patientWeight = r.textOrNumber('patientWeight');
     p.liver = r.text('liver');
     p.renal = r.text('renal');
     p.pregnancy = r.text('pregnancy');
@@ -104,7 +95,7 @@ export class RpLine {
   static fromJson(json: unknown): RpLine {
     const r = new JsonReader('RpLine', json);
     const line = new RpLine();
-    for (const key of LINE_KEYS) line[key] = shown(r, key);
+    for (const key of LINE_KEYS) line[key] = r.textOrNumber(key);
     return line;
   }
 }
@@ -118,10 +109,10 @@ export class ChineseMedicineUsage {
   static fromJson(json: unknown): ChineseMedicineUsage {
     const r = new JsonReader('ChineseMedicineUsage', json);
     const u = new ChineseMedicineUsage();
-    u.takeDirection = shown(r, 'takeDirection');
-    u.totalDoses = shown(r, 'totalDoses');
-    u.takeDose = shown(r, 'takeDose');
-    u.takeFrequence = shown(r, 'takeFrequence');
+    u.takeDirection = r.textOrNumber('takeDirection');
+    u.totalDoses = r.textOrNumber('totalDoses');
+    u.takeDose = r.textOrNumber('takeDose');
+    u.takeFrequence = r.textOrNumber('takeFrequence');
     return u;
   }
 }

@@ -3,6 +3,7 @@
 
 import type { CatalogueDrugItem, DrugLine } from './DrugLine';
 import { isJsonObject, JsonReader, readScalars, type JsonObject } from './JsonReader';
+import { displayText } from './displayText';
 
 const ROW_FIELDS = { keyID: 'text', providerName: 'text', rpTemplateName: 'text' } as const;
 
@@ -64,8 +65,6 @@ export interface TemplateConversion {
   unusableChinese: UnusableLine[];
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 const numberOf = (v: unknown): number | undefined => {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
@@ -91,10 +90,10 @@ function westernLine(line: JsonObject, medicine: CatalogueDrugItem): DrugLine | 
   if (prescribingCount === undefined) return undefined;
   return {
     medicine,
-    frequency: textOf(line.takeFrequence),
-    route: textOf(line.takeDirection),
-    doseCount: textOf(line.takeDose),
-    formType: textOf(line.medicineUnit),
+    frequency: displayText(line.takeFrequence),
+    route: displayText(line.takeDirection),
+    doseCount: displayText(line.takeDose),
+    formType: displayText(line.medicineUnit),
     medicationDays: numberOf(line.medicationDays) ?? 0,
     prescribingCount,
   };
@@ -134,15 +133,15 @@ export function convertTemplate(detail: JsonObject, rpTypeID: number): TemplateC
       }
     }
     if (!converted) {
-      unusable.push({ commonName: textOf(line.productTitle), unit: `${textOf(line.medicineAmount)}${textOf(line.medicineUnit)}` });
+      unusable.push({ commonName: displayText(line.productTitle), unit: `${displayText(line.medicineAmount)}${displayText(line.medicineUnit)}` });
     }
   }
   const usage = isJsonObject(detail.chineseMedicineUsage) ? detail.chineseMedicineUsage : {};
   const choice: RpTemplateChoice = {
     pharmacyInfo: {
-      pharmacyName: textOf(detail.providerName),
-      pharmacyCode: textOf(detail.providerCode),
-      keyID: textOf(detail.providerID),
+      pharmacyName: displayText(detail.providerName),
+      pharmacyCode: displayText(detail.providerCode),
+      keyID: displayText(detail.providerID),
     },
     medicineList: chinese ? chineseLines : western,
     chineseMedicineUsage: chinese

@@ -1,5 +1,6 @@
 // The signed-in user as the whole client reads it.
 import { JsonReader } from '../model/JsonReader';
+import { isAnyDoctor, isHealthManager } from '../model/Role';
 
 const TEXT_FIELDS = [
   'id',
@@ -70,8 +71,8 @@ export class UserEntity implements Record<TextField, string> {
 
   /** The caller's identity: the doctor id for both doctor roles, the health-manager id for health managers. */
   get identityID(): string {
-    if (this.roleType === 'doctor' || this.roleType === 'oldDoctor') return this.doctorID;
-    if (this.roleType === 'healthManager') return this.healthManagerID;
+    if (isAnyDoctor(this)) return this.doctorID;
+    if (isHealthManager(this)) return this.healthManagerID;
     return '';
   }
 }

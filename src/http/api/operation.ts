@@ -1,7 +1,7 @@
 // Operation rows: each row states verb, path, what the operation sends, the overlay and the
 // callback shape; `defineOperations` gives a family class one method per row.
 import { Config, type EnvModel } from '../../app/EnvModel';
-import { SpUtil } from '../../util/SpUtil';
+import { currentUser } from '../../util/CurrentUser';
 import type { UserEntity } from '../../util/UserEntity';
 import type { Params } from '../HttpRequest';
 import type { FailCallback, SuccessCallback } from '../NetError';
@@ -282,7 +282,7 @@ export function buildParams(fields: readonly Field[], args: Record<string, unkno
         out[f.key] = f.value;
         break;
       case 'user':
-        out[f.key] = (SpUtil.getUserInfo()?.[f.prop] as string | undefined) || '';
+        out[f.key] = (currentUser()?.[f.prop] as string | undefined) || '';
         break;
       case 'computed':
         out[f.key] = f.compute();

@@ -6,6 +6,7 @@ import { Log } from '../../util/Log';
 import { SpUtil } from '../../util/SpUtil';
 import { ToastUtils } from '../../util/ToastUtils';
 import { LoginResponse, UserEntity } from '../../util/UserEntity';
+import { isAnyDoctor, isHealthManager } from '../../model/Role';
 
 /** Claims of a JSON Web Token: three parts, the middle one base64url JSON of an object; null otherwise. */
 export function decodeTokenClaims(token: string): Record<string, unknown> | null {
@@ -81,8 +82,8 @@ export function signInAs(
 ): Promise<Settlement> | undefined {
   const done = (data: unknown) => completeSignIn(data, role);
   let sent: Promise<Settlement>;
-  if (role === 'doctor' || role === 'oldDoctor') sent = request.login({ phone, verifycode }, done);
-  else if (role === 'healthManager') sent = request.healthLogin({ phone, verifycode }, done);
+  if (isAnyDoctor(role)) sent = request.login({ phone, verifycode }, done);
+  else if (isHealthManager(role)) sent = request.healthLogin({ phone, verifycode }, done);
   else return undefined;
   return Promise.resolve(sent).then(async (s) => {
     // The pipeline shows a refusal's message; one without a message still says the sign-in failed.

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useController } from '../../get/GetCommonView';
 import { Get } from '../../platform/facility/Get';
 import { AppUtils } from '../../util/AppUtils';
-import { SpUtil } from '../../util/SpUtil';
+import { currentUser } from '../../util/CurrentUser';
 import { SplashBinding, SplashController } from './SplashController';
 import styles from './SplashPage.module.css';
 
@@ -15,7 +15,7 @@ export function SplashAnimWidget() {
   const onEnd = () => {
     if (done.current) return;
     done.current = true;
-    void Get.offNamed(SpUtil.getUserInfo() ? '/tabbar' : '/login');
+    void Get.offNamed(currentUser() ? '/tabbar' : '/login');
   };
   // A transition that never runs (a hidden tab) still ends the splash.
   useEffect(() => {

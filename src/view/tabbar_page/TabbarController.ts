@@ -1,7 +1,7 @@
 import { Get } from '../../platform/facility/Get';
 import { GetxController } from '../../platform/facility/GetxController';
 import type { Type } from '../../platform/facility/Registry';
-import { SpUtil } from '../../util/SpUtil';
+import { currentUserOrBlank } from '../../util/CurrentUser';
 import { ChatController } from '../chat/chat/ChatController';
 import { DoctorChatController } from '../health/doctor_chat/DoctorChatController';
 import { DoctorMineController } from '../health/doctor_mine/DoctorMineController';
@@ -13,6 +13,7 @@ import { HomeController } from '../home/home/HomeController';
 import { MineController } from '../mine/mine/MineController';
 import { PatientController } from '../patient/patient/PatientController';
 import { TabPage } from './TabPage';
+import { isPlatformDoctor, roleOf, type Role } from '../../model/Role';
 
 declare module '../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -69,7 +70,7 @@ interface RoleTabs {
   controllers: Type<TabController>[];
 }
 
-const ROLE_TABS: Record<string, RoleTabs> = {
+const ROLE_TABS: Readonly<Record<Role, RoleTabs>> = {
   oldDoctor: {
     pages: [HomePage, ChatPage, PatientPage, MinePage],
     controllers: [HomeController, ChatController, PatientController, MineController],
@@ -93,16 +94,21 @@ export class TabbarController extends GetxController {
 
   constructor() {
     super();
-    this.roleType = SpUtil.getUserInfo()?.roleType ?? '';
-    this.pages = ROLE_TABS[this.roleType]?.pages ?? [];
+    this.roleType = currentUserOrBlank().roleType;
+    this.pages = this.tabs()?.pages ?? [];
   }
 
   override onInit(): void {
     super.onInit();
     // The start loads run on a later turn of the event loop.
     this.startTimer = setTimeout(() => {
-      for (const type of ROLE_TABS[this.roleType]?.controllers ?? []) this.load(type);
+      for (const type of this.tabs()?.controllers ?? []) this.load(type);
     }, 0);
+  }
+
+  private tabs(): RoleTabs | undefined {
+    const role = roleOf(this.roleType);
+    return role && ROLE_TABS[role];
   }
 
   private load(type: Type<TabController>): void {
@@ -112,9 +118,9 @@ export class TabbarController extends GetxController {
   changePage(index: number): void {
     this.currentIndex = index;
     this.update();
-    const tabs = ROLE_TABS[this.roleType];
+    const tabs = this.tabs();
     if (!tabs) return;
-    if (index === 1 && this.roleType !== 'oldDoctor') this.changeNoticeHide();
+    if (index === 1 && !isPlatformDoctor(this.roleType)) this.changeNoticeHide();
     const type = tabs.controllers[index];
     if (type) this.load(type);
   }

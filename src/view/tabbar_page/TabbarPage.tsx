@@ -4,6 +4,7 @@ import { useController } from '../../get/GetCommonView';
 import { TabBody } from './TabBody';
 import { TabbarBinding, TabbarController } from './TabbarController';
 import styles from './TabbarPage.module.css';
+import { isHealthManager } from '../../model/Role';
 
 const ICON_NAMES = ['home', 'workbench', 'patient', 'mine'];
 
@@ -15,7 +16,7 @@ function tabIcons(): [string, string][] {
 }
 
 function tabLabels(roleType: string): string[] {
-  return ['首页', roleType === 'healthManager' ? '咨询' : '工作台', '患者管理', '我的'];
+  return ['首页', isHealthManager(roleType) ? '咨询' : '工作台', '患者管理', '我的'];
 }
 
 export function TabbarPage() {

@@ -4,7 +4,8 @@ import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
 import { decodeList, isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import type { WaitingOrderView } from '../widget/WaitingOrders';
-import { allGroup, GroupedConsultListController, orderView, shown } from './GroupedConsultListController';
+import { allGroup, GroupedConsultListController, orderView } from './GroupedConsultListController';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -77,7 +78,7 @@ export class ChatController extends GroupedConsultListController {
   orderList(): WaitingOrderView[] {
     return this.pendingOrders.map((o, i) =>
       orderView(
-        `${i}:${shown(o.orderID)}`,
+        `${i}:${displayText(o.orderID)}`,
         { name: o.patientName, sex: o.sex, age: o.age, orgName: o.orgName, illDesc: o.illDesc },
         null,
       ),
@@ -86,7 +87,7 @@ export class ChatController extends GroupedConsultListController {
 
   answerOrder(index: number, accept: boolean): void {
     const o = this.pendingOrders[index];
-    if (o) this.doctorExecuteOrder(shown(o.orderID), accept);
+    if (o) this.doctorExecuteOrder(displayText(o.orderID), accept);
   }
 
   /** "接受" (receipt true) or "拒绝" (false) of one waiting order. */

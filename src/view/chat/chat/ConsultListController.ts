@@ -16,13 +16,12 @@ import {
   TRTCCallingDelegate,
 } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { HealthHomeController } from '../../health/home/HealthHomeController';
 import { HomeController } from '../../home/home/HomeController';
 import { showTabNotice } from '../../tabbar_page/selectTab';
 import { ChatRoomUtil } from '../chat_room/ChatRoomUtil';
-
-export type ConsultRole = 'oldDoctor' | 'doctor' | 'healthManager';
+import type { Role } from '../../../model/Role';
 
 /** What a role's list does differently. */
 export interface ConsultRoleRow {
@@ -40,7 +39,7 @@ export interface ConsultRoleRow {
   answersCalls: boolean;
 }
 
-export const CONSULT_ROLES: Readonly<Record<ConsultRole, ConsultRoleRow>> = {
+export const CONSULT_ROLES: Readonly<Record<Role, ConsultRoleRow>> = {
   oldDoctor: {
     idKey: 'doctorID',
     home: HomeController,
@@ -113,7 +112,7 @@ export abstract class ConsultListController extends BaseGetController {
   private heldInvitation?: Invitation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  protected constructor(readonly role: ConsultRole) {
+  protected constructor(readonly role: Role) {
     super();
   }
 
@@ -127,7 +126,7 @@ export abstract class ConsultListController extends BaseGetController {
   }
 
   initController(): void {
-    this.practitionerID = SpUtil.getUserInfo()?.[this.roleRow.idKey] ?? '';
+    this.practitionerID = currentUserOrBlank()[this.roleRow.idKey];
     void TRTCCallingManager.getManager().then((m) => {
       this._callingManager = m;
     });

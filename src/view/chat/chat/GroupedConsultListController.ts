@@ -7,10 +7,7 @@ import { InquiryGroup, type InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { ConsultListController } from './ConsultListController';
-
-/** A text or number of an order as shown; anything else shows nothing. */
-export const shown = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+import { displayText } from '../../../model/displayText';
 
 /** One waiting order's lines from its patient's name, sex, age, organisation and complaint. */
 export function orderView(
@@ -20,12 +17,12 @@ export function orderView(
 ): WaitingOrderView {
   return {
     key,
-    patientName: shown(p.name),
+    patientName: displayText(p.name),
     sex: p.sex === 1 ? '男' : '女',
-    age: shown(p.age) + '岁',
-    orgName: shown(p.orgName),
+    age: displayText(p.age) + '岁',
+    orgName: displayText(p.orgName),
     source,
-    illDesc: shown(p.illDesc),
+    illDesc: displayText(p.illDesc),
   };
 }
 

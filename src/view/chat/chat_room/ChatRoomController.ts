@@ -22,11 +22,13 @@ import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
 import { TIMDelegate, ToolBarType, type IMListener } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager, type SendResult } from '../../../trtc_calling/TRTCCallingManager';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { ChatRoomTools } from './ChatRoomTools';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
+import { isDoctor, isPlatformDoctor, roleOf } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 export const CHAT_ROOM = '/chat/room';
 
@@ -95,18 +97,14 @@ function isWithdrawn(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Paging cursor of a message: seq, random and timestamp. */
 function cursorOf(m: { seq?: unknown; random?: unknown; timestamp?: unknown }): {
   msgKey: string;
   msgTime: string;
 } {
   return {
-    msgKey: `${textOf(m.seq)}_${textOf(m.random)}_${textOf(m.timestamp)}`,
-    msgTime: textOf(m.timestamp),
+    msgKey: `${displayText(m.seq)}_${displayText(m.random)}_${displayText(m.timestamp)}`,
+    msgTime: displayText(m.timestamp),
   };
 }
 
@@ -190,7 +188,7 @@ export class ChatRoomController extends BaseGetController {
 
   constructor() {
     super();
-    const stored = SpUtil.getUserInfo();
+    const stored = currentUser();
     this.roleType = stored?.roleType ?? '';
     this.practiceCode = stored?.practiceCode ?? '';
   }
@@ -201,7 +199,7 @@ export class ChatRoomController extends BaseGetController {
   override onInit(): void {
     super.onInit();
     void this.initController().catch((e) => Log.d(`chat room start failed: ${String(e)}`));
-    if (this.roleType !== 'oldDoctor') {
+    if (!isPlatformDoctor(this.roleType)) {
       void AudioRecorder.port.hasPermission().catch(() => false);
     }
   }
@@ -243,13 +241,13 @@ export class ChatRoomController extends BaseGetController {
     const manager = await TRTCCallingManager.getManager();
     if (this.isClosed) return;
     this._callingManager = manager;
-    this.userInfo = SpUtil.getUserInfo() ?? new UserEntity();
+    this.userInfo = currentUserOrBlank();
     manager.registerIMListener(this.onTIMListener);
     this.listenerRegistered = true;
     await this.loadFirstPage();
     if (this.isClosed) return;
 
-    switch (this.roleType) {
+    switch (roleOf(this.roleType)) {
       case 'oldDoctor':
         void this.getInquiryOrderDetail();
         this.removeTools(ROLE_CUTS.oldDoctor);
@@ -438,7 +436,7 @@ export class ChatRoomController extends BaseGetController {
 
   async handleEndChangeInquiry(sheet: JsonObject): Promise<void> {
     await Get.toNamed('/chat/end_recommend', {
-      arguments: { keyID: textOf(sheet.keyID), inquiryPerson: this.inquiryPerson },
+      arguments: { keyID: displayText(sheet.keyID), inquiryPerson: this.inquiryPerson },
     });
     if (this.isClosed) return;
     this.initRecommendList();
@@ -447,7 +445,7 @@ export class ChatRoomController extends BaseGetController {
   }
 
   handleRecommendDetails(sheet: JsonObject): void {
-    void Get.toNamed('/chat/recommend_details', { arguments: { keyID: textOf(sheet.keyID), type: 1 } });
+    void Get.toNamed('/chat/recommend_details', { arguments: { keyID: displayText(sheet.keyID), type: 1 } });
   }
 
   // ---- message list
@@ -469,7 +467,7 @@ export class ChatRoomController extends BaseGetController {
 
   /** Pull to refresh: older history for the doctor and the health manager, nothing for the platform doctor. */
   onRefresh(): Promise<void> {
-    if (this.roleType !== 'oldDoctor') this.loadMore();
+    if (!isPlatformDoctor(this.roleType)) this.loadMore();
     return Promise.resolve();
   }
 
@@ -818,7 +816,7 @@ export class ChatRoomController extends BaseGetController {
     const fail = (_code: number, message: string) => {
       if (message) ToastUtils.show(message);
     };
-    if (this.roleType !== 'oldDoctor') {
+    if (!isPlatformDoctor(this.roleType)) {
       this.request.sendHealthManagerAppletTemplateMessage(
         {
           consultContent: text,
@@ -861,7 +859,7 @@ export class ChatRoomController extends BaseGetController {
     const leave = () => {
       if (!this.isClosed) Get.back(CHAT_ROOM);
     };
-    if (this.roleType === 'doctor') {
+    if (isDoctor(this.roleType)) {
       return this.request.updateDealingInquiryOrder({ orderID: this.inquiryPerson.inquiryOrderID }, leave);
     } else {
       return this.request.endInquiry(

@@ -13,14 +13,15 @@ import { ChatMessageWidget } from './ChatMessageWidget';
 import { ChatRoomBinding, ChatRoomController } from './ChatRoomController';
 import { END_INQUIRY_TEXT } from './ChatRoomTools';
 import styles from './ChatRoomPage.module.css';
+import { isHealthManager, isPlatformDoctor } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 const noop = () => {};
 const asset = (path: string) => `/${path}`;
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function TitleBar({ c }: { c: ChatRoomController }) {
   const p = c.inquiryPerson;
-  if (c.roleType === 'healthManager') {
+  if (isHealthManager(c.roleType)) {
     return (
       <div className={styles.title}>
         <span className={styles.titleName}>{p.patientName}</span>
@@ -32,7 +33,7 @@ function TitleBar({ c }: { c: ChatRoomController }) {
     <div className={styles.title}>
       <div className={styles.titleLeft}>
         <span className={[styles.titleName, styles.titleNameCut].join(' ')}>{p.patientName}</span>
-        {c.roleType === 'oldDoctor' && (
+        {isPlatformDoctor(c.roleType) && (
           <div className={styles.tags}>
             <span className={styles.tag}>{p.orgName}</span>
             <span className={styles.tag}>{p.serviceType === 1 ? '快速问诊' : '专家问诊'}</span>
@@ -50,7 +51,7 @@ function TitleBar({ c }: { c: ChatRoomController }) {
 function SheetRow({ c, sheet }: { c: ChatRoomController; sheet: JsonObject }) {
   return (
     <div className={styles.sheetRow}>
-      <span className={styles.sheetName}>{`${textOf(sheet.fromName)} 推荐单`}</span>
+      <span className={styles.sheetName}>{`${displayText(sheet.fromName)} 推荐单`}</span>
       <button type="button" className={styles.smallButton} onClick={() => c.handleRecommendDetails(sheet)}>
         查看信息
       </button>
@@ -234,7 +235,7 @@ function ToolSheets({ c }: { c: ChatRoomController }) {
         <div className={styles.sheetDivider} />
         <div className={styles.sheetList} data-testid="fast-replies">
           {(replies[tab]?.replays ?? []).map((r, i) => {
-            const text = textOf((r as { replyContent?: unknown } | null)?.replyContent);
+            const text = displayText((r as { replyContent?: unknown } | null)?.replyContent);
             return (
               <button key={i} type="button" className={styles.replyRow} onClick={() => tools._fastReplayStringSelected(text)}>
                 {text}
@@ -330,7 +331,7 @@ export function ChatRoomPage() {
       {c.showRecommendList && (
         <div className={styles.referralList} data-testid="referral-list">
           {c.recommendList.map((sheet, i) => (
-            <SheetRow key={textOf(sheet.keyID) || i} c={c} sheet={sheet} />
+            <SheetRow key={displayText(sheet.keyID) || i} c={c} sheet={sheet} />
           ))}
         </div>
       )}

@@ -11,6 +11,7 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import type { RpKind } from './ChatRoomController';
 import type { InquiryForm } from './ChatRoomUtil';
+import { isDoctor, isPlatformDoctor } from '../../../model/Role';
 
 /** What the tools read and call of their room. */
 export interface ChatRoomToolsHost {
@@ -126,7 +127,7 @@ export class ChatRoomTools {
         return;
       case '开具处方':
         h.toolBarType = ToolBarType.prescription;
-        if (h.roleType === 'doctor') this.handleOpenPicker();
+        if (isDoctor(h.roleType)) this.handleOpenPicker();
         else this.openPrescriptionEditor();
         return;
       case '商品推荐':
@@ -198,7 +199,7 @@ export class ChatRoomTools {
   /** Goods or inspection editor; the doctor's and the health manager's rooms tell the patient of a submitted order. */
   private openOrderEditor(route: typeof EditorRoute.roamMakeGoods | typeof EditorRoute.roamMakeChecklist, notice: string): void {
     const h = this.host;
-    if (h.roleType === 'oldDoctor') {
+    if (isPlatformDoctor(h.roleType)) {
       // The platform doctor's editors need the order detail: none while it is on its way; after a
       // failure the tap asks for it again, and its refusal's toast says why nothing opens.
       if (!h.inquiryOrder && h.inquiryOrderLoading) return;

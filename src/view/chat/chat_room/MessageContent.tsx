@@ -9,6 +9,8 @@ import { EditorRoute } from '../../../routes/ClinicalRoutes';
 import { MediaAddress } from '../../../util/MediaAddress';
 import { ChatRoomUtil, type CustomMap } from './ChatRoomUtil';
 import styles from './ChatMessageWidget.module.css';
+import { isDoctor, isPlatformDoctor } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 /** Which cell draws: the chat room's message cell or the record viewer's read-only cell. */
 export type CellVariant = 'room' | 'record';
@@ -23,13 +25,6 @@ export interface ContentContext {
   showImage: (address: string) => void;
   /** Plays a sound message (room cell only). */
   playSound?: (message: V2TimMessage) => void;
-}
-
-/** A value a card shows as text: texts and numbers as written, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function objectOf(value: unknown): JsonObject {
@@ -47,7 +42,7 @@ export function sexText(value: unknown): string {
 
 /** Name, sex text and age, joined by "，", then "岁". */
 export function patientLine(name: unknown, sex: unknown, age: unknown): string {
-  return `${textOf(name)}，${sexText(sex)}，${textOf(age)}岁`;
+  return `${displayText(name)}，${sexText(sex)}，${displayText(age)}岁`;
 }
 
 /** "0" (as text) reads `zero`, any other value `other`; an absent value reads empty. */
@@ -123,7 +118,7 @@ function ListLines({ items, field }: { items: unknown; field: string }) {
     <>
       {listOf(items).map((item, i) => (
         <div key={i} className={styles.listLine}>
-          {textOf(item[field])}
+          {displayText(item[field])}
         </div>
       ))}
     </>
@@ -138,7 +133,7 @@ function OrderItems({ data, link }: { data: JsonObject; link: () => void }) {
         return (
           <div key={i} className={styles.orderItem}>
             {picture ? <img className={styles.orderItemImage} src={picture} alt="" /> : <span className={styles.orderItemImage} />}
-            <span className={styles.orderItemName}>{textOf(item.itemName)}</span>
+            <span className={styles.orderItemName}>{displayText(item.itemName)}</span>
           </div>
         );
       })}
@@ -153,13 +148,13 @@ function OrderItems({ data, link }: { data: JsonObject; link: () => void }) {
 function OverRecommendCard({ data, variant }: { data: JsonObject; variant: CellVariant }) {
   return (
     <CardFrame iconName="icon_prescription_large.png" variant={variant} head="推荐会话结束" testId="card-overRecommend">
-      <LabelRow label="类型" value={textOf(data.type)} />
-      <LabelRow label="医生" value={textOf(data.staffName)} />
+      <LabelRow label="类型" value={displayText(data.type)} />
+      <LabelRow label="医生" value={displayText(data.staffName)} />
       <button
         type="button"
         className={styles.summaryLink}
         onClick={() =>
-          void Get.toNamed('/chat/recommend_details', { arguments: { keyID: textOf(data.recommendID), type: 2 } })
+          void Get.toNamed('/chat/recommend_details', { arguments: { keyID: displayText(data.recommendID), type: 2 } })
         }
       >
         查看小结
@@ -227,7 +222,7 @@ export function centredContent(map: CustomMap | null, variant: CellVariant, onRe
           <PrescriptionCard
             variant={variant}
             patient={patientLine(detail.patientName, detail.patientSex, detail.patientAge)}
-            diagnosis={textOf(detail.diagnosis)}
+            diagnosis={displayText(detail.diagnosis)}
             details={false}
           />
         );
@@ -246,7 +241,7 @@ export function reopenRejectedPrescription(
   map: CustomMap,
   opts: { isRoam: boolean; inquiryPerson: InquiryPerson; workRoomID: string },
 ): void {
-  const refuseReason = textOf(objectOf(map.rpDetail).refuseReason);
+  const refuseReason = displayText(objectOf(map.rpDetail).refuseReason);
   if (opts.isRoam) {
     void Get.toNamed(EditorRoute.roamMakeRp, {
       arguments: { refuseReason, inquiryPerson: opts.inquiryPerson, inquiryType: '2', orgData: { keyID: opts.workRoomID } },
@@ -276,14 +271,14 @@ function InformationCard({ data, form, tag, variant }: { data: JsonObject; form:
     form === 'doctor'
       ? [
           patientLine(data.patientName, data.patientSex, data.patientAge),
-          textOf(data.illDesc),
-          `疾病史：${textOf(data.sicknessDetail) || '无'}`,
-          `过敏史：${textOf(data.allergyDetail) || '无'}`,
+          displayText(data.illDesc),
+          `疾病史：${displayText(data.sicknessDetail) || '无'}`,
+          `过敏史：${displayText(data.allergyDetail) || '无'}`,
           `肝功能：${zeroFlag(data.liver, '正常', '异常')}`,
           `肾功能：${zeroFlag(data.renal, '正常', '异常')}`,
-          ...(textOf(data.patientSex) !== '1' ? [`妊娠哺乳：${zeroFlag(data.pregnancy, '否', '是')}`] : []),
+          ...(displayText(data.patientSex) !== '1' ? [`妊娠哺乳：${zeroFlag(data.pregnancy, '否', '是')}`] : []),
         ]
-      : [patientLine(data.familyName, data.sex, data.age), textOf(data.illDes)];
+      : [patientLine(data.familyName, data.sex, data.age), displayText(data.illDes)];
   return (
     <CardFrame iconName="icon_card.png" variant={variant} head={head} testId="card-patientInfo">
       <div className={styles.infoDivider} />
@@ -303,8 +298,8 @@ function informationForm(data: JsonObject, ctx: ContentContext): { form: 'doctor
   if (ctx.variant === 'record') {
     return data.patientName === undefined || data.patientName === null ? { form: 'family', tag: '' } : { form: 'doctor', tag: '图文' };
   }
-  if (ctx.roleType === 'doctor') return { form: 'doctor', tag: '图文' };
-  if (ctx.roleType === 'oldDoctor') {
+  if (isDoctor(ctx.roleType)) return { form: 'doctor', tag: '图文' };
+  if (isPlatformDoctor(ctx.roleType)) {
     const type = data.inquiry_type;
     return { form: 'doctor', tag: type === 0 || type === '0' ? '图文' : '视频' };
   }
@@ -322,7 +317,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
   const data = objectOf(map.data);
   switch (map.customType) {
     case 'message':
-      return <BubbleText text={textOf(map.content)} own={own} />;
+      return <BubbleText text={displayText(map.content)} own={own} />;
     case 'inquiry_form':
       return (
         <CardFrame
@@ -340,7 +335,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
     case 'video_call':
       return (
         <div className={[styles.video, own ? styles.textOwn : styles.textOther, styles.padded].join(' ')}>
-          <span className={styles.text}>{textOf(map.content)}</span>
+          <span className={styles.text}>{displayText(map.content)}</span>
           <span className={own ? styles.videoIconOwn : styles.videoIconOther}>
             <VideoIcon />
           </span>
@@ -349,7 +344,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
     case 'card':
       break;
     default:
-      return <BubbleText text={textOf(map.childType)} own={own} padded={false} />;
+      return <BubbleText text={displayText(map.childType)} own={own} padded={false} />;
   }
   switch (map.childType) {
     case 'patientInfo': {
@@ -370,12 +365,12 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
           head={
             <span className={styles.summaryHead}>
               <span>问诊小结</span>
-              <span className={styles.summaryDiagnosis}>{textOf(data.initialDiagnosis)}</span>
+              <span className={styles.summaryDiagnosis}>{displayText(data.initialDiagnosis)}</span>
             </span>
           }
           testId="card-inquirySummary"
         >
-          <div className={styles.summarySuggestion}>{textOf(data.dealSuggestion)}</div>
+          <div className={styles.summarySuggestion}>{displayText(data.dealSuggestion)}</div>
         </CardFrame>
       );
     case 'reviewPass':
@@ -383,10 +378,10 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
         <PrescriptionCard
           variant={variant}
           patient={patientLine(data.patientName, data.patientSex, data.patientAge)}
-          diagnosis={textOf(data.diagnosis)}
+          diagnosis={displayText(data.diagnosis)}
           details
           onTap={() =>
-            void Get.toNamed('/chat/inquiry/rp/detail', { arguments: { rpID: textOf(data.rpID), rpPath: textOf(data.rpImgFileUrl) } })
+            void Get.toNamed('/chat/inquiry/rp/detail', { arguments: { rpID: displayText(data.rpID), rpPath: displayText(data.rpImgFileUrl) } })
           }
         />
       );
@@ -399,7 +394,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
     case 'recommendInfo':
     case 'inspectionInfo': {
       const goods = map.childType === 'recommendInfo';
-      const orderID = textOf(objectOf(goods ? data.recommend : data.inspection).goodsOrderID);
+      const orderID = displayText(objectOf(goods ? data.recommend : data.inspection).goodsOrderID);
       return (
         <CardFrame iconName="icon_good.png" variant={variant} head={goods ? '商品推荐' : '检验项目'} testId={`card-${map.childType}`}>
           <OrderItems data={data} link={() => void Get.toNamed(EditorRoute.healthOrderDetail, { arguments: { orderID } })} />
@@ -433,10 +428,10 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
         <PrescriptionCard
           variant={variant}
           patient={patientLine(patient.patientName, patient.patientSex, patient.patientAge)}
-          diagnosis={textOf(rp.primaryDiagnosis)}
+          diagnosis={displayText(rp.primaryDiagnosis)}
           details={!record}
           onTap={
-            record ? undefined : () => void Get.toNamed('/chat/inquiry/rp/details', { arguments: { rpID: textOf(rp.keyID) } })
+            record ? undefined : () => void Get.toNamed('/chat/inquiry/rp/details', { arguments: { rpID: displayText(rp.keyID) } })
           }
         />
       );
@@ -444,8 +439,8 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
     case 'doctorRecommend':
       return (
         <CardFrame iconName={variant === 'record' ? 'icon_prescription_large.png' : 'icon_doctor2.png'} variant={variant} head="医生推荐" testId="card-doctorRecommend">
-          <LabelRow label="类型" value={textOf(data.type)} />
-          <LabelRow label="医生" value={textOf(data.staffName)} />
+          <LabelRow label="类型" value={displayText(data.type)} />
+          <LabelRow label="医生" value={displayText(data.staffName)} />
         </CardFrame>
       );
     case 'healthManagerRecommend':
@@ -460,7 +455,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
             <span className={styles.label}>类型</span>
             <span className={[styles.labelValue, styles.fixedValue].join(' ')}>健康咨询</span>
           </div>
-          <LabelRow label="健康管理师" value={textOf(data.staffName)} />
+          <LabelRow label="健康管理师" value={displayText(data.staffName)} />
         </CardFrame>
       );
     case 'overRecommend':
@@ -469,7 +464,7 @@ export function customContent(map: CustomMap, ctx: ContentContext): ReactNode {
     default:
       break;
   }
-  return <BubbleText text={textOf(map.childType)} own={own} padded={false} />;
+  return <BubbleText text={displayText(map.childType)} own={own} padded={false} />;
 }
 
 /** The bubble's content by element kind. */
@@ -501,7 +496,7 @@ export function bubbleContent(message: V2TimMessage, ctx: ContentContext): React
     }
     case MessageElemType.sound: {
       if (ctx.variant === 'record' || !ctx.playSound) return null;
-      const seconds = textOf(message.soundElem?.duration ?? 0);
+      const seconds = displayText(message.soundElem?.duration ?? 0);
       const play = ctx.playSound;
       return (
         <button

@@ -7,7 +7,7 @@ import { Get } from '../../../platform/facility/Get';
 import { V2TimMessageJson } from '../../../platform/im/V2TimMessageJson';
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
 import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import { inquiryPersonOf } from '../clinicalArgs';
@@ -70,7 +70,7 @@ export class ChoiseInquiryRecordController extends BaseGetController {
 
   async initController(): Promise<void> {
     const manager = await TRTCCallingManager.getManager();
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     if (!user || this.isClosed) return;
     this.userInfo = user;
     const history = await manager.getHistoryMessageList(this.inquiryPerson.thirdPersonID);
@@ -106,7 +106,7 @@ export class ChoiseInquiryRecordController extends BaseGetController {
       ToastUtils.show('请选择要推荐的数据');
       return;
     }
-    const user = this.userInfo ?? SpUtil.getUserInfo();
+    const user = this.userInfo ?? currentUser();
     if (!user) return;
     this.recordList = this.messageList
       .filter((m) => this.selectedMsgIDs.includes(m.msgID ?? ''))

@@ -4,7 +4,7 @@ import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
 import { Get } from '../../../platform/facility/Get';
 import { V2TimMessageJson } from '../../../platform/im/V2TimMessageJson';
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { UserEntity } from '../../../util/UserEntity';
 import { JUMP_DELAY_MS } from '../choise_inquiry_record/ChoiseInquiryRecordController';
 
@@ -67,7 +67,7 @@ export class InquiryRecordController extends BaseGetController {
       this.update();
     }, JUMP_DELAY_MS);
     // A copy: the stored user is not written.
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     if (user) {
       user.userpic = view.avatar;
       this.userInfo = user;

@@ -5,8 +5,9 @@ import { InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
+import { isDoctor } from '../../../model/Role';
 
 export interface RefundReason {
   index: number;
@@ -36,7 +37,7 @@ export class InquiryRefundController extends BaseGetController {
   readonly reasonList = REFUND_REASONS;
   selectedIndex = 0;
   /** Read once, when the controller is made. */
-  readonly roleType: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly roleType: string = currentUserOrBlank().roleType;
   otherTextController = new TextEditingController();
 
   override onInit(): void {
@@ -91,7 +92,7 @@ export class InquiryRefundController extends BaseGetController {
       ToastUtils.show('退款发起成功，请等待审核!');
       Get.back('/chat/inquiry/refund');
     };
-    if (this.roleType === 'doctor') {
+    if (isDoctor(this.roleType)) {
       return this.request.refundInquiryOrder(
         { orderID: this.inquiryPerson.inquiryOrderID, refundReason: reason },
         done,
@@ -100,7 +101,7 @@ export class InquiryRefundController extends BaseGetController {
     return this.request.doctorRefund(
       {
         inquiryOrderID: this.inquiryPerson.inquiryOrderID,
-        doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+        doctorID: currentUserOrBlank().doctorID,
         reason,
       },
       done,

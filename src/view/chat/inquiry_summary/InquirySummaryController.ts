@@ -5,9 +5,10 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import type { InquiryPerson } from '../../../model/InquiryPerson';
 import { SummaryTemplate } from '../../../model/SummaryTemplate';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { inquiryPersonOf } from '../clinicalArgs';
+import { isDoctor } from '../../../model/Role';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -32,7 +33,7 @@ export class InquirySummaryController extends BaseGetController {
   selectedTagIndex = 0;
   tagList: SummaryTemplate[] = [];
   /** Read once, when the screen opens. */
-  readonly roleType: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly roleType: string = currentUserOrBlank().roleType;
   inquiryPerson!: InquiryPerson;
   /** Whether the template-name dialog is up. */
   tagDialogOpen = false;
@@ -76,7 +77,7 @@ export class InquirySummaryController extends BaseGetController {
 
   /** Loads the templates behind the local "其他"; the selection and the texts stay as they are. */
   updateTagList() {
-    const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+    const doctorID = currentUserOrBlank().doctorID;
     return this.request.getInquirySummaryTemplates({ doctorID }, (data) => {
       this.tagList = [SummaryTemplate.other(), ...SummaryTemplate.listFromJson(data)];
       this.update();
@@ -117,7 +118,7 @@ export class InquirySummaryController extends BaseGetController {
         return;
       }
       this.closeTagDialog();
-      const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+      const doctorID = currentUserOrBlank().doctorID;
       return this.request.saveInquirySummaryTemplate(
         {
           doctorID,
@@ -142,7 +143,7 @@ export class InquirySummaryController extends BaseGetController {
         return;
       }
       const done = () => void Get.back('/chat/inquiry/summary');
-      if (this.roleType === 'doctor') {
+      if (isDoctor(this.roleType)) {
         return this.request.sendSummary(
           {
             dealSuggestion: this.dealSuggestion,

@@ -3,7 +3,7 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { SummaryTemplate } from '../../../model/SummaryTemplate';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquirySummaryController } from '../inquiry_summary/InquirySummaryController';
 
@@ -27,7 +27,7 @@ export class InquirySummarySettingController extends BaseGetController {
   }
 
   loadTagList() {
-    const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+    const doctorID = currentUserOrBlank().doctorID;
     return this.request.getInquirySummaryTemplates({ doctorID }, (data) => {
       this.tagList = SummaryTemplate.listFromJson(data);
       this.update();

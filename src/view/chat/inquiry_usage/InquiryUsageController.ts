@@ -11,6 +11,7 @@ import type { RouteName } from '../../../platform/facility/routeTypes';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRPController } from '../inquiry_rp/InquiryRPController';
 import { roamMakeRpControllerType, type DrugLineReceiver } from './DrugLineReceivers';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -41,7 +42,6 @@ const CHECKS: readonly [keyof InquiryUsageController, string][] = [
   ['prescribingCount', '请选择开药量'],
 ];
 
-const textArg = (v: unknown) => (typeof v === 'string' ? v : '');
 const wholeArg = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.floor(v) : 0);
 
 export interface OpenPicker {
@@ -85,12 +85,12 @@ export class InquiryUsageController extends BaseGetController {
     this.stopDose = this.doseTextController.subscribe(() => this.onDoseTextListener());
     const args: Partial<UsageArguments> = Get.argumentsOf('/chat/inquiry/usage') ?? {};
     this.isEdit = args.isEdit === true;
-    this.pageOrgin = textArg(args.pageOrgin);
+    this.pageOrgin = displayText(args.pageOrgin, { numbers: false });
     this.selectedDrug = isJsonObject(args.medicine) ? args.medicine : {};
-    this.frequency = textArg(args.frequency);
-    this.route = textArg(args.route);
-    this.formType = textArg(args.formType);
-    this.doseCount = textArg(args.doseCount);
+    this.frequency = displayText(args.frequency, { numbers: false });
+    this.route = displayText(args.route, { numbers: false });
+    this.formType = displayText(args.formType, { numbers: false });
+    this.doseCount = displayText(args.doseCount, { numbers: false });
     this.doseTextController.text = this.doseCount;
     this.medicationDays = wholeArg(args.medicationDays);
     this.prescribingCount = wholeArg(args.prescribingCount);

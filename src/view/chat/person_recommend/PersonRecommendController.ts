@@ -11,10 +11,11 @@ import { orderTypesFrom, type OrderTypeItem } from '../../../model/OrderTypeItem
 import { PatientInfo } from '../../../model/PatientInfo';
 import type { RecommendUser } from '../../../model/RecommendUser';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { inquiryPersonOf } from '../clinicalArgs';
+import { isHealthManager } from '../../../model/Role';
 
 /** `type` 1: refer to a doctor; 2: to a health manager. */
 export interface PersonRecommendArguments {
@@ -89,7 +90,7 @@ export function recommendBody(p: RecommendParts): Params {
 export type PatientLoad = 'loading' | 'loaded' | 'failed';
 
 export class PersonRecommendController extends BaseGetController {
-  readonly userInfo: UserEntity = SpUtil.getUserInfo() ?? new UserEntity();
+  readonly userInfo: UserEntity = currentUserOrBlank();
   readonly remarkController = new TextEditingController();
   inquiryPerson!: InquiryPerson;
   /** The placeholder until the patient arrives. */
@@ -127,7 +128,7 @@ export class PersonRecommendController extends BaseGetController {
       this.update();
     };
     const settle =
-      this.roleType === 'healthManager'
+      isHealthManager(this.roleType)
         ? this.request.getConsultPatientInfo({ recordID: this.inquiryPerson.inquiryOrderID }, loaded)
         : this.request.getInquiryOrderDetail({ inquiryOrderID: this.inquiryPerson.inquiryOrderID }, (data) =>
             loaded(isJsonObject(data) ? data.inquiryPatient : undefined),

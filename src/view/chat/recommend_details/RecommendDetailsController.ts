@@ -4,6 +4,7 @@ import { loadRecord, type LoadState } from '../../../get/DetailLoad';
 import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
+import { displayText } from '../../../model/displayText';
 
 /** `type` 1: an open referral's detail; any other value: the ended referral's result. */
 export interface RecommendDetailsArguments {
@@ -17,12 +18,10 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** What the details screen shows of a referral, each value as the screen writes it. */
 export function detailsView(d: JsonObject) {
   return {
-    patientName: text(d.patientName),
+    patientName: displayText(d.patientName),
     sex: d.patientSex === 1 ? '男' : '女',
     age: `${typeof d.patientAge === 'number' ? d.patientAge : 0}岁`,
     rows: [
@@ -30,11 +29,11 @@ export function detailsView(d: JsonObject) {
       ['过敏史', d.historyOfAllergy === '0' ? '无' : '有'],
       ['肝功能', d.liver === '0' ? '正常' : '异常'],
       ['肾功能', d.renal === '0' ? '正常' : '异常'],
-      ['病情描述', text(d.illDesc)],
+      ['病情描述', displayText(d.illDesc)],
       // As the back end's sheet reads it: 0 is "是".
       ['线下去过医院', d.goHospital === 0 ? '是' : '否'],
     ] as [string, string][],
-    remark: text(d.remark),
+    remark: displayText(d.remark),
   };
 }
 

@@ -1,7 +1,7 @@
 // The merchants related to the practitioner's identity; a row opens the merchant's app services.
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import type { UserEntity } from '../../../util/UserEntity';
 import type { MerchantArguments } from '../plaform_details/HealthPlatformDetailController';
 
@@ -21,7 +21,7 @@ const field = (m: Merchant, key: string) => m[key] as string;
 
 export class BusinessController extends BaseGetController {
   merchantList: Merchant[] = [];
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo();
+  readonly userInfo: UserEntity | null = currentUser();
 
   override onInit(): void {
     super.onInit();

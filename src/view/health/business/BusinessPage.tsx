@@ -3,8 +3,7 @@ import { OrgLogo } from '../../../common/ServicePlaceholders';
 import { useController } from '../../../get/GetCommonView';
 import { BusinessBinding, BusinessController } from './BusinessController';
 import styles from './BusinessPage.module.css';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+import { displayText } from '../../../model/displayText';
 
 export function BusinessPage() {
   const c = useController(BusinessController);
@@ -22,8 +21,8 @@ export function BusinessPage() {
               data-testid="merchant-row"
               onClick={() => c.handleClick(m)}
             >
-              <OrgLogo src={text(m.logoPhotoUrl)} size={36} />
-              <span className={styles.name}>{text(m.orgName)}</span>
+              <OrgLogo src={displayText(m.logoPhotoUrl, { numbers: false })} size={36} />
+              <span className={styles.name}>{displayText(m.orgName, { numbers: false })}</span>
               {m.isJoin === 1 && <span className={styles.joined}>已加入</span>}
             </button>
           ))}

@@ -7,9 +7,10 @@ import {
   allGroup,
   GroupedConsultListController,
   orderView,
-  shown,
 } from '../../chat/chat/GroupedConsultListController';
 import type { WaitingOrderView } from '../../chat/widget/WaitingOrders';
+import { isHealthManager } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -20,8 +21,8 @@ declare module '../../../platform/facility/routeTypes' {
 /** "创单来源：" with the creator and whether a health manager or a doctor; null without a creator. */
 export function orderSource(order: JsonObject): string | null {
   if (order.resourceName === undefined || order.resourceName === null) return null;
-  const who = order.resourceIdentity === 'healthManager' ? '健康管理师' : '医生';
-  return '创单来源：' + shown(order.resourceName) + '  ' + who;
+  const who = isHealthManager(order.resourceIdentity) ? '健康管理师' : '医生';
+  return '创单来源：' + displayText(order.resourceName) + '  ' + who;
 }
 
 /**
@@ -75,7 +76,7 @@ export class DoctorChatController extends GroupedConsultListController {
     return this.pendingOrders.map((o, i) => {
       const p = isJsonObject(o.inquiryPatient) ? o.inquiryPatient : {};
       return orderView(
-        `${i}:${shown(o.keyID)}`,
+        `${i}:${displayText(o.keyID)}`,
         { name: p.patientName, sex: p.patientSex, age: p.patientAge, orgName: o.orgName, illDesc: p.illDesc },
         orderSource(o),
       );
@@ -84,13 +85,13 @@ export class DoctorChatController extends GroupedConsultListController {
 
   answerOrder(index: number, accept: boolean): void {
     const o = this.pendingOrders[index];
-    if (o) this.doctorExecuteOrder(shown(o.keyID), accept, o);
+    if (o) this.doctorExecuteOrder(displayText(o.keyID), accept, o);
   }
 
   /** "接受" or "拒绝" of one waiting order. */
   doctorExecuteOrder(keyID: string, accept: boolean, order: JsonObject): void {
     const patient = isJsonObject(order.inquiryPatient) ? order.inquiryPatient : {};
-    const patientName = shown(patient.patientName);
+    const patientName = displayText(patient.patientName);
     this.executeOrder((done) =>
       this.request.updateWaitInquiryOrder(
         {

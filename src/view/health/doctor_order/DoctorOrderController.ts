@@ -2,7 +2,7 @@
 import type { Params } from '../../../http/HttpRequest';
 import type { JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import {
   MonthOrderController,
   type FailCallback,
@@ -10,6 +10,7 @@ import {
   type OrderTab,
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -28,12 +29,12 @@ export class DoctorOrderController extends MonthOrderController<string> {
   protected override readonly highlightOnReply = true;
 
   protected keyOf(row: JsonObject): string {
-    return String(row.orderID ?? '');
+    return displayText(row.orderID, { others: 'string' });
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
     const params: Params = {
-      doctorID: SpUtil.getUserInfo()?.identityID ?? '',
+      doctorID: currentUserOrBlank().identityID,
       time: this.formateRequestDate(q.year, q.month),
       pageIndex,
       pageSize,
@@ -52,7 +53,7 @@ export class DoctorOrderController extends MonthOrderController<string> {
   }
 
   handleClick(record: JsonObject): void {
-    void Get.offNamed('/roam/order/detail', { arguments: { orderID: String(record.orderID ?? ''), type: '4' } });
+    void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(record.orderID, { others: 'string' }), type: '4' } });
   }
 }
 

@@ -7,8 +7,7 @@ import { NumChangeWidget } from '../../chat/widget/NumChangeWidget';
 import { DrugPicture } from '../../home/roam_make_rp/DrugPicture';
 import { GoodsDetailsBinding, GoodsDetailsController } from './GoodsDetailsController';
 import styles from './GoodsDetailsPage.module.css';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+import { displayText } from '../../../model/displayText';
 
 export function GoodsDetailsPage() {
   const c = useController(GoodsDetailsController);
@@ -24,8 +23,8 @@ export function GoodsDetailsPage() {
           ))}
         </Swiper>
         <div className={styles.info}>
-          <div className={styles.name}>{text(c.selectedDrug.commonName)}</div>
-          <div className={styles.spec}>{text(c.selectedDrug.productSpec)}</div>
+          <div className={styles.name}>{displayText(c.selectedDrug.commonName, { numbers: false })}</div>
+          <div className={styles.spec}>{displayText(c.selectedDrug.productSpec, { numbers: false })}</div>
         </div>
         <div className={styles.caption}>
           <span className={styles.captionRule} />

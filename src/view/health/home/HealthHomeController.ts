@@ -5,12 +5,15 @@ import { Doctor } from '../../../model/Doctor';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
+import { isDoctor, isHealthManager } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -56,8 +59,6 @@ export interface OrgChoice {
   keyID: string;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
 export class HealthHomeController extends BaseGetController {
   /** How often the tab was loaded. */
@@ -96,7 +97,7 @@ export class HealthHomeController extends BaseGetController {
 
   constructor() {
     super();
-    this.userInfo = SpUtil.getUserInfo() ?? new UserEntity();
+    this.userInfo = currentUserOrBlank();
     this.roleType = this.userInfo.roleType;
   }
 
@@ -111,7 +112,7 @@ export class HealthHomeController extends BaseGetController {
   }
 
   get isDoctor(): boolean {
-    return this.roleType === 'doctor';
+    return isDoctor(this.roleType);
   }
 
   override onInit(): void {
@@ -121,7 +122,7 @@ export class HealthHomeController extends BaseGetController {
 
   initPage(): void {
     SystemUi.setLightStatusBar();
-    if (this.roleType === 'healthManager')
+    if (isHealthManager(this.roleType))
       this.serveMenus = this.serveMenus.filter((i) => i.label !== INQUIRY_SET);
   }
 
@@ -140,9 +141,9 @@ export class HealthHomeController extends BaseGetController {
   }
 
   getDoctorInfo(): void {
-    const stored = SpUtil.getUserInfo() ?? this.userInfo;
+    const stored = currentUser() ?? this.userInfo;
     this.userInfo = stored;
-    if (this.roleType === 'healthManager') {
+    if (isHealthManager(this.roleType)) {
       this.request.getHealthManager({ healthManagerID: stored.healthManagerID }, (data) => {
         const reply = new JsonReader('HealthManagerReply', data);
         const doctor = Doctor.fromJson(reply.map('healthManagerInfo'));
@@ -190,7 +191,7 @@ export class HealthHomeController extends BaseGetController {
 
   /** Writes a fresh copy of the stored user back with the profile's fields. */
   private storeUser(change: (u: UserEntity) => void): void {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     if (!user) return;
     change(user);
     SpUtil.notifyUserInfo(user);
@@ -292,17 +293,20 @@ export class HealthHomeController extends BaseGetController {
       const rel = this.platformList[0];
       const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
       void Get.toNamed('/roam/invite/patient', {
-        arguments: { keyID: textOf(rel.keyID), name: textOf(org.orgName) },
+        arguments: {
+          keyID: displayText(rel.keyID, { numbers: false }),
+          name: displayText(org.orgName, { numbers: false }),
+        },
       });
       return;
     }
     this.orgList = this.platformList.map((rel) => {
       const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
       return {
-        logoPhotoUrl: textOf(org.logoPhotoUrl),
-        orgName: textOf(org.orgName),
-        orgCode: textOf(org.orgCode),
-        keyID: textOf(rel.keyID),
+        logoPhotoUrl: displayText(org.logoPhotoUrl, { numbers: false }),
+        orgName: displayText(org.orgName, { numbers: false }),
+        orgCode: displayText(org.orgCode, { numbers: false }),
+        keyID: displayText(rel.keyID, { numbers: false }),
       };
     });
     void Get.toNamed('/roam/org', { arguments: { orgList: this.orgList, type: '5' } });

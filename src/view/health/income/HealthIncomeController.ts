@@ -3,7 +3,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { yuanText, ZERO_YUAN } from '../../../util/MoneyText';
 import { compactMonth, monthLabel } from '../../../util/MonthText';
 import { ExplainBubble } from '../../mine/income/ExplainBubble';
@@ -50,7 +50,7 @@ export class HealthIncomeController extends BaseGetController {
   }
 
   getBalance() {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     return this.request.getAccount(
       { orgID: user?.orgID ?? '', userID: user?.staffID ?? '', accountType: 'STAFF' },
       toastFailure,
@@ -73,7 +73,7 @@ export class HealthIncomeController extends BaseGetController {
     const monthTime = this.formateRequestDate(this.year, this.month);
     return this.request.pageAccountHistory(
       {
-        orgID: SpUtil.getUserInfo()?.orgID ?? '',
+        orgID: currentUserOrBlank().orgID,
         accountID: this.accountNo,
         monthTime,
         pageIndex: 1,

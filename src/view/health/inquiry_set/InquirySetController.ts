@@ -5,9 +5,10 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { orgPriceText } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -24,26 +25,24 @@ export const choiceText = (choice: PriceChoice) => (choice === FREE ? FREE : `�
 /** The fen a choice sends: 0 for "免费". */
 export const choiceFen = (choice: PriceChoice) => (choice === FREE ? 0 : choice * 100);
 
-const text = (o: JsonObject, key: string) => (typeof o[key] === 'string' ? (o[key] as string) : '');
-
 /** The readable parts of one organisation of the reply. */
 export function orgView(org: unknown): { orgName: string; logo: string; settings: JsonObject[] } {
   if (!isJsonObject(org)) return { orgName: '', logo: '', settings: [] };
   const list = org.serviceSetInquiryDtos;
   return {
-    orgName: text(org, 'orgName'),
-    logo: text(org, 'logoPhotoUrl'),
+    orgName: displayText(org.orgName, { numbers: false }),
+    logo: displayText(org.logoPhotoUrl, { numbers: false }),
     settings: Array.isArray(list) ? list.filter(isJsonObject) : [],
   };
 }
 
-export const settingName = (s: JsonObject) => text(s, 'typeName');
+export const settingName = (s: JsonObject) => displayText(s.typeName, { numbers: false });
 export const isOpen = (s: JsonObject) => s.serviceStatus === 'open';
 /** The row's price: "免费" for 0, else the yuan in their shortest form (500 → 5.0). */
 export const settingPrice = (s: JsonObject) => orgPriceText(typeof s.price === 'number' ? s.price : 0);
 
 export class InquirySetController extends BaseGetController {
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
+  readonly userInfo: UserEntity | null = currentUser();
   /** The organisations exactly as the reply gives them. */
   orgServiceList: unknown[] = [];
   priceList: PriceChoice[] = [FREE];

@@ -15,5 +15,5 @@ export const lineTotal = (item: JsonObject): number => whole(item.itemAmount) * 
 export const unitCount = (items: readonly JsonObject[]): number => items.reduce((n, i) => n + whole(i.itemAmount), 0);
 
 /** A line's picture, or the built-in one when it has none. */
-export const itemPicture = (item: JsonObject): string =>
+export const itemPicture = (item: { readonly itemImage?: unknown }): string =>
   MediaAddress.pictureOr(item.itemImage, '/assets/images/mine/default_medici.png');

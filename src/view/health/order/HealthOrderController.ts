@@ -2,7 +2,7 @@
 import type { Params } from '../../../http/HttpRequest';
 import type { JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import {
   MonthOrderController,
   type FailCallback,
@@ -10,6 +10,7 @@ import {
   type OrderTab,
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -28,11 +29,11 @@ export class HealthOrderController extends MonthOrderController<string> {
   protected override readonly highlightOnReply = true;
 
   protected keyOf(row: JsonObject): string {
-    return String(row.keyID ?? '');
+    return displayText(row.keyID, { others: 'string' });
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const params: Params = {
       identityCode: user?.roleType ?? '',
       identityID: user?.identityID ?? '',
@@ -50,7 +51,9 @@ export class HealthOrderController extends MonthOrderController<string> {
   }
 
   handleClick(record: JsonObject): void {
-    void Get.toNamed('/health/order_detais', { arguments: { orderID: String(record.keyID ?? '') } });
+    void Get.toNamed('/health/order_detais', {
+      arguments: { orderID: displayText(record.keyID, { others: 'string' }) },
+    });
   }
 }
 

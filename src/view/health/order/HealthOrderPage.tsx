@@ -2,10 +2,10 @@ import { useController } from '../../../get/GetCommonView';
 import type { JsonObject } from '../../../model/JsonReader';
 import { goodsPriceText } from '../../../util/MoneyText';
 import { MonthOrderScreen } from '../../mine/order/MonthOrderScreen';
-import { textOf } from '../../mine/order/OrderRow';
 import { goodsItems, itemPicture, lineTotal, unitCount } from './GoodsLines';
 import { HealthOrderBinding, HealthOrderController } from './HealthOrderController';
 import styles from './HealthOrderPage.module.css';
+import { displayText } from '../../../model/displayText';
 
 function Amounts({ price, units }: { price: string; units: number }) {
   return (
@@ -20,7 +20,7 @@ export function buildGood(item: JsonObject) {
   return (
     <div className={styles.goods}>
       <img className={styles.picture} src={itemPicture(item)} alt="" />
-      <span className={styles.name}>{textOf(item.itemName)}</span>
+      <span className={styles.name}>{displayText(item.itemName)}</span>
       <Amounts price={goodsPriceText(lineTotal(item))} units={unitCount([item])} />
     </div>
   );
@@ -58,8 +58,8 @@ export function HealthOrderPage() {
           <div className={styles.slot}>
             <button type="button" className={styles.card} onClick={() => c.handleClick(r)} data-testid="order-row">
               <div className={styles.head}>
-                <span className={styles.supply}>{textOf(r.supplyName)}</span>
-                <span className={styles.state}>{textOf(r.orderStatusName)}</span>
+                <span className={styles.supply}>{displayText(r.supplyName)}</span>
+                <span className={styles.state}>{displayText(r.orderStatusName)}</span>
               </div>
               {items.length === 1 ? buildGood(items[0]) : buildGoods(items, r)}
             </button>

@@ -1,7 +1,8 @@
 // One goods order with its lines and totals, read once when the screen opens.
 import { BaseGetController } from '../../../get/BaseGetController';
 import { loadRecord, type LoadState } from '../../../get/DetailLoad';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import { GoodsOrder, type GoodsOrderItem } from '../../../model/GoodsOrder';
+import { decodeOrNull } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 
 declare module '../../../platform/facility/routeTypes' {
@@ -12,14 +13,7 @@ declare module '../../../platform/facility/routeTypes' {
 
 export class HealthOrderDetailController extends BaseGetController {
   orderID = '';
-  orderDetail: JsonObject = {
-    keyID: '',
-    addTime: '',
-    orderStatusName: '',
-    supplyName: '',
-    paymentPrice: 0,
-    items: [],
-  };
+  orderDetail = new GoodsOrder();
   /** The order is drawn only once its reply has been read. */
   loadState: LoadState = 'loading';
 
@@ -34,16 +28,16 @@ export class HealthOrderDetailController extends BaseGetController {
       this,
       (done) => this.request.getOrderAndDetail({ keyID: this.orderID }, done),
       (data) => {
-        if (!isJsonObject(data)) return false;
-        this.orderDetail = data;
+        const order = decodeOrNull(data, GoodsOrder.fromJson);
+        if (order === null) return false;
+        this.orderDetail = order;
         return true;
       },
     );
   }
 
-  get items(): JsonObject[] {
-    const items = this.orderDetail.items;
-    return Array.isArray(items) ? items.filter(isJsonObject) : [];
+  get items(): GoodsOrderItem[] {
+    return this.orderDetail.items;
   }
 
   /** The back press: leaves exactly this screen. */

@@ -5,7 +5,7 @@ import { Config } from '../../../app/EnvModel';
 import { HealthPatient } from '../../../model/HealthPatient';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 /** Patients, in order, whose name or remark name holds the text (plain substring, no case folding). */
 export function searchHealthPatients(list: readonly HealthPatient[], text: string): HealthPatient[] {
@@ -44,7 +44,7 @@ export class HealthPatientController extends BaseGetController {
   }
 
   loadData(): Promise<void> {
-    const accountID = SpUtil.getUserInfo()?.identityID ?? '';
+    const accountID = currentUserOrBlank().identityID;
     let loaded = false;
     return this.request.getHealthPatientList(
       { accountID, imAppID: Config.env.imAppID },

@@ -5,6 +5,7 @@ import { PatientHealthDoc } from '../../../model/HealthPatient';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
+import { displayText } from '../../../model/displayText';
 
 export interface HealthPatientDetailsArgs {
   accountID: string;
@@ -25,8 +26,7 @@ export interface HealthPersonInfo {
 }
 
 function textArg(args: unknown, key: string): string {
-  const v = isJsonObject(args) ? args[key] : undefined;
-  return typeof v === 'string' ? v : '';
+  return displayText(isJsonObject(args) ? args[key] : undefined, { numbers: false });
 }
 
 declare module '../../../platform/facility/routeTypes' {

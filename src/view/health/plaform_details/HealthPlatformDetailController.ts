@@ -2,7 +2,7 @@
 import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 
@@ -37,7 +37,7 @@ export function appServiceControl(serviceStatus: unknown): AppServiceControl {
 export class HealthPlatformDetailController extends BaseGetController {
   merchantInfo: Partial<MerchantArguments> = {};
   appServiceList: AppService[] = [];
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo();
+  readonly userInfo: UserEntity | null = currentUser();
   /** "申请开通" sends one application until it has settled, however fast it is tapped. */
   readonly applying = new SubmitGuard(() => this.update());
 

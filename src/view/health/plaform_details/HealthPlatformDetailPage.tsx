@@ -7,8 +7,7 @@ import {
   HealthPlatformDetailController,
 } from './HealthPlatformDetailController';
 import styles from './HealthPlatformDetailPage.module.css';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+import { displayText } from '../../../model/displayText';
 
 export function HealthPlatformDetailPage() {
   const c = useController(HealthPlatformDetailController);
@@ -16,15 +15,15 @@ export function HealthPlatformDetailPage() {
   return (
     <AppPage title="" className={styles.page}>
       <div className={styles.banner}>
-        <OrgLogo src={text(m.logoPhotoUrl)} size={48} />
-        <span className={styles.name}>{text(m.orgName)}</span>
+        <OrgLogo src={displayText(m.logoPhotoUrl, { numbers: false })} size={48} />
+        <span className={styles.name}>{displayText(m.orgName, { numbers: false })}</span>
       </div>
       <section className={styles.card} data-testid="app-services">
         {c.appServiceList.map((s, i) => {
           const control = appServiceControl(s.serviceStatus);
           return (
             <div key={i} className={styles.row} data-testid="app-service">
-              <span className={styles.serviceName}>{text(s.serviceName)}</span>
+              <span className={styles.serviceName}>{displayText(s.serviceName, { numbers: false })}</span>
               {control && (
                 <button
                   type="button"

@@ -5,13 +5,14 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { LocalFile } from '../../../platform/device/LocalFile';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
 import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
 import { HealthHomeController } from '../home/HealthHomeController';
 import { isReviewReadOnly, slotOf } from '../register_health_info/RegisterHealthInfoController';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -24,7 +25,6 @@ export type HealthCertifyKind = 'user' | 'card' | 'background';
 /** The add tile opens the sheet only below this many certificates. */
 export const MAX_CERTIFICATES = 5;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const asMap = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
@@ -48,8 +48,8 @@ export function certifyPrefill(data: unknown): CertifyPrefill | null {
     if (!isEmptySlot(slot)) certificates.push(slot as FileRecord);
   }
   return {
-    briefDesc: textOf(info.briefDesc),
-    goodAt: textOf(info.goodAt),
+    briefDesc: displayText(info.briefDesc),
+    goodAt: displayText(info.goodAt),
     avatar: slotOf(info.photoUrl, info.photoFileID),
     background: slotOf(info.backendPhotoUrl, info.backendPhotoID),
     certificates,
@@ -57,7 +57,7 @@ export function certifyPrefill(data: unknown): CertifyPrefill | null {
 }
 
 export class RegisterHealthController extends BaseGetController {
-  readonly userInfo: UserEntity = SpUtil.getUserInfo() ?? new UserEntity();
+  readonly userInfo: UserEntity = currentUserOrBlank();
   isReadOnly = false;
   userImageObj: FileSlot = {};
   bgImageObj: FileSlot = {};

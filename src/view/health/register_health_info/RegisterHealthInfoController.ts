@@ -7,11 +7,12 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import type { LocalFile } from '../../../platform/device/LocalFile';
 import { Get } from '../../../platform/facility/Get';
 import { isCardId } from '../../../util/IdCard';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
 import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -24,15 +25,14 @@ export type HealthIdentityKind = 'front' | 'contrary';
 /** Under review (1) or approved (2): the qualification steps only show what was submitted. */
 export const isReviewReadOnly = (auditStatus: number): boolean => auditStatus === 1 || auditStatus === 2;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const asMap = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 /** A stored picture as a file slot; an entry without an address stays empty. */
 export function slotOf(url: unknown, id: unknown): FileSlot {
-  const remoteAddress = textOf(url);
+  const remoteAddress = displayText(url);
   if (remoteAddress === '') return {};
-  return { remoteAddress, keyID: textOf(id) };
+  return { remoteAddress, keyID: displayText(id) };
 }
 
 export interface IdentityPrefill {
@@ -50,8 +50,8 @@ export function identityPrefill(data: unknown): IdentityPrefill | null {
   const user = asMap(d.orgUser);
   const entry = (i: number) => asMap(list[i]);
   return {
-    name: textOf(user.orgUserName),
-    idNumber: textOf(user.idNumber),
+    name: displayText(user.orgUserName),
+    idNumber: displayText(user.idNumber),
     front: slotOf(entry(0).photoUrl, entry(0).photoFileID),
     contrary: slotOf(entry(1).photoUrl, entry(1).photoFileID),
   };
@@ -62,7 +62,7 @@ export class RegisterHealthInfoController extends BaseGetController {
   readonly idCardController = new TextEditingController();
   frontImageObj: FileSlot = {};
   contraryImageObj: FileSlot = {};
-  readonly userInfo: UserEntity = SpUtil.getUserInfo() ?? new UserEntity();
+  readonly userInfo: UserEntity = currentUserOrBlank();
   /** Fixed for the life of the step. */
   readonly isReadOnly = isReviewReadOnly(this.userInfo.auditStatus);
   /** Holds "下一步" until its submission has settled. */

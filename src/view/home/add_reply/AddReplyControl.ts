@@ -3,7 +3,7 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 
 export interface AddReplyArguments {
@@ -52,7 +52,7 @@ export class AddReplyControl extends BaseGetController {
       }
       return this.request.addQuickReply(
         {
-          doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+          doctorID: currentUserOrBlank().doctorID,
           replyContent: this.text,
           replyType: this.args.replyType,
           sortNo: this.args.length + 1,

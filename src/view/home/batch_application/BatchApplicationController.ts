@@ -5,7 +5,7 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { OrgInfo } from '../../../model/Platform';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import { applicationCheck } from '../serve_application/ServeApplicationController';
@@ -41,7 +41,7 @@ export class BatchApplicationController extends BaseGetController {
     const a = Get.argumentsOf('/batch/application');
     this.inquiryType = Number.isInteger(a?.inquiryType) ? a!.inquiryType : 0;
     this.selectedOrgs = Array.isArray(a?.selectedOrgs) ? a!.selectedOrgs.filter((o) => o instanceof OrgInfo) : [];
-    this.userInfo = SpUtil.getUserInfo();
+    this.userInfo = currentUser();
     this.update();
   }
 
@@ -72,7 +72,7 @@ export class BatchApplicationController extends BaseGetController {
       }
       return this.request.batchApplyService(
         {
-          doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+          doctorID: currentUserOrBlank().doctorID,
           serviceType: this.inquiryType,
           orgIDList: this.selectedOrgs.map((o) => o.thirdOrgID),
           personShortIntroduce: intro,

@@ -5,7 +5,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { decodeList } from '../../../model/JsonReader';
 import { OrgInfo } from '../../../model/Platform';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 
@@ -52,7 +52,7 @@ export function orgControl(serviceStatus: number): OrgControl {
 
 export abstract class OrgServiceController extends BaseGetController {
   abstract readonly screen: OrgServiceScreen;
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
+  readonly userInfo: UserEntity | null = currentUser();
   isBatch = false;
   orgList: OrgInfo[] = [];
   /** In the order chosen; membership is by row object. */

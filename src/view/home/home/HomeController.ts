@@ -6,6 +6,7 @@ import { decodeList, isJsonObject, JsonReader, type JsonObject } from '../../../
 import { Platform } from '../../../model/Platform';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { selectTab } from '../../tabbar_page/selectTab';
@@ -136,7 +137,7 @@ export class HomeController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   /** Reloads the whole tab: ten requests, none waiting for another. */
@@ -163,7 +164,7 @@ export class HomeController extends BaseGetController {
       const idNumber = orgUser.text('idNumber');
       this.doctorInfo = doctor;
       this.orgUserName = name;
-      const user = SpUtil.getUserInfo();
+      const user = currentUser();
       if (user) {
         user.user_name = name;
         user.idNumber = idNumber;

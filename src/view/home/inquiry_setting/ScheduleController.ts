@@ -1,7 +1,7 @@
 // Base of the screens that edit the doctor's one weekly video schedule: the schedule, its day and
 // slot sheets and the writes, each change sent at once.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import { ScheduleWriter } from './ScheduleWriter';
@@ -26,7 +26,7 @@ export abstract class ScheduleController extends BaseGetController {
   timeList: string[] = [];
   /** The in-memory schedule (shown day names in map order, and stored members of other keys). */
   schedule: Schedule = emptySchedule();
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
+  readonly userInfo: UserEntity | null = currentUser();
   sheet: SettingSheet = null;
   readonly writer = new ScheduleWriter(
     () => this.request,

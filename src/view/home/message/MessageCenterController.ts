@@ -2,7 +2,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { formatListTime } from './messageTime';
 
 declare module '../../../platform/facility/routeTypes' {
@@ -21,7 +21,7 @@ export class MessageCenterController extends BaseGetController {
   }
 
   getMsgList(): void {
-    const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+    const doctorID = currentUserOrBlank().doctorID;
     this.request.queryMsgList({ doctorID }, (data) => {
       this.msgList = Array.isArray(data) ? data.filter(isJsonObject) : [];
       this.update();

@@ -3,14 +3,13 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { formatDetailTime } from '../message/messageTime';
+import { displayText } from '../../../model/displayText';
 
 export interface MessageDetail {
   title: string;
   content: string;
   modifyTime: string;
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -31,7 +30,11 @@ export class MessageDetailController extends BaseGetController {
     this.keyID = typeof arg === 'string' ? arg : '';
     this.request.getSystemMsg({ keyID: this.keyID }, (data) => {
       const d = isJsonObject(data) ? data : {};
-      this.detail = { title: textOf(d.title), content: textOf(d.content), modifyTime: textOf(d.modifyTime) };
+      this.detail = {
+        title: displayText(d.title, { numbers: false }),
+        content: displayText(d.content, { numbers: false }),
+        modifyTime: displayText(d.modifyTime, { numbers: false }),
+      };
       this.update();
     });
   }

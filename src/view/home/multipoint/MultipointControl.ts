@@ -4,7 +4,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { AppUtils } from '../../../util/AppUtils';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import type { MultipointRow } from '../multipoint_apply/ApplyControl';
 
 declare module '../../../platform/facility/routeTypes' {
@@ -27,7 +27,7 @@ export class MultipointControl extends BaseGetController {
   }
 
   getAllPlatformList() {
-    return this.request.getApplyList({ doctorID: SpUtil.getUserInfo()?.doctorID ?? '' }, (data) => {
+    return this.request.getApplyList({ doctorID: currentUserOrBlank().doctorID }, (data) => {
       // A reply that is not a list leaves the list as it was.
       if (!Array.isArray(data)) return;
       this.list = data.filter(isObject);

@@ -3,9 +3,10 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import { SystemUi } from '../../../platform/device/SystemUi';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
+import { displayText } from '../../../model/displayText';
 
 /** One organisation row of the multi-site list, as the back end sent it; any key may be missing. */
 export type MultipointRow = Record<string, unknown>;
@@ -23,10 +24,7 @@ export const MULTIPOINT_NOTE = '申请多点执业后，您将获得在线开方
 export const SUBMIT_HOLD_MS = 500;
 
 /** A text key of a row, empty when absent or of another kind. */
-export const rowText = (row: MultipointRow | null, key: string): string => {
-  const v = row?.[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-};
+export const rowText = (row: MultipointRow | null, key: string): string => displayText(row?.[key]);
 
 export class ApplyControl extends BaseGetController {
   params: MultipointRow | null = null;
@@ -46,7 +44,7 @@ export class ApplyControl extends BaseGetController {
   getParams(): void {
     const a = Get.argumentsOf('/apply');
     this.params = typeof a === 'object' && a !== null && !Array.isArray(a) ? a : null;
-    this.userInfo = SpUtil.getUserInfo();
+    this.userInfo = currentUser();
     this.update();
   }
 

@@ -3,7 +3,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { PlatformDetail, type ServiceDtoList } from '../../../model/Platform';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -46,7 +46,7 @@ export class PlatformDetailController extends BaseGetController {
   getPlatformInfo() {
     this.platformID = Get.argumentsOf('/allplatform/detail')?.platformID ?? '';
     return this.request.getPlatformDetail(
-      { doctorID: SpUtil.getUserInfo()?.doctorID ?? '', orgID: this.platformID },
+      { doctorID: currentUserOrBlank().doctorID, orgID: this.platformID },
       (data) => {
         try {
           this.platformDetail = PlatformDetail.fromJson(data);

@@ -10,12 +10,13 @@ import { tempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
 import { AppUtils } from '../../../util/AppUtils';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { HomeController } from '../home/HomeController';
 import type { FileSlot } from '../register_user/RegisterUserController';
 import type { CityResult, DepartmentEntry, DepartmentResult } from '../widget/PickerResults';
 import { PhotoFamily, storeInList, type FileRecord } from '../widget/PhotoFamily';
+import { displayText } from '../../../model/displayText';
 
 export interface RegisterDetailArguments {
   username: string;
@@ -55,7 +56,6 @@ export function examplePictures(kind: string): string[] {
 }
 
 const isEmpty = (o: object) => Object.keys(o).length === 0;
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The strokes drawn on the signature pad, kept while the step is open. */
 export class SignatureStrokes<T = unknown> {
@@ -163,7 +163,7 @@ export class RegisterDetailController extends BaseGetController {
   handleChooseSelect(entry: DictEntry, kind: PickerKind): void {
     if (kind === 'title') {
       this.titleInfo = entry;
-      this.needTitleCertificate = TITLES_NEEDING_CERTIFICATE.includes(text(entry.dictName));
+      this.needTitleCertificate = TITLES_NEEDING_CERTIFICATE.includes(displayText(entry.dictName));
       if (!this.needTitleCertificate) this.zczsImageList = [];
     } else if (kind === 'occupationType') {
       this.practiceInfo = entry;
@@ -273,8 +273,8 @@ export class RegisterDetailController extends BaseGetController {
     const args = this.args;
     const side = (slot: FileSlot | undefined): Params => ({
       certifyCode: 'STAFF_IDENTITY',
-      keyID: text((slot as Partial<FileRecord> | undefined)?.keyID),
-      photoUrl: text((slot as Partial<FileRecord> | undefined)?.remoteAddress),
+      keyID: displayText((slot as Partial<FileRecord> | undefined)?.keyID),
+      photoUrl: displayText((slot as Partial<FileRecord> | undefined)?.remoteAddress),
     });
     const list: Params[] = [side(args?.cardContrary), side(args?.cardFront)];
     const certifyNo = this.certifyNoController.text;
@@ -299,14 +299,14 @@ export class RegisterDetailController extends BaseGetController {
     const a = this.args;
     const avatar = (a?.userImage ?? {}) as Partial<FileRecord>;
     const body: Params = {
-      doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+      doctorID: currentUserOrBlank().doctorID,
       idNumber: a?.idCard ?? '',
       orgID: Config.env.orgID,
       orgUserName: a?.username ?? '',
-      photoFileID: text(avatar.keyID),
-      photoUrl: text(avatar.remoteAddress),
-      practiceCode: text(this.practiceInfo.dictCode),
-      practiceName: text(this.practiceInfo.dictName),
+      photoFileID: displayText(avatar.keyID),
+      photoUrl: displayText(avatar.remoteAddress),
+      practiceCode: displayText(this.practiceInfo.dictCode),
+      practiceName: displayText(this.practiceInfo.dictName),
       cityCode: this.cityInfo.cityCode ?? '',
       city: this.cityInfo.city ?? '',
       briefDesc: this.briefDescController.text,
@@ -316,8 +316,8 @@ export class RegisterDetailController extends BaseGetController {
       sectionCode: this.sectionInfo.dictCode ?? '',
       sectionName: this.sectionInfo.dictName ?? '',
       staffCertifies,
-      titleCode: text(this.titleInfo.dictCode),
-      titleName: text(this.titleInfo.dictName),
+      titleCode: displayText(this.titleInfo.dictCode),
+      titleName: displayText(this.titleInfo.dictName),
       workPlace: this.workPlaceController.text,
     };
     if (this.sectionInfo.subDictName) {

@@ -4,9 +4,10 @@ import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import type { Settlement } from '../../../http/Request';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { newIndexOf } from '../../../common/SortableList';
+import { displayText } from '../../../model/displayText';
 
 /** Reply types in tab order, with their labels. */
 export const REPLY_TABS = [
@@ -29,10 +30,8 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-export const replyText = (r: JsonObject): string =>
-  typeof r.replyContent === 'string' ? r.replyContent : '';
-export const replyKey = (r: JsonObject): string =>
-  typeof r.keyID === 'string' ? r.keyID : String(r.keyID ?? '');
+export const replyText = (r: JsonObject): string => displayText(r.replyContent, { numbers: false });
+export const replyKey = (r: JsonObject): string => displayText(r.keyID, { others: 'string' });
 
 const UNDERLINE_LEFT: Record<ReplyType, number> = { 1: 8, 2: 64 * 1.35, 3: 64 * 2.65 };
 
@@ -61,7 +60,7 @@ export class ReplyControl extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   getQuickReply(): Promise<Settlement> {
@@ -113,7 +112,7 @@ export class ReplyControl extends BaseGetController {
 
   /** A failed change is not rolled back: the tab is read again. */
   private reloadUnlessSignedOut(s: Settlement): void {
-    if (s.outcome !== 'ok' && SpUtil.getUserInfo()) void this.getQuickReply();
+    if (s.outcome !== 'ok' && currentUser()) void this.getQuickReply();
   }
 
   /** The drop of a dragged row: old position and drop position in the list before the move. */

@@ -2,7 +2,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { OrgData } from '../roam_make_rp/RoamMakeRpController';
 
@@ -51,7 +51,7 @@ export class RoamController extends BaseGetController {
 
   /** Nothing of the list shows, so nothing is redrawn. */
   initOrgList(): Promise<unknown> {
-    return this.request.getOrgList({ doctorID: SpUtil.getUserInfo()?.doctorID ?? '' }, (data) => {
+    return this.request.getOrgList({ doctorID: currentUserOrBlank().doctorID }, (data) => {
       if (Array.isArray(data)) this.orgList = data.filter((o): o is JsonObject => typeof o === 'object' && o !== null && !Array.isArray(o));
     });
   }

@@ -5,9 +5,11 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
+import { isDoctor, isPlatformDoctor } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -20,27 +22,22 @@ export type InviteState = 'pending' | 'agreed' | 'refused';
 /** At most this many characters of refusal reason. */
 export const REASON_MAX = 20;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
-/** Whether the variant is the platform doctor's circulation invitations. */
-export const isPlatformVariant = (roleType: string): boolean => roleType === 'oldDoctor';
-
 /** "问诊" for the service type 0, "面诊" for any other value. */
 export const serviceWord = (serviceType: unknown): string => (serviceType === 0 ? '问诊' : '面诊');
 
 function orgNameOf(roleType: string, record: JsonObject): string {
-  if (isPlatformVariant(roleType)) return textOf(record.thirdOrgName);
-  return isJsonObject(record.clientOrg) ? textOf(record.clientOrg.orgName) : '';
+  if (isPlatformDoctor(roleType)) return displayText(record.thirdOrgName, { others: 'string' });
+  return isJsonObject(record.clientOrg) ? displayText(record.clientOrg.orgName, { others: 'string' }) : '';
 }
 
 /** The first line of a row. */
 export function inviteTitle(roleType: string, record: JsonObject): string {
   const name = orgNameOf(roleType, record);
-  return isPlatformVariant(roleType) ? `邀请机构：${name}(${serviceWord(record.serviceType)})` : `邀请机构：${name}`;
+  return isPlatformDoctor(roleType) ? `邀请机构：${name}(${serviceWord(record.serviceType)})` : `邀请机构：${name}`;
 }
 
 export function inviteState(roleType: string, record: JsonObject): InviteState {
-  if (isPlatformVariant(roleType)) {
+  if (isPlatformDoctor(roleType)) {
     return record.invitationStatus === 0 ? 'pending' : record.invitationStatus === 1 ? 'agreed' : 'refused';
   }
   return record.bindStatusCode === 'wait' ? 'pending' : record.bindStatusCode === 'binded' ? 'agreed' : 'refused';
@@ -48,9 +45,9 @@ export function inviteState(roleType: string, record: JsonObject): InviteState {
 
 /** The acceptance dialog's message, the comma as the system writes it. */
 export function acceptMessage(roleType: string, record: JsonObject): string {
-  const word = isPlatformVariant(roleType)
+  const word = isPlatformDoctor(roleType)
     ? serviceWord(record.serviceType)
-    : record.identityCode === 'doctor'
+    : isDoctor(record.identityCode)
       ? '专家问诊'
       : '健康管理师';
   return '已加入' + orgNameOf(roleType, record) + '机构,首页已开通' + word + '服务';
@@ -64,12 +61,12 @@ export class RoamInviteController extends BaseGetController {
   rejecting: JsonObject | null = null;
   /** The acceptance dialog's message while it shows. */
   acceptedMessage: string | null = null;
-  readonly roleType: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly roleType: string = currentUserOrBlank().roleType;
   /** One answer at a time: a second tap while one is out sends nothing. */
   readonly answerGuard = new SubmitGuard(() => this.update());
 
   private get user(): UserEntity {
-    return SpUtil.getUserInfo() ?? new UserEntity();
+    return currentUserOrBlank();
   }
 
   override onInit(): void {
@@ -78,7 +75,7 @@ export class RoamInviteController extends BaseGetController {
   }
 
   get isPlatform(): boolean {
-    return isPlatformVariant(this.roleType);
+    return isPlatformDoctor(this.roleType);
   }
 
   getList(): Promise<unknown> {

@@ -11,10 +11,11 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { renderCardPng } from '../../../util/CardPicture';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { WxUtil } from '../../../util/WxUtil';
+import { isHealthManager, isPlatformDoctor } from '../../../model/Role';
 
 /** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
 export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
@@ -34,7 +35,7 @@ export class RoamInvitePatientController extends BaseGetController {
   qrCode = '';
   practitionerName = '';
   welcomeName = '';
-  readonly role: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly role: string = currentUserOrBlank().roleType;
   sharePictureUrl = BuildSettings.sharePictureUrl();
   profile: Doctor | null = null;
   /** The rendered card, so that it can be captured as a picture. */
@@ -43,7 +44,7 @@ export class RoamInvitePatientController extends BaseGetController {
   keyID = '';
 
   private get user(): UserEntity {
-    return SpUtil.getUserInfo() ?? new UserEntity();
+    return currentUserOrBlank();
   }
 
   override onInit(): void {
@@ -55,7 +56,7 @@ export class RoamInvitePatientController extends BaseGetController {
       this.keyID = typeof args.keyID === 'string' ? args.keyID : '';
     }
     void this.initQrCode();
-    if (this.role === 'healthManager') this.getHealthInfo();
+    if (isHealthManager(this.role)) this.getHealthInfo();
     else void this.getDoctorInfo();
   }
 
@@ -69,7 +70,7 @@ export class RoamInvitePatientController extends BaseGetController {
       this.update();
     };
     const sent =
-      this.role === 'oldDoctor'
+      isPlatformDoctor(this.role)
         ? this.request.getDoctorQRCode({ doctorID: this.user.doctorID }, take)
         : this.request.qrCodePublishInvitation({ orgStaffIdentityRelID: this.keyID, toUserName: Config.env.toUserName }, take);
     return sent.then(() => EasyLoading.dismiss());

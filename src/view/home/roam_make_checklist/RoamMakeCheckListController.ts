@@ -2,7 +2,7 @@
 import { Config } from '../../../app/EnvModel';
 import type { Guarded } from '../../../common/SubmitGuard';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
 import {
@@ -39,7 +39,7 @@ export class RoamMakeCheckListController extends GoodsEditorController {
     if (this.diagnosis === '') return ToastUtils.show('诊断结果不能为空');
     if (this.drugList.length === 0) return ToastUtils.show('药品列表不能为空');
     const p = this.pharmacyInfo;
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const body = {
       diagnosis: this.diagnosis,
       doctorID: user ? user.doctorID : null,

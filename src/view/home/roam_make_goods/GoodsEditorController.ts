@@ -9,10 +9,11 @@ import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import type { PharmacyRecord } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 import { Config } from '../../../app/EnvModel';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import type { OrgData } from '../roam_make_rp/RoamMakeRpController';
+import { displayText } from '../../../model/displayText';
 
 /**
  * "/roam/make/goods" and "/roam/make/checklist": kind "1" walk-in with the organisation record, "2"
@@ -32,7 +33,6 @@ export type GoodsEditorResult = Record<string, unknown>;
 type EditorRoute = '/roam/make/goods' | '/roam/make/checklist';
 
 export const valueOr = (v: unknown, fallback: unknown = null): unknown => (v === undefined || v === null ? fallback : v);
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export abstract class GoodsEditorController extends BaseGetController {
   inquiryType = '';
@@ -43,7 +43,7 @@ export abstract class GoodsEditorController extends BaseGetController {
   drugList: GoodsLine[] = [];
   /** Total of the lines in fen, exact. */
   paymentPrice = 0;
-  userInfo: UserEntity | null = SpUtil.getUserInfo();
+  userInfo: UserEntity | null = currentUser();
   /** Holds "确认订单" from a tap until its request settles. */
   readonly submit = new SubmitGuard(() => this.update());
 
@@ -84,7 +84,7 @@ export abstract class GoodsEditorController extends BaseGetController {
       return;
     }
     void this.openOnce(() =>
-      Get.toNamed('/roam/goods', { arguments: { orgId: asText(this.pharmacyInfo.keyID), type: this.lineType } }),
+      Get.toNamed('/roam/goods', { arguments: { orgId: displayText(this.pharmacyInfo.keyID, { others: 'string' }), type: this.lineType } }),
     );
   }
 
@@ -180,7 +180,7 @@ export abstract class GoodsEditorController extends BaseGetController {
     const order = isJsonObject(data) && isJsonObject(data.inquiryOrder) ? data.inquiryOrder : {};
     ToastUtils.show(toast);
     EasyLoading.dismiss();
-    void Get.offNamed('/roam/order/detail', { arguments: { orderID: asText(order.keyID), type: '1' } });
+    void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(order.keyID, { others: 'string' }), type: '1' } });
   }
 
   /** Kinds "2" and "3": back to the chat room with {"type": 1}. */

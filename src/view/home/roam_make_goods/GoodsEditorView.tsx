@@ -7,8 +7,7 @@ import { fenText } from '../../../util/Money';
 import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import type { GoodsEditorController } from './GoodsEditorController';
 import styles from '../../../common/EditorSheet.module.css';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+import { displayText } from '../../../model/displayText';
 
 function LineRow({ line, showSpec, onEdit, onDelete }: { line: GoodsLine; showSpec: boolean; onEdit: () => void; onDelete: () => void }) {
   const m = line.medicine;
@@ -17,11 +16,11 @@ function LineRow({ line, showSpec, onEdit, onDelete }: { line: GoodsLine; showSp
       <DrugPicture className={styles.linePicture} url={m.imgUrl} />
       <div className={styles.lineBody}>
         <div className={styles.lineFirst}>
-          <span className={styles.lineName}>{text(m.commonName)}</span>
+          <span className={styles.lineName}>{displayText(m.commonName, { numbers: false })}</span>
           <span className={styles.linePrice}>{fenText(m.price)}</span>
         </div>
         <div className={styles.lineSecond}>
-          <span>{showSpec ? text(m.productSpec) : ''}</span>
+          <span>{showSpec ? displayText(m.productSpec, { numbers: false }) : ''}</span>
           <span>×{String(line.number)}</span>
         </div>
         <div className={styles.lineActions}>
@@ -75,7 +74,7 @@ export function GoodsEditorView({ c, supplyCaption, supplyPlaceholder, linesCapt
               </button>
             </div>
             <div className={styles.blockValue}>
-              <span className={hasPatient ? styles.value : styles.placeholder}>{hasPatient ? text(c.patientInfo.patientName) : '请填写就诊人'}</span>
+              <span className={hasPatient ? styles.value : styles.placeholder}>{hasPatient ? displayText(c.patientInfo.patientName, { numbers: false }) : '请填写就诊人'}</span>
               <RightOutline className={styles.arrow} />
             </div>
           </div>
@@ -86,7 +85,7 @@ export function GoodsEditorView({ c, supplyCaption, supplyPlaceholder, linesCapt
             <span className={styles.heading}>{supplyCaption}</span>
           </div>
           <div className={styles.blockValue}>
-            <span className={hasSupply ? styles.value : styles.placeholder}>{hasSupply ? text(c.pharmacyInfo.pharmacyName) : supplyPlaceholder}</span>
+            <span className={hasSupply ? styles.value : styles.placeholder}>{hasSupply ? displayText(c.pharmacyInfo.pharmacyName, { numbers: false }) : supplyPlaceholder}</span>
             <RightOutline className={styles.arrow} />
           </div>
         </button>

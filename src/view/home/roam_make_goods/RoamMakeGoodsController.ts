@@ -1,7 +1,7 @@
 // Goods recommendation editor: one pharmacy's goods for one patient, submitted by the order kind.
 import type { Guarded } from '../../../common/SubmitGuard';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
 import { GoodsEditorController, valueOr, type GoodsEditorArguments, type GoodsEditorResult } from './GoodsEditorController';
@@ -21,7 +21,7 @@ export class RoamMakeGoodsController extends GoodsEditorController {
     if (Object.keys(this.patientInfo).length === 0) return ToastUtils.show('请填写就诊人信息');
     if (this.drugList.length === 0) return ToastUtils.show('药品列表不能为空');
     const p = this.pharmacyInfo;
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const body = {
       doctorID: user ? user.doctorID : null,
       thirdOrgID: this.orgData.keyID,

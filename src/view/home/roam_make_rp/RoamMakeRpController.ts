@@ -11,10 +11,11 @@ import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { isHerbalKind, type PharmacyRecord, type RpLine } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 import { roundedLineFen, sumFen } from '../../../util/Money';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { registerRoamMakeRpController } from '../../chat/inquiry_usage/DrugLineReceivers';
 import type { RoamGoodsArguments } from '../roam_goods/RoamGoodsController';
+import { displayText } from '../../../model/displayText';
 
 /** The organisation the prescription is made for; the chat room gives only its "keyID". */
 export interface OrgData {
@@ -48,7 +49,6 @@ const RP_TYPE_ID: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 2, '5'
 
 const nonEmptyText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 const valueOr = (v: unknown, fallback: unknown): unknown => (v === undefined || v === null ? fallback : v);
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const usageOf = (line: RpLine): Partial<DrugLine> => line as Partial<DrugLine>;
 
 /** Two lines are the same drug: by name for the herbal kinds, by name and specification otherwise. */
@@ -139,7 +139,7 @@ export class RoamMakeRpController extends BaseGetController {
     const args: RoamGoodsArguments = {
       pageOrgin: 'roam',
       isForRp: 0,
-      orgId: asText(this.pharmacyInfo.keyID),
+      orgId: displayText(this.pharmacyInfo.keyID, { others: 'string' }),
       type: kind === '4' || kind === '5' || kind === '6' ? kind : '1',
       selectedMedicienList: this.drugList,
     };
@@ -196,9 +196,9 @@ export class RoamMakeRpController extends BaseGetController {
     this.drugList = [...(choice.medicineList as RpLine[])];
     if (this.isHerbal) {
       const usage = choice.chineseMedicineUsage as Record<string, unknown>;
-      this.textController1.text = asText(usage.totalDoses);
-      this.textController3.text = asText(usage.takeDose);
-      this.takeDirection = asText(usage.takeDirection);
+      this.textController1.text = displayText(usage.totalDoses, { others: 'string' });
+      this.textController3.text = displayText(usage.takeDose, { others: 'string' });
+      this.takeDirection = displayText(usage.takeDirection, { others: 'string' });
     }
     this.calNumber();
   }
@@ -206,8 +206,8 @@ export class RoamMakeRpController extends BaseGetController {
   async handleToDiagnosePage(): Promise<void> {
     const item = await this.openOnce(() => Get.toNamed('/chat/inquiry/diagnose'));
     if (!item || this.isClosed) return;
-    this.diagnosis = asText(item.diagnosis);
-    this.diagnosisNo = asText(item.diagnosisNo);
+    this.diagnosis = displayText(item.diagnosis, { others: 'string' });
+    this.diagnosisNo = displayText(item.diagnosisNo, { others: 'string' });
     this.update();
   }
 
@@ -285,7 +285,7 @@ export class RoamMakeRpController extends BaseGetController {
     if (this.diagnosis === '') return ToastUtils.show('诊断结果不能为空');
     if (this.drugList.length === 0) return ToastUtils.show('药品列表不能为空');
     const ph = this.pharmacy();
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const recommendMedicineDtos = this.drugList.map((line) => {
       const m = line.medicine;
       const u = usageOf(line);
@@ -331,7 +331,7 @@ export class RoamMakeRpController extends BaseGetController {
           const order = isJsonObject(data) && isJsonObject(data.inquiryOrder) ? data.inquiryOrder : {};
           EasyLoading.dismiss();
           ToastUtils.show('开方成功');
-          void Get.offNamed('/roam/order/detail', { arguments: { orderID: asText(order.keyID), type: '1' } });
+          void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(order.keyID, { others: 'string' }), type: '1' } });
         },
       ),
     );
@@ -414,7 +414,7 @@ export class RoamMakeRpController extends BaseGetController {
         approvalNo: valueOr(m.approveNo, ''),
       };
     });
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     const ph = this.pharmacy();
     const body = {
       chineseMedicineUsage: {

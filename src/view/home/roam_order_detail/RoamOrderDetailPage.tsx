@@ -7,11 +7,9 @@ import { fenText } from '../../../util/Money';
 import { RoamOrderDetailBinding, RoamOrderDetailController } from './RoamOrderDetailController';
 import styles from './RoamOrderDetailPage.module.css';
 import { MediaAddress } from '../../../util/MediaAddress';
+import { displayText } from '../../../model/displayText';
 
 const DEFAULT_PICTURE = '/assets/images/mine/default_medici.png';
-
-/** A shown value: texts and numbers as they are, anything else empty. */
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 function Line({ line, kind }: { line: JsonObject; kind: number }) {
   const picture = MediaAddress.pictureOr(line.imgUrl, DEFAULT_PICTURE);
@@ -21,19 +19,19 @@ function Line({ line, kind }: { line: JsonObject; kind: number }) {
       <div className={styles.lineBody}>
         <div className={styles.lineRow}>
           <span className={styles.lineName}>
-            {shown(line.medicineName)}
+            {displayText(line.medicineName)}
             {kind === 1 && <span className={styles.badge}>{line.otcType === 0 ? 'RX' : 'OTC'}</span>}
           </span>
           <span className={styles.price}>{fenText(line.unitPrice)}</span>
         </div>
         <div className={styles.lineRow}>
-          <span className={styles.spec}>{shown(line.specification)}</span>
-          <span className={styles.spec}>×{shown(line.medicineAmount)}</span>
+          <span className={styles.spec}>{displayText(line.specification)}</span>
+          <span className={styles.spec}>×{displayText(line.medicineAmount)}</span>
         </div>
         {kind === 1 && (
           <div className={styles.usage}>
-            用法用量： {shown(line.takeDose)}
-            {shown(line.medicineUnit)}/次 {shown(line.takeFrequence)} {shown(line.takeDirection)} {shown(line.medicationDays)}天
+            用法用量： {displayText(line.takeDose)}
+            {displayText(line.medicineUnit)}/次 {displayText(line.takeFrequence)} {displayText(line.takeDirection)} {displayText(line.medicationDays)}天
           </div>
         )}
       </div>
@@ -76,9 +74,9 @@ function OrderBody({ c }: { c: RoamOrderDetailController }) {
         <section className={styles.card}>
           <div className={styles.cardTitle}>{face ? '面诊订单' : '问诊订单'}</div>
           <Row label="订单编号" right={<span className={styles.done}>已完成</span>}>
-            {shown(order.keyID)}
+            {displayText(order.keyID)}
           </Row>
-          <Row label="问诊时间">{shown(order.addTime)}</Row>
+          <Row label="问诊时间">{displayText(order.addTime)}</Row>
           <Row label="问诊类型">专家问诊</Row>
         </section>
         <section className={styles.card}>
@@ -91,14 +89,14 @@ function OrderBody({ c }: { c: RoamOrderDetailController }) {
               </button>
             }
           >
-            {shown(patient.patientName)} {patient.patientSex === 1 ? '男' : '女'} {shown(patient.patientAge)}岁
+            {displayText(patient.patientName)} {patient.patientSex === 1 ? '男' : '女'} {displayText(patient.patientAge)}岁
           </Row>
-          {c.orderKind === 1 && <Row label="病情描述">{shown(patient.illDesc)}</Row>}
+          {c.orderKind === 1 && <Row label="病情描述">{displayText(patient.illDesc)}</Row>}
         </section>
         {face && c.orderKind !== 2 && (
           <section className={styles.card}>
             <div className={styles.cardTitle}>问诊信息</div>
-            <Row label="诊断">{shown(c.orderData.diagnosis)}</Row>
+            <Row label="诊断">{displayText(c.orderData.diagnosis)}</Row>
           </section>
         )}
         {face && (

@@ -3,6 +3,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { openEditor } from '../roam/RoamController';
+import { displayText } from '../../../model/displayText';
 
 /** "1"–"3" the walk-in editors, "4" the platform detail ("我的机构"), "5" the patient invitation code. */
 export interface RoamOrgArguments {
@@ -15,8 +16,6 @@ declare module '../../../platform/facility/routeTypes' {
     '/roam/org': Route<RoamOrgArguments>;
   }
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export class RoamOrgController extends BaseGetController {
   orgList: JsonObject[] = [];
@@ -54,7 +53,7 @@ export class RoamOrgController extends BaseGetController {
         });
         return;
       case '5':
-        void Get.toNamed('/roam/invite/patient', { arguments: { keyID: text(org.keyID), name: text(org.orgName) } });
+        void Get.toNamed('/roam/invite/patient', { arguments: { keyID: displayText(org.keyID, { others: 'string' }), name: displayText(org.orgName, { others: 'string' }) } });
         return;
       default:
     }

@@ -5,9 +5,10 @@ import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { LocalFile } from '../../../platform/device/LocalFile';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { PhotoFamily, type FileRecord } from '../widget/PhotoFamily';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -27,19 +28,17 @@ export interface OutpatientPrefill {
   goodAt: string;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** What the profile reply fills; null when it has no "doctorInfo". */
 export function outpatientPrefill(data: unknown): OutpatientPrefill | null {
   const info = data && typeof data === 'object' ? (data as Record<string, unknown>).doctorInfo : undefined;
   if (!info || typeof info !== 'object' || Array.isArray(info)) return null;
   const d = info as Record<string, unknown>;
-  const url = textOf(d.backendPhotoUrl);
-  const id = textOf(d.backendPhotoID);
+  const url = displayText(d.backendPhotoUrl, { numbers: false });
+  const id = displayText(d.backendPhotoID, { numbers: false });
   return {
     picture: url === '' ? null : { remoteAddress: url, keyID: id === '' ? null : id },
-    briefDesc: textOf(d.briefDesc),
-    goodAt: textOf(d.goodAt),
+    briefDesc: displayText(d.briefDesc, { numbers: false }),
+    goodAt: displayText(d.goodAt, { numbers: false }),
   };
 }
 
@@ -67,7 +66,7 @@ export class RoamOutpatientInfoController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   initSettingMessage(): Promise<unknown> {

@@ -3,7 +3,7 @@ import { EasyLoading } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -36,7 +36,7 @@ export class RoamPatientController extends BaseGetController {
   initOrgList(): Promise<unknown> {
     this.patientList = [];
     EasyLoading.show();
-    const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+    const doctorID = currentUserOrBlank().doctorID;
     return this.request
       .getPatientList({ doctorID }, (data) => {
         EasyLoading.dismiss();

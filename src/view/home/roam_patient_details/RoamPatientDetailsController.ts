@@ -3,11 +3,12 @@
 import { EasyLoading } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { InquiryHistory } from '../../../model/InquiryHistory';
-import { decodeList, isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import { decodeList, isJsonObject } from '../../../model/JsonReader';
 import { PatientInfo } from '../../../model/PatientInfo';
+import { AccountPerson } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 export interface RoamPatientDetailsArguments {
   thirdPersonID: string;
@@ -34,7 +35,7 @@ export class RoamPatientDetailsController extends BaseGetController {
   selectedIndex = -1;
   /** The chip whose record is on its way; null when none is. */
   requestedIndex: number | null = null;
-  personList: JsonObject[] = [];
+  personList: AccountPerson[] = [];
   records: InquiryHistory[] = [];
   /** The person list failed, or the first record did: the screen shows the error body. */
   failed = false;
@@ -56,7 +57,7 @@ export class RoamPatientDetailsController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   initOrgList(): Promise<unknown> {
@@ -69,7 +70,7 @@ export class RoamPatientDetailsController extends BaseGetController {
     return this.request
       .getPersonPatientList({ doctorID: this.doctorID, thirdPersonID: this.accountID }, (data) => {
         if (data === null || data === undefined) return;
-        this.personList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+        this.personList = Array.isArray(data) ? decodeList(data, AccountPerson.fromJson, 'persons', 'lenient') : [];
         this.listLoaded = true;
         this.update();
         if (this.personList.length > 0) {
@@ -124,7 +125,7 @@ export class RoamPatientDetailsController extends BaseGetController {
   }
 
   /** A chip: the shown one sends nothing (and drops a reply still awaited), as does the one on its way. */
-  handlePatientClick(person: JsonObject, index: number): void {
+  handlePatientClick(person: { readonly patientID?: unknown }, index: number): void {
     if (index === this.requestedIndex) return;
     if (index === this.selectedIndex) {
       if (this.requestedIndex !== null) {

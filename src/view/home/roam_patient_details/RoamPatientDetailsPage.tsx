@@ -21,7 +21,7 @@ function Chips({ c }: { c: RoamPatientDetailsController }) {
     <div className={styles.chips} data-testid="patient-chips">
       {c.personList.map((person, i) => (
         <button
-          key={`${String(person.patientID)}-${i}`}
+          key={`${person.patientID}-${i}`}
           type="button"
           className={i === c.selectedIndex ? `${styles.chip} ${styles.selected}` : styles.chip}
           aria-pressed={i === c.selectedIndex}
@@ -31,7 +31,7 @@ function Chips({ c }: { c: RoamPatientDetailsController }) {
             {firstChar(person.patientName)}
           </span>
           <span className={styles.chipText}>
-            <span className={styles.chipName}>{typeof person.patientName === 'string' ? person.patientName : ''}</span>
+            <span className={styles.chipName}>{person.patientName}</span>
             <span className={styles.chipSub}>
               {chipSex(person.patientSex)}
               {chipAge(person.patientAge)}

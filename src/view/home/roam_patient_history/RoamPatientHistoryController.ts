@@ -4,7 +4,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import { getAgeFromBirthday, getAgeFromStoredCardId } from '../../../util/IdCard';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import type { WalkInPatient } from '../roam_patient_info/WalkInPatient';
 
 export interface RoamPatientHistoryArguments {
@@ -63,7 +63,7 @@ export class RoamPatientHistoryController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   initPatientList(): Promise<unknown> {

@@ -4,6 +4,7 @@ import { useController } from '../../../get/GetCommonView';
 import { RowListView } from '../../../get/RowListView';
 import { RoamOrgPatientHistoryBinding, RoamPatientHistoryController } from './RoamPatientHistoryController';
 import styles from './RoamPatientHistoryPage.module.css';
+import { displayText } from '../../../model/displayText';
 
 export function RoamPatientHistoryPage() {
   const c = useController(RoamPatientHistoryController);
@@ -18,7 +19,7 @@ export function RoamPatientHistoryPage() {
         <RowListView
           className={styles.list}
           rows={c.patientList}
-          keyOf={(row) => String(row.keyID ?? '')}
+          keyOf={(row) => displayText(row.keyID, { others: 'string' })}
           renderRow={(row) => (
             <button type="button" className={styles.row} data-testid="patient-row" onClick={() => void c.handleClick(row)}>
               <span className={styles.name}>{typeof row.patientName === 'string' ? row.patientName : ''}</span>

@@ -8,6 +8,7 @@ import { getAgeFromCardId, getSexFromCardId, isCardId } from '../../../util/IdCa
 import { Log } from '../../../util/Log';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { diseaseSummary, INITIAL_ALLERGY, INITIAL_DISEASES, isPhone, type WalkInPatient } from './WalkInPatient';
+import { displayText } from '../../../model/displayText';
 
 export interface RoamPatientInfoArguments {
   patientInfo: WalkInPatient;
@@ -27,7 +28,6 @@ declare module '../../../platform/facility/routeTypes' {
 /** Age before an identity number or the received map sets it; keeps the guardian rows hidden. */
 export const AGE_UNKNOWN = 100;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const flag = (v: unknown): string => (v === '1' || v === 1 ? '1' : '0');
 const textList = (v: unknown): string[] | null => {
   if (!Array.isArray(v)) return null;
@@ -88,12 +88,12 @@ export class RoamPatientInfoController extends BaseGetController {
     if (isJsonInteger(a.formType)) this.formType = a.formType;
     const p = this.patientInfo;
     if (Object.keys(p).length === 0) return;
-    this.patientName.text = text(p.patientName);
-    this.patientPhone.text = text(p.patientPhone);
-    this.guardianIdcardNum.text = text(p.guardianIdcardNum);
-    this.guardianName.text = text(p.guardianName);
-    this.patientIdNo.text = text(p.patientIdNo);
-    this.illDesc.text = text(p.illDesc);
+    this.patientName.text = displayText(p.patientName);
+    this.patientPhone.text = displayText(p.patientPhone);
+    this.guardianIdcardNum.text = displayText(p.guardianIdcardNum);
+    this.guardianName.text = displayText(p.guardianName);
+    this.patientIdNo.text = displayText(p.patientIdNo);
+    this.illDesc.text = displayText(p.illDesc);
     const idNo = this.patientIdNo.text;
     if (p.patientSex === 1 || p.patientSex === 2) this.patientSex = p.patientSex;
     else if (isCardId(idNo)) this.patientSex = getSexFromCardId(idNo);

@@ -1,8 +1,7 @@
 // Pharmacy picker: the pharmacies (or inspection organisations) serving one organisation; a tap returns one.
 import { EasyLoading } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
-import type { JsonObject } from '../../../model/JsonReader';
-import { pharmacyRecordOf, pharmacyRowsOf, type PharmacyRecord } from '../../../model/RoamRecords';
+import { pharmaciesOf, type Pharmacy, type PharmacyRecord } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 
 /** "/roam/select/address": `orgId` is the calling editor's organisation; the result the chosen pharmacy. */
@@ -19,7 +18,7 @@ declare module '../../../platform/facility/routeTypes' {
 const ROUTE = '/roam/select/address';
 
 export class RoamSelectAddressController extends BaseGetController {
-  pharmacyList: JsonObject[] = [];
+  pharmacyList: Pharmacy[] = [];
   private orgId = '';
   private chosen = false;
 
@@ -36,16 +35,16 @@ export class RoamSelectAddressController extends BaseGetController {
     return this.request
       .getPharmacyList({ thirdOrgID: this.orgId }, (data) => {
         if (data === null || data === undefined || this.isClosed) return;
-        this.pharmacyList = pharmacyRowsOf(data);
+        this.pharmacyList = pharmaciesOf(data);
         this.update();
       })
       .finally(() => EasyLoading.dismiss());
   }
 
   /** Returns the row's pharmacy record; a second tap while leaving closes nothing more. */
-  handleClick(row: JsonObject): void {
+  handleClick(row: Pharmacy): void {
     if (this.chosen || this.isClosed) return;
-    this.chosen = Get.back(ROUTE, pharmacyRecordOf(row));
+    this.chosen = Get.back(ROUTE, row.record);
   }
 }
 

@@ -5,20 +5,18 @@ import { useController } from '../../../get/GetCommonView';
 import { RoamSelectAddressBinding, RoamSelectAddressController } from './RoamSelectAddressController';
 import styles from './RoamSelectAddressPage.module.css';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 export function RoamSelectAddressPage() {
   const c = useController(RoamSelectAddressController);
   return (
     <AppPage title="选择药房">
       <div className={styles.list}>
         {c.pharmacyList.map((row, index) => (
-          <button type="button" key={`${text(row.keyID)}-${index}`} className={styles.row} onClick={() => c.handleClick(row)}>
+          <button type="button" key={`${row.keyID}-${index}`} className={styles.row} onClick={() => c.handleClick(row)}>
             <div className={styles.body}>
-              <div className={styles.name}>{text(row.orgName)}</div>
+              <div className={styles.name}>{row.orgName}</div>
               <div className={styles.address}>
                 <EnvironmentOutline className={styles.pin} />
-                <span>{text(row.address)}</span>
+                <span>{row.address ?? ''}</span>
               </div>
             </div>
             <RightOutline className={styles.arrow} />

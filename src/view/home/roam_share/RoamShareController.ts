@@ -5,8 +5,9 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { WxUtil, type MiniProgramShare } from '../../../util/WxUtil';
+import { displayText } from '../../../model/displayText';
 
 export interface RoamShareArguments {
   orderID: string;
@@ -23,16 +24,14 @@ declare module '../../../platform/facility/routeTypes' {
 
 export const ORDER_PAGE = '/subPackages/pages/inquiry-project/homePage/index';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
 /** The order's card; each value of the path is encoded, an empty one stays empty. */
 export function orderShare(orderID: string, workRoomCode: unknown, workRoomID: unknown, doctorID: string, thumbnailUrl: string): MiniProgramShare {
   return {
     page: ORDER_PAGE,
     query: [
       ['orderID', orderID],
-      ['workRoomCode', text(workRoomCode)],
-      ['workRoomID', text(workRoomID)],
+      ['workRoomCode', displayText(workRoomCode, { others: 'json' })],
+      ['workRoomID', displayText(workRoomID, { others: 'json' })],
       ['type', '0'],
       ['doctorID', doctorID],
     ],
@@ -51,13 +50,13 @@ export class RoamShareController extends BaseGetController {
     super.onInit();
     const a: unknown = Get.argumentsOf('/roam/share');
     if (isJsonObject(a)) {
-      this.args = { orderID: text(a.orderID), workRoomCode: a.workRoomCode, workRoomID: a.workRoomID };
+      this.args = { orderID: displayText(a.orderID, { others: 'json' }), workRoomCode: a.workRoomCode, workRoomID: a.workRoomID };
     }
     void this.initQrCode();
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   initQrCode(): Promise<unknown> {

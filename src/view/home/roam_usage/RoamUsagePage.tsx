@@ -5,8 +5,7 @@ import { NumChangeWidget } from '../../chat/widget/NumChangeWidget';
 import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import { RoamUsageBinding, RoamUsageController } from './RoamUsageController';
 import styles from './RoamUsagePage.module.css';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+import { displayText } from '../../../model/displayText';
 
 export function RoamUsagePage() {
   const c = useController(RoamUsageController);
@@ -16,8 +15,8 @@ export function RoamUsagePage() {
         <div className={styles.item}>
           <DrugPicture className={styles.picture} url={c.selectedDrug.imgUrl} />
           <div className={styles.itemText}>
-            <div className={styles.name}>{text(c.selectedDrug.commonName)}</div>
-            <div className={styles.spec}>{text(c.selectedDrug.productSpec)}</div>
+            <div className={styles.name}>{displayText(c.selectedDrug.commonName, { numbers: false })}</div>
+            <div className={styles.spec}>{displayText(c.selectedDrug.productSpec, { numbers: false })}</div>
           </div>
         </div>
         <div className={styles.row}>

@@ -4,10 +4,11 @@ import { SubmitGuard } from '../../../common/SubmitGuard';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import { HomeController } from '../home/HomeController';
+import { displayText } from '../../../model/displayText';
 
 /** What an application screen is opened with; all texts. */
 export interface ServeApplicationArguments {
@@ -45,8 +46,6 @@ const EMPTY: ServeApplicationArguments = {
   multipointContent: '',
 };
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-
 export class ServeApplicationController extends BaseGetController {
   prevDate: ServeApplicationArguments = EMPTY;
   orgName = '';
@@ -64,15 +63,15 @@ export class ServeApplicationController extends BaseGetController {
     super.onInit();
     const a = (Get.argumentsOf('/platform/application') ?? {}) as Partial<Record<keyof ServeApplicationArguments, unknown>>;
     this.prevDate = {
-      orgName: textOf(a.orgName),
-      orgLogo: textOf(a.orgLogo),
-      keyId: textOf(a.keyId),
-      serviceType: textOf(a.serviceType),
-      multipointName: textOf(a.multipointName),
-      multipointContent: textOf(a.multipointContent),
+      orgName: displayText(a.orgName, { numbers: false }),
+      orgLogo: displayText(a.orgLogo, { numbers: false }),
+      keyId: displayText(a.keyId, { numbers: false }),
+      serviceType: displayText(a.serviceType, { numbers: false }),
+      multipointName: displayText(a.multipointName, { numbers: false }),
+      multipointContent: displayText(a.multipointContent, { numbers: false }),
     };
     ({ orgLogo: this.orgLogo, orgName: this.orgName, keyId: this.keyId, serviceType: this.serviceType } = this.prevDate);
-    this.userInfo = SpUtil.getUserInfo();
+    this.userInfo = currentUser();
     this.update();
   }
 
@@ -98,7 +97,7 @@ export class ServeApplicationController extends BaseGetController {
       }
       return this.request.postApplyService(
         {
-          doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+          doctorID: currentUserOrBlank().doctorID,
           serviceID: this.keyId,
           personShortIntroduce: this.introController.text,
           myMerit: this.meritController.text,

@@ -5,7 +5,7 @@ import { Serverprice, type ServicePriceDto } from '../../../model/Serverprice';
 import { priceAmounts } from '../../../common/PriceChoices';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 
@@ -37,7 +37,7 @@ export function readPlatforms<T>(data: unknown, read: (json: unknown) => T): T[]
 
 export class ServePricingController extends BaseGetController {
   priceList: number[] = [];
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
+  readonly userInfo: UserEntity | null = currentUser();
   serverPriceList: Serverprice[] = [];
   sheet: PricingSheet | null = null;
 

@@ -3,7 +3,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { ServerStatus, type ServiceStatusDto } from '../../../model/Serverprice';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 
@@ -17,7 +17,7 @@ declare module '../../../platform/facility/routeTypes' {
 export const isOn = (status: number) => status === 1;
 
 export class ServerStatusController extends BaseGetController {
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
+  readonly userInfo: UserEntity | null = currentUser();
   statusList: ServerStatus[] = [];
 
   override onInit(): void {

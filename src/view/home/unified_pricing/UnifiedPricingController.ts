@@ -2,7 +2,7 @@
 import { priceAmounts } from '../../../common/PriceChoices';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import {
   hasChoice,
@@ -18,7 +18,7 @@ declare module '../../../platform/facility/routeTypes' {
   }
 }
 
-const doctorID = () => SpUtil.getUserInfo()?.doctorID ?? '';
+const doctorID = () => currentUserOrBlank().doctorID;
 
 export class UnifiedPricingController extends BaseGetController {
   priceList: number[] = [];

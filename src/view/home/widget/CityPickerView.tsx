@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { citiesOf, cityResult, readRegions, type CityResult, type Region } from './PickerResults';
 import { WheelPicker } from './WheelPicker';
+import { displayText } from '../../../model/displayText';
 
 /** Reads the region asset; a failed read leaves the picker loading. */
 export const loadRegionAsset = async (): Promise<unknown> => {
@@ -36,8 +37,8 @@ export function CityPickerView({ onResult, onClose, load = loadRegionAsset }: Ci
   return (
     <WheelPicker
       loaded={regions !== null}
-      left={list.map((p) => String(p.label ?? ''))}
-      right={citiesOf(list, provinceIndex).map((c) => String(c.label ?? ''))}
+      left={list.map((p) => displayText(p.label, { others: 'string' }))}
+      right={citiesOf(list, provinceIndex).map((c) => displayText(c.label, { others: 'string' }))}
       leftIndex={provinceIndex}
       rightIndex={cityIndex}
       onLeft={(i) => {

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { departmentResult, secondDatas, type DepartmentEntry, type DepartmentResult } from './PickerResults';
 import { WheelPicker } from './WheelPicker';
+import { displayText } from '../../../model/displayText';
 
 export interface DepartmentPickerViewProps {
   dataList: readonly DepartmentEntry[];
@@ -16,8 +17,8 @@ export function DepartmentPickerView({ dataList, onResult, onClose }: Department
   return (
     <WheelPicker
       loaded
-      left={dict.map((d) => String(d.dictName ?? ''))}
-      right={secondDatas(dict, firstIndex).map((d) => String(d.dictName ?? ''))}
+      left={dict.map((d) => displayText(d.dictName, { others: 'string' }))}
+      right={secondDatas(dict, firstIndex).map((d) => displayText(d.dictName, { others: 'string' }))}
       leftIndex={firstIndex}
       rightIndex={secondIndex}
       onLeft={(i) => {

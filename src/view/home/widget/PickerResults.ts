@@ -1,5 +1,7 @@
 // The region and department pickers' data and results, apart from their wheels.
 
+import { displayText } from '../../../model/displayText';
+
 /** A province or city of "assets/city.json". */
 export interface Region {
   label: string;
@@ -67,9 +69,9 @@ export function cityResult(regions: readonly Region[], provinceIndex: number, ci
   const p = regions[provinceIndex];
   const c = citiesOf(regions, provinceIndex)[cityIndex];
   return new CityResult(
-    p ? String(p.label ?? '') : '',
+    p ? displayText(p.label, { others: 'string' }) : '',
     p ? codeText(p.value) : '',
-    c ? String(c.label ?? '') : '',
+    c ? displayText(c.label, { others: 'string' }) : '',
     c ? codeText(c.value) : '',
   );
 }
@@ -86,9 +88,9 @@ export function departmentResult(dict: readonly DepartmentEntry[], firstIndex: n
   const d = dict[firstIndex];
   const s = secondDatas(dict, firstIndex)[secondIndex];
   return new DepartmentResult(
-    d ? String(d.dictName ?? '') : '',
+    d ? displayText(d.dictName, { others: 'string' }) : '',
     d ? codeText(d.dictCode) : '',
-    s ? String(s.dictName ?? '') : '',
+    s ? displayText(s.dictName, { others: 'string' }) : '',
     s ? codeText(s.dictCode) : '',
   );
 }

@@ -9,9 +9,10 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import type { WxResponse } from '../../../platform/wechat/WeChat';
 import { readAmountFen, yuanText, ZERO_YUAN } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { WxUtil } from '../../../util/WxUtil';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -24,8 +25,6 @@ export const MIN_WITHDRAWAL_FEN = 30;
 
 /** How long an accepted tap holds off the next, at the least. */
 const BUSY_MS = 1000;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export class CashControl extends BaseGetController {
   balanceText = ZERO_YUAN;
@@ -71,7 +70,7 @@ export class CashControl extends BaseGetController {
   private wxAccount(): Params {
     return {
       orgId: Config.env.orgID,
-      orgStuffUserId: SpUtil.getUserInfo()?.id ?? '',
+      orgStuffUserId: currentUserOrBlank().id,
       thirdAppType: 'wx',
       thirdAppId: BuildSettings.wxAppId(),
     };
@@ -80,8 +79,8 @@ export class CashControl extends BaseGetController {
   getUserWXInfo() {
     return this.request.getUserWXInfo(this.wxAccount(), this.toastFailure, (data) => {
       if (isJsonObject(data)) {
-        this.wxNickName = text(data.thirdNickName);
-        this.wxKeyID = text(data.keyID);
+        this.wxNickName = displayText(data.thirdNickName, { others: 'string' });
+        this.wxKeyID = displayText(data.keyID, { others: 'string' });
       }
       this.update();
     });
@@ -104,8 +103,8 @@ export class CashControl extends BaseGetController {
   bindWX(code: string) {
     return this.request.bindWX({ ...this.wxAccount(), code }, this.toastFailure, (data) => {
       if (isJsonObject(data)) {
-        this.wxNickName = text(data.nickName);
-        this.wxKeyID = text(data.appUserInfoKeyID);
+        this.wxNickName = displayText(data.nickName, { others: 'string' });
+        this.wxKeyID = displayText(data.appUserInfoKeyID, { others: 'string' });
       } else {
         this.wxNickName = '';
         this.wxKeyID = '';
@@ -139,7 +138,7 @@ export class CashControl extends BaseGetController {
 
   getBalance() {
     return this.request.getBalanceInfo(
-      { orgStaffID: SpUtil.getUserInfo()?.staffID ?? '' },
+      { orgStaffID: currentUserOrBlank().staffID },
       (data) => {
         if (isJsonObject(data) && typeof data.balance === 'number' && Number.isInteger(data.balance)) {
           this.balance = data.balance;
@@ -184,7 +183,7 @@ export class CashControl extends BaseGetController {
         ToastUtils.show('提现金额不能少于0.3元');
         return this.busyTime();
       }
-      const user = SpUtil.getUserInfo();
+      const user = currentUser();
       const sent = this.request.auditWithDrawApply(
         {
           orgStaffID: user?.staffID ?? '',

@@ -3,7 +3,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { yuanText, ZERO_YUAN } from '../../../util/MoneyText';
 import { localDay } from '../../../util/MonthText';
@@ -52,7 +52,7 @@ export class InComeController extends BaseGetController {
 
   getBalance() {
     return this.request.getBalanceInfo(
-      { orgStaffID: SpUtil.getUserInfo()?.staffID ?? '' },
+      { orgStaffID: currentUserOrBlank().staffID },
       (data) => {
         if (isJsonObject(data)) {
           if (typeof data.balance === 'number') this.balanceStr = yuanText(data.balance);
@@ -65,7 +65,7 @@ export class InComeController extends BaseGetController {
   }
 
   getBalanceList(date: string) {
-    return this.request.getTransBill({ orgStaffID: SpUtil.getUserInfo()?.staffID ?? '', date }, toastFailure, (data) => {
+    return this.request.getTransBill({ orgStaffID: currentUserOrBlank().staffID, date }, toastFailure, (data) => {
       const rows = readEntries(data);
       if (rows) this.billList = rows;
       this.update();

@@ -4,8 +4,7 @@ import { RowListView } from '../../../get/RowListView';
 import type { JsonObject } from '../../../model/JsonReader';
 import { entryPriceText } from '../../../util/MoneyText';
 import styles from './IncomeWidgets.module.css';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+import { displayText } from '../../../model/displayText';
 
 export interface IncomeCardProps {
   totalIncomeStr: string;
@@ -61,10 +60,10 @@ export function EntryList({ rows, empty }: { rows: readonly JsonObject[]; empty?
           renderRow={(r) => (
             <div className={styles.entry} data-testid="entry-row">
               <div className={styles.entryLine}>
-                <span>{text(r.trxType)}</span>
+                <span>{displayText(r.trxType, { numbers: false })}</span>
                 <span className={styles.amount}>{entryPriceText(r.fundDirection, r.amount)}</span>
               </div>
-              <div className={styles.time}>{text(r.addTime)}</div>
+              <div className={styles.time}>{displayText(r.addTime, { numbers: false })}</div>
             </div>
           )}
         />

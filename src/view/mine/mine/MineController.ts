@@ -3,7 +3,7 @@ import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { ZERO_YUAN } from '../../../util/MoneyText';
 import { MoneyMask } from '../widget/MoneyMask';
@@ -53,7 +53,7 @@ export class MineController extends BaseGetController {
   loadData(): void {
     this.loads++;
     this.update();
-    if (!SpUtil.getUserInfo()) return;
+    if (!currentUser()) return;
     this.getDoctorInfo();
     this.getBalance();
   }
@@ -63,7 +63,7 @@ export class MineController extends BaseGetController {
   };
 
   getDoctorInfo(): void {
-    const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+    const doctorID = currentUserOrBlank().doctorID;
     void this.request.getUserInfo(
       { doctorID },
       (data) => {
@@ -83,7 +83,7 @@ export class MineController extends BaseGetController {
   }
 
   getBalance(): void {
-    const orgStaffID = SpUtil.getUserInfo()?.staffID ?? '';
+    const orgStaffID = currentUserOrBlank().staffID;
     void this.request.getBalanceInfo(
       { orgStaffID },
       (data) => {

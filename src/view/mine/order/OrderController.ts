@@ -2,8 +2,9 @@
 import type { Params } from '../../../http/HttpRequest';
 import type { JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { MonthOrderController, type FailCallback, type OrderQuery, type OrderTab, type SuccessCallback } from './MonthOrderController';
+import { displayText } from '../../../model/displayText';
 
 export interface OrderArguments {
   serviceType?: number;
@@ -59,12 +60,12 @@ export class OrderController extends MonthOrderController<number> {
   }
 
   protected keyOf(row: JsonObject): string {
-    return String(row.orderID ?? '');
+    return displayText(row.orderID, { others: 'string' });
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
     const params: Params = {
-      doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+      doctorID: currentUserOrBlank().doctorID,
       month: this.formateRequestDate(q.year, q.month),
       pageIndex,
       pageSize,
@@ -80,7 +81,7 @@ export class OrderController extends MonthOrderController<number> {
   }
 
   handleClick(record: JsonObject): void {
-    void Get.toNamed('/roam/order/detail', { arguments: { orderID: String(record.orderID ?? ''), type: '2' } });
+    void Get.toNamed('/roam/order/detail', { arguments: { orderID: displayText(record.orderID, { others: 'string' }), type: '2' } });
   }
 }
 

@@ -2,7 +2,8 @@ import { useController } from '../../../get/GetCommonView';
 import { orderPriceText } from '../../../util/MoneyText';
 import { MonthOrderScreen } from './MonthOrderScreen';
 import { getStatusLabel, OrderBinding, OrderController } from './OrderController';
-import { OrderRow, textOf } from './OrderRow';
+import { OrderRow } from './OrderRow';
+import { displayText } from '../../../model/displayText';
 
 export function OrderPage() {
   const c = useController(OrderController);
@@ -12,14 +13,14 @@ export function OrderPage() {
       title="我的订单"
       renderRow={(r) => (
         <OrderRow
-          title={textOf(r.orgName)}
-          badge={textOf(r.orgName)}
+          title={displayText(r.orgName)}
+          badge={displayText(r.orgName)}
           state={getStatusLabel(r)}
           kind={r.serviceType === 2 ? '面诊订单' : '问诊订单'}
           tag={r.serviceType === 0 ? (r.inquiryType === 0 ? '图文' : '视频') : null}
           price={orderPriceText(r.splitMoney)}
-          patientName={textOf(r.patientName)}
-          time={textOf(r.addTime)}
+          patientName={displayText(r.patientName)}
+          time={displayText(r.addTime)}
           onTap={() => c.handleClick(r)}
         />
       )}

@@ -45,5 +45,3 @@ export function OrderRow(p: OrderRowProps) {
   );
 }
 
-/** A reply value shown as text: strings and numbers as they come, anything else empty. */
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

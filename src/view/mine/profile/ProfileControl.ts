@@ -3,7 +3,7 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { MediaAddress } from '../../../util/MediaAddress';
 
@@ -121,7 +121,7 @@ export class ProfileControl extends BaseGetController {
 
   getDoctorInfo() {
     return this.request.getUserInfo(
-      { doctorID: SpUtil.getUserInfo()?.doctorID ?? '' },
+      { doctorID: currentUserOrBlank().doctorID },
       (data) => {
         applyProfile(data, this.personalInfo, this.careerList);
         this.update();

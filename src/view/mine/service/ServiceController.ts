@@ -2,7 +2,8 @@
 import { BaseGetController } from '../../../get/BaseGetController';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
+import { displayText } from '../../../model/displayText';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -24,20 +25,19 @@ export interface MineServiceOrg {
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const ints = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : []);
 
 /** Reads one organisation of the reply, with defaults for what is missing. */
 export function readServiceOrg(row: unknown): MineServiceOrg {
   const o = obj(row);
   return {
-    orgLogo: text(o.orgLogo),
-    orgName: text(o.orgName),
+    orgLogo: displayText(o.orgLogo, { numbers: false }),
+    orgName: displayText(o.orgName, { numbers: false }),
     serviceDtoList: (Array.isArray(o.serviceDtoList) ? o.serviceDtoList : []).map((s) => {
       const x = obj(s);
       return {
         serviceTypeID: typeof x.serviceTypeID === 'number' ? x.serviceTypeID : 0,
-        serviceType: text(x.serviceType),
+        serviceType: displayText(x.serviceType, { numbers: false }),
         inquiryTypeList: ints(x.inquiryTypeList),
       };
     }),
@@ -64,7 +64,7 @@ export class ServiceController extends BaseGetController {
   }
 
   getService() {
-    return this.request.getMineServer({ doctorID: SpUtil.getUserInfo()?.doctorID ?? '' }, (data) => {
+    return this.request.getMineServer({ doctorID: currentUserOrBlank().doctorID }, (data) => {
       if (!Array.isArray(data)) return;
       this.serviceList = data.map(readServiceOrg);
       this.update();

@@ -9,6 +9,7 @@ import { SystemUi } from '../../../platform/device/SystemUi';
 import { tempFiles, type TempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
 import { AppUtils } from '../../../util/AppUtils';
+import { currentUser } from '../../../util/CurrentUser';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
@@ -33,7 +34,7 @@ function upgradeService(): AppUpgrade {
 export class SettingControl extends BaseGetController {
   readonly titles = SETTING_TITLES;
   cacheSize = '';
-  readonly userInfo: UserEntity | null = SpUtil.getUserInfo() ?? null;
+  readonly userInfo: UserEntity | null = currentUser();
   /** The data of the last version-check reply. */
   versionInfo: JsonObject = {};
   isDialogShowing = false;

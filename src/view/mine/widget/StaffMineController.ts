@@ -5,7 +5,7 @@ import { isJsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { Get } from '../../../platform/facility/Get';
 import { ZERO_YUAN } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUser } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
 import { toWebView } from '../mine/MineController';
@@ -54,7 +54,7 @@ export abstract class StaffMineController extends BaseGetController {
   }
 
   loadData(): void {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     if (!user) return;
     this.userInfo = user;
     this.update();
@@ -66,7 +66,7 @@ export abstract class StaffMineController extends BaseGetController {
   };
 
   getBalance() {
-    const user = SpUtil.getUserInfo();
+    const user = currentUser();
     return this.request.getAccount(
       { orgID: user?.orgID ?? '', userID: user?.staffID ?? '', accountType: 'STAFF' },
       this.toastFailure,

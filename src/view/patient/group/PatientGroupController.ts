@@ -4,7 +4,7 @@ import { decodeList } from '../../../model/JsonReader';
 import { PatientGroup } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -26,7 +26,7 @@ export class PatientGroupController extends BaseGetController {
   }
 
   loadData(): void {
-    const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+    const doctorID = currentUserOrBlank().doctorID;
     this.request.getPatientGroup({ doctorID }, (data) => {
       try {
         this.groupList = decodeList(data, PatientGroup.fromJsonLenient, 'getPatientGroup', 'lenient');

@@ -5,7 +5,7 @@ import { limitText } from '../../../common/TextLimit';
 import { PatientGroup, type PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 
 /** Longest group name. */
@@ -103,7 +103,7 @@ export class GroupDetailController extends BaseGetController {
         return;
       case 'add':
         return this.request.addGroup(
-          { doctorID: SpUtil.getUserInfo()?.doctorID ?? '', groupName: this.groupName },
+          { doctorID: currentUserOrBlank().doctorID, groupName: this.groupName },
           () => Get.back('/patient/group/detail'),
         );
       case 'close':
@@ -123,7 +123,7 @@ export class GroupDetailController extends BaseGetController {
   /** Takes the member out of the group at once, without a confirmation. */
   onDeleteBtnClick(patient: PatientInfo): PromiseLike<unknown> | void {
     return this.request.groupRemovePatient(
-      { doctorID: SpUtil.getUserInfo()?.doctorID ?? '', patientID: patient.patientID },
+      { doctorID: currentUserOrBlank().doctorID, patientID: patient.patientID },
       () => this.loadData(),
     );
   }

@@ -5,7 +5,7 @@ import { decodeList } from '../../../model/JsonReader';
 import { PatientGroup, PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 /** One row of the flattened group list: a group's title row or one of its patients. */
 export type PatientRow =
@@ -78,7 +78,7 @@ export class PatientController extends BaseGetController {
   }
 
   loadData(): Promise<void> {
-    const doctorID = SpUtil.getUserInfo()?.doctorID ?? '';
+    const doctorID = currentUserOrBlank().doctorID;
     let loaded = false;
     return this.request.getMyPatientList(
       { doctorID },

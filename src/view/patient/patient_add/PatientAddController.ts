@@ -4,7 +4,7 @@ import { decodeList } from '../../../model/JsonReader';
 import { PatientGroup, type PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -32,7 +32,7 @@ export class PatientAddController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   loadData(): void {

@@ -6,7 +6,7 @@ import { decodeList } from '../../../model/JsonReader';
 import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
 
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -35,7 +35,7 @@ export class PatientDetailController extends BaseGetController {
   }
 
   private get doctorID(): string {
-    return SpUtil.getUserInfo()?.doctorID ?? '';
+    return currentUserOrBlank().doctorID;
   }
 
   loadUserData(): void {

@@ -6,7 +6,9 @@ import { isJsonObject } from '../../../model/JsonReader';
 import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import type { RouteName } from '../../../platform/facility/routeTypes';
-import { SpUtil } from '../../../util/SpUtil';
+import { currentUserOrBlank } from '../../../util/CurrentUser';
+import { isPlatformDoctor } from '../../../model/Role';
+import { displayText } from '../../../model/displayText';
 
 /** Longest remark. */
 export const REMARK_MAX = 10;
@@ -21,11 +23,6 @@ export interface HealthRemarkArgs {
 /** The route under the editor whose closing goes with a saved health remark. */
 export const HEALTH_RECORD_ROUTE = '/health/patients_detais';
 
-function textOf(map: Record<string, unknown>, key: string): string {
-  const v = map[key];
-  return typeof v === 'string' ? v : '';
-}
-
 declare module '../../../platform/facility/routeTypes' {
   interface RouteMap {
     /** The platform doctor's patient, or the health record's map for the other roles. */
@@ -36,7 +33,7 @@ declare module '../../../platform/facility/routeTypes' {
 export class PatientRemarkController extends BaseGetController {
   remark = '';
   /** Read once, when the controller is made. */
-  readonly roleType: string = SpUtil.getUserInfo()?.roleType ?? '';
+  readonly roleType: string = currentUserOrBlank().roleType;
   textController = new TextEditingController();
   private patient = new PatientInfo();
   private health: HealthRemarkArgs = { accountID: '', friendAccountID: '', remarkName: '' };
@@ -53,7 +50,7 @@ export class PatientRemarkController extends BaseGetController {
   }
 
   get isPlatformDoctor(): boolean {
-    return this.roleType === 'oldDoctor';
+    return isPlatformDoctor(this.roleType);
   }
 
   initController(): void {
@@ -65,9 +62,9 @@ export class PatientRemarkController extends BaseGetController {
     } else {
       const map = isJsonObject(arg) ? arg : {};
       this.health = {
-        accountID: textOf(map, 'accountID'),
-        friendAccountID: textOf(map, 'friendAccountID'),
-        remarkName: textOf(map, 'remarkName'),
+        accountID: displayText(map.accountID, { numbers: false }),
+        friendAccountID: displayText(map.friendAccountID, { numbers: false }),
+        remarkName: displayText(map.remarkName, { numbers: false }),
       };
       this.textController.text = this.health.remarkName;
     }
@@ -89,7 +86,7 @@ export class PatientRemarkController extends BaseGetController {
     if (this.isPlatformDoctor) {
       return this.request.modifyPatientRemark(
         {
-          doctorID: SpUtil.getUserInfo()?.doctorID ?? '',
+          doctorID: currentUserOrBlank().doctorID,
           patientID: this.patient.patientID,
           remark: this.remark,
         },
