@@ -10,7 +10,12 @@ export class Routes {
     GetPage({ name: '/splash', page: () => SplashPage }),
     GetPage({ name: '/changerole', page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage) }),
     GetPage({ name: '/login', page: () => import('../view/login/LoginPage').then((m) => m.LoginPage) }),
-    GetPage({ name: '/tabbar', page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage) }),
+    GetPage({
+      name: '/tabbar',
+      page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage),
+      // The signed-in role's tab controllers, before the binding registers them.
+      ready: () => import('../view/tabbar_page/TabbarController').then((m) => m.loadRoleTabs()),
+    }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),
     GetPage({ name: '/message', page: () => import('../view/home/message/MessageCenterPage').then((m) => m.MessageCenterPage) }),
     GetPage({
