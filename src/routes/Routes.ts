@@ -1,4 +1,5 @@
 // The named-route table: exact, case-sensitive names, in the table's built order.
+import { loadOperations } from '../http/RequestRepository';
 import { GetPage } from '../platform/facility/Navigator';
 import type { RouteName } from '../platform/facility/routeTypes';
 import './RouteMap';
@@ -13,8 +14,12 @@ export class Routes {
     GetPage({
       name: '/tabbar',
       page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage),
-      // The signed-in role's tab controllers, before the binding registers them.
-      ready: () => import('../view/tabbar_page/TabbarController').then((m) => m.loadRoleTabs()),
+      // The signed-in role's tab controllers, before the binding registers them, and the operations they call.
+      ready: () =>
+        Promise.all([
+          import('../view/tabbar_page/TabbarController').then((m) => m.loadRoleTabs()),
+          loadOperations(),
+        ]),
     }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),
     GetPage({ name: '/message', page: () => import('../view/home/message/MessageCenterPage').then((m) => m.MessageCenterPage) }),
