@@ -38,27 +38,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // A dynamic import fetches its chunk and the chunk's own imports: with few chunks no preload map is needed.
+    // No preload map in the entry: a dynamic import fetches its chunk and the chunks that one imports.
     modulePreload: false,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            // React and what the first screen needs of the libraries.
-            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 30 },
-            // The sign-in screen with what it imports: the first screen loads nothing it does not need.
-            {
-              name: 'signin',
-              test: /[\\/]src[\\/](view[\\/]login[\\/](LoginPage|LoginController|EditWidget|SignIn)|common[\\/](SubmitGuard|DigitInput|ButtonStyles))\b/,
-              priority: 25,
-            },
-            // The libraries that more than one screen uses (antd-mobile and its helpers).
-            { name: 'vendor-ui', test: /[\\/]node_modules[\\/]/, minShareCount: 2, priority: 20 },
-            // Small modules that more than one screen shares, in one chunk instead of many small ones.
-            { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 10 },
-          ],
-        },
-      },
-    },
   },
 });
