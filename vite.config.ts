@@ -38,5 +38,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // No preload map in the entry: a dynamic import fetches its chunk and the chunks that one imports.
+    modulePreload: false,
   },
 });

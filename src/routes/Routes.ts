@@ -1,4 +1,5 @@
 // The named-route table: exact, case-sensitive names, in the table's built order.
+import { loadOperations } from '../http/RequestRepository';
 import { GetPage } from '../platform/facility/Navigator';
 import type { RouteName } from '../platform/facility/routeTypes';
 import './RouteMap';
@@ -10,7 +11,16 @@ export class Routes {
     GetPage({ name: '/splash', page: () => SplashPage }),
     GetPage({ name: '/changerole', page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage) }),
     GetPage({ name: '/login', page: () => import('../view/login/LoginPage').then((m) => m.LoginPage) }),
-    GetPage({ name: '/tabbar', page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage) }),
+    GetPage({
+      name: '/tabbar',
+      page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage),
+      // The signed-in role's tab controllers, before the binding registers them, and the operations they call.
+      ready: () =>
+        Promise.all([
+          import('../view/tabbar_page/TabbarController').then((m) => m.loadRoleTabs()),
+          loadOperations(),
+        ]),
+    }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),
     GetPage({ name: '/message', page: () => import('../view/home/message/MessageCenterPage').then((m) => m.MessageCenterPage) }),
     GetPage({

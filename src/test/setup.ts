@@ -2,3 +2,7 @@
 import { configure } from '@testing-library/dom';
 
 configure({ asyncUtilTimeout: 10_000 });
+
+// The operations' families are in, as they are once the tab bar has entered: every call goes out at once.
+const { loadOperations } = await import('../http/RequestRepository');
+await loadOperations();

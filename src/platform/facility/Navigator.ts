@@ -18,14 +18,17 @@ export interface GetPage<N extends string = string> {
   transition: Transition;
   /** Binding obtained once, when the page is first loaded. */
   binding?: Bindings | null;
+  /** Code the binding needs that depends on the state at entry: awaited before each entry (and by a prefetch). */
+  ready?: () => Promise<unknown>;
 }
 
 export function GetPage<N extends string>(def: {
   name: N;
   page: GetPage['page'];
   transition?: Transition;
+  ready?: GetPage['ready'];
 }): GetPage<N> {
-  return { name: def.name, page: def.page, transition: def.transition ?? 'native' };
+  return { name: def.name, page: def.page, transition: def.transition ?? 'native', ready: def.ready };
 }
 
 export interface RouteEntry {
@@ -98,6 +101,8 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   leaving: RouteEntry[] = [];
   private routes = new Map<string, GetPage>();
   private loaded = new Map<string, PageComponent>();
+  /** Page loads under way, shared by a prefetch and the navigation that follows it. */
+  private loading = new Map<string, Promise<PageComponent>>();
   private listeners = new Set<() => void>();
   private seq = 0;
   private ignorePops = 0;
@@ -128,6 +133,7 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   setRoutes(routes: GetPage<NameOf<M>>[]) {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     this.loaded.clear();
+    this.loading.clear();
   }
 
   subscribe = (l: () => void) => {
@@ -168,13 +174,52 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
       if (!this.notFound) this.notFound = await loadPage(this.notFoundPage);
       return { Page: this.notFound };
     }
-    let Page = this.loaded.get(name);
-    if (!Page) {
-      Page = await loadPage(route.page);
-      this.loaded.set(name, Page);
-      route.binding = Page.getBinding?.() ?? null;
-    }
+    const [Page] = await Promise.all([this.loaded.get(name) ?? this.loadRoute(name, route), this.readyOf(route)]);
     return { Page, route };
+  }
+
+  /** Loads a route's page and binding once; a load that failed is forgotten, so the next one tries again. */
+  private loadRoute(name: string, route: GetPage): Promise<PageComponent> {
+    let p = this.loading.get(name);
+    if (!p) {
+      p = loadPage(route.page).then(
+        (Page) => {
+          if (this.routes.get(name) === route) {
+            this.loaded.set(name, Page);
+            route.binding = Page.getBinding?.() ?? null;
+          }
+          this.loading.delete(name);
+          return Page;
+        },
+        (e: unknown) => {
+          this.loading.delete(name);
+          throw e;
+        },
+      );
+      this.loading.set(name, p);
+    }
+    return p;
+  }
+
+  private async readyOf(route: GetPage): Promise<void> {
+    if (!route.ready) return;
+    try {
+      await route.ready();
+    } catch (e) {
+      throw new PageLoadError(e);
+    }
+  }
+
+  /**
+   * Loads a route's page and binding (and what it needs to be entered) without entering it, so that a
+   * later navigation finds them. Unknown names and failed loads are ignored: a later navigation loads anew.
+   */
+  prefetch(name: NameOf<M>): Promise<void> {
+    if (!this.routes.has(name)) return Promise.resolve();
+    return this.resolvePage(name).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private queue: Promise<unknown> = Promise.resolve();

@@ -206,6 +206,71 @@ describe('navigation', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
     expect(failures).toEqual(['/c']);
   });
+
+  it('prefetches a page and its binding once, without entering it or running the binding', async () => {
+    let loads = 0;
+    let readies = 0;
+    nav.setRoutes([
+      GetPage({ name: '/a', page: () => page() }),
+      GetPage({
+        name: '/b',
+        page: async () => (loads++, page(() => reg.lazyPut(B, () => new B()))),
+        ready: async () => void readies++,
+      }),
+    ]);
+    void nav.offAllNamed('/a');
+    await nav.settled();
+    const early = nav.prefetch('/b');
+    const late = nav.prefetch('/b');
+    await Promise.all([early, late]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+    expect(reg.isRegistered(B)).toBe(false);
+    void nav.toNamed('/b');
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    expect(reg.isRegistered(B)).toBe(true);
+    // The page loads once; what the entry needs is made ready at each prefetch and entry.
+    expect([loads, readies]).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['the page', { page: true, ready: false }],
+    ['what its entry needs', { page: false, ready: true }],
+  ])('keeps a failed prefetch of %s silent, and a later navigation loads anew', async (_, failing) => {
+    let online = false;
+    let loads = 0;
+    const failures: string[] = [];
+    nav.onLoadFailed = (name) => failures.push(name);
+    const offline = () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    nav.setRoutes([
+      GetPage({ name: '/a', page: () => page() }),
+      GetPage({
+        name: '/c',
+        page: async () => {
+          loads++;
+          if (failing.page) offline();
+          return page(() => reg.lazyPut(B, () => new B()));
+        },
+        ready: async () => {
+          if (failing.ready) offline();
+        },
+      }),
+    ]);
+    void nav.offAllNamed('/a');
+    await nav.settled();
+    await expect(nav.prefetch('/c')).resolves.toBeUndefined();
+    await expect(nav.prefetch('/nowhere' as '/c')).resolves.toBeUndefined();
+    expect(failures).toEqual([]);
+    online = true;
+    void nav.toNamed('/c');
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+    expect(reg.isRegistered(B)).toBe(true);
+    expect(failures).toEqual([]);
+    expect(loads).toBe(failing.page ? 2 : 1);
+  });
 });
 
 describe('shared services registered at start-up', () => {

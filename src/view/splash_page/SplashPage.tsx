@@ -8,6 +8,9 @@ import styles from './SplashPage.module.css';
 
 const FADE_MS = 2000;
 
+/** The screen after the splash: the tab bar for a stored user, else the sign-in. */
+const nextRoute = () => (currentUser() ? '/tabbar' : '/login');
+
 /** The logo, fading in to the controller's opacity; the end of the fade leaves the splash. */
 export function SplashAnimWidget() {
   const c = useController(SplashController);
@@ -15,8 +18,10 @@ export function SplashAnimWidget() {
   const onEnd = () => {
     if (done.current) return;
     done.current = true;
-    void Get.offNamed(currentUser() ? '/tabbar' : '/login');
+    void Get.offNamed(nextRoute());
   };
+  // The next screen's code loads while the logo fades in.
+  useEffect(() => void Get.navigator.prefetch(nextRoute()), []);
   // A transition that never runs (a hidden tab) still ends the splash.
   useEffect(() => {
     if (c.opacity !== 1) return;

@@ -13,12 +13,26 @@ import { WorkbenchController } from '../health/workbench/WorkbenchController';
 import { HomeController } from '../home/home/HomeController';
 import { MineController } from '../mine/mine/MineController';
 import { PatientController } from '../patient/patient/PatientController';
-import { TAB_CONTROLLERS, TabbarBinding, TabbarController } from './TabbarController';
+import { loadRoleTabs, TabbarBinding, TabbarController } from './TabbarController';
+
+const TAB_CONTROLLERS = [
+  HomeController,
+  HealthHomeController,
+  ChatController,
+  PatientController,
+  HealthPatientController,
+  MineController,
+  HealthMineController,
+  WorkbenchController,
+  DoctorChatController,
+  DoctorMineController,
+];
 
 const nextTurn = () => new Promise((r) => setTimeout(r, 5));
 
-function enterTabbar(role: string) {
+async function enterTabbar(role: string) {
   SpUtil.putUserInfo(UserEntity.fromJson({ roleType: role, doctorID: 'd-1' }));
+  await loadRoleTabs();
   new TabbarBinding().dependencies();
   const c = Get.find(TabbarController);
   c.changePage(0);
@@ -45,7 +59,7 @@ describe('TabbarController', () => {
     ['doctor', [HealthHomeController, DoctorChatController, HealthPatientController, DoctorMineController]],
     ['healthManager', [HealthHomeController, WorkbenchController, HealthPatientController, HealthMineController]],
   ])('loads the four tabs of %s after start, tab 0 twice, and no other tab', async (role, tabs) => {
-    enterTabbar(role);
+    await enterTabbar(role);
     await nextTurn();
     const want = Object.fromEntries(TAB_CONTROLLERS.map((T) => [T.name, 0]));
     tabs.forEach((T, i) => (want[T.name] = i === 0 ? 2 : 1));
@@ -53,7 +67,7 @@ describe('TabbarController', () => {
   });
 
   it('reloads the selected tab each time, on the same controller', async () => {
-    const c = enterTabbar('doctor');
+    const c = await enterTabbar('doctor');
     await nextTurn();
     const chat = Get.find(DoctorChatController);
     c.changePage(1);
@@ -69,22 +83,22 @@ describe('TabbarController', () => {
     ['doctor', true],
     ['healthManager', true],
     ['oldDoctor', false],
-  ])('selecting tab 1 as %s hides the red dot: %s', (role, hides) => {
-    const c = enterTabbar(role);
+  ])('selecting tab 1 as %s hides the red dot: %s', async (role, hides) => {
+    const c = await enterTabbar(role);
     c.changeNoticeShow();
     c.changePage(1);
     expect(c.showNotice).toBe(!hides);
   });
 
-  it('keeps the tab controllers through ordinary removal and removes all ten on close', () => {
-    enterTabbar('healthManager');
+  it('keeps the tab controllers through ordinary removal and removes all ten on close', async () => {
+    await enterTabbar('healthManager');
     for (const T of TAB_CONTROLLERS) expect(Get.delete(T)).toBe(false);
     Get.delete(TabbarController);
     for (const T of TAB_CONTROLLERS) expect(Get.isRegistered(T)).toBe(false);
   });
 
   it('runs no start load after an early close', async () => {
-    enterTabbar('oldDoctor');
+    await enterTabbar('oldDoctor');
     Get.delete(TabbarController);
     await nextTurn();
     expect(loadsOf(HomeController)).toBe(1);
@@ -98,7 +112,7 @@ describe('a home’s way to the consultation list', () => {
     ['doctor', () => Get.find(HealthHomeController).toWorkbench()],
     ['oldDoctor', () => Get.find(HomeController).toWorkbench()],
   ])('%s: the work card selects tab 1 and hides its dot', async (role, tap) => {
-    const c = enterTabbar(role);
+    const c = await enterTabbar(role);
     c.changeNoticeShow();
     await tap();
     expect(c.currentIndex).toBe(1);

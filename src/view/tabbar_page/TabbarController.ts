@@ -1,19 +1,11 @@
 import { Get } from '../../platform/facility/Get';
 import { GetxController } from '../../platform/facility/GetxController';
 import type { Type } from '../../platform/facility/Registry';
+import type { RouteName } from '../../platform/facility/routeTypes';
+import { inIdleTurns } from '../../util/Idle';
 import { currentUserOrBlank } from '../../util/CurrentUser';
-import { ChatController } from '../chat/chat/ChatController';
-import { DoctorChatController } from '../health/doctor_chat/DoctorChatController';
-import { DoctorMineController } from '../health/doctor_mine/DoctorMineController';
-import { HealthHomeController } from '../health/home/HealthHomeController';
-import { HealthMineController } from '../health/mine/HealthMineController';
-import { HealthPatientController } from '../health/patient/HealthPatientController';
-import { WorkbenchController } from '../health/workbench/WorkbenchController';
-import { HomeController } from '../home/home/HomeController';
-import { MineController } from '../mine/mine/MineController';
-import { PatientController } from '../patient/patient/PatientController';
 import { TabPage } from './TabPage';
-import { isPlatformDoctor, roleOf, type Role } from '../../model/Role';
+import { isPlatformDoctor, type Role } from '../../model/Role';
 
 declare module '../../platform/facility/routeTypes' {
   interface RouteMap {
@@ -37,53 +29,46 @@ const MinePage = new TabPage(() => import('../mine/mine/MinePage').then((m) => m
 const DoctorMinePage = new TabPage(() => import('../health/doctor_mine/DoctorMinePage').then((m) => m.DoctorMinePage));
 const HealthMinePage = new TabPage(() => import('../health/mine/HealthMinePage').then((m) => m.HealthMinePage));
 
-/** The ten tab controllers in the order the binding registers them. */
-export const TAB_CONTROLLERS: (new () => TabController)[] = [
-  HomeController,
-  HealthHomeController,
-  ChatController,
-  PatientController,
-  HealthPatientController,
-  MineController,
-  HealthMineController,
-  WorkbenchController,
-  DoctorChatController,
-  DoctorMineController,
-];
-
-/** The order in which the tab bar's close removes them. */
-const CLOSE_ORDER: Type<unknown>[] = [
-  HomeController,
-  HealthHomeController,
-  ChatController,
-  WorkbenchController,
-  PatientController,
-  HealthPatientController,
-  MineController,
-  HealthMineController,
-  DoctorChatController,
-  DoctorMineController,
-];
-
 interface RoleTabs {
   pages: TabPage[];
-  controllers: Type<TabController>[];
+  controllers: RoleTabSet;
 }
 
-const ROLE_TABS: Readonly<Record<Role, RoleTabs>> = {
-  oldDoctor: {
-    pages: [HomePage, ChatPage, PatientPage, MinePage],
-    controllers: [HomeController, ChatController, PatientController, MineController],
-  },
+/**
+ * A role's tab controllers: in tab order, in the order the binding registers them and the close
+ * removes them; and the screens the role opens most, loaded in the background.
+ */
+export interface RoleTabSet {
+  tabs: Type<TabController>[];
+  registered: (new () => TabController)[];
+  closed: Type<TabController>[];
+  screens: RouteName[];
+}
+
+// Each role's controllers load on their own, when the tab bar is entered under that role.
+const ROLE_TABS: Readonly<Record<Role, { pages: TabPage[]; load: () => Promise<{ tabSet: RoleTabSet }> }>> = {
+  oldDoctor: { pages: [HomePage, ChatPage, PatientPage, MinePage], load: () => import('./roles/oldDoctorTabs') },
   doctor: {
     pages: [HealthHomePage, DoctorChatPage, HealthPatientPage, DoctorMinePage],
-    controllers: [HealthHomeController, DoctorChatController, HealthPatientController, DoctorMineController],
+    load: () => import('./roles/doctorTabs'),
   },
   healthManager: {
     pages: [HealthHomePage, WorkbenchPage, HealthPatientPage, HealthMinePage],
-    controllers: [HealthHomeController, WorkbenchController, HealthPatientController, HealthMineController],
+    load: () => import('./roles/healthManagerTabs'),
   },
 };
+
+const loadedTabs = new Map<string, RoleTabs>();
+
+const storedRole = () => currentUserOrBlank().roleType;
+
+/** Loads the tab controllers of the stored user's role; the tab bar is entered once they are in. */
+export async function loadRoleTabs(role = storedRole()): Promise<void> {
+  const tabs = ROLE_TABS[role as Role] as (typeof ROLE_TABS)[Role] | undefined;
+  if (!tabs || loadedTabs.has(role)) return;
+  const { tabSet } = await tabs.load();
+  loadedTabs.set(role, { pages: tabs.pages, controllers: tabSet });
+}
 
 export class TabbarController extends GetxController {
   currentIndex = 0;
@@ -91,24 +76,20 @@ export class TabbarController extends GetxController {
   showNotice = false;
   pages: TabPage[];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopPrefetch = () => {};
 
   constructor() {
     super();
-    this.roleType = currentUserOrBlank().roleType;
-    this.pages = this.tabs()?.pages ?? [];
+    this.roleType = storedRole();
+    this.pages = loadedTabs.get(this.roleType)?.pages ?? [];
   }
 
   override onInit(): void {
     super.onInit();
     // The start loads run on a later turn of the event loop.
     this.startTimer = setTimeout(() => {
-      for (const type of this.tabs()?.controllers ?? []) this.load(type);
+      for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
     }, 0);
-  }
-
-  private tabs(): RoleTabs | undefined {
-    const role = roleOf(this.roleType);
-    return role && ROLE_TABS[role];
   }
 
   private load(type: Type<TabController>): void {
@@ -118,10 +99,10 @@ export class TabbarController extends GetxController {
   changePage(index: number): void {
     this.currentIndex = index;
     this.update();
-    const tabs = this.tabs();
+    const tabs = loadedTabs.get(this.roleType);
     if (!tabs) return;
     if (index === 1 && !isPlatformDoctor(this.roleType)) this.changeNoticeHide();
-    const type = tabs.controllers[index];
+    const type = tabs.controllers.tabs[index];
     if (type) this.load(type);
   }
 
@@ -135,13 +116,37 @@ export class TabbarController extends GetxController {
     this.update();
   }
 
+  /**
+   * Once the first tab's page is in, loads the other tabs' pages and the screens the role opens most,
+   * one at a time when the page is idle. A load that fails is tried again when it is needed.
+   */
+  prefetchWhenIdle(): void {
+    const tabs = loadedTabs.get(this.roleType);
+    if (!tabs) return;
+    const [first, ...others] = tabs.pages;
+    const loads = [
+      ...others.map((p) => () => p.load()),
+      ...tabs.controllers.screens.map((name) => () => Get.navigator.prefetch(name)),
+    ];
+    this.stopPrefetch();
+    let live = true;
+    this.stopPrefetch = () => (live = false);
+    void first
+      ?.load()
+      .catch(() => {})
+      .then(() => {
+        if (live) this.stopPrefetch = inIdleTurns(loads);
+      });
+  }
+
   get currentPage(): TabPage | undefined {
     return this.pages[this.currentIndex];
   }
 
   override onClose(): void {
     clearTimeout(this.startTimer);
-    for (const type of CLOSE_ORDER) Get.delete(type, { force: true });
+    this.stopPrefetch();
+    for (const type of loadedTabs.get(this.roleType)?.controllers.closed ?? []) Get.delete(type, { force: true });
     super.onClose();
   }
 }
@@ -149,6 +154,7 @@ export class TabbarController extends GetxController {
 export class TabbarBinding {
   dependencies(): void {
     Get.lazyPut(TabbarController, () => new TabbarController());
-    for (const Ctor of TAB_CONTROLLERS) Get.put(Ctor, new Ctor(), { permanent: true });
+    const tabs = loadedTabs.get(storedRole());
+    for (const Ctor of tabs?.controllers.registered ?? []) Get.put(Ctor, new Ctor(), { permanent: true });
   }
 }

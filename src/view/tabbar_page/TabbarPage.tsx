@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { ScreenUtil } from '../../common/ScreenUtil';
 import { useController } from '../../get/GetCommonView';
 import { TabBody } from './TabBody';
@@ -26,6 +26,7 @@ export function TabbarPage() {
     c.changePage(0);
     return fixed;
   });
+  useEffect(() => c.prefetchWhenIdle(), [c]);
   useLayoutEffect(() => {
     ScreenUtil.init({ designSize: [375, 812], minTextAdapt: true, splitScreenMode: false });
   });
