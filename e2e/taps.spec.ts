@@ -114,6 +114,11 @@ test.describe('a double tap while the screen code loads', () => {
     ['设置', 'mine'],
   ] as const) {
     test(`on "${label}" opens one screen`, async ({ ui, api, page }) => {
+      // A page that never falls idle prefetches nothing: the screen's code is fetched at the tap.
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+        window.cancelIdleCallback = () => {};
+      });
       await api.givenSignedIn('doctor');
       await ui.open();
       await expect(page.getByTestId('home-header')).toContainText('林晓岚');
@@ -123,6 +128,7 @@ test.describe('a double tap while the screen code loads', () => {
         tab === 'mine'
           ? tabs.getByRole('button', { name: label, exact: true })
           : tabs.getByText(label, { exact: true }).first();
+      await expect(entry).toBeVisible();
       // The screen's code is held until both taps are in.
       const held = await holdChunks(page);
       await entry.dblclick();
