@@ -1,6 +1,6 @@
 // A referral shown read-only: its patient, its consultation records and its remark.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
+import { Load } from '../../../get/DetailLoad';
 import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -43,27 +43,22 @@ export class RecommendDetailsController extends BaseGetController {
   type = 0;
   details: JsonObject = { patientName: '2' };
   /** The details are drawn only once the reply has been read. */
-  loadState: LoadState = 'loading';
+  readonly load = new Load(this, () => this.initController());
 
   override onInit(): void {
     super.onInit();
     const args = Get.argumentsOf('/chat/recommend_details');
     this.keyID = typeof args?.keyID === 'string' ? args.keyID : '';
     this.type = typeof args?.type === 'number' ? args.type : 0;
-    void this.initController();
+    void this.load.run();
   }
 
-  initController(): Promise<void> {
+  private async initController(): Promise<boolean> {
     const body = { keyID: this.keyID };
-    return loadRecord(
-      this,
-      (done) => (this.type === 1 ? this.request.recommendDetail(body, done) : this.request.getRecommendResult(body, done)),
-      (data) => {
-        if (!isJsonObject(data)) return false;
-        this.details = data;
-        return true;
-      },
-    );
+    const s = await (this.type === 1 ? this.request.recommendDetail(body, () => {}) : this.request.getRecommendResult(body, () => {}));
+    if (s.outcome !== 'ok' || !isJsonObject(s.data)) return false;
+    this.details = s.data;
+    return true;
   }
 
   /** "查看咨询记录": the viewer with the referral's records (none when it has no such key). */

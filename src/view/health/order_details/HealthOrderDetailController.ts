@@ -1,6 +1,6 @@
 // One goods order with its lines and totals, read once when the screen opens.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
+import { Load } from '../../../get/DetailLoad';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import '../order/HealthOrderController';
@@ -16,24 +16,19 @@ export class HealthOrderDetailController extends BaseGetController {
     items: [],
   };
   /** The order is drawn only once its reply has been read. */
-  loadState: LoadState = 'loading';
+  readonly load = new Load(this, () => this.initOrderDetails());
 
   override onInit(): void {
     super.onInit();
     this.orderID = Get.argumentsOf('/health/order_detais')?.orderID ?? '';
-    void this.initOrderDetails();
+    void this.load.run();
   }
 
-  initOrderDetails(): Promise<void> {
-    return loadRecord(
-      this,
-      (done) => this.request.getOrderAndDetail({ keyID: this.orderID }, done),
-      (data) => {
-        if (!isJsonObject(data)) return false;
-        this.orderDetail = data;
-        return true;
-      },
-    );
+  private async initOrderDetails(): Promise<boolean> {
+    const s = await this.request.getOrderAndDetail({ keyID: this.orderID }, () => {});
+    if (s.outcome !== 'ok' || !isJsonObject(s.data)) return false;
+    this.orderDetail = s.data;
+    return true;
   }
 
   get items(): JsonObject[] {

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Load } from './DetailLoad';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** An owner that records the state at each update, and reads answered by hand. */
+function setUp() {
+  const owner = { isClosed: false, states: [] as string[], update: () => owner.states.push(load.state) };
+  const reads: { resolve: (taken: boolean) => void; reject: (e: unknown) => void }[] = [];
+  const load = new Load(owner, () => new Promise<boolean>((resolve, reject) => reads.push({ resolve, reject })));
+  return { owner, reads, load };
+}
+
+describe('Load', () => {
+  it.each([
+    ['taken', (r: { resolve: (t: boolean) => void }) => r.resolve(true), 'ready', true],
+    ['refused by the read', (r: { resolve: (t: boolean) => void }) => r.resolve(false), 'failed', false],
+    ['thrown', (r: { reject: (e: unknown) => void }) => r.reject(new Error('unreadable')), 'failed', false],
+  ] as const)('a reply %s leaves the load %s', async (_, answer, state, taken) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { owner, reads, load } = setUp();
+    const done = load.run();
+    expect(load).toMatchObject({ state: 'loading', busy: true });
+    answer(reads[0] as never);
+    expect(await done).toBe(taken);
+    expect(load).toMatchObject({ state, busy: false });
+    expect(owner.states).toEqual([state]);
+    expect(errors).toHaveBeenCalledTimes(_ === 'thrown' ? 1 : 0);
+  });
+
+  it('retries only after a failure, going back to loading; taps while a read is out share it', async () => {
+    const { owner, reads, load } = setUp();
+    const first = load.run();
+    expect([load.retry(), load.run()]).toEqual([first, first]);
+    reads[0].resolve(false);
+    await first;
+    const again = load.retry();
+    expect(load.state).toBe('loading');
+    expect(reads).toHaveLength(2);
+    reads[1].resolve(true);
+    expect(await again).toBe(true);
+    expect(await load.retry()).toBe(true);
+    expect(reads).toHaveLength(2);
+    expect(owner.states).toEqual(['failed', 'loading', 'ready']);
+  });
+
+  it('a reply after the screen closed changes nothing', async () => {
+    const { owner, reads, load } = setUp();
+    const done = load.run();
+    owner.isClosed = true;
+    reads[0].resolve(true);
+    await done;
+    expect(load.state).toBe('loading');
+    expect(owner.states).toEqual([]);
+  });
+});
