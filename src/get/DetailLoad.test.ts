@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Load } from './DetailLoad';
+import type { Settlement } from '../http/Request';
+import { Load, replyOf } from './DetailLoad';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,10 +29,10 @@ describe('Load', () => {
     expect(errors).toHaveBeenCalledTimes(_ === 'thrown' ? 1 : 0);
   });
 
-  it('retries only after a failure, going back to loading; taps while a read is out share it', async () => {
+  it('retries only after a failure, going back to loading; a retry while a read is out waits for it', async () => {
     const { owner, reads, load } = setUp();
     const first = load.run();
-    expect([load.retry(), load.run()]).toEqual([first, first]);
+    expect(load.retry()).toBe(first);
     reads[0].resolve(false);
     await first;
     const again = load.retry();
@@ -44,6 +45,19 @@ describe('Load', () => {
     expect(owner.states).toEqual(['failed', 'loading', 'ready']);
   });
 
+  it('a read again leaves the state to the latest read, whichever answers first', async () => {
+    const { owner, reads, load } = setUp();
+    const first = load.run();
+    const second = load.run();
+    expect(reads).toHaveLength(2);
+    reads[1].resolve(false);
+    await second;
+    reads[0].resolve(true);
+    expect(await first).toBe(true);
+    expect(load.state).toBe('failed');
+    expect(owner.states).toEqual(['failed']);
+  });
+
   it('a reply after the screen closed changes nothing', async () => {
     const { owner, reads, load } = setUp();
     const done = load.run();
@@ -52,5 +66,19 @@ describe('Load', () => {
     await done;
     expect(load.state).toBe('loading');
     expect(owner.states).toEqual([]);
+  });
+});
+
+describe('replyOf', () => {
+  it.each([
+    ['a success', { outcome: 'ok', data: null }, true, { data: null }],
+    ['a refusal', { outcome: 'refused', code: '500', message: '失败' }, false, null],
+    ['a failure', { outcome: 'fail', code: -1, message: '网络异常' }, false, null],
+  ] as const)('%s gives %j', async (_, settlement, callsBack, reply) => {
+    const got = await replyOf((ok) => {
+      if (callsBack) ok(null);
+      return Promise.resolve(settlement as Settlement);
+    });
+    expect(got).toEqual(reply);
   });
 });

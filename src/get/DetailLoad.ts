@@ -1,4 +1,5 @@
 // Load state of a screen that reads one record or one value: loading, ready or failed, and a retry.
+import type { Settlement } from '../http/Request';
 
 /** `loading` the request is out, `ready` the reply arrived and was taken, `failed` it was not. */
 export type LoadState = 'loading' | 'ready' | 'failed';
@@ -10,13 +11,25 @@ export interface LoadOwner {
 }
 
 /**
+ * Sends an operation call and awaits its settlement: the reply's data when it succeeded, null for a
+ * failure or a refusal (whose toasts the pipeline has shown).
+ */
+export async function replyOf(send: (ok: (data: unknown) => void) => Promise<Settlement>): Promise<{ data: unknown } | null> {
+  let reply: { data: unknown } | null = null;
+  await send((data) => (reply = { data }));
+  return reply;
+}
+
+/**
  * One screen's load. `read` sends the request, awaits its settlement and takes what the reply
  * brings; it resolves true when it took it. A failure, a refusal, a reply `read` refused or an
  * error it threw leave the load `failed`.
  */
 export class Load {
   state: LoadState = 'loading';
+  /** The latest read: only its outcome moves the state. */
   private pending: Promise<boolean> | null = null;
+  private reads = 0;
 
   constructor(
     private readonly owner: LoadOwner,
@@ -28,9 +41,9 @@ export class Load {
     return this.pending !== null;
   }
 
-  /** Reads (again); while a read is out, waits for that one. Resolves whether the reply was taken. */
+  /** Reads (again; a read still out no longer counts). Resolves whether the reply was taken. */
   run(): Promise<boolean> {
-    if (this.pending) return this.pending;
+    const mine = ++this.reads;
     if (this.state !== 'loading') {
       this.state = 'loading';
       this.owner.update();
@@ -43,6 +56,7 @@ export class Load {
       },
     );
     this.pending = pending.then((taken) => {
+      if (mine !== this.reads) return taken;
       this.pending = null;
       if (this.owner.isClosed) return taken;
       this.state = taken ? 'ready' : 'failed';

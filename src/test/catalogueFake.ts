@@ -14,7 +14,7 @@ export interface FakeCall {
   success: (data: unknown) => void;
   fail: (code: number, message: string) => void;
   /** Ends the call's settling promise as the pipeline would. */
-  settle: (outcome: 'ok' | 'fail' | 'refused', data?: unknown) => void;
+  settle: (outcome: 'ok' | 'fail' | 'refused') => void;
 }
 
 export interface FakeRequest {
@@ -42,8 +42,8 @@ export function fakeRequest(): FakeRequest {
           const [fail, success] =
             row.callbacks === 'fail, success' ? [a[0], a[1]] : [a[1] ?? (() => {}), a[0]];
           let settle!: FakeCall['settle'];
-          const settled = new Promise<{ outcome: string; data?: unknown }>(
-            (resolve) => (settle = (outcome, data) => resolve(outcome === 'ok' ? { outcome, data } : { outcome })),
+          const settled = new Promise<{ outcome: string }>(
+            (resolve) => (settle = (outcome) => resolve({ outcome })),
           );
           calls.push({
             name,
@@ -70,7 +70,7 @@ export function fakeRequest(): FakeRequest {
     reply(name, data) {
       const call = next(name);
       call.success(data);
-      call.settle('ok', data);
+      call.settle('ok');
     },
     refuse(name) {
       next(name).settle('refused');

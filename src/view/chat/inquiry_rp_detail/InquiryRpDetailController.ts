@@ -1,6 +1,6 @@
 // The prescription picture: shown from the card's address, or asked for when the card has none.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { Load } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 
@@ -40,9 +40,9 @@ export class InquiryRpDetailController extends BaseGetController {
 
   /** Asks for the picture's address. */
   private async loadPicture(): Promise<boolean> {
-    const s = await this.request.getRpDetail({ rpID: this.rpID }, () => {});
-    if (s.outcome !== 'ok') return false;
-    const url = isJsonObject(s.data) ? s.data.rpImgFileUrl : undefined;
+    const reply = await replyOf((ok) => this.request.getRpDetail({ rpID: this.rpID }, ok));
+    if (!reply) return false;
+    const url = isJsonObject(reply.data) ? reply.data.rpImgFileUrl : undefined;
     this.rpPath = typeof url === 'string' ? url : '';
     return true;
   }

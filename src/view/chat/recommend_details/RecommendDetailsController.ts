@@ -1,6 +1,6 @@
 // A referral shown read-only: its patient, its consultation records and its remark.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { Load } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -55,9 +55,11 @@ export class RecommendDetailsController extends BaseGetController {
 
   private async initController(): Promise<boolean> {
     const body = { keyID: this.keyID };
-    const s = await (this.type === 1 ? this.request.recommendDetail(body, () => {}) : this.request.getRecommendResult(body, () => {}));
-    if (s.outcome !== 'ok' || !isJsonObject(s.data)) return false;
-    this.details = s.data;
+    const reply = await replyOf((ok) =>
+      this.type === 1 ? this.request.recommendDetail(body, ok) : this.request.getRecommendResult(body, ok),
+    );
+    if (!isJsonObject(reply?.data)) return false;
+    this.details = reply.data;
     return true;
   }
 

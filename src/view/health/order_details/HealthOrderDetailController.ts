@@ -1,6 +1,6 @@
 // One goods order with its lines and totals, read once when the screen opens.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { Load } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 import '../order/HealthOrderController';
@@ -25,9 +25,9 @@ export class HealthOrderDetailController extends BaseGetController {
   }
 
   private async initOrderDetails(): Promise<boolean> {
-    const s = await this.request.getOrderAndDetail({ keyID: this.orderID }, () => {});
-    if (s.outcome !== 'ok' || !isJsonObject(s.data)) return false;
-    this.orderDetail = s.data;
+    const reply = await replyOf((ok) => this.request.getOrderAndDetail({ keyID: this.orderID }, ok));
+    if (!isJsonObject(reply?.data)) return false;
+    this.orderDetail = reply.data;
     return true;
   }
 

@@ -2,7 +2,7 @@
 // role with its patient. Leaving a new order goes back past the chooser and the hub.
 import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
-import { Load } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -69,9 +69,9 @@ export class RoamOrderDetailController extends BaseGetController {
   }
 
   private async initOrderDetails(): Promise<boolean> {
-    const s = await overlay(this.request.getOrderDetail({ orderID: this.orderID }, () => {}));
-    if (s.outcome !== 'ok' || !isJsonObject(s.data) || this.isClosed) return false;
-    this.takeOrder(s.data);
+    const reply = await overlay(replyOf((ok) => this.request.getOrderDetail({ orderID: this.orderID }, ok)));
+    if (!isJsonObject(reply?.data) || this.isClosed) return false;
+    this.takeOrder(reply.data);
     return true;
   }
 
@@ -106,9 +106,9 @@ export class RoamOrderDetailController extends BaseGetController {
   }
 
   private async initDoctorOrderDetails(): Promise<boolean> {
-    const s = await this.request.getInquiryOrder({ orderID: this.orderID }, () => {});
-    if (s.outcome !== 'ok' || !isJsonObject(s.data) || this.isClosed) return false;
-    const data = s.data;
+    const reply = await replyOf((ok) => this.request.getInquiryOrder({ orderID: this.orderID }, ok));
+    if (!isJsonObject(reply?.data) || this.isClosed) return false;
+    const data = reply.data;
     this.orderData = {
       inquiryOrder: { keyID: this.orderID, addTime: data.requestTIme, inquiryStatus: data.inquiryStatus },
       patientInfo: isJsonObject(data.inquiryPatient) ? data.inquiryPatient : {},
