@@ -74,7 +74,7 @@ describe('replyOf', () => {
     ['a success', { outcome: 'ok', data: null }, true, { data: null }],
     ['a refusal', { outcome: 'refused', code: '500', message: '失败' }, false, null],
     ['a failure', { outcome: 'fail', code: -1, message: '网络异常' }, false, null],
-  ] as const)('%s gives %j', async (_, settlement, callsBack, reply) => {
+  ] as const)('%s', async (_, settlement, callsBack, reply) => {
     const got = await replyOf((ok) => {
       if (callsBack) ok(null);
       return Promise.resolve(settlement as Settlement);
