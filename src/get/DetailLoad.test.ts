@@ -21,10 +21,10 @@ describe('Load', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { owner, reads, load } = setUp();
     const done = load.run();
-    expect(load).toMatchObject({ state: 'loading', busy: true });
+    expect(load.state).toBe('loading');
     answer(reads[0] as never);
     expect(await done).toBe(taken);
-    expect(load).toMatchObject({ state, busy: false });
+    expect(load.state).toBe(state);
     expect(owner.states).toEqual([state]);
     expect(errors).toHaveBeenCalledTimes(_ === 'thrown' ? 1 : 0);
   });

@@ -36,11 +36,6 @@ export class Load {
     private readonly read: () => Promise<boolean>,
   ) {}
 
-  /** Whether a read is out. */
-  get busy(): boolean {
-    return this.pending !== null;
-  }
-
   /** Reads (again; a read still out no longer counts). Resolves whether the reply was taken. */
   run(): Promise<boolean> {
     const mine = ++this.reads;
