@@ -16,6 +16,10 @@ let notifying = false;
 const listeners = new Set<Listener>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const toasts: string[] = [];
+/** Promises of `overlay` still pending. */
+let held = 0;
+/** A show outside `overlay` came while one was pending: that show's owner dismisses it. */
+let taken = false;
 
 /**
  * The host hears of a change in a microtask: callers may run inside a render (a controller made by
@@ -36,11 +40,13 @@ function set(next: Partial<LoadingState>) {
 export const EasyLoading = {
   TOAST_MS: 2000,
   show(status = ''): void {
+    if (held > 0) taken = true;
     set({ visible: true, status, progress: null });
   },
   /** The progress mode: a fraction (clamped to 0–1) with a status text. */
   showProgress(fraction: number, status = ''): void {
     const p = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+    if (held > 0) taken = true;
     set({ visible: true, status, progress: p });
   },
   dismiss(): void {
@@ -69,5 +75,20 @@ export const EasyLoading = {
     toasts.length = 0;
     state = { visible: false, status: '', progress: null, toast: null };
     published = state;
+    held = 0;
+    taken = false;
   },
 };
+
+/**
+ * Shows the spinner (with `status`) while `pending` is out and dismisses it once, when the last
+ * pending overlay has settled; a show of someone else's meanwhile (a reload's own overlay) is left up.
+ */
+export function overlay<T>(pending: PromiseLike<T>, status = ''): Promise<T> {
+  if (held++ === 0) taken = false;
+  set({ visible: true, status, progress: null });
+  return Promise.resolve(pending).finally(() => {
+    held = Math.max(0, held - 1);
+    if (held === 0 && !taken) EasyLoading.dismiss();
+  });
+}

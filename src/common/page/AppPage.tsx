@@ -83,8 +83,8 @@ export const NO_DATA_TEXT = '没有数据';
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 
 /** Body of a screen that reads one record: blank while it loads, the error body after a failure. */
-export function LoadedBody({ state, onRetry, children }: { state: LoadState; onRetry: () => void; children: () => ReactNode }) {
-  if (state === 'loading') return null;
-  if (state === 'failed') return <ErrorBody text={LOAD_FAILED_TEXT} onRetry={onRetry} />;
+export function LoadedBody({ load, children }: { load: { state: LoadState; retry(): unknown }; children: () => ReactNode }) {
+  if (load.state === 'loading') return null;
+  if (load.state === 'failed') return <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void load.retry()} />;
   return <>{children()}</>;
 }

@@ -1,6 +1,6 @@
 // The two doctors' lists: consultations by organisation in tabs, "全部" first, and the orders that
 // wait for the doctor's answer.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { SubmitGuard } from '../../../common/SubmitGuard';
 import type { Settlement } from '../../../http/Request';
 import { InquiryGroup, type InquiryPerson } from '../../../model/InquiryPerson';
@@ -105,17 +105,14 @@ export abstract class GroupedConsultListController extends ConsultListController
    */
   protected executeOrder(send: (done: () => void) => Promise<Settlement>): boolean {
     return this.orderGuard.run(() => {
-      EasyLoading.show();
-      const sent = send(() => {
-        EasyLoading.dismiss();
-        this.sheetVisible = false;
-        this.update();
-        this.loadData();
-      });
-      // After a success the reload's own overlay may be up: leave it.
-      return sent.then((s) => {
-        if (s.outcome !== 'ok') EasyLoading.dismiss();
-      });
+      // After a success the reload's own overlay may be up: the overlay leaves it.
+      return overlay(
+        send(() => {
+          this.sheetVisible = false;
+          this.update();
+          this.loadData();
+        }),
+      );
     });
   }
 }

@@ -1,6 +1,6 @@
 // State of one open consultation chat room: start by role, rights, countdown, message list and sending.
 import { Config } from '../../../app/EnvModel';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { EasyLoading, overlay } from '../../../common/EasyLoading';
 import { FocusNode } from '../../../common/FocusNode';
 import { ScrollController } from '../../../common/ScrollController';
 import { TextEditingController } from '../../../common/TextEditingController';
@@ -771,16 +771,19 @@ export class ChatRoomController extends BaseGetController {
 
   async _sendImageMessage(file: LocalFile): Promise<void> {
     this.closePictureSheet();
-    if (!this.manager) return;
-    EasyLoading.show();
-    let path = file.path;
-    try {
-      path = (await ChatRoomUtil.resizeImage(file.path))?.path ?? file.path;
-    } catch (e) {
-      Log.d(`picture sent uncompressed: ${String(e)}`);
-    }
-    const r = await this.manager.sendImageMessage(this.inquiryPerson.thirdPersonID, path);
-    EasyLoading.dismiss();
+    const manager = this.manager;
+    if (!manager) return;
+    const r = await overlay(
+      (async () => {
+        let path = file.path;
+        try {
+          path = (await ChatRoomUtil.resizeImage(file.path))?.path ?? file.path;
+        } catch (e) {
+          Log.d(`picture sent uncompressed: ${String(e)}`);
+        }
+        return manager.sendImageMessage(this.inquiryPerson.thirdPersonID, path);
+      })(),
+    );
     if (!this.accepted(r)) return;
     this.appendSent(r.data, true);
     this.sendWeChatMessage('发送图片消息');

@@ -1,6 +1,6 @@
 // The prescription picture: shown from the card's address, or asked for when the card has none.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
 
@@ -20,7 +20,7 @@ export class InquiryRpDetailController extends BaseGetController {
   rpPath = '';
   rpID = '';
   /** Ready at once with the card's address; otherwise once the prescription's reply has been read. */
-  loadState: LoadState = 'loading';
+  readonly load = new Load(this, () => this.loadPicture());
 
   override onInit(): void {
     super.onInit();
@@ -32,23 +32,19 @@ export class InquiryRpDetailController extends BaseGetController {
     this.rpPath = typeof args?.rpPath === 'string' ? args.rpPath : '';
     this.rpID = typeof args?.rpID === 'string' ? args.rpID : '';
     if (this.rpPath !== '') {
-      this.loadState = 'ready';
+      this.load.ready();
       return;
     }
-    void this.loadPicture();
+    void this.load.run();
   }
 
-  /** Asks for the picture's address (again, after a failure). */
-  loadPicture(): Promise<void> {
-    return loadRecord(
-      this,
-      (done) => this.request.getRpDetail({ rpID: this.rpID }, done),
-      (data) => {
-        const url = isJsonObject(data) ? data.rpImgFileUrl : undefined;
-        this.rpPath = typeof url === 'string' ? url : '';
-        return true;
-      },
-    );
+  /** Asks for the picture's address. */
+  private async loadPicture(): Promise<boolean> {
+    const reply = await replyOf((ok) => this.request.getRpDetail({ rpID: this.rpID }, ok));
+    if (!reply) return false;
+    const url = isJsonObject(reply.data) ? reply.data.rpImgFileUrl : undefined;
+    this.rpPath = typeof url === 'string' ? url : '';
+    return true;
   }
 }
 

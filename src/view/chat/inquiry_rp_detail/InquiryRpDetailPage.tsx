@@ -10,7 +10,7 @@ export function InquiryRpDetailPage() {
   const c = useController(InquiryRpDetailController);
   return (
     <AppPage title="电子处方" bodyClassName={styles.body}>
-      <LoadedBody state={c.loadState} onRetry={() => void c.loadPicture()}>
+      <LoadedBody load={c.load}>
         {() =>
           MediaAddress.picture(c.rpPath) !== null ? (
             <Picture className={styles.picture} src={c.rpPath} alt="电子处方" />

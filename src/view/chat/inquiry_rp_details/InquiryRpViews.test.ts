@@ -45,10 +45,11 @@ describe('prescription views', () => {
     ],
     [{ rpID: 'rp-1', rpPath: '' }, [['getRpDetail', { rpID: 'rp-1' }]], '', {}],
     [{ rpID: 'rp-1', rpPath: '' }, [['getRpDetail', { rpID: 'rp-1' }]], '', null],
-  ])('the picture with %j', (args, sent, path, reply) => {
+  ])('the picture with %j', async (args, sent, path, reply) => {
     const { c, fake } = openController(new InquiryRpDetailBinding(), InquiryRpDetailController, args);
     expect(fake.sent()).toEqual(sent);
     if (sent.length) fake.reply('getRpDetail', reply);
+    await c.load.retry();
     expect(c.rpPath).toBe(path);
   });
 });

@@ -1,6 +1,6 @@
 // A referral shown read-only: its patient, its consultation records and its remark.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -42,27 +42,24 @@ export class RecommendDetailsController extends BaseGetController {
   type = 0;
   details: JsonObject = { patientName: '2' };
   /** The details are drawn only once the reply has been read. */
-  loadState: LoadState = 'loading';
+  readonly load = new Load(this, () => this.initController());
 
   override onInit(): void {
     super.onInit();
     const args = Get.argumentsOf('/chat/recommend_details');
     this.keyID = typeof args?.keyID === 'string' ? args.keyID : '';
     this.type = typeof args?.type === 'number' ? args.type : 0;
-    void this.initController();
+    void this.load.run();
   }
 
-  initController(): Promise<void> {
+  private async initController(): Promise<boolean> {
     const body = { keyID: this.keyID };
-    return loadRecord(
-      this,
-      (done) => (this.type === 1 ? this.request.recommendDetail(body, done) : this.request.getRecommendResult(body, done)),
-      (data) => {
-        if (!isJsonObject(data)) return false;
-        this.details = data;
-        return true;
-      },
+    const reply = await replyOf((ok) =>
+      this.type === 1 ? this.request.recommendDetail(body, ok) : this.request.getRecommendResult(body, ok),
     );
+    if (!isJsonObject(reply?.data)) return false;
+    this.details = reply.data;
+    return true;
   }
 
   /** "查看咨询记录": the viewer with the referral's records (none when it has no such key). */

@@ -12,7 +12,7 @@ export function RecommendDetailsPage() {
   const c = useController(RecommendDetailsController);
   return (
     <AppPage title="详情">
-      <LoadedBody state={c.loadState} onRetry={() => void c.initController()}>
+      <LoadedBody load={c.load}>
         {() => <DetailsBody c={c} />}
       </LoadedBody>
     </AppPage>

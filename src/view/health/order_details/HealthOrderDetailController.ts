@@ -1,6 +1,6 @@
 // One goods order with its lines and totals, read once when the screen opens.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { GoodsOrder, type GoodsOrderItem } from '../../../model/GoodsOrder';
 import { decodeOrNull } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -15,25 +15,20 @@ export class HealthOrderDetailController extends BaseGetController {
   orderID = '';
   orderDetail = new GoodsOrder();
   /** The order is drawn only once its reply has been read. */
-  loadState: LoadState = 'loading';
+  readonly load = new Load(this, () => this.initOrderDetails());
 
   override onInit(): void {
     super.onInit();
     this.orderID = Get.argumentsOf('/health/order_detais')?.orderID ?? '';
-    void this.initOrderDetails();
+    void this.load.run();
   }
 
-  initOrderDetails(): Promise<void> {
-    return loadRecord(
-      this,
-      (done) => this.request.getOrderAndDetail({ keyID: this.orderID }, done),
-      (data) => {
-        const order = decodeOrNull(data, GoodsOrder.fromJson);
-        if (order === null) return false;
-        this.orderDetail = order;
-        return true;
-      },
-    );
+  private async initOrderDetails(): Promise<boolean> {
+    const reply = await replyOf((ok) => this.request.getOrderAndDetail({ keyID: this.orderID }, ok));
+    const order = decodeOrNull(reply?.data, GoodsOrder.fromJson);
+    if (order === null) return false;
+    this.orderDetail = order;
+    return true;
   }
 
   get items(): GoodsOrderItem[] {

@@ -29,7 +29,7 @@ export function HealthOrderDetailPage() {
   const c = useController(HealthOrderDetailController);
   return (
     <AppPage title="订单详情" onBack={() => c.navBackAction()} bodyClassName={styles.body}>
-      <LoadedBody state={c.loadState} onRetry={() => void c.initOrderDetails()}>
+      <LoadedBody load={c.load}>
         {() => <OrderBody c={c} />}
       </LoadedBody>
     </AppPage>

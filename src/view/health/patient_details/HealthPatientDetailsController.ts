@@ -1,6 +1,6 @@
 // The health patient record of the doctor and the health manager: the patient card and the organisation's archive.
 import { BaseGetController } from '../../../get/BaseGetController';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { PatientHealthDoc } from '../../../model/HealthPatient';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -70,7 +70,6 @@ export class HealthPatientDetailsController extends BaseGetController {
 
   /** Asks for the archive with the patient's account under `accountID`; the overlay ends with the request, whatever its outcome. */
   initOrgList(): void {
-    EasyLoading.show();
     const sent = this.request.getPatientHealthDoc(
       { orgID: this.orgID, accountID: this.friendAccountID },
       (data) => {
@@ -93,7 +92,7 @@ export class HealthPatientDetailsController extends BaseGetController {
         this.update();
       },
     );
-    void sent.then(() => EasyLoading.dismiss());
+    void overlay(sent);
   }
 
   /** Whether the card shows the pregnancy row. */

@@ -1,6 +1,6 @@
 // The health manager's identity step: name, identity number and both sides of the identity card,
 // pre-filled from the earlier submission and read-only while a review is pending or passed.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { SubmitGuard } from '../../../common/SubmitGuard';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
@@ -154,11 +154,9 @@ export class RegisterHealthInfoController extends BaseGetController {
         ToastUtils.show(failure);
         return;
       }
-      EasyLoading.show();
-      return this.request.realNameVerify(this.buildBody(), () => {}).then((settled) => {
-        EasyLoading.dismiss();
-        return settled.outcome === 'ok' ? Get.toNamed('/health/register_health_detail') : undefined;
-      });
+      return overlay(this.request.realNameVerify(this.buildBody(), () => {})).then((settled) =>
+        settled.outcome === 'ok' ? Get.toNamed('/health/register_health_detail') : undefined,
+      );
     });
   }
 

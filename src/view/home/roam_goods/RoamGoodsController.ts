@@ -1,8 +1,9 @@
 // Catalogue picker: one pharmacy's catalogue of one category, searched by keyword, ten items a page;
 // a tap hands the item to the screen that turns it into a line of the waiting editor.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { EasyLoading, overlay } from '../../../common/EasyLoading';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
+import { replyOf } from '../../../get/DetailLoad';
 import { PagedList, type Page, type PageRequest } from '../../../get/PagedList';
 import { newUsageArguments } from '../../../model/DrugLine';
 import { cataloguePageOf, type CatalogueItem } from '../../../model/RoamRecords';
@@ -69,7 +70,8 @@ export class RoamGoodsController extends BaseGetController {
 
   private stopSearch: (() => void) | undefined;
   private loadedBefore = 0;
-  private overlays = 0;
+  /** Pages asked for and not yet settled: closing the picker takes their overlay down. */
+  private pagesOut = 0;
   /** The line screen opened from a row is up: a second tap opens none. */
   private opening = false;
 
@@ -84,8 +86,7 @@ export class RoamGoodsController extends BaseGetController {
 
   override onClose(): void {
     this.stopSearch?.();
-    if (this.overlays > 0) EasyLoading.dismiss();
-    this.overlays = 0;
+    if (this.pagesOut > 0) EasyLoading.dismiss();
     super.onClose();
   }
 
@@ -124,17 +125,11 @@ export class RoamGoodsController extends BaseGetController {
     };
     if (this.type === '4') body.specStr = 'yinpian';
     else if (this.type === '5') body.specStr = 'keliji';
-    this.overlays++;
-    EasyLoading.show();
-    let reply: { data: unknown } | null = null;
-    try {
-      await this.request.searchGoodsList(body, (data) => (reply = { data }));
-    } finally {
-      if (--this.overlays === 0 && !this.isClosed) EasyLoading.dismiss();
-    }
-    // Without a success callback the page failed; the pipeline has shown its toast.
+    this.pagesOut++;
+    const reply = await overlay(replyOf((ok) => this.request.searchGoodsList(body, ok))).finally(() => this.pagesOut--);
+    // The page failed; the pipeline has shown its toast.
     if (reply === null) throw new Error('catalogue page failed');
-    const page = cataloguePageOf((reply as { data: unknown }).data);
+    const page = cataloguePageOf(reply.data);
     if (r.query === this.list.query) this.total = page.total;
     return { rows: page.items, total: page.total };
   }

@@ -1,6 +1,6 @@
 // Organisation invitations: the platform doctor's circulation invitations, or the staff relations
 // of doctors and health managers, with their acceptance and refusal.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
@@ -106,9 +106,7 @@ export class RoamInviteController extends BaseGetController {
   /** "同意": accepts under the overlay; a reply with data opens the acceptance dialog and reloads. */
   agreeRoamInvite(record: JsonObject): void {
     this.answerGuard.run(() => {
-      EasyLoading.show();
       const done = (data: unknown) => {
-        EasyLoading.dismiss();
         if (data === null || data === undefined) return;
         this.acceptedMessage = acceptMessage(this.roleType, record);
         void this.getList();
@@ -117,7 +115,7 @@ export class RoamInviteController extends BaseGetController {
       const sent = this.isPlatform
         ? this.request.agreeRoamInvite(this.platformAnswer(record, 1), done)
         : this.request.updateBindStatusCode({ keyID: record.keyID, bindStatusCode: 'binded' }, done);
-      return sent.then(() => EasyLoading.dismiss());
+      return overlay(sent);
     });
   }
 

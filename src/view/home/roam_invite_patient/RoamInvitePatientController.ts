@@ -2,7 +2,7 @@
 // picture or shared as a mini-program card.
 import { Config } from '../../../app/EnvModel';
 import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Doctor } from '../../../model/Doctor';
 import { isJsonObject } from '../../../model/JsonReader';
@@ -62,9 +62,7 @@ export class RoamInvitePatientController extends BaseGetController {
 
   /** The QR code under the overlay: the platform doctor's own, or the organisation relation's. */
   initQrCode(): Promise<unknown> {
-    EasyLoading.show();
     const take = (data: unknown) => {
-      EasyLoading.dismiss();
       if (typeof data !== 'string') return;
       this.qrCode = data;
       this.update();
@@ -73,7 +71,7 @@ export class RoamInvitePatientController extends BaseGetController {
       isPlatformDoctor(this.role)
         ? this.request.getDoctorQRCode({ doctorID: this.user.doctorID }, take)
         : this.request.qrCodePublishInvitation({ orgStaffIdentityRelID: this.keyID, toUserName: Config.env.toUserName }, take);
-    return sent.then(() => EasyLoading.dismiss());
+    return overlay(sent);
   }
 
   getDoctorInfo(): Promise<unknown> {

@@ -1,5 +1,6 @@
 // Inspection list editor: one inspection organisation's items and a diagnosis for one patient, submitted by the order kind.
 import { Config } from '../../../app/EnvModel';
+import { overlay } from '../../../common/EasyLoading';
 import type { Guarded } from '../../../common/SubmitGuard';
 import { Get } from '../../../platform/facility/Get';
 import { currentUser } from '../../../util/CurrentUser';
@@ -62,7 +63,7 @@ export class RoamMakeCheckListController extends GoodsEditorController {
         inspectionAddress: valueOr(p.pharmacyAddress),
       })),
     };
-    return this.underOverlay(() =>
+    return overlay(
       this.request.inspectionList(body, this.showFailure, (data) => this.toOrderDetail(data, '开检验单成功')),
     );
   }
@@ -92,7 +93,7 @@ export class RoamMakeCheckListController extends GoodsEditorController {
         inspectionAddress: valueOr(p.pharmacyAddress),
       })),
     };
-    return this.underOverlay(() => this.request.makeInspection(body, this.showFailure, () => this.backWithSent()));
+    return overlay(this.request.makeInspection(body, this.showFailure, () => this.backWithSent()));
   }
 
   /** Kind "3" and any other kind through the health centre's inspection operation. */

@@ -1,6 +1,5 @@
 // What the goods and inspection editors share: organisation, patient, pharmacy, up to five lines, the
 // exact total, and one submission at a time.
-import { EasyLoading } from '../../../common/EasyLoading';
 import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { goodsTotal, mergeGoodsLine, type GoodsLine } from '../../../model/GoodsLine';
@@ -163,12 +162,6 @@ export abstract class GoodsEditorController extends BaseGetController {
     return this.inquiryPerson ?? new InquiryPerson();
   }
 
-  /** Raises the overlay for a request and takes it down once the request has settled. */
-  protected underOverlay(send: () => Promise<unknown>): Promise<unknown> {
-    EasyLoading.show();
-    return send().finally(() => EasyLoading.dismiss());
-  }
-
   /** A transport failure's message, on top of the pipeline's own toast. */
   protected readonly showFailure = (_code: number, message: string): void => {
     if (message) ToastUtils.show(message);
@@ -179,7 +172,6 @@ export abstract class GoodsEditorController extends BaseGetController {
     if (data === null || data === undefined || this.isClosed) return;
     const order = isJsonObject(data) && isJsonObject(data.inquiryOrder) ? data.inquiryOrder : {};
     ToastUtils.show(toast);
-    EasyLoading.dismiss();
     void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(order.keyID, { others: 'string' }), type: '1' } });
   }
 

@@ -1,4 +1,5 @@
 // Goods recommendation editor: one pharmacy's goods for one patient, submitted by the order kind.
+import { overlay } from '../../../common/EasyLoading';
 import type { Guarded } from '../../../common/SubmitGuard';
 import { Get } from '../../../platform/facility/Get';
 import { currentUser } from '../../../util/CurrentUser';
@@ -50,7 +51,7 @@ export class RoamMakeGoodsController extends GoodsEditorController {
         packageUnit: '盒',
       })),
     };
-    return this.underOverlay(() =>
+    return overlay(
       this.request.recommendedDrugs(body, this.showFailure, (data) => this.toOrderDetail(data, '订单确认成功')),
     );
   }

@@ -1,7 +1,7 @@
 // The prescription editor: one pharmacy, its lines, a diagnosis, the herbal usage and freight, and
 // one submission whose operation, checks and ending depend on the order kind.
 import Big from 'big.js';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
@@ -264,12 +264,6 @@ export class RoamMakeRpController extends BaseGetController {
     });
   }
 
-  /** Raises the overlay for a request and takes it down once the request has settled. */
-  private underOverlay(send: () => Promise<unknown>): Promise<unknown> {
-    EasyLoading.show();
-    return send().finally(() => EasyLoading.dismiss());
-  }
-
   private pharmacy(): Record<string, unknown> {
     const p = this.pharmacyInfo;
     return {
@@ -320,7 +314,7 @@ export class RoamMakeRpController extends BaseGetController {
       workRoomName: valueOr(this.orgData.orgName, null),
       recommendMedicineDtos,
     };
-    return this.underOverlay(() =>
+    return overlay(
       this.request.handlePrescription(
         body,
         (_code, message) => {
@@ -329,7 +323,6 @@ export class RoamMakeRpController extends BaseGetController {
         (data) => {
           if (data === null || data === undefined || this.isClosed) return;
           const order = isJsonObject(data) && isJsonObject(data.inquiryOrder) ? data.inquiryOrder : {};
-          EasyLoading.dismiss();
           ToastUtils.show('开方成功');
           void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(order.keyID, { others: 'string' }), type: '1' } });
         },
@@ -363,7 +356,7 @@ export class RoamMakeRpController extends BaseGetController {
         medicineUnit: valueOr(u.formType, null),
       };
     });
-    return this.underOverlay(() =>
+    return overlay(
       this.request.makeRp(
         {
           bizID: person.inquiryOrderID,
@@ -444,7 +437,7 @@ export class RoamMakeRpController extends BaseGetController {
       rpPatient: this.inquiryPerson?.inquiryPatient ?? null,
       rpTypeID: this.isHerbal ? '1' : '0',
     };
-    return this.underOverlay(() =>
+    return overlay(
       this.request.newCreateRp(body, () => {
         if (this.isClosed) return;
         ToastUtils.show('开方成功');

@@ -109,7 +109,7 @@ describe('RoamOrderDetailController against the development back end', () => {
     expect(EasyLoading.state.visible).toBe(false);
     expect(c.serviceType).toBe(0);
     expect(c.orderData.inquiryOrder).toEqual({ keyID: '', addTime: '' });
-    expect(c.loadState).toBe('failed');
+    expect(c.load.state).toBe('failed');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // One circulation order: lines, money, review and payment state; the consultation order of the doctor
 // role with its patient. Leaving a new order goes back past the chooser and the hub.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -40,7 +40,7 @@ export class RoamOrderDetailController extends BaseGetController {
   type = '1';
   orderData: JsonObject = placeholder();
   /** Nothing of the order is drawn until its reply has been read. */
-  loadState: LoadState = 'loading';
+  readonly load = new Load(this, () => (this.type === '4' ? this.initDoctorOrderDetails() : this.initOrderDetails()));
   serviceType = 0;
   orderKind = 1;
   lineList: OrderLine[] = [];
@@ -57,12 +57,7 @@ export class RoamOrderDetailController extends BaseGetController {
     const a = isJsonObject(args) ? args : {};
     this.orderID = typeof a.orderID === 'string' ? a.orderID : '';
     this.type = typeof a.type === 'string' ? a.type : '1';
-    void this.load();
-  }
-
-  /** Reads the order (again, after a failure). */
-  load(): Promise<unknown> {
-    return this.type === '4' ? this.initDoctorOrderDetails() : this.initOrderDetails();
+    void this.load.run();
   }
 
   get inquiryOrder(): JsonObject {
@@ -73,18 +68,11 @@ export class RoamOrderDetailController extends BaseGetController {
     return isJsonObject(this.orderData.patientInfo) ? this.orderData.patientInfo : {};
   }
 
-  initOrderDetails(): Promise<unknown> {
-    EasyLoading.show();
-    return loadRecord(
-      this,
-      (onData) => this.request.getOrderDetail({ orderID: this.orderID }, onData),
-      (data) => {
-        EasyLoading.dismiss();
-        if (!isJsonObject(data) || this.isClosed) return false;
-        this.takeOrder(data);
-        return true;
-      },
-    ).finally(() => EasyLoading.dismiss());
+  private async initOrderDetails(): Promise<boolean> {
+    const reply = await overlay(replyOf((ok) => this.request.getOrderDetail({ orderID: this.orderID }, ok)));
+    if (!isJsonObject(reply?.data) || this.isClosed) return false;
+    this.takeOrder(reply.data);
+    return true;
   }
 
   private takeOrder(data: JsonObject): void {
@@ -117,19 +105,15 @@ export class RoamOrderDetailController extends BaseGetController {
     }
   }
 
-  initDoctorOrderDetails(): Promise<unknown> {
-    return loadRecord(
-      this,
-      (onData) => this.request.getInquiryOrder({ orderID: this.orderID }, onData),
-      (data) => {
-        if (!isJsonObject(data) || this.isClosed) return false;
-        this.orderData = {
-          inquiryOrder: { keyID: this.orderID, addTime: data.requestTIme, inquiryStatus: data.inquiryStatus },
-          patientInfo: isJsonObject(data.inquiryPatient) ? data.inquiryPatient : {},
-        };
-        return true;
-      },
-    );
+  private async initDoctorOrderDetails(): Promise<boolean> {
+    const reply = await replyOf((ok) => this.request.getInquiryOrder({ orderID: this.orderID }, ok));
+    if (!isJsonObject(reply?.data) || this.isClosed) return false;
+    const data = reply.data;
+    this.orderData = {
+      inquiryOrder: { keyID: this.orderID, addTime: data.requestTIme, inquiryStatus: data.inquiryStatus },
+      patientInfo: isJsonObject(data.inquiryPatient) ? data.inquiryPatient : {},
+    };
+    return true;
   }
 
   /** "问诊记录": the consultation, read afresh, opens its chat room. */

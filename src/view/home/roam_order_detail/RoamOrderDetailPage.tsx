@@ -54,7 +54,7 @@ export function RoamOrderDetailPage() {
   useWillPop(() => void c.navBackAction());
   return (
     <AppPage title="订单详情" scroll={false} onBack={() => void c.navBackAction()} bodyClassName={styles.body}>
-      <LoadedBody state={c.loadState} onRetry={() => void c.load()}>
+      <LoadedBody load={c.load}>
         {() => <OrderBody c={c} />}
       </LoadedBody>
     </AppPage>

@@ -1,5 +1,5 @@
 // The platform doctor's circulation patients, loaded once; a row opens the patient's record.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -35,16 +35,14 @@ export class RoamPatientController extends BaseGetController {
 
   initOrgList(): Promise<unknown> {
     this.patientList = [];
-    EasyLoading.show();
     const doctorID = currentUserOrBlank().doctorID;
-    return this.request
-      .getPatientList({ doctorID }, (data) => {
-        EasyLoading.dismiss();
+    return overlay(
+      this.request.getPatientList({ doctorID }, (data) => {
         if (data === null || data === undefined) return;
         this.patientList = Array.isArray(data) ? data.filter(isJsonObject) : [];
         this.update();
-      })
-      .then(() => EasyLoading.dismiss());
+      }),
+    );
   }
 
   /** Opens the record with the account id alone. */

@@ -1,5 +1,5 @@
 // Patients of earlier face consultations: one is picked, its record pre-fills the walk-in patient form.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
@@ -67,34 +67,27 @@ export class RoamPatientHistoryController extends BaseGetController {
   }
 
   initPatientList(): Promise<unknown> {
-    EasyLoading.show();
-    return this.request
-      .getPatientByDoctorID({ doctorID: this.doctorID }, (data) => {
-        EasyLoading.dismiss();
+    return overlay(
+      this.request.getPatientByDoctorID({ doctorID: this.doctorID }, (data) => {
         if (!Array.isArray(data)) return;
         this.patientList = data.filter(isJsonObject);
         this.update();
-      })
-      .finally(() => EasyLoading.dismiss());
+      }),
+    );
   }
 
   handleClick(row: JsonObject): Promise<unknown> {
     if (this.opening) return Promise.resolve();
     this.opening = true;
-    EasyLoading.show();
     const keyID = typeof row.keyID === 'string' || typeof row.keyID === 'number' ? String(row.keyID) : '';
-    return this.request
-      .getInquiryPatientByPatientID({ patientID: keyID, doctorID: this.doctorID }, (data) => {
-        EasyLoading.dismiss();
+    return overlay(
+      this.request.getInquiryPatientByPatientID({ patientID: keyID, doctorID: this.doctorID }, (data) => {
         if (!isJsonObject(data) || this.isClosed) return;
         void Get.toNamed('/roam/patient/info', {
           arguments: { patientInfo: patientMapOf(data), type: this.type, readOnly: false, formType: 1 },
         });
-      })
-      .finally(() => {
-        EasyLoading.dismiss();
-        this.opening = false;
-      });
+      }),
+    ).finally(() => (this.opening = false));
   }
 
   getAgeFromCardId(text: unknown): number {

@@ -1,5 +1,5 @@
 // Pharmacy picker: the pharmacies (or inspection organisations) serving one organisation; a tap returns one.
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { pharmaciesOf, type Pharmacy, type PharmacyRecord } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
@@ -31,14 +31,13 @@ export class RoamSelectAddressController extends BaseGetController {
 
   /** Loads the list under the overlay; a failure leaves it as it was. */
   initPharmacyList(): Promise<unknown> {
-    EasyLoading.show();
-    return this.request
-      .getPharmacyList({ thirdOrgID: this.orgId }, (data) => {
+    return overlay(
+      this.request.getPharmacyList({ thirdOrgID: this.orgId }, (data) => {
         if (data === null || data === undefined || this.isClosed) return;
         this.pharmacyList = pharmaciesOf(data);
         this.update();
-      })
-      .finally(() => EasyLoading.dismiss());
+      }),
+    );
   }
 
   /** Returns the row's pharmacy record; a second tap while leaving closes nothing more. */

@@ -1,6 +1,6 @@
 // An order's QR code for the patient to scan, and its mini-program card shared to WeChat.
 import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject } from '../../../model/JsonReader';
 import { SystemUi } from '../../../platform/device/SystemUi';
@@ -60,15 +60,13 @@ export class RoamShareController extends BaseGetController {
   }
 
   initQrCode(): Promise<unknown> {
-    EasyLoading.show();
-    return this.request
-      .getQRCode({ orderID: this.args.orderID, doctorID: this.doctorID }, (data) => {
-        EasyLoading.dismiss();
+    return overlay(
+      this.request.getQRCode({ orderID: this.args.orderID, doctorID: this.doctorID }, (data) => {
         if (typeof data !== 'string' || this.isClosed) return;
         this.qrCode = data;
         this.update();
-      })
-      .finally(() => EasyLoading.dismiss());
+      }),
+    );
   }
 
   /** "微信分享": the card goes out whether or not the QR code has arrived; the outcome is not read. */

@@ -1,6 +1,7 @@
 // Service setting: the switch and price of each consultation type of one platform service, and the
 // doctor's one weekly video schedule, each change sent at once.
 import { priceAmounts } from '../../../common/PriceChoices';
+import { Load, replyOf } from '../../../get/DetailLoad';
 import { ServerSet, type InquiryTypeSetting } from '../../../model/Serverprice';
 import { Get } from '../../../platform/facility/Get';
 import { Log } from '../../../util/Log';
@@ -28,8 +29,8 @@ export class ServeSettingController extends ScheduleController {
   serverSet: ServerSet | null = null;
   /** The first reply carried no settings. */
   noSetting = false;
-  /** The last read brought no settings (failure, refusal, unreadable): with none held the screen says so. */
-  loadFailed = false;
+  /** Failed when the last read brought no settings (failure, refusal, unreadable): with none held the screen says so. */
+  readonly settingLoad = new Load(this, () => this.readSetting());
   priceList: number[] = [];
   /** The consultation type whose price sheet is on screen. */
   priceSheet: number | null = null;
@@ -46,33 +47,25 @@ export class ServeSettingController extends ScheduleController {
     this.priceList = priceAmounts();
   }
 
-  getServerSetingInfo(): Promise<void> {
-    let read = false;
-    if (this.loadFailed) {
-      this.loadFailed = false;
-      this.update();
+  getServerSetingInfo(): Promise<boolean> {
+    return this.settingLoad.run();
+  }
+
+  private async readSetting(): Promise<boolean> {
+    const reply = await replyOf((ok) => this.request.queryServerSeting({ doctorID: this.doctorID, serviceID: this.serviceID }, ok));
+    if (!reply) return false;
+    if (reply.data === null || reply.data === undefined) {
+      if (!this.serverSet) this.noSetting = true;
+      return true;
     }
-    return this.request
-      .queryServerSeting({ doctorID: this.doctorID, serviceID: this.serviceID }, (data) => {
-        if (data === null || data === undefined) {
-          read = true;
-          if (!this.serverSet) this.noSetting = true;
-        } else {
-          try {
-            this.serverSet = ServerSet.fromJson(data);
-            this.noSetting = false;
-            read = true;
-          } catch (e) {
-            Log.d(String(e));
-          }
-        }
-        this.update();
-      })
-      .then(() => {
-        if (read || this.isClosed) return;
-        this.loadFailed = true;
-        this.update();
-      });
+    try {
+      this.serverSet = ServerSet.fromJson(reply.data);
+    } catch (e) {
+      Log.d(String(e));
+      return false;
+    }
+    this.noSetting = false;
+    return true;
   }
 
   /** Sends the new position; the switch moves only when the re-read brings it. */

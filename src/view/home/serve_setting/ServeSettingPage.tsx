@@ -63,8 +63,8 @@ export function ServeSettingPage() {
       <AppPage title="服务设置">
         {c.noSetting ? (
           emptyBody()
-        ) : c.loadFailed ? (
-          <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.getServerSetingInfo()} />
+        ) : c.settingLoad.state === 'failed' ? (
+          <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.settingLoad.retry()} />
         ) : (
           <div className={styles.spinner}>
             <SpinLoading color="primary" aria-label="加载中" />

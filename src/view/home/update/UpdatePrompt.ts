@@ -26,8 +26,32 @@ export function updateLines(verDesc: string): string[] {
   return verDesc.split('\\n');
 }
 
-function upgradeService(): AppUpgrade {
+export function upgradeService(): AppUpgrade {
   return Get.isRegistered(AppUpgrade) ? Get.find(AppUpgrade) : new AppUpgrade(new BrowserUpgradeBackend());
+}
+
+/**
+ * The upgrade of "立即更新": the App Store page on iOS, on Android the package of `resUrl` downloaded
+ * under the progress overlay and installed. Resolves false when it failed (after saying so).
+ */
+export async function runUpgrade(resUrl: unknown, fileName: string): Promise<boolean> {
+  const upgrade = upgradeService();
+  try {
+    if (upgrade.platform === 2) {
+      await upgrade.openAppStore();
+    } else if (upgrade.platform === 1) {
+      await upgrade.downloadAndInstall(typeof resUrl === 'string' ? resUrl : '', fileName, (p) => {
+        const pct = typeof p.percentage === 'number' ? p.percentage : 0;
+        EasyLoading.showProgress(pct / 100, '下载中...');
+      });
+      EasyLoading.dismiss();
+    }
+    return true;
+  } catch {
+    EasyLoading.dismiss();
+    ToastUtils.show(UPGRADE_FAILED);
+    return false;
+  }
 }
 
 /** One home's own copy of the prompt's state. */
@@ -87,22 +111,6 @@ export class UpdatePrompt {
   async handleAppUpdate(): Promise<void> {
     if (this.upgradeStarted) return;
     this.upgradeStarted = true;
-    const upgrade = upgradeService();
-    try {
-      if (upgrade.platform === 2) {
-        await upgrade.openAppStore();
-      } else if (upgrade.platform === 1) {
-        const resUrl = typeof this.versionInfo.resUrl === 'string' ? this.versionInfo.resUrl : '';
-        await upgrade.downloadAndInstall(resUrl, APK_FILE_NAME, (p) => {
-          const pct = typeof p.percentage === 'number' ? p.percentage : 0;
-          EasyLoading.showProgress(pct / 100, '下载中...');
-        });
-        EasyLoading.dismiss();
-      }
-    } catch {
-      EasyLoading.dismiss();
-      ToastUtils.show(UPGRADE_FAILED);
-      this.upgradeStarted = false;
-    }
+    if (!(await runUpgrade(this.versionInfo.resUrl, APK_FILE_NAME))) this.upgradeStarted = false;
   }
 }

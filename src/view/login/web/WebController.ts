@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { overlay } from '../../../common/EasyLoading';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 
@@ -24,6 +24,8 @@ export class WebController extends BaseGetController {
   title = '';
   url = '';
   private giveUp: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the overlay of the load under way. */
+  private ended: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -38,8 +40,8 @@ export class WebController extends BaseGetController {
 
   /** The web view starts loading its page: the overlay covers it until it ends or gives up. */
   loadStarted(): void {
-    EasyLoading.show();
-    clearTimeout(this.giveUp);
+    this.loadEnded();
+    void overlay(new Promise<void>((resolve) => (this.ended = resolve)));
     this.giveUp = setTimeout(() => this.loadEnded(), LOAD_GIVE_UP_MS);
   }
 
@@ -47,7 +49,8 @@ export class WebController extends BaseGetController {
   loadEnded(): void {
     clearTimeout(this.giveUp);
     this.giveUp = undefined;
-    EasyLoading.dismiss();
+    this.ended?.();
+    this.ended = undefined;
   }
 
   override onClose(): void {

@@ -1,10 +1,8 @@
 // Settings: cache size and clearing, version check with the in-app upgrade, role switch, sign-out.
 import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
 import { SubmitGuard } from '../../../common/SubmitGuard';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { AppUpgrade, BrowserUpgradeBackend } from '../../../platform/device/AppUpgrade';
 import { SystemUi } from '../../../platform/device/SystemUi';
 import { tempFiles, type TempFiles } from '../../../platform/device/TempFiles';
 import { Get } from '../../../platform/facility/Get';
@@ -13,7 +11,7 @@ import { currentUser } from '../../../util/CurrentUser';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
-import { UPGRADE_FAILED, updateLines } from '../../home/update/UpdatePrompt';
+import { runUpgrade, updateLines, upgradeService } from '../../home/update/UpdatePrompt';
 import { deleteDirectory, formatSize, getTotalSizeOfFilesInDir } from './CacheSize';
 
 declare module '../../../platform/facility/routeTypes' {
@@ -26,10 +24,6 @@ declare module '../../../platform/facility/routeTypes' {
 export const SETTING_APK_FILE_NAME = 'qvx-release.apk';
 
 export const SETTING_TITLES = ['清空缓存', '检查更新', '角色切换'] as const;
-
-function upgradeService(): AppUpgrade {
-  return Get.isRegistered(AppUpgrade) ? Get.find(AppUpgrade) : new AppUpgrade(new BrowserUpgradeBackend());
-}
 
 export class SettingControl extends BaseGetController {
   readonly titles = SETTING_TITLES;
@@ -137,23 +131,7 @@ export class SettingControl extends BaseGetController {
   async handleAppUpdate(): Promise<void> {
     if (this.isUpdating) return;
     this.isUpdating = true;
-    const upgrade = upgradeService();
-    try {
-      if (upgrade.platform === 2) {
-        await upgrade.openAppStore();
-      } else if (upgrade.platform === 1) {
-        const resUrl = typeof this.versionInfo.resUrl === 'string' ? this.versionInfo.resUrl : '';
-        await upgrade.downloadAndInstall(resUrl, SETTING_APK_FILE_NAME, (p) => {
-          const pct = typeof p.percentage === 'number' ? p.percentage : 0;
-          EasyLoading.showProgress(pct / 100, '下载中...');
-        });
-        EasyLoading.dismiss();
-      }
-    } catch {
-      EasyLoading.dismiss();
-      ToastUtils.show(UPGRADE_FAILED);
-      this.isUpdating = false;
-    }
+    if (!(await runUpgrade(this.versionInfo.resUrl, SETTING_APK_FILE_NAME))) this.isUpdating = false;
   }
 
   onLogoutAction(): void {
