@@ -14,6 +14,7 @@ import { SplashPage } from './view/splash_page/SplashPage';
 
 export async function main(): Promise<void> {
   Config.env = new EnvModel();
+  if (import.meta.env.MODE === 'e2e') (await import('./dev_harness/AppHandle')).install();
   ToastUtils.setPresenter(NativeToast);
   void WxUtil.initWxSdk().catch(() => {});
   await Injection.init();
