@@ -1,7 +1,6 @@
 // What the chat room's cards and the herbal usage row hold fits their width on a phone and on a small phone.
 import type { Page } from '@playwright/test';
-import { top } from './clinical';
-import { expect, test } from './support';
+import { expect, test, top } from './support';
 
 const DOCTOR = 'd-1001';
 const PATIENT = 'p-2001';

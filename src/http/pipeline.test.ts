@@ -164,9 +164,7 @@ describe('envelope', () => {
     if (fault) await control(dev, 'POST', 'fault', fault);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     let settled: unknown;
-    const out = await call((f, s) => {
-      settled = Request.get(path, {}, true, f, s);
-    });
+    const out = await call((f, s) => (settled = Request.get(path, {}, true, f, s)));
     err.mockRestore();
     expect(out).toEqual({ fail: [9999, '未知异常'] });
     expect(await settled).toEqual({ outcome: 'fail', code: 9999, message: '未知异常' });
