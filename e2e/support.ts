@@ -362,10 +362,15 @@ export class Ui {
 
   /** Opens a route by name, as a screen of another part of the app would; its result is kept for `routeResult`. */
   async openRoute(name: string, args?: unknown): Promise<void> {
-    await this.page.waitForFunction(() => (window as unknown as { __app?: AppHandle }).__app);
+    // The app has started and left its splash.
+    await this.page.waitForFunction(() => {
+      const app = (window as unknown as { __app?: AppHandle }).__app;
+      return app !== undefined && app.navigator.currentRoute !== '/';
+    });
     await this.page.evaluate(
       async ([n, a]) => {
         const w = window as unknown as { __app: AppHandle; __routeResults?: Record<string, { value: unknown }> };
+        await w.__app.navigator.settled();
         const results = (w.__routeResults ??= {});
         delete results[n];
         void w.__app.navigator

@@ -14,7 +14,6 @@ import { SplashPage } from './view/splash_page/SplashPage';
 
 export async function main(): Promise<void> {
   Config.env = new EnvModel();
-  if (import.meta.env.MODE === 'e2e') (await import('./dev_harness/AppHandle')).install();
   ToastUtils.setPresenter(NativeToast);
   void WxUtil.initWxSdk().catch(() => {});
   await Injection.init();
@@ -34,6 +33,7 @@ export async function main(): Promise<void> {
   await nav.settled();
   nav.attachHistory(window.history, window);
   createRoot(document.getElementById('root')!).render(<App />);
+  if (import.meta.env.MODE === 'e2e') (await import('./dev_harness/AppHandle')).install();
 }
 
 void main();
