@@ -1,23 +1,18 @@
 // Every operation of the catalogue, asked by another practitioner of the same role: it neither
 // returns nor changes the first practitioner's data.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { devBackEnd } from './testKit';
 import { catalogue, type OperationName } from '../src/http/api/catalogue';
 import type { Field, Sends } from '../src/http/api/operation';
-import { DevControl } from '../src/test/DevControl';
-import { createDevServer, type DevServer } from './core';
 import { systemMessages } from './seed/home';
 import { DEV_ORG_ID, PRACTITIONERS, type Practitioner, type Role } from './seed/practitioners';
 import { platformInvitations, staffRelations } from './seed/roam';
 
-let dev: DevServer;
-let ctl: DevControl;
+const kit = devBackEnd({ reset: false });
 const tokens = new Map<string, string>();
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-  for (const p of PRACTITIONERS) tokens.set(p.id, (await ctl.token(p.role, p.phone)).access_token);
+  for (const p of PRACTITIONERS) tokens.set(p.id, (await kit.ctl.token(p.role, p.phone)).access_token);
 });
-afterAll(() => dev.close());
 
 /** Operations open without a token, and those whose call ends the caller's session or sends files. */
 const LEFT_OUT = new Set<OperationName>(['getVerifyCode', 'login', 'healthLogin', 'versionCheck', 'logout', 'uploadImage', 'futureUploadImage']);
@@ -138,7 +133,7 @@ async function ask(name: OperationName, token: string, who: Practitioner): Promi
   const row = catalogue[name];
   const generic = paramsOf(who, row.sends);
   const params = Array.isArray(generic) ? generic : { ...generic, ...OVERRIDES[name]?.(who) };
-  const url = new URL(`${dev.origin}/api/${row.path.replace(/^\/+/, '')}`);
+  const url = new URL(`${kit.dev.origin}/api/${row.path.replace(/^\/+/, '')}`);
   // Handlers read GET arguments from the query and most others from the body: both are given.
   if (!Array.isArray(params)) for (const [k, v] of Object.entries(params)) if (typeof v !== 'object') url.searchParams.set(k, String(v));
   const verb = row.verb === 'UPLOAD' ? 'POST' : row.verb;
@@ -190,7 +185,7 @@ describe.each(pairs.map(([a, b]) => [`${a.name} (${a.phone})`, `${b.name} (${b.p
   'the data of %s, asked by %s',
   (_a, _b, first, other) => {
     it('is not returned by any operation', async () => {
-      await ctl.reset();
+      await kit.ctl.reset();
       const leaks: string[] = [];
       for (const n of reads) {
         const own = await ask(n, tokens.get(first.id)!, first);
@@ -206,7 +201,7 @@ describe.each(pairs.map(([a, b]) => [`${a.name} (${a.phone})`, `${b.name} (${b.p
     }, 60_000);
 
     it('is not changed by any operation', async () => {
-      await ctl.reset();
+      await kit.ctl.reset();
       let before = await snapshot(first);
       // Answers that change between two reads of their own (times of now, to the second) are not compared.
       await new Promise((r) => setTimeout(r, 1100));
@@ -220,7 +215,7 @@ describe.each(pairs.map(([a, b]) => [`${a.name} (${a.phone})`, `${b.name} (${b.p
         if (diff.length) {
           changed.push(`${n} → ${diff.join(', ')}`);
           // The seed anew (its times are of now), and the first practitioner's answers to it.
-          await ctl.reset();
+          await kit.ctl.reset();
           before = await snapshot(first);
         }
       }

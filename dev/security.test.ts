@@ -1,31 +1,20 @@
 // Who may read what, what is stored and served, and how much of it: the development back end in process.
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { hostname, tmpdir } from 'node:os';
+import { hostname } from 'node:os';
 import http from 'node:http';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevControl, type Role } from '../src/test/DevControl';
-import { createDevServer, LOG_BODY_LIMIT, type DevServer } from './core';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from './testKit';
+import { type Role } from '../src/test/DevControl';
+import { createDevServer, LOG_BODY_LIMIT } from './core';
 import { MAX_TEXT_BYTES, TEXT_TOO_LONG } from './im/ImService';
 import { MAX_DELAY_MS } from './faults';
 
-let dev: DevServer;
-let ctl: DevControl;
-let root = '';
-beforeAll(async () => {
-  root = await mkdtemp(path.join(tmpdir(), 'devsec-'));
-  await writeFile(path.join(root, 'index.html'), '<!doctype html><html><head></head><body>app</body></html>');
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true, staticDir: root });
-  ctl = new DevControl(dev.origin);
-});
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
+const kit = devBackEnd({ page: '<!doctype html><html><head></head><body>app</body></html>' });
 
-const tokenOf = async (role: Role, phone?: string) => (await ctl.token(role, phone)).access_token;
+const tokenOf = async (role: Role, phone?: string) => (await kit.ctl.token(role, phone)).access_token;
 
 async function call(token: string, method: 'GET' | 'POST', apiPath: string, args: Record<string, unknown> = {}) {
   const q = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : '';
-  const res = await fetch(`${dev.origin}/api/${apiPath}${q}`, {
+  const res = await fetch(`${kit.dev.origin}/api/${apiPath}${q}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: method === 'POST' ? JSON.stringify(args) : undefined,
@@ -54,7 +43,7 @@ describe('prescriptions', () => {
     const line = { medicineID: 'm-1001', medicineName: '阿莫西林胶囊', medicineAmount: 2 };
     const body = { bizID: 'io-1201', receiverID: 'p-2201', diagnosis: '急性支气管炎', enjoin: '', type: 0, pharmacyID: 'ph-1', rpMedicineList: [line] };
     expect((await call(token, 'POST', 'tessaro/rp/makeRp', body)).json.success).toBe(true);
-    const list: { rpID: string }[] = await ctl.call('GET', 'rp/list');
+    const list: { rpID: string }[] = await kit.ctl.call('GET', 'rp/list');
     return list[list.length - 1].rpID;
   };
 
@@ -99,7 +88,7 @@ describe('prescriptions', () => {
 });
 
 describe('stored pictures and files', () => {
-  const send = (message: unknown) => ctl.send('POST', 'im/patient/send', { from: 'p-2201', to: 'd-1003', message });
+  const send = (message: unknown) => kit.ctl.send('POST', 'im/patient/send', { from: 'p-2201', to: 'd-1003', message });
   const image = (address: string) => ({ elemType: 3, imageElem: { path: address } });
 
   it.each([
@@ -122,7 +111,7 @@ describe('stored pictures and files', () => {
   it('serves an upload sandboxed', async () => {
     const form = new FormData();
     form.append('fileList', new Blob([png], { type: 'image/png' }), 'a.png');
-    const res = await fetch(`${dev.origin}/api/file/sysFile/upload`, {
+    const res = await fetch(`${kit.dev.origin}/api/file/sysFile/upload`, {
       method: 'POST',
       headers: { authorization: `Bearer ${await tokenOf('doctor')}` },
       body: form,
@@ -146,7 +135,7 @@ describe('the request log', () => {
     const big = { phone: '13800000001', note: 'y'.repeat(200_000), list: Array(5000).fill('z') };
     await call(token, 'POST', 'drelklogin/tessarizeAuth/getVerifyCode', small);
     await call(token, 'POST', 'drelklogin/tessarizeAuth/getVerifyCode', big);
-    const [a, b] = await ctl.requests({ op: 'getVerifyCode' });
+    const [a, b] = await kit.ctl.requests({ op: 'getVerifyCode' });
     expect(a.body).toEqual(small);
     expect(a.bodyText).toBe(JSON.stringify(small));
     expect(b.bodyText.length).toBeLessThanOrEqual(LOG_BODY_LIMIT + 1);
@@ -170,11 +159,11 @@ describe('signing out', () => {
 
 describe('the page and the fault API', () => {
   it('the app shell may not be framed and runs its own scripts only', async () => {
-    const res = await fetch(`${dev.origin}/`);
+    const res = await fetch(`${kit.dev.origin}/`);
     const csp = res.headers.get('content-security-policy') ?? '';
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).toContain("script-src 'self'");
-    expect(csp).toContain(`frame-src http://127.0.0.1:${dev.managePort}`);
+    expect(csp).toContain(`frame-src http://127.0.0.1:${kit.dev.managePort}`);
   });
 
   it.each([
@@ -182,7 +171,7 @@ describe('the page and the fault API', () => {
     [MAX_DELAY_MS + 1, 400],
     [Number.MAX_SAFE_INTEGER, 400],
   ])('a delay of %i ms answers %i', async (delayMs, status) => {
-    expect((await ctl.send('POST', 'fault', { kind: 'delay', op: 'login', delayMs })).status).toBe(status);
+    expect((await kit.ctl.send('POST', 'fault', { kind: 'delay', op: 'login', delayMs })).status).toBe(status);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the browser tests of the clinical tools share: the seeded consultations and screenshots.
 import type { Locator, Page } from '@playwright/test';
+import type { AppHandle } from '../src/dev_harness/AppHandle';
 import { expect, onTop, settled, top, type Api, type Role } from './support';
 
 /** The seeded consultation of each role, as the chat room opens its tools with it. */
@@ -49,29 +50,18 @@ export async function cardsOf(api: Api, patient: string): Promise<any[]> {
     .map((e) => JSON.parse(e.message.customElem.data));
 }
 
-/**
- * Signs the app's messaging facade in as the practitioner, as the chat room does before it opens
- * its tools: finds the loaded module that holds the facade and signs in with a valid signature.
- */
+/** Signs the app's messaging facade in as the practitioner, as the chat room does before it opens its tools. */
 export async function signInMessaging(page: Page, api: Api, userID: string): Promise<void> {
   const userSig = await api.ctl.userSig(userID);
   await expect
     .poll(() =>
       page.evaluate(
         async ([id, sig]) => {
-          const scripts = performance
-            .getEntriesByType('resource')
-            .map((e) => e.name)
-            .filter((n) => n.endsWith('.js'));
-          for (const src of scripts) {
-            const mod: Record<string, any> = await import(/* @vite-ignore */ src);
-            const facade = Object.values(mod).find((v) => v && typeof v.getManager === 'function');
-            if (!facade) continue;
-            const manager = await facade.getManager();
-            await manager.login(1400000001, id, sig);
-            return manager.getLoginStatus();
-          }
-          return false;
+          const app = (window as unknown as { __app?: AppHandle }).__app;
+          if (!app) return false;
+          const manager = await app.messaging.getManager();
+          await manager.login(1400000001, id, sig);
+          return manager.getLoginStatus();
         },
         [userID, userSig] as const,
       ),

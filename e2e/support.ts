@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createDevServer, type DevServer, type FaultSpec, type RecordedRequest } from '../dev/core';
 import { DevControl, type Role, type Seed } from '../src/test/DevControl';
+import type { AppHandle } from '../src/dev_harness/AppHandle';
 
 export type { Role, Seed };
 /** A request as the back end's log keeps it (secrets masked); the body as the test reads it. */
@@ -361,15 +362,20 @@ export class Ui {
 
   /** Opens a route by name, as a screen of another part of the app would; its result is kept for `routeResult`. */
   async openRoute(name: string, args?: unknown): Promise<void> {
+    // The app has started and left its splash.
+    await this.page.waitForFunction(() => {
+      const app = (window as unknown as { __app?: AppHandle }).__app;
+      return app !== undefined && app.navigator.currentRoute !== '/';
+    });
     await this.page.evaluate(
       async ([n, a]) => {
-        const src = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
-        const mod: Record<string, any> = await import(/* @vite-ignore */ src);
-        const get = Object.values(mod).find((v) => v && typeof v.toNamed === 'function' && v.registry);
-        const w = window as unknown as { __routeResults?: Record<string, { value: unknown }> };
+        const w = window as unknown as { __app: AppHandle; __routeResults?: Record<string, { value: unknown }> };
+        await w.__app.navigator.settled();
         const results = (w.__routeResults ??= {});
         delete results[n];
-        void get.toNamed(n, { arguments: a }).then((value: unknown) => (results[n] = { value: value ?? null }));
+        void w.__app.navigator
+          .toNamed(n as never, { arguments: a as never })
+          .then((value: unknown) => (results[n] = { value: value ?? null }));
       },
       [name, args] as const,
     );

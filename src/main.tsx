@@ -33,6 +33,7 @@ export async function main(): Promise<void> {
   await nav.settled();
   nav.attachHistory(window.history, window);
   createRoot(document.getElementById('root')!).render(<App />);
+  if (import.meta.env.MODE === 'e2e') (await import('./dev_harness/AppHandle')).install();
 }
 
 void main();

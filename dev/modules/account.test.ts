@@ -1,40 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { devBackEnd, tokenOf } from '../testKit';
 import { DEV_ROLE_SWITCH_CODE } from '../../src/app/devDefaults';
-import { DevControl } from '../../src/test/DevControl';
 import { verifyToken } from '../auth';
-import { createDevServer, type DevServer } from '../core';
 
-let dev: DevServer;
-let ctl: DevControl;
+const kit = devBackEnd();
 let token: string;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-  token = (await ctl.token('oldDoctor')).access_token;
+beforeAll(() => {
+  token = tokenOf('oldDoctor');
 });
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
 
-async function call(
-  method: string,
-  path: string,
-  params: Record<string, unknown> | unknown[] = {},
-  bearer: string | null = token,
-) {
-  const headers: Record<string, string> = {};
-  if (bearer) headers.authorization = `Bearer ${bearer}`;
-  let url = `${dev.origin}/api/${path}`;
-  let body: string | undefined;
-  if (method === 'GET') url += `?${new URLSearchParams(params as Record<string, string>)}`;
-  else if (method === 'DELETE') {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    body = String(new URLSearchParams(params as Record<string, string>));
-  } else {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(params);
-  }
-  return (await fetch(url, { method, headers, body })).json();
-}
+const call = (method: string, path: string, params: Record<string, unknown> | unknown[] = {}, bearer: string | null = token) =>
+  kit.call({ token: bearer }, method, path, params);
 
 const signIn = (op: string, phone: string, verifycode: string, bearer: string | null) =>
   call(
@@ -102,7 +78,7 @@ describe('account and service settings of the development back end', () => {
     expect((await call('POST', 'tessaro/quick-reply/sortQuickReply', [{ keyID: 'nope' }])).success).toBe(
       false,
     );
-    await ctl.call('POST', 'account/quickReplies', { type: 2 });
+    await kit.ctl.call('POST', 'account/quickReplies', { type: 2 });
     expect(await tab('2')).toHaveLength(20);
     const add = await call('POST', 'tessaro/quick-reply/saveQuickReply', {
       doctorID: 'd-1003',
@@ -144,7 +120,7 @@ describe('account and service settings of the development back end', () => {
   });
 
   it('answers the staff account of the doctor and the health manager, to themselves only', async () => {
-    const as = async (role: 'doctor' | 'healthManager') => (await ctl.token(role)).access_token;
+    const as = async (role: 'doctor' | 'healthManager') => (await kit.ctl.token(role)).access_token;
     const account = (userID: string, bearer: string) =>
       call(
         'POST',
@@ -197,7 +173,7 @@ describe('account and service settings of the development back end', () => {
   });
 
   it("keeps the doctor's settings per organisation, which setInquiry rewrites", async () => {
-    const doctor = (await ctl.token('doctor')).access_token;
+    const doctor = (await kit.ctl.token('doctor')).access_token;
     const query = (identityCode: string, identityID: string, bearer = doctor) =>
       call(
         'POST',
@@ -245,7 +221,7 @@ describe('partner platforms and applications of the development back end', () =>
     });
 
   const stateOf = async (serviceID: string) => {
-    const { platforms } = (await ctl.call('GET', 'account/state')) as {
+    const { platforms } = (await kit.ctl.call('GET', 'account/state')) as {
       platforms: { services: { serviceID: string; state: number }[] }[];
     };
     return platforms.flatMap((p) => p.services).find((s) => s.serviceID === serviceID)!.state;
@@ -268,7 +244,7 @@ describe('partner platforms and applications of the development back end', () =>
     expect((await apply('svc-202', { myMerit: '长'.repeat(201) })).success).toBe(false);
     expect((await apply('svc-202')).success).toBe(true);
     expect((await detail()).serviceDtoList[1].serviceStatus).toBe(1);
-    await ctl.call('POST', 'account/service', { serviceID: 'svc-202', state: 2 });
+    await kit.ctl.call('POST', 'account/service', { serviceID: 'svc-202', state: 2 });
     const mine = (await call('GET', 'tessaro/doctor/getMyService', { doctorID: 'd-1003' })).data;
     expect(mine.find((o: { orgName: string }) => o.orgName === '青禾问诊').serviceDtoList).toHaveLength(2);
     const status = (await call('GET', 'tessaro/doctor/indexServiceStatus', { doctorID: 'd-1003' })).data;

@@ -1,6 +1,7 @@
 // Account and service settings: balances, the text-consultation count, the video schedule, quick
 // replies, the partner platforms with the applications for their services, and the switches and
 // prices of the services opened there.
+import { callerOf } from '../caller';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { bindingOf } from './wechat';
 import {
@@ -20,7 +21,7 @@ import {
   type ScheduleRecord,
 } from '../seed/account';
 import { ownState } from '../own';
-import { DEV_ORG_ID, PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import { DEV_ORG_ID, type Practitioner } from '../seed/practitioners';
 
 /** Most quick replies one tab takes. */
 export const QUICK_REPLY_LIMIT = 20;
@@ -54,14 +55,8 @@ export default function account(api: DevApi): void {
   const platformsOf = ownState(api, 'accountPlatforms', () => state().platforms, platformsOfNewcomer);
 
   /** The signed-in practitioner; the id the request names must be their own. */
-  const caller = (req: DevRequest, doctorID?: unknown): Practitioner => {
-    // The claims are those of a token the back end has checked.
-    const c = req.claims;
-    const p = PRACTITIONERS.find((x) => c && x.id === c.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-    if (doctorID !== undefined && String(doctorID ?? '') !== p.doctorID) throw new BizFail('403', '无权访问');
-    return p;
-  };
+  const caller = (req: DevRequest, doctorID?: unknown): Practitioner =>
+    callerOf(req, doctorID === undefined ? {} : { doctorID });
 
   // Balance.
   api.handle('getBalanceInfo', (req) => {

@@ -2,6 +2,7 @@
 // patient's face picture, older chat records, the patient's notices and the end of a consultation.
 // Every id the client names is checked against the signed-in practitioner.
 // Control API: GET notices (the notices received, oldest first).
+import { callerOf } from '../caller';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import {
   REFERRALS,
@@ -19,18 +20,11 @@ interface Notice {
 }
 
 /** The signed-in practitioner's own ids (doctor or health manager). */
-function ownIds(req: DevRequest): string[] {
-  const claims = req.claims;
-  if (!claims) throw new BizFail('2098', '登录已过期，请重新登录');
-  return [claims.doctorID, claims.healthManagerID].filter(
-    (v): v is string => typeof v === 'string' && v !== '',
-  );
-}
+const ownIds = (req: DevRequest): string[] => [callerOf(req).identityID];
 
-function own(req: DevRequest, id: unknown): string {
-  if (typeof id !== 'string' || !ownIds(req).includes(id)) throw new BizFail('403', '无权访问该数据');
-  return id;
-}
+/** `id`, which must be the signed-in practitioner's own. */
+const own = (req: DevRequest, id: unknown): string =>
+  callerOf(req, { identityID: typeof id === 'string' ? id : '', refusal: '无权访问该数据' }).identityID;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -1,30 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevControl } from '../../src/test/DevControl';
-import { createDevServer, type DevServer } from '../core';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 
-let dev: DevServer;
-let ctl: DevControl;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-  for (const role of ['doctor', 'healthManager', 'oldDoctor'] as const)
-    tokens[role] = (await ctl.token(role)).access_token;
-});
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
-
-async function call(role: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown>) {
-  const url =
-    `${dev.origin}/api/${path}` +
-    (method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : '');
-  const res = await fetch(url, {
-    method,
-    headers: { authorization: `Bearer ${tokens[role]}`, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(args) : undefined,
-  });
-  return res.json();
-}
+const kit = devBackEnd();
+const { call } = kit;
 
 describe('consultation lists of the development back end', () => {
   it.each([
@@ -77,7 +55,7 @@ describe('consultation lists of the development back end', () => {
     expect((await exec('wo-3101', true)).success).toBe(true);
     expect((await exec('wo-3102', false)).success).toBe(true);
     expect((await exec('wo-3102', true)).success).toBe(false);
-    const s = await ctl.consult.state();
+    const s = await kit.ctl.consult.state();
     expect(s.consultations.oldDoctor[0]).toBe('wo-3101');
     expect(s.consultations.oldDoctor).not.toContain('wo-3102');
     expect(s.waiting.filter((o) => o.role === 'oldDoctor')).toEqual([]);
@@ -101,7 +79,7 @@ describe('consultation lists of the development back end', () => {
   });
 
   it('fills a practitioner with n consultations for the benchmark', async () => {
-    await ctl.consult.fill('healthManager', 25);
+    await kit.ctl.consult.fill('healthManager', 25);
     const list = await call(
       'healthManager',
       'POST',
@@ -112,6 +90,6 @@ describe('consultation lists of the development back end', () => {
       },
     );
     expect(list.data).toHaveLength(25);
-    expect((await ctl.consult.state()).consultations.healthManager).toHaveLength(25);
+    expect((await kit.ctl.consult.state()).consultations.healthManager).toHaveLength(25);
   });
 });

@@ -6,6 +6,7 @@
 //   POST consult/fill {role, n, label?} the practitioner's consultations replaced by n (names "<label>患者<i>"),
 //                                       each with a conversation and a last message (benchmark)
 //   GET  consult/state                  consultations and waiting orders by role
+import { callerOf } from '../caller';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import { DEV_ORG_ID, practitionerOf, type Role } from '../seed/practitioners';
 import {
@@ -70,12 +71,9 @@ export default function consultList(api: DevApi): void {
 
   /** The signed-in practitioner of `role`, asking about themself through `value`. */
   const caller = (req: DevRequest, role: Role, value: unknown): string => {
-    const claims = req.claims;
-    if (!claims) throw new BizFail('2098', '登录已过期，请重新登录');
-    const own = role === 'healthManager' ? claims.healthManagerID : claims.doctorID;
-    if (typeof own !== 'string' || !own || own !== idOf(role) || value !== own) {
-      throw new BizFail('403', '无权访问该数据');
-    }
+    const refusal = '无权访问该数据';
+    const own = callerOf(req, { roles: [role], identityID: typeof value === 'string' ? value : '', refusal }).identityID;
+    if (own !== idOf(role)) throw new BizFail('403', refusal);
     return own;
   };
   const listOf = (role: Role) => chat().consultations.filter((c) => c.role === role);
@@ -174,8 +172,7 @@ export default function consultList(api: DevApi): void {
   });
 
   api.handle('updateWaitInquiryOrder', (req) => {
-    const claims = req.claims;
-    if (!claims || claims.doctorID !== idOf('doctor')) throw new BizFail('403', '无权操作该订单');
+    if (callerOf(req).doctorID !== idOf('doctor')) throw new BizFail('403', '无权操作该订单');
     const b = req.body ?? {};
     if (typeof b.appID !== 'string' || !b.appID) throw new BizFail('400', '缺少参数appID');
     const order = own().waiting.find((o) => o.role === 'doctor' && o.orderID === b.orderID);

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 import { tokenFor } from '../auth';
-import { createDevServer, type DevServer } from '../core';
 import { PRACTITIONERS } from '../seed/practitioners';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
+const kit = devBackEnd();
 
 const byId = (id: string) => PRACTITIONERS.find((p) => p.id === id)!;
 const REAL_NAME = 'drelkuser/healthManagerInfo/realNameVerify';
 const CERTIFY = 'drelkuser/healthManagerInfo/certifyVerify';
 
-async function post(id: string, path: string, body: unknown) {
-  const res = await fetch(`${dev.origin}/api/${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${tokenFor(byId(id))}`, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const post = (id: string, path: string, body: unknown) => kit.call(byId(id), 'POST', path, body);
 
 const identity = (hm: string) => ({
   healthManagerID: hm,
@@ -51,14 +39,14 @@ describe('health-manager qualification', () => {
   it('a failed review: both submissions are stored and the second puts it under review', async () => {
     expect((await post('u-1008', REAL_NAME, identity('h-1008'))).success).toBe(true);
     expect((await post('u-1008', CERTIFY, certify('h-1008'))).success).toBe(true);
-    const q = await (await fetch(`${dev.origin}/__dev/health/qualifications`)).json();
+    const q = await (await fetch(`${kit.dev.origin}/__dev/health/qualifications`)).json();
     expect([q.identities['u-1008'].idNumber, q.certifies['u-1008'].photoFileID, q.review['u-1008']]).toEqual([
       '11010519491231002X',
       null,
       1,
     ]);
     const profile = await (
-      await fetch(`${dev.origin}/api/drelkuser/healthManagerInfo/getHealthManager?healthManagerID=h-1008`, {
+      await fetch(`${kit.dev.origin}/api/drelkuser/healthManagerInfo/getHealthManager?healthManagerID=h-1008`, {
         headers: { authorization: `Bearer ${tokenFor(byId('u-1008'))}` },
       })
     ).json();

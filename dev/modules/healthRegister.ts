@@ -1,10 +1,10 @@
 // The health manager's qualification: the two pre-fills and the two submissions. A submission stores
 // what it gets; the certificate submission puts the qualification under review.
-import { verifyToken } from '../auth';
+import { callerOf } from '../caller';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import { reviewStates } from '../reviewState';
 import { healthCertifies, healthIdentities, type StoredPicture } from '../seed/healthQualification';
-import { PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import type { Practitioner } from '../seed/practitioners';
 import { issuedUploads } from '../uploads';
 
 type Body = Record<string, unknown>;
@@ -44,11 +44,8 @@ export default function healthRegister(api: DevApi): void {
 
   /** The signed-in health manager, who may only ask about and submit for themself. */
   const caller = (req: DevRequest, id: unknown): Practitioner => {
-    const c = req.token ? verifyToken(req.token) : null;
-    const p = PRACTITIONERS.find((x) => c && x.id === c.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+    const p = callerOf(req, { roles: ['healthManager'], healthManagerID: typeof id === 'string' ? id : '' });
     const body = req.body as Body | null;
-    if (p.role !== 'healthManager' || id !== p.healthManagerID) throw new BizFail('403', '无权访问');
     if (body && typeof body === 'object' && (body.orgID !== p.orgID || body.orgCode !== p.orgCode)) refuse('机构信息错误');
     return p;
   };

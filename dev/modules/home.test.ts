@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevControl } from '../../src/test/DevControl';
-import { createDevServer, type DevServer } from '../core';
+import { describe, expect, it } from 'vitest';
+import type { Role } from '../seed/practitioners';
+import { devBackEnd } from '../testKit';
 
-let dev: DevServer;
-let ctl: DevControl;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-  for (const role of ['doctor', 'healthManager', 'oldDoctor'] as const)
-    tokens[role] = (await ctl.token(role)).access_token;
-});
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
-
-const get = async (role: string, path: string, query: Record<string, string>) =>
-  (
-    await fetch(`${dev.origin}/api/${path}?${new URLSearchParams(query)}`, {
-      headers: { authorization: `Bearer ${tokens[role]}` },
-    })
-  ).json();
+const kit = devBackEnd();
+const get = (role: string, path: string, query: Record<string, string>) => kit.call(role as Role, 'GET', path, query);
 
 describe('home tabs of the development back end', () => {
   it.each([
@@ -61,12 +45,12 @@ describe('home tabs of the development back end', () => {
     const detail = await get('oldDoctor', 'tessaro/systemMsg/getSystemMsg', { keyID: unread[0].keyID });
     expect(detail.data).toMatchObject({ title: unread[0].title });
     expect(await count()).toBe(unread.length - 1);
-    await ctl.home.systemMessage({ title: '新消息' });
+    await kit.ctl.home.systemMessage({ title: '新消息' });
     expect(await count()).toBe(unread.length);
   });
 
   it('sets a review state and adds an invitation through the control API', async () => {
-    await ctl.home.review('healthManager', 3);
+    await kit.ctl.home.review('healthManager', 3);
     const p = await get('healthManager', 'drelkuser/healthManagerInfo/getHealthManager', {
       healthManagerID: 'h-1002',
     });
@@ -74,10 +58,10 @@ describe('home tabs of the development back end', () => {
     const wait = () =>
       get('healthManager', 'healthcenter/orgStaffIdentityRel/getWaitInviteCount', { identityID: 'h-1002' });
     expect((await wait()).data).toBe(0);
-    await ctl.home.invitation('healthManager');
+    await kit.ctl.home.invitation('healthManager');
     expect((await wait()).data).toBe(1);
     expect(
-      (await ctl.send('POST', 'home/review', { role: 'doctor', state: 5 })).status,
+      (await kit.ctl.send('POST', 'home/review', { role: 'doctor', state: 5 })).status,
     ).toBeGreaterThanOrEqual(400);
   });
 });

@@ -1,6 +1,6 @@
 // Home tabs of the three roles: profiles and review state, counters, order taking, platforms,
 // organisations, invitations and the platform doctor's system messages.
-import { verifyToken } from '../auth';
+import { callerOf } from '../caller';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { isFirstOfRole, ownState } from '../own';
 import { reviewStates } from '../reviewState';
@@ -106,23 +106,9 @@ export default function home(api: DevApi): void {
     req: DevRequest,
     idKey: 'doctorID' | 'healthManagerID' | 'identityID',
     roles: readonly Role[],
-  ): Practitioner => {
-    const c = req.token ? verifyToken(req.token) : null;
-    const p = PRACTITIONERS.find((x) => c && x.id === c.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-    const own = p.role === 'healthManager' ? p.healthManagerID : p.doctorID;
-    if (String(req.query[idKey] ?? '') !== own || !roles.includes(p.role))
-      throw new BizFail('403', '无权访问');
-    return p;
-  };
+  ): Practitioner => callerOf(req, { roles, identityID: req.query[idKey] });
   /** The signed-in practitioner of one of the roles. */
-  const signedIn = (req: DevRequest, roles: readonly Role[]): Practitioner => {
-    const c = req.token ? verifyToken(req.token) : null;
-    const p = PRACTITIONERS.find((x) => c && x.id === c.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-    if (!roles.includes(p.role)) throw new BizFail('403', '无权访问');
-    return p;
-  };
+  const signedIn = (req: DevRequest, roles: readonly Role[]): Practitioner => callerOf(req, { roles });
   const DOCTORS: Role[] = ['doctor', 'oldDoctor'];
   const OLD: Role[] = ['oldDoctor'];
   const HEALTH: Role[] = ['doctor', 'healthManager'];

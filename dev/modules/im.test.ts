@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../core';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 import { MAX_CONVERSATION_MESSAGES, MAX_MESSAGES, type ImStore } from '../im/ImService';
 import { issueUserSig, verifyUserSig } from '../im/userSig';
 import { imService } from './im';
 import { signToken } from './shell';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, managePort: 0, quiet: true });
-});
-afterAll(() => server.close());
+const kit = devBackEnd({ reset: false });
 
 const token = (claims: Record<string, unknown>) => signToken({ exp: Math.floor(Date.now() / 1000) + 600, ...claims });
 const forged = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
 const getImInfo = async (id: string, auth?: string) =>
-  (await fetch(`${server.origin}/api/notice/im/getImInfo?thirdPersonID=${id}`, auth ? { headers: { authorization: `Bearer ${auth}` } } : {})).json();
+  (await fetch(`${kit.dev.origin}/api/notice/im/getImInfo?thirdPersonID=${id}`, auth ? { headers: { authorization: `Bearer ${auth}` } } : {})).json();
 
 describe('user signatures', () => {
   it('verifies only the signature issued for that user', () => {

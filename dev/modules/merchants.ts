@@ -1,8 +1,9 @@
 // Merchants and their app services: the list by the practitioner's organisation, the services with
 // the practitioner's state, and the application that puts one under review.
+import { callerOf } from '../caller';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import { appServices, appServiceStates, JOINED, merchants } from '../seed/merchants';
-import { PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import type { Practitioner } from '../seed/practitioners';
 
 const STATES = ['added', 'refuse', 'wait', 'closed'];
 
@@ -13,10 +14,8 @@ export default function merchantModule(api: DevApi): void {
 
   /** The signed-in practitioner, who must name their own identity and role. */
   const caller = (req: DevRequest, fields: Record<string, unknown>): Practitioner => {
-    const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-    if (String(fields.identityID ?? '') !== identityOf(p) || String(fields.identityCode ?? '') !== p.role)
-      throw new BizFail('403', '无权访问');
+    const p = callerOf(req, { identityID: fields.identityID });
+    if (String(fields.identityCode ?? '') !== p.role) throw new BizFail('403', '无权访问');
     return p;
   };
   const merchantOf = (keyID: unknown) => {

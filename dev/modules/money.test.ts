@@ -1,26 +1,9 @@
 // Withdrawal and account history of the development back end, as a client sees them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevControl } from '../../src/test/DevControl';
-import { createDevServer, type DevServer } from '../core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 
-let dev: DevServer;
-let ctl: DevControl;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-});
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
-
-async function call(role: 'oldDoctor' | 'doctor' | 'healthManager', method: string, path: string, body?: unknown) {
-  const { access_token } = await ctl.token(role);
-  const res = await fetch(`${dev.origin}/api/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const kit = devBackEnd();
+const { call } = kit;
 
 const WITHDRAW = 'tessaro/withDrawApply/submitWithDrawApply';
 const ok = { orgStaffID: 's-1003', doctorID: 'd-1003', settAmount: 30, thirdAppUserInfoKeyId: 'wx-p' };
@@ -28,7 +11,7 @@ const ok = { orgStaffID: 's-1003', doctorID: 'd-1003', settAmount: 30, thirdAppU
 describe('withdrawal', () => {
   beforeEach(async () => {
     // Bind the platform doctor through the stand-in.
-    const { code } = await ctl.call('POST', 'wechat/authorize', { scope: 'snsapi_userinfo', state: 's' });
+    const { code } = await kit.ctl.call('POST', 'wechat/authorize', { scope: 'snsapi_userinfo', state: 's' });
     const bound = await call('oldDoctor', 'POST', 'drelkuser/thirdAppUserInfo/bindWxApp', {
       orgId: 'dev-org-001',
       orgStuffUserId: 'u-1003',
@@ -49,12 +32,12 @@ describe('withdrawal', () => {
   ])('refuses %s and changes nothing', async (_name, change, message) => {
     const r = await call('oldDoctor', 'POST', WITHDRAW, { ...ok, ...change });
     expect(r).toMatchObject({ success: false, message });
-    expect((await ctl.call('GET', 'account/state')).balances['s-1003'].balance).toBe(1288050);
+    expect((await kit.ctl.call('GET', 'account/state')).balances['s-1003'].balance).toBe(1288050);
   });
 
   it('takes the whole balance off and adds a "SUB" entry of today', async () => {
     expect(await call('oldDoctor', 'POST', WITHDRAW, { ...ok, settAmount: 1288050 })).toMatchObject({ success: true });
-    expect((await ctl.call('GET', 'account/state')).balances['s-1003'].balance).toBe(0);
+    expect((await kit.ctl.call('GET', 'account/state')).balances['s-1003'].balance).toBe(0);
     const now = new Date();
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     const bill = await call('oldDoctor', 'GET', `tessaro/account/getAccountHistory?orgStaffID=s-1003&date=${day}`);
@@ -63,30 +46,30 @@ describe('withdrawal', () => {
 
   describe('with an Idempotency-Key', () => {
     const withdraw = async (key: string, role: 'oldDoctor' | 'doctor' = 'oldDoctor') => {
-      const { access_token } = await ctl.token(role);
-      const res = await fetch(`${dev.origin}/api/${WITHDRAW}`, {
+      const { access_token } = await kit.ctl.token(role);
+      const res = await fetch(`${kit.dev.origin}/api/${WITHDRAW}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json', 'idempotency-key': key },
         body: JSON.stringify({ ...ok, settAmount: 57 }),
       });
       return res.json();
     };
-    const balance = async () => (await ctl.call('GET', 'account/state')).balances['s-1003'].balance;
+    const balance = async () => (await kit.ctl.call('GET', 'account/state')).balances['s-1003'].balance;
 
     it('a repeat after a lost reply gets the first answer and takes the money once', async () => {
-      await ctl.fault({ kind: 'lostReply', op: 'auditWithDrawApply' });
+      await kit.ctl.fault({ kind: 'lostReply', op: 'auditWithDrawApply' });
       await expect(withdraw('k-1')).rejects.toThrow();
       expect(await balance()).toBe(1288050 - 57);
       expect(await withdraw('k-1')).toMatchObject({ success: true });
       expect(await withdraw('k-1')).toMatchObject({ success: true });
       expect(await balance()).toBe(1288050 - 57);
-      expect((await ctl.call('GET', 'account/state')).withdrawals).toHaveLength(1);
+      expect((await kit.ctl.call('GET', 'account/state')).withdrawals).toHaveLength(1);
     });
 
     it('a new key is a new withdrawal, and two requests at once with one key make one', async () => {
       await Promise.all([withdraw('k-1'), withdraw('k-1')]);
       await withdraw('k-2');
-      expect((await ctl.call('GET', 'account/state')).withdrawals).toHaveLength(2);
+      expect((await kit.ctl.call('GET', 'account/state')).withdrawals).toHaveLength(2);
     });
 
     it('another practitioner\'s request with the same key is their own', async () => {
@@ -96,8 +79,8 @@ describe('withdrawal', () => {
     });
 
     it('refuses a key that is no header text', async () => {
-      const { access_token } = await ctl.token('oldDoctor');
-      const res = await fetch(`${dev.origin}/api/${WITHDRAW}`, {
+      const { access_token } = await kit.ctl.token('oldDoctor');
+      const res = await fetch(`${kit.dev.origin}/api/${WITHDRAW}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json', 'idempotency-key': 'x'.repeat(129) },
         body: JSON.stringify(ok),
@@ -108,7 +91,7 @@ describe('withdrawal', () => {
   });
 
   it('a code is taken once', async () => {
-    const { code } = await ctl.call('POST', 'wechat/authorize', { scope: 'snsapi_userinfo', state: 't' });
+    const { code } = await kit.ctl.call('POST', 'wechat/authorize', { scope: 'snsapi_userinfo', state: 't' });
     const body = { orgId: 'dev-org-001', orgStuffUserId: 'u-1003', thirdAppType: 'wx', thirdAppId: 'wx-app', code };
     expect(await call('oldDoctor', 'POST', 'drelkuser/thirdAppUserInfo/bindWxApp', body)).toMatchObject({ success: true });
     expect(await call('oldDoctor', 'POST', 'drelkuser/thirdAppUserInfo/bindWxApp', body)).toMatchObject({ success: false });

@@ -1,8 +1,9 @@
 // Order lists: the platform doctor's and the doctor's consultation orders and the goods orders, paged
 // by month and state with `total`, and the goods-order detail.
-import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
+import { callerOf } from '../caller';
+import { BizFail, RawReply, type DevApi } from '../core';
 import { doctorOrders, goodsOrders, goodsSvg, GOODS_PICTURES, platformOrders, stamp as stampOf } from '../seed/orders';
-import { PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import type { Practitioner } from '../seed/practitioners';
 
 const GOODS_PATH = 'dev/goods/';
 
@@ -15,11 +16,6 @@ export default function orders(api: DevApi): void {
     return { platform: platformOrders(now), doctor: doctorOrders(now), goods: goodsOrders(now, pictureUrl) };
   });
 
-  const caller = (req: DevRequest): Practitioner => {
-    const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-    return p;
-  };
   const own = (p: Practitioner, id: unknown) => {
     if (String(id ?? '') !== (p.doctorID || p.healthManagerID)) throw new BizFail('403', '无权访问');
   };
@@ -38,7 +34,7 @@ export default function orders(api: DevApi): void {
   const newestFirst = (a: string, b: string) => b.localeCompare(a);
 
   api.handle('getInquiryOrderList', (req) => {
-    const p = caller(req);
+    const p = callerOf(req);
     const q = req.query;
     own(p, q.doctorID);
     const m = month(q.month);
@@ -58,7 +54,7 @@ export default function orders(api: DevApi): void {
   });
 
   api.handle('queryMyInquiryOrderPage', (req) => {
-    const p = caller(req);
+    const p = callerOf(req);
     const b = req.body ?? {};
     own(p, b.doctorID);
     const m = month(b.time);
@@ -74,7 +70,7 @@ export default function orders(api: DevApi): void {
     state().goods.filter((o) => o.identityCode === p.role && o.identityID === (p.doctorID || p.healthManagerID));
 
   api.handle('getOrdersByIdentity', (req) => {
-    const p = caller(req);
+    const p = callerOf(req);
     const b = req.body ?? {};
     if (b.identityCode !== p.role) throw new BizFail('403', '无权访问');
     own(p, b.identityID);
@@ -88,7 +84,7 @@ export default function orders(api: DevApi): void {
   });
 
   api.handle('getOrderAndDetail', (req) => {
-    const p = caller(req);
+    const p = callerOf(req);
     const o = goodsOf(p).find((x) => x.row.keyID === String(req.query.keyID ?? ''));
     if (!o) throw new BizFail('500', '订单不存在');
     return structuredClone(o.row);

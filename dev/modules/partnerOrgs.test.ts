@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevControl } from '../../src/test/DevControl';
-import { createDevServer, type DevServer } from '../core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { devBackEnd, tokenOf } from '../testKit';
 
-let dev: DevServer;
-let ctl: DevControl;
+const kit = devBackEnd();
 let token: string;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-  token = (await ctl.token('oldDoctor')).access_token;
+beforeAll(() => {
+  token = tokenOf('oldDoctor');
 });
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, bearer: string | null = token) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (bearer) headers.authorization = `Bearer ${bearer}`;
-  const url = `${dev.origin}/api/${path}${method === 'GET' ? `?${new URLSearchParams(params as Record<string, string>)}` : ''}`;
-  return (await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined })).json();
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, bearer: string | null = token) =>
+  kit.call({ token: bearer }, method, path, params);
 
 const offers = async (inquiryType: number) =>
   (await call('GET', 'tessaro/service/getInquiryTypeOrg', { doctorID: 'd-1003', inquiryType })).data as {
@@ -64,7 +54,7 @@ describe('partner organisations of the development back end', () => {
     expect(list.map((r) => r.auditStatusID)).toEqual([0, 1, 1, 2]);
     expect(list.find((r) => r.orgLogo === '')).toBeTruthy();
     expect((await call('GET', 'tessaro/morePoint/getOrgStatus', { doctorID: 'd-1003' }, null)).success).toBe(false);
-    const qr = await fetch(`${dev.origin}/api/dev/assistant_qr.png`);
+    const qr = await fetch(`${kit.dev.origin}/api/dev/assistant_qr.png`);
     expect(qr.headers.get('content-type')).toBe('image/png');
   });
 });

@@ -1,9 +1,10 @@
 // The platform doctor's partner organisations: consultation-service offers with the batch
 // application, multi-site practice with its application, and the assistant's QR picture.
+import { callerOf } from '../caller';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { encodePng, qrModules } from '../png';
 import { ASSISTANT_QR_TEXT, multipointOrgs, serviceOffers } from '../seed/partnerOrgs';
-import { PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import type { Practitioner } from '../seed/practitioners';
 
 /** Served at "/api/" + this; the client's default address of the assistant's QR picture. */
 export const ASSISTANT_QR_PATH = 'dev/assistant_qr.png';
@@ -22,12 +23,8 @@ export default function partnerOrgs(api: DevApi): void {
   const state = api.state('partnerOrgs', () => ({ offers: serviceOffers(), multipoint: multipointOrgs() }));
 
   /** The signed-in platform doctor; the doctor id the request names must be their own. */
-  const caller = (req: DevRequest, doctorID: unknown): Practitioner => {
-    const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-    if (text(doctorID) !== p.doctorID || p.role !== 'oldDoctor') throw new BizFail('403', '无权访问');
-    return p;
-  };
+  const caller = (req: DevRequest, doctorID: unknown): Practitioner =>
+    callerOf(req, { roles: ['oldDoctor'], doctorID: text(doctorID) });
   // The seeded offers and applications are the first platform doctor's; others have none.
   const own = (p: Practitioner) => p.doctorID === 'd-1003';
   const serviceType = (v: unknown): 0 | 1 => {

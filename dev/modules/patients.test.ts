@@ -1,28 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevControl } from '../../src/test/DevControl';
-import { createDevServer, type DevServer } from '../core';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 
-let dev: DevServer;
-let ctl: DevControl;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-  for (const role of ['doctor', 'healthManager', 'oldDoctor'] as const)
-    tokens[role] = (await ctl.token(role)).access_token;
-});
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
-
-const call = async (role: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown>) => {
-  const q = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : '';
-  const r = await fetch(`${dev.origin}/api/${path}${q}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens[role]}`, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(args) : undefined,
-  });
-  return r.json();
-};
+const kit = devBackEnd();
+const { call } = kit;
 
 describe('patients of the development back end', () => {
   it.each([

@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 import { tokenFor } from '../auth';
-import { createDevServer, type DevServer } from '../core';
 import { pharmacyCatalogue } from '../seed/drugs';
 import { practitionerOf } from '../seed/practitioners';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
+const kit = devBackEnd();
 
 const doctor = tokenFor(practitionerOf('doctor'));
 const healthManager = tokenFor(practitionerOf('healthManager'));
 
-async function post(path: string, body: unknown, token = doctor) {
-  const res = await fetch(`${dev.origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const post = (path: string, body: unknown, token = doctor) => kit.call({ token }, 'POST', path, body);
 
 const item = (store: string, category: string, i: number) =>
-  JSON.parse(pharmacyCatalogue(dev.origin, store, store.startsWith('ic-')).filter((r) => r.categoryID === category && r.spec)[i].spec!);
+  JSON.parse(pharmacyCatalogue(kit.dev.origin, store, store.startsWith('ic-')).filter((r) => r.categoryID === category && r.spec)[i].spec!);
 
 /** A goods recommendation of the doctor's consultation io-1001 as the editor sends it. */
 function recommend(over: Record<string, unknown> = {}, count = 2) {
@@ -56,18 +44,18 @@ function recommend(over: Record<string, unknown> = {}, count = 2) {
 
 describe('goods and inspection orders of the development back end', () => {
   it('lists inspection centres among the pharmacies; pharmacies carry goods, centres inspection items', async () => {
-    const rows = await (await fetch(`${dev.origin}/api/tessaro/prescribemove/getPharmacyList?thirdOrgID=dev-org-001`, { headers: { authorization: `Bearer ${doctor}` } })).json();
+    const rows = await (await fetch(`${kit.dev.origin}/api/tessaro/prescribemove/getPharmacyList?thirdOrgID=dev-org-001`, { headers: { authorization: `Bearer ${doctor}` } })).json();
     expect(rows.data.map((r: { keyID: string }) => r.keyID)).toEqual(['ph-001', 'ph-002', 'ph-003', 'ic-001']);
     expect(Object.keys(rows.data[3])).toEqual(['keyID', 'orgName', 'orgCode', 'address']);
-    const goods = pharmacyCatalogue(dev.origin, 'ph-001').filter((r) => r.categoryID === '2');
-    const checks = pharmacyCatalogue(dev.origin, 'ic-001', true);
+    const goods = pharmacyCatalogue(kit.dev.origin, 'ph-001').filter((r) => r.categoryID === '2');
+    const checks = pharmacyCatalogue(kit.dev.origin, 'ic-001', true);
     expect([goods.length >= 12, checks.length >= 12, checks.every((r) => r.categoryID === '3')]).toEqual([true, true, true]);
-    expect(pharmacyCatalogue(dev.origin, 'ph-001').some((r) => r.categoryID === '3')).toBe(false);
+    expect(pharmacyCatalogue(kit.dev.origin, 'ph-001').some((r) => r.categoryID === '3')).toBe(false);
   });
 
   it('stores a goods recommendation and posts its card', async () => {
     expect((await post('healthcenter/recommend/createRecommend', recommend())).success).toBe(true);
-    const [order] = await (await fetch(`${dev.origin}/__dev/goods/orders`)).json();
+    const [order] = await (await fetch(`${kit.dev.origin}/__dev/goods/orders`)).json();
     expect(order).toMatchObject({ kind: 'recommend', inquiryOrderID: 'io-1001', supplyID: 'ph-001', goodsOrderID: 'go-0001' });
   });
 
@@ -97,7 +85,7 @@ describe('goods and inspection orders of the development back end', () => {
 
 describe('catalogue fill of the control API', () => {
   const control = (body: unknown) =>
-    fetch(`${dev.origin}/__dev/pharmacy/catalogue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${kit.dev.origin}/__dev/pharmacy/catalogue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const page = (pageNum: number, categoryID = '2') =>
     post('tessaro/prescribemove/getGoodsList', { storeID: 'ph-001', keyword: '', categoryID, pageNum, pageSize: 10 });
 
@@ -115,7 +103,7 @@ describe('catalogue fill of the control API', () => {
     // A raster picture, as the stores' photos are: cheap to draw in a long list.
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    dev.reset();
+    kit.dev.reset();
     expect((await page(1)).data.list[0].commonName).not.toMatch(/^测试商品/);
   });
 

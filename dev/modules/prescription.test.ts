@@ -1,17 +1,12 @@
 import http from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 import { catalogue } from '../../src/http/api/catalogue';
 import { tokenFor } from '../auth';
-import { createDevServer, type DevServer } from '../core';
 import { practitionerOf } from '../seed/practitioners';
 import { imService } from './im';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
+const kit = devBackEnd();
 
 const platformDoctor = tokenFor(practitionerOf('oldDoctor'));
 const doctor = tokenFor(practitionerOf('doctor'));
@@ -21,7 +16,7 @@ async function call(path: string, opts: { token?: string; body?: unknown; query?
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   const token = opts.token ?? platformDoctor;
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${dev.origin}/api/${path}${q}`, {
+  const res = await fetch(`${kit.dev.origin}/api/${path}${q}`, {
     method: opts.body === undefined ? 'GET' : 'POST',
     headers,
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
@@ -31,7 +26,7 @@ async function call(path: string, opts: { token?: string; body?: unknown; query?
 
 const control = async (name: string, body?: unknown) =>
   (
-    await fetch(`${dev.origin}/__dev/${name}`, {
+    await fetch(`${kit.dev.origin}/__dev/${name}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -148,7 +143,7 @@ describe('picture addresses', () => {
     new Promise<string[]>((resolve, reject) => {
       const path = `/api/${catalogue.searchMedicine.path.replace(/^\/+/, '')}?medicineName=`;
       http
-        .get({ host: '127.0.0.1', port: dev.port, path, headers: { host, authorization: `Bearer ${doctor}` } }, (res) => {
+        .get({ host: '127.0.0.1', port: kit.dev.port, path, headers: { host, authorization: `Bearer ${doctor}` } }, (res) => {
           let text = '';
           res.on('data', (d) => (text += d));
           res.on('end', () => resolve((JSON.parse(text).data as { imgUrl: string }[]).map((d) => d.imgUrl).filter(Boolean)));
@@ -157,7 +152,7 @@ describe('picture addresses', () => {
     });
 
   it.each([
-    ['its own address', () => `127.0.0.1:${dev.port}`],
+    ['its own address', () => `127.0.0.1:${kit.dev.port}`],
     ['the address of a dev server that forwards to it', () => 'localhost:5999'],
   ])('are on the origin the request was sent to: %s', async (_name, host) => {
     const urls = await pictures(host());

@@ -1,32 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../core';
-import { PRACTITIONERS, type Role } from '../seed/practitioners';
-import { tokenFor } from '../auth';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 import { imService } from './im';
 import { RECOMMEND_KEYS } from './referral';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await fetch(`${dev.origin}/__dev/reset`, { method: 'POST' });
-});
-
-const token = (role: Role) => tokenFor(PRACTITIONERS.find((p) => p.role === role)!);
-async function call(role: Role, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) {
-  const q = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
-  const r = await fetch(`${dev.origin}/api/${path}${q}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token(role)}`,
-      ...(method === 'POST' && { 'content-type': 'application/json' }),
-    },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return r.json();
-}
+const kit = devBackEnd();
+const { call } = kit;
 
 describe('summary templates', () => {
   it.each([

@@ -1,5 +1,6 @@
 // Referrals of a consultation's patient: the patient by both roads, the organisation's persons and
 // services, creating, ending and showing a referral with its records; the seeded conversations.
+import { callerOf } from '../caller';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import {
   ENDED_REFERRAL,
@@ -10,17 +11,9 @@ import {
   seedConsultations,
   type SeedConsultation,
 } from '../seed/consultations';
-import { DEV_ORG_ID, PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import { DEV_ORG_ID, PRACTITIONERS } from '../seed/practitioners';
 import { RECOMMEND_PERSONS, SERVICES } from '../seed/recommendPersons';
 import { postCard } from './im';
-
-/** The signed-in practitioner, with their identity id (also their messaging account). */
-export function signedInPractitioner(req: DevRequest): Practitioner & { identityID: string } {
-  const id = req.claims?.id;
-  const p = PRACTITIONERS.find((x) => x.id === id);
-  if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-  return { ...p, identityID: p.doctorID || p.healthManagerID };
-}
 
 /** The 38 keys of a referral, in the order the client sends them. */
 export const RECOMMEND_KEYS = [
@@ -154,7 +147,7 @@ export default function referral(api: DevApi): void {
 
   /** The signed-in practitioner's consultation. */
   const consultation = (req: DevRequest, id: unknown) => {
-    const me = signedInPractitioner(req);
+    const me = callerOf(req);
     const c = state().consultations.find((x) => x.inquiryOrderID === id);
     if (!c || c.doctorImID !== me.identityID) throw new BizFail('500', '问诊订单不存在');
     return c;
@@ -174,7 +167,7 @@ export default function referral(api: DevApi): void {
   );
 
   api.handle('getRecommendUser', (req) => {
-    signedInPractitioner(req);
+    callerOf(req);
     const { clientOrgID, identityCode } = req.body ?? {};
     if (clientOrgID !== DEV_ORG_ID) return [];
     if (identityCode !== 'doctor' && identityCode !== 'healthManager')
@@ -183,14 +176,14 @@ export default function referral(api: DevApi): void {
   });
 
   api.handle('getUserServiceType', (req) => {
-    signedInPractitioner(req);
+    callerOf(req);
     const { clientOrgID, identityID, identityCode } = req.body ?? {};
     if (clientOrgID !== DEV_ORG_ID || identityCode !== 'doctor') return [];
     return (SERVICES[String(identityID)] ?? []).map((s) => ({ ...s }));
   });
 
   api.handle('saveConsultRecommend', (req) => {
-    const me = signedInPractitioner(req);
+    const me = callerOf(req);
     const b = req.body;
     if (!b || typeof b !== 'object' || Array.isArray(b)) throw new BizFail('400', '参数错误');
     const keys = Object.keys(b);
@@ -235,7 +228,7 @@ export default function referral(api: DevApi): void {
   });
 
   const own = (req: DevRequest, keyID: unknown) => {
-    const me = signedInPractitioner(req);
+    const me = callerOf(req);
     const r = state().referrals.find((x) => x.keyID === keyID);
     if (!r || (r.from !== me.identityID && r.to !== me.identityID)) throw new BizFail('500', '推荐单不存在');
     return r;
@@ -249,7 +242,7 @@ export default function referral(api: DevApi): void {
     r.overRecords = records(b.createConsultRecommendRecordVoList);
     r.overRemark = b.remark;
     r.over = true;
-    postCard(signedInPractitioner(req).identityID, String(r.body.patientImID), {
+    postCard(callerOf(req).identityID, String(r.body.patientImID), {
       customType: 'card',
       childType: 'overRecommend',
       data: {

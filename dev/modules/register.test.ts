@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 import { tokenFor } from '../auth';
-import { createDevServer, type DevServer } from '../core';
 import { PRACTITIONERS } from '../seed/practitioners';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
+const kit = devBackEnd();
 let othersUpload = '';
 beforeEach(async () => {
-  dev.reset();
   othersUpload = (await upload(APPROVED)).keyID;
 });
 
@@ -24,7 +19,7 @@ async function upload(as = NEW_DOCTOR): Promise<{ keyID: string; remoteAddress: 
   const form = new FormData();
   form.append('fileList', new File([PNG], 'p.png', { type: 'image/png' }));
   const headers = { authorization: `Bearer ${tokenFor(as)}` };
-  return (await (await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers })).json()).data[0];
+  return (await (await fetch(`${kit.dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers })).json()).data[0];
 }
 
 async function body(): Promise<Record<string, unknown>> {
@@ -64,14 +59,14 @@ async function body(): Promise<Record<string, unknown>> {
 
 const submit = async (b: unknown, token = tokenFor(NEW_DOCTOR)) =>
   (
-    await fetch(`${dev.origin}/api/drelkuser/doctorInfo/authDoctor`, {
+    await fetch(`${kit.dev.origin}/api/drelkuser/doctorInfo/authDoctor`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify(b),
     })
   ).json();
 
-const review = async () => (await (await fetch(`${dev.origin}/__dev/qualifications`)).json()).review as Record<string, number>;
+const review = async () => (await (await fetch(`${kit.dev.origin}/__dev/qualifications`)).json()).review as Record<string, number>;
 
 describe('authDoctor', () => {
   it('stores the qualification and puts it under review; a second submission is refused', async () => {

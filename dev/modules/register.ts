@@ -1,9 +1,9 @@
 // The doctor's qualification: authDoctor checks its body, the caller and that every file id was issued
 // to the caller, stores the qualification and puts it under review.
-import { verifyToken } from '../auth';
+import { callerOf } from '../caller';
 import { BizFail, type DevApi } from '../core';
 import { reviewStates } from '../reviewState';
-import { DEV_ORG_ID, PRACTITIONERS } from '../seed/practitioners';
+import { DEV_ORG_ID } from '../seed/practitioners';
 import { issuedUploads } from '../uploads';
 
 /** The keys of the body, in the order the client sends them; the second section comes as a pair or not at all. */
@@ -84,10 +84,7 @@ export default function register(api: DevApi): void {
   const issued = issuedUploads(api);
 
   api.handle('submitDoctorCertify', (req) => {
-    const claims = req.token ? verifyToken(req.token) : null;
-    const p = PRACTITIONERS.find((x) => claims && x.id === claims.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-    if (p.role !== 'doctor' && p.role !== 'oldDoctor') throw new BizFail('403', '无权访问');
+    const p = callerOf(req, { roles: ['doctor', 'oldDoctor'] });
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) refuse('资质信息不完整');
     checkKeys(body);

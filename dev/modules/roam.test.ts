@@ -1,31 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevControl } from '../../src/test/DevControl';
-import { createDevServer, type DevServer } from '../core';
+import { describe, expect, it } from 'vitest';
+import type { Role } from '../seed/practitioners';
+import { devBackEnd } from '../testKit';
 import { qrModules } from '../png';
 
-let dev: DevServer;
-let ctl: DevControl;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-  ctl = new DevControl(dev.origin);
-  for (const role of ['doctor', 'healthManager', 'oldDoctor'] as const)
-    tokens[role] = (await ctl.token(role)).access_token;
-});
-afterAll(() => dev.close());
-beforeEach(() => ctl.reset());
-
-const call = async (role: string, method: 'GET' | 'POST', path: string, values: Record<string, unknown>) => {
-  const url = `${dev.origin}/api/${path}` + (method === 'GET' ? `?${new URLSearchParams(values as Record<string, string>)}` : '');
-  const res = await fetch(url, {
-    method,
-    headers: { authorization: `Bearer ${tokens[role]}`, ...(method === 'POST' && { 'content-type': 'application/json' }) },
-    body: method === 'POST' ? JSON.stringify(values) : undefined,
-  });
-  return res.json();
-};
-const get = (role: string, path: string, q: Record<string, string>) => call(role, 'GET', path, q);
-const post = (role: string, path: string, b: Record<string, unknown>) => call(role, 'POST', path, b);
+const kit = devBackEnd();
+const { call } = kit;
+const get = (role: string, path: string, q: Record<string, string>) => call(role as Role, 'GET', path, q);
+const post = (role: string, path: string, b: Record<string, unknown>) => call(role as Role, 'POST', path, b);
 
 const pngOf = (dataUri: string) => Buffer.from(dataUri.split(',')[1], 'base64');
 
@@ -111,13 +92,13 @@ describe('circulation of the development back end', () => {
   });
 
   it('the gallery permission and the shared cards are set and read through the control API', async () => {
-    const ask = (method: string) => fetch(`${dev.origin}/__dev/gallery/permission`, { method }).then((r) => r.json());
+    const ask = (method: string) => fetch(`${kit.dev.origin}/__dev/gallery/permission`, { method }).then((r) => r.json());
     expect(await ask('GET')).toEqual({ granted: true });
-    await ctl.call('POST', 'gallery/storage', { granted: false, grantOnRequest: false });
+    await kit.ctl.call('POST', 'gallery/storage', { granted: false, grantOnRequest: false });
     expect([await ask('GET'), await ask('POST')]).toEqual([{ granted: false }, { granted: false }]);
-    await ctl.call('POST', 'gallery/storage', { grantOnRequest: true });
+    await kit.ctl.call('POST', 'gallery/storage', { grantOnRequest: true });
     expect(await ask('POST')).toEqual({ granted: true });
-    await fetch(`${dev.origin}/__dev/wechat/share`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ title: 't' }) });
-    expect(await ctl.call('GET', 'wechat/shares')).toEqual([{ title: 't' }]);
+    await fetch(`${kit.dev.origin}/__dev/wechat/share`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ title: 't' }) });
+    expect(await kit.ctl.call('GET', 'wechat/shares')).toEqual([{ title: 't' }]);
   });
 });

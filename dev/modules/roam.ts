@@ -4,10 +4,11 @@
 // Control API: POST roam/patients {count} (that many circulation accounts), POST roam/walkIns {count}
 // (that many earlier walk-in patients), GET roam/state,
 // POST gallery/storage {granted, grantOnRequest}; the client's stand-ins call gallery/permission.
+import { callerOf } from '../caller';
 import { BizFail, RawReply, type DevApi, type DevRequest } from '../core';
 import { ownState, type OwnState } from '../own';
 import { colourOf, qrPngDataUri, tilePng } from '../png';
-import { PRACTITIONERS, type Practitioner, type Role } from '../seed/practitioners';
+import { type Practitioner, type Role } from '../seed/practitioners';
 import {
   circulationAccounts,
   platformInvitations,
@@ -60,23 +61,11 @@ export function roamState(api: DevApi): OwnState<RoamState> {
   return ownState(api, 'roam', () => seed(picture), (p) => ownSeed(p, picture));
 }
 
-/** The signed-in practitioner; `idKey` of the query or body must be their own id. */
-function caller(req: DevRequest, idKey: 'doctorID' | 'identityID', roles: readonly Role[]): Practitioner {
-  const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
-  if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-  const own = p.role === 'healthManager' ? p.healthManagerID : p.doctorID;
-  const given = req.method === 'GET' ? req.query[idKey] : req.body?.[idKey];
-  if (text(given) !== own || !roles.includes(p.role)) throw new BizFail('403', '无权访问');
-  return p;
-}
+/** The signed-in practitioner of one of the roles; `idKey` of the query or body must be their own identity. */
+const caller = (req: DevRequest, idKey: 'doctorID' | 'identityID', roles: readonly Role[]): Practitioner =>
+  callerOf(req, { roles, identityID: text(req.method === 'GET' ? req.query[idKey] : req.body?.[idKey]) });
 
-/** The signed-in practitioner of one of the roles. */
-function signedIn(req: DevRequest, roles: readonly Role[]): Practitioner {
-  const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
-  if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
-  if (!roles.includes(p.role)) throw new BizFail('403', '无权访问');
-  return p;
-}
+const signedIn = (req: DevRequest, roles: readonly Role[]): Practitioner => callerOf(req, { roles });
 
 const HEALTH: Role[] = ['doctor', 'healthManager'];
 const OLD: Role[] = ['oldDoctor'];

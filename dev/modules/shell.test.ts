@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../core';
+import { describe, expect, it } from 'vitest';
+import { devBackEnd } from '../testKit';
 import { DEV_SMS_CODE, verifyToken } from './shell';
 
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, managePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
+const kit = devBackEnd({ reset: false });
 
 const post = async (path: string, body: unknown) =>
-  (await fetch(`${dev.origin}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+  (await fetch(`${kit.dev.origin}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
 
 describe('development sign-in', () => {
   it.each([
@@ -37,9 +33,9 @@ describe('development sign-in', () => {
     const form = new FormData();
     form.append('systemCode', 'drelk-web');
     form.append('fileList', new File([new Uint8Array(png)], 'scan.png', { type: 'image/png' }));
-    const { access_token } = await (await fetch(`${dev.origin}/__dev/token`, { method: 'POST', body: JSON.stringify({ role: 'doctor' }) })).json();
+    const { access_token } = await (await fetch(`${kit.dev.origin}/__dev/token`, { method: 'POST', body: JSON.stringify({ role: 'doctor' }) })).json();
     const r = await (
-      await fetch(`${dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${access_token}` } })
+      await fetch(`${kit.dev.origin}/api/file/sysFile/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${access_token}` } })
     ).json();
     expect(r.code).toBe(200);
     const pic = await fetch(r.data[0].remoteAddress);

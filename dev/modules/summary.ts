@@ -1,9 +1,10 @@
 // Consultation summaries and their templates: templates per signed-in practitioner, both send roads.
+import { callerOf } from '../caller';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import { SUMMARY_TEMPLATES } from '../seed/summaryTemplates';
 import { PRACTITIONERS } from '../seed/practitioners';
 import { postCard } from './im';
-import { clinicalState, signedInPractitioner } from './referral';
+import { clinicalState } from './referral';
 
 interface Template {
   keyID: string;
@@ -40,7 +41,7 @@ export default function summary(api: DevApi): void {
 
   /** The templates of the signed-in practitioner; another doctor's id is refused. */
   const ownTemplates = (req: DevRequest, doctorID: unknown): Template[] => {
-    const me = signedInPractitioner(req);
+    const me = callerOf(req);
     const given = typeof doctorID === 'string' ? doctorID : '';
     if (given !== '' && given !== me.doctorID) throw new BizFail('403', '无权操作该医生的模版');
     if (given === '' && me.doctorID !== '') throw new BizFail('400', '缺少参数doctorID');
@@ -50,7 +51,7 @@ export default function summary(api: DevApi): void {
   };
   /** A template of the signed-in practitioner by id. */
   const ownTemplate = (req: DevRequest, templateID: unknown): [Template[], number] => {
-    const me = signedInPractitioner(req);
+    const me = callerOf(req);
     const list = state().byOwner.get(me.identityID) ?? [];
     const i = list.findIndex((t) => t.keyID === templateID);
     if (i < 0) throw new BizFail('500', '模版不存在');
@@ -99,7 +100,7 @@ export default function summary(api: DevApi): void {
     via: string,
     receiver?: unknown,
   ) => {
-    const me = signedInPractitioner(req);
+    const me = callerOf(req);
     const c = clinical().consultations.find((x) => x.inquiryOrderID === orderID);
     if (!c || c.doctorImID !== me.identityID) throw new BizFail('500', '问诊订单不存在');
     if (receiver !== undefined && receiver !== c.thirdPersonID) throw new BizFail('400', '接收人与问诊不符');

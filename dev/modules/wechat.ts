@@ -1,10 +1,11 @@
 // Stand-in for WeChat's authorisation and mini-program share, which answers the client's local WeChat
 // port, and the WeChat account bound for withdrawal.
 // Control API: GET wechat/shares (the cards shared, oldest first).
+import { callerOf } from '../caller';
 import { randomBytes } from 'node:crypto';
 import { BizFail, type DevApi, type DevRequest } from '../core';
 import { wxBindings, type WxBinding } from '../seed/account';
-import { DEV_ORG_ID, PRACTITIONERS, type Practitioner } from '../seed/practitioners';
+import { DEV_ORG_ID, type Practitioner } from '../seed/practitioners';
 
 interface WxState {
   /** Error code of the next answers: 0 granted, -2 cancelled, -4 refused. */
@@ -74,8 +75,7 @@ export default function register(api: DevApi) {
 
   /** The signed-in practitioner; the body must name them, the organisation and this application. */
   const owner = (req: DevRequest): Practitioner => {
-    const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+    const p = callerOf(req);
     const b = req.body ?? {};
     if (String(b.orgStuffUserId ?? '') !== p.id) throw new BizFail('403', '无权访问');
     if (b.orgId !== DEV_ORG_ID || b.thirdAppType !== 'wx' || typeof b.thirdAppId !== 'string' || !b.thirdAppId)
@@ -101,8 +101,7 @@ export default function register(api: DevApi) {
     return { nickName: b.thirdNickName, appUserInfoKeyID: b.keyID };
   });
   api.handle('cancelBindWX', (req) => {
-    const p = PRACTITIONERS.find((x) => req.claims && x.id === req.claims.id);
-    if (!p) throw new BizFail('2098', '登录已过期，请重新登录');
+    const p = callerOf(req);
     const s = state();
     const keyID = String(req.body?.thirdAppUserInfoKeyId ?? '');
     const b = s.bindings.find((x) => x.keyID === keyID);

@@ -3,7 +3,7 @@ import { act, cleanup, render, type RenderResult } from '@testing-library/react'
 import { afterEach } from 'vitest';
 import type { DevServer } from '../../dev/core';
 import { App } from '../app/App';
-import { RequestRepository } from '../http/RequestRepository';
+import type { RequestRepository } from '../http/RequestRepository';
 import type { MemoryStore } from '../platform/device/KeyValueStore';
 import { Get } from '../platform/facility/Get';
 import { GetPage } from '../platform/facility/Navigator';
@@ -11,6 +11,7 @@ import type { OpenOptions, RouteArguments, RouteMap, RouteName, RouteResult } fr
 import { Routes } from '../routes/Routes';
 import { NotFoundPage } from '../view/not_found/NotFoundPage';
 import { freshClient } from './devBackEnd';
+import { FakeCatalogue } from './fakeCatalogue';
 
 export interface RenderRouteOptions {
   /** Operations the screen may call; calling any other throws, naming it. */
@@ -42,21 +43,6 @@ type RenderArgs<N extends RouteName> =
 export const HOME = '/';
 const Home = () => <div data-testid="home" />;
 
-/** A RequestRepository that has only the given operations; any other one throws when called. */
-export function fakeRequestRepository(ops: Partial<RequestRepository>): RequestRepository {
-  return new Proxy(ops, {
-    get(target, name) {
-      if (name in target) return target[name as keyof RequestRepository];
-      if (typeof name === 'string' && name in RequestRepository.prototype) {
-        return () => {
-          throw new Error(`the test gave no fake for the operation "${name}"`);
-        };
-      }
-      return undefined;
-    },
-  }) as RequestRepository;
-}
-
 afterEach(() => cleanup());
 
 /**
@@ -68,7 +54,7 @@ export async function renderRoute<N extends RouteName>(name: N, ...[args, opts =
   cleanup();
   const store = freshClient();
   for (const [k, v] of Object.entries(opts.stored ?? {})) store.setString(k, JSON.stringify(v));
-  if (!opts.backEnd) Get.put(RequestRepository, fakeRequestRepository(opts.request ?? {}));
+  if (!opts.backEnd) new FakeCatalogue(opts.request ?? {}).install();
   const nav = Get.navigator;
   nav.notFoundPage = () => NotFoundPage;
   nav.setRoutes([...Routes.routePage, GetPage({ name: HOME, page: () => Home })]);

@@ -4,7 +4,8 @@ import { RpTemplateRow } from '../../../model/RpTemplate';
 import { Get } from '../../../platform/facility/Get';
 import type { RpTemplateChoice } from '../../../model/RpTemplate';
 import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { ChoiseRpTemplateBinding, ChoiseRpTemplateController } from './ChoiseRpTemplateController';
 
 const spec = JSON.stringify({ commonName: '阿莫西林胶囊', price: 1250 });
@@ -27,11 +28,11 @@ const rowJson = { keyID: 'tpl-1', providerName: '岚柚大药房', rpTemplateNam
 const row = RpTemplateRow.fromJson(rowJson);
 
 describe('ChoiseRpTemplateController', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
     Config.env = new EnvModel({ orgID: 'dev-org-001' });
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes({ '/roam/make/rp': null, '/chat/choise_rp_template': ChoiseRpTemplateBinding });
   });
 

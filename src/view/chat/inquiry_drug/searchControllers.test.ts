@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import {
   InquiryDiagnoseBinding,
   InquiryDiagnoseController,
@@ -24,10 +25,10 @@ function typeWithPinyin(
 }
 
 describe('drug and diagnosis search', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes({
       '/chat/inquiry/recommend': null,
       '/chat/inquiry/drug': InquiryDrugBinding,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRecommendBinding, InquiryRecommendController } from './InquiryRecommendController';
 
@@ -15,10 +16,10 @@ const drug = (name: string, otcType = 1) => ({
 });
 
 describe('InquiryRecommendController', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes({
       '/chat/room': null,
       '/chat/inquiry/recommend': InquiryRecommendBinding,

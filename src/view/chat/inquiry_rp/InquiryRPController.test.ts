@@ -3,7 +3,8 @@ import { drugLine, type DrugLine } from '../../../model/DrugLine';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRPBinding, InquiryRPController } from './InquiryRPController';
 
@@ -40,10 +41,10 @@ async function openRp(
 }
 
 describe('InquiryRPController', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes({
       '/chat/room': null,
       '/chat/inquiry/rp': InquiryRPBinding,

@@ -3,7 +3,8 @@ import { newUsageArguments, type DrugLine } from '../../../model/DrugLine';
 import { GetxController } from '../../../platform/facility/GetxController';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { InquiryRPBinding, InquiryRPController } from '../inquiry_rp/InquiryRPController';
 import { registerRoamMakeRpController } from './DrugLineReceivers';
@@ -48,10 +49,10 @@ const finished: DrugLine = {
 };
 
 describe('InquiryUsageController', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes({
       '/chat/room': null,
       '/chat/inquiry/rp': InquiryRPBinding,

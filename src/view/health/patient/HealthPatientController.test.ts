@@ -4,7 +4,7 @@ import { EasyLoading } from '../../../common/EasyLoading';
 import { HealthPatient } from '../../../model/HealthPatient';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
+import { openController } from '../../../test/fakeCatalogue';
 import {
   HealthPatientDetailsBinding,
   HealthPatientDetailsController,

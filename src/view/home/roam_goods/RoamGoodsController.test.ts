@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { RoamGoodsBinding, RoamGoodsController } from './RoamGoodsController';
 
 const row = (n: number) => ({ keyID: `r${n}`, spec: JSON.stringify({ goodsID: `g${n}`, commonName: `药${n}`, price: n }) });
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 
 describe('RoamGoodsController', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes({ '/roam/make/rp': null, '/roam/goods': RoamGoodsBinding, '/chat/inquiry/usage': null, '/health/chinese_medicine_use': null, '/health/goodsdetails': null });
   });
 

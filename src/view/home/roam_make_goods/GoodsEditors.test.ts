@@ -6,7 +6,8 @@ import type { GoodsLine } from '../../../model/GoodsLine';
 import { pharmacyRecordOf } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { GoodsDetailsBinding, GoodsDetailsController } from '../../health/goods_details/GoodsDetailsController';
 import { RoamMakeRpBinding as CheckListBinding, RoamMakeCheckListController } from '../roam_make_checklist/RoamMakeCheckListController';
@@ -60,10 +61,10 @@ async function diagnose(c: RoamMakeCheckListController, diagnosis = '急性咽�
 }
 
 describe('goods and inspection editors', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes(ROUTES);
   });
 
@@ -152,7 +153,7 @@ describe('goods and inspection editors', () => {
     c.handleSure();
     c.handleSure();
     expect(api.of('sendRecommand')).toHaveLength(1);
-    const sent = api.last('sendRecommand').value;
+    const sent = api.last('sendRecommand').value as any;
     expect(sent).toMatchObject({ receiverID: 'p-2201', bizID: 'io-1201', goodsType: 1, pharmacyID: 'ph-001' });
     expect(sent.commonMedicineList).toEqual([
       { medicineName: '口罩', normalName: '口罩', productSpec: '10只/袋', goodsID: 'g-口罩-10只/袋', otcType: 1, imgUrl: '', medicineClass: '商品', amount: 2, unitPrice: 1290 },
@@ -188,7 +189,7 @@ describe('goods and inspection editors', () => {
     };
     for (let i = 0; i < toasts.length; i++) await step(i);
     expect(seen).toEqual(toasts);
-    expect(api.calls.filter((x) => x.op !== 'querySysDictByCode')).toHaveLength(0);
+    expect(api.calls.filter((x) => x.name !== 'querySysDictByCode')).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,8 @@ import type { DrugLine } from '../../../model/DrugLine';
 import type { HerbalLine, RpLine } from '../../../model/RoamRecords';
 import { Get } from '../../../platform/facility/Get';
 import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue, type FakeCall } from '../../../test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { ChineseMedicineUseBinding, ChineseMedicineUseController } from '../../health/chinese_medicine_use/ChineseMedicineUseController';
 import { RoamMakeRpBinding, RoamMakeRpController, type RoamMakeRpArguments } from './RoamMakeRpController';
@@ -60,10 +61,10 @@ async function withPharmacy(c: RoamMakeRpController) {
 }
 
 describe('RoamMakeRpController', () => {
-  let api: FakeRequest;
+  let api: FakeCatalogue;
   beforeEach(() => {
     freshClient();
-    api = new FakeRequest().install();
+    api = new FakeCatalogue().install();
     givenRoutes(ROUTES);
   });
 
@@ -191,7 +192,7 @@ describe('RoamMakeRpController', () => {
     c.handleSure();
     c.handleSure();
     expect(api.of('newCreateRp')).toHaveLength(1);
-    const body = api.last('newCreateRp').value;
+    const body = api.last('newCreateRp').value as any;
     expect(body.rpTypeID).toBe(rpTypeID);
     expect(body.rpGoodsOrderVo).toEqual({ supplyCode: 'PH-DEV-01', supplyID: 'ph-001', supplyName: '岚柚中心大药房', freightPrice: fen });
     expect(body.rpMedicineList[0].medicineFormID).toBe(formID);
@@ -213,7 +214,7 @@ describe('RoamMakeRpController', () => {
     Get.back('/chat/inquiry/diagnose', { diagnosis: '感冒', diagnosisNo: 'J00' });
     await diag;
     c.handleSure();
-    const first = api.last('makeRp');
+    const first = api.last('makeRp') as FakeCall & { value: any };
     expect(first.value).toMatchObject({ bizID: 'io-1001', receiverID: 'p-2001', enjoin: '', type: 1, pharmacyID: null });
     expect(Object.keys(first.value.rpMedicineList[0])).toEqual([
       'medicineName', 'normalName', 'medicineClass', 'otcType', 'specification', 'unitPrice', 'imgUrl', 'unit',
@@ -237,7 +238,7 @@ describe('RoamMakeRpController', () => {
 describe('ChineseMedicineUseController hand-over', () => {
   beforeEach(() => {
     freshClient();
-    new FakeRequest().install();
+    new FakeCatalogue().install();
     givenRoutes(ROUTES);
   });
 

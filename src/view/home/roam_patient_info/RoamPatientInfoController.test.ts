@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { FakeCatalogue } from '../../../test/fakeCatalogue';
+import { givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import { Log } from '../../../util/Log';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { WalkInPatient } from './WalkInPatient';
@@ -40,7 +41,7 @@ const lastToast = () => ToastUtils.history().at(-1);
 describe('RoamPatientInfoController', () => {
   beforeEach(() => {
     freshClient();
-    new FakeRequest().install();
+    new FakeCatalogue().install();
     givenRoutes(ROUTES);
   });
   afterEach(() => vi.restoreAllMocks());

@@ -3,7 +3,7 @@ import { Config } from '../../../app/EnvModel';
 import { Get } from '../../../platform/facility/Get';
 import { LocalWeChat, WeChat } from '../../../platform/wechat/WeChat';
 import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute } from '../../../test/fakeRequest';
+import { givenRoutes, openRoute } from '../../../test/navigation';
 import { qrCodeBytes } from '../../../util/QrCode';
 import { miniProgramCard } from '../../../util/WxUtil';
 import { orderShare, RoamShareBinding, RoamShareController } from './RoamShareController';

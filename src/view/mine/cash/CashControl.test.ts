@@ -4,7 +4,7 @@ import { RequestRepository } from '../../../http/RequestRepository';
 import { Get } from '../../../platform/facility/Get';
 import { LocalWeChat, WeChat } from '../../../platform/wechat/WeChat';
 import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute } from '../../../test/fakeRequest';
+import { givenRoutes, openRoute } from '../../../test/navigation';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { WxUtil } from '../../../util/WxUtil';
 import { InComeBinding, InComeController } from '../income/InComeController';

@@ -4,7 +4,7 @@ import type { Bindings } from '../../../platform/facility/Navigator';
 import { Get } from '../../../platform/facility/Get';
 import { RequestRepository } from '../../../http/RequestRepository';
 import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { givenRoutes, openRoute, routeNames } from '../../../test/navigation';
 import type { Role } from '../../../test/DevControl';
 import { dashMonth } from '../../../util/MonthText';
 import { DoctorOrderBinding, DoctorOrderController } from '../../health/doctor_order/DoctorOrderController';

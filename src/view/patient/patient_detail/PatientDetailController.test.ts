@@ -3,7 +3,7 @@ import { InquiryPerson } from '../../../model/InquiryPerson';
 import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
+import { openController } from '../../../test/fakeCatalogue';
 import {
   healthRows,
   PatientDetailBinding,

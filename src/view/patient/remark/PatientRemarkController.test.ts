@@ -3,7 +3,7 @@ import { PatientInfo } from '../../../model/PatientInfo';
 import { Get } from '../../../platform/facility/Get';
 import type { RouteEntry } from '../../../platform/facility/Navigator';
 import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
+import { openController } from '../../../test/fakeCatalogue';
 import { PatientRemarkBinding, PatientRemarkController } from './PatientRemarkController';
 
 const healthArgs = {
