@@ -20,7 +20,7 @@ import { SpUtil } from '../../../util/SpUtil';
 import { HealthHomeController } from '../../health/home/HealthHomeController';
 import { HomeController } from '../../home/home/HomeController';
 import { showTabNotice } from '../../tabbar_page/selectTab';
-import { ChatRoomUtil } from '../chat_room/ChatRoomUtil';
+import { CustomMessages } from '../../../platform/im/CustomMessages';
 
 export type ConsultRole = 'oldDoctor' | 'doctor' | 'healthManager';
 
@@ -244,7 +244,7 @@ export abstract class ConsultListController extends BaseGetController {
   readonly onTIMListener = (kind: TIMDelegate, data: unknown): void => {
     if (kind !== TIMDelegate.onRecvNewMessage || this.isClosed) return;
     const message = data as V2TimMessage;
-    const map = ChatRoomUtil.getCustomMapFromMessage(message);
+    const map = CustomMessages.getCustomMapFromMessage(message);
     const row = this.roleRow;
     if (map.customType === 'sys') {
       if (map.childType === 'tessaro-inquiryStart') {
