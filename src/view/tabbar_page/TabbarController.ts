@@ -1,4 +1,5 @@
 import { Get } from '../../platform/facility/Get';
+import { TabShell } from '../../common/TabShell';
 import { GetxController } from '../../platform/facility/GetxController';
 import type { Type } from '../../platform/facility/Registry';
 import { SpUtil } from '../../util/SpUtil';
@@ -93,6 +94,7 @@ export class TabbarController extends GetxController {
 
   override onInit(): void {
     super.onInit();
+    TabShell.register(this);
     // The start loads run on a later turn of the event loop.
     this.startTimer = setTimeout(() => {
       for (const type of ROLE_TABS[this.roleType]?.controllers ?? []) this.load(type);
@@ -128,6 +130,7 @@ export class TabbarController extends GetxController {
   }
 
   override onClose(): void {
+    TabShell.unregister(this);
     clearTimeout(this.startTimer);
     for (const type of CLOSE_ORDER) Get.delete(type, { force: true });
     super.onClose();

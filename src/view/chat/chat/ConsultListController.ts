@@ -1,12 +1,12 @@
 // What the three roles' consultation lists share: messaging sign-in, last messages and unread
 // counts, message and call events. The role table says what differs.
 import { Config } from '../../../app/EnvModel';
+import { TabShell, type HomeKind } from '../../../common/TabShell';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { defaultPatientPhoto } from '../../../model/modelSettings';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import type { Type } from '../../../platform/facility/Registry';
 import type { V2TimConversation } from '../../../platform/im/V2TIMManager';
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
 import {
@@ -17,9 +17,6 @@ import {
 } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
 import { SpUtil } from '../../../util/SpUtil';
-import { HealthHomeController } from '../../health/home/HealthHomeController';
-import { HomeController } from '../../home/home/HomeController';
-import { showTabNotice } from '../../tabbar_page/selectTab';
 import { CustomMessages } from '../../../platform/im/CustomMessages';
 
 export type ConsultRole = 'oldDoctor' | 'doctor' | 'healthManager';
@@ -28,8 +25,8 @@ export type ConsultRole = 'oldDoctor' | 'doctor' | 'healthManager';
 export interface ConsultRoleRow {
   /** The stored user's id that is the practitioner's messaging id. */
   idKey: 'doctorID' | 'healthManagerID';
-  /** Whose `getNoReadMsgCount` a "tessaro-systemMsgStart" system message calls. */
-  home: Type<{ getNoReadMsgCount(): void }>;
+  /** The home whose unread count a "tessaro-systemMsgStart" system message refreshes. */
+  home: HomeKind;
   /** "tessaro-inquiryStart" reloads the waiting orders too. */
   waitingOrders: boolean;
   /** A chat message lights the red dot on tab 1. */
@@ -43,7 +40,7 @@ export interface ConsultRoleRow {
 export const CONSULT_ROLES: Readonly<Record<ConsultRole, ConsultRoleRow>> = {
   oldDoctor: {
     idKey: 'doctorID',
-    home: HomeController,
+    home: 'home',
     waitingOrders: true,
     redDot: false,
     senderToTop: false,
@@ -51,7 +48,7 @@ export const CONSULT_ROLES: Readonly<Record<ConsultRole, ConsultRoleRow>> = {
   },
   doctor: {
     idKey: 'doctorID',
-    home: HealthHomeController,
+    home: 'healthHome',
     waitingOrders: true,
     redDot: true,
     senderToTop: false,
@@ -59,7 +56,7 @@ export const CONSULT_ROLES: Readonly<Record<ConsultRole, ConsultRoleRow>> = {
   },
   healthManager: {
     idKey: 'healthManagerID',
-    home: HealthHomeController,
+    home: 'healthHome',
     waitingOrders: false,
     redDot: true,
     senderToTop: true,
@@ -253,13 +250,13 @@ export abstract class ConsultListController extends BaseGetController {
           if (row.waitingOrders) this.getDoctorWillReceiptOrder();
         });
       } else if (map.childType === 'tessaro-systemMsgStart') {
-        if (Get.isRegistered(row.home)) Get.find(row.home).getNoReadMsgCount();
+        TabShell.refreshHomeCounts(row.home);
       }
       return;
     }
     const sender = typeof message?.sender === 'string' ? message.sender : '';
     this.later(() => {
-      if (row.redDot) void showTabNotice();
+      if (row.redDot) TabShell.showNotice();
       if (row.senderToTop) this.reloadList(sender);
       else void this.loadLastMessage();
     });

@@ -7,6 +7,7 @@ import {
   type ImageCompressor,
 } from '../../../platform/device/ImageCompressor';
 import { fileNameOf, tempFiles, type TempFiles } from '../../../platform/device/TempFiles';
+import { AppUtils } from '../../../util/AppUtils';
 
 export interface ToolBarItem {
   /** Also the tool's identifier. */
@@ -165,3 +166,5 @@ export class ChatRoomUtil {
     return ChatRoomUtil.inquiryFormDatasCache;
   }
 }
+
+AppUtils.onTimLogout(() => ChatRoomUtil.clearFastReplies());

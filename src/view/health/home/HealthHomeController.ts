@@ -1,5 +1,6 @@
 // The home tab of doctors and health managers: profile by role, counters, invitations, order taking and the grid.
 import { SubmitGuard } from '../../../common/SubmitGuard';
+import { TabShell } from '../../../common/TabShell';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Doctor } from '../../../model/Doctor';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
@@ -8,7 +9,6 @@ import { Get } from '../../../platform/facility/Get';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
-import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
@@ -110,7 +110,13 @@ export class HealthHomeController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
+    TabShell.registerHome('healthHome', this);
     this.initPage();
+  }
+
+  override onClose(): void {
+    TabShell.unregisterHome('healthHome', this);
+    super.onClose();
   }
 
   initPage(): void {
@@ -339,8 +345,8 @@ export class HealthHomeController extends BaseGetController {
   }
 
   /** 查看: the consultation-list tab. */
-  toWorkbench(): Promise<void> {
-    return selectTab(1);
+  toWorkbench(): void {
+    TabShell.selectTab(1);
   }
 }
 
