@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import local from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out'] },
@@ -34,6 +35,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Imports run down the layers of CONTRIBUTING.md (eslint/layers.js).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local },
+    rules: { 'local/layers': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,16 +1,11 @@
 // Numeric input filter of the dose and quantity fields: lets an edit through or puts the old text back.
+import { realText } from '../util/Money';
 import { ToastUtils } from '../util/ToastUtils';
 
 export interface TextEditingValue {
   text: string;
   /** Cursor position (collapsed selection). */
   cursor: number;
-}
-
-/** The shortest text of a real number, always with a digit after the point (9999 -> "9999.0"). */
-export function realText(n: number): string {
-  const s = String(n);
-  return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
 /** What one typed character does: kept, put back silently, or put back with the range toast. */

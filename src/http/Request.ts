@@ -1,6 +1,6 @@
 // The common road of every back-end call: overlay, debug log, envelope, toasts and the forced sign-out.
 import { Config } from '../app/EnvModel';
-import { EasyLoading } from '../common/EasyLoading';
+import { EasyLoading } from '../util/EasyLoading';
 import { Get } from '../platform/facility/Get';
 import { AppUtils } from '../util/AppUtils';
 import { Log } from '../util/Log';

@@ -5,7 +5,7 @@ import type { HealthCenterApi } from './api/HealthCenterApi';
 import type { RoamApi } from './api/RoamApi';
 import type { TessaroApi } from './api/TessaroApi';
 import type { UserApi } from './api/UserApi';
-import { EasyLoading } from '../common/EasyLoading';
+import { EasyLoading } from '../util/EasyLoading';
 import { NetError, NetErrorText } from './NetError';
 import type { Settlement } from './Request';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signToken } from '../../dev/auth';
 import { RawReply, type DevServer, type MultipartPart, type RecordedRequest } from '../../dev/core';
 import { Config, EnvModel } from '../app/EnvModel';
-import { EasyLoading } from '../common/EasyLoading';
+import { EasyLoading } from '../util/EasyLoading';
 import { Network } from '../platform/device/Network';
 import { control, freshClient, startBackEnd, until } from '../test/devBackEnd';
 import { SpUtil } from '../util/SpUtil';

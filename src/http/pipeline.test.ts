@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signToken } from '../../dev/auth';
 import { RawReply, type DevServer } from '../../dev/core';
-import { EasyLoading } from '../common/EasyLoading';
+import { EasyLoading } from '../util/EasyLoading';
 import { Network } from '../platform/device/Network';
 import { Get } from '../platform/facility/Get';
 import { GetPage, type PageComponent } from '../platform/facility/Navigator';

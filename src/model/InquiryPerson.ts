@@ -2,10 +2,10 @@
 // with the organisation group, the consultation order and the chat-room row.
 
 import { MessageElemType, type V2TimMessage } from '../platform/im/V2TimMessage';
-import { ChatRoomUtil } from '../view/chat/chat_room/ChatRoomUtil';
 import { monthDayText } from './backendDateTime';
 import { isJsonObject, JsonReader, type JsonObject } from './JsonReader';
 import { defaultPatientPhoto } from './modelSettings';
+import { CustomMessages } from '../platform/im/CustomMessages';
 
 /** List preview of a normalised card, by "customType" and, for "card", by "childType". */
 const CARD_PREVIEW: Readonly<Record<string, string>> = {
@@ -45,7 +45,7 @@ export function messagePreview(message: V2TimMessage | null | undefined): string
     case MessageElemType.sound:
       return '[语音消息]';
     case MessageElemType.custom: {
-      const map = ChatRoomUtil.getCustomMapFromMessage(message);
+      const map = CustomMessages.getCustomMapFromMessage(message);
       if (map.customType === 'message') return typeof map.content === 'string' ? map.content : '';
       if (map.customType === 'card') return lookup(CARD_CHILD_PREVIEW, map.childType);
       return lookup(CARD_PREVIEW, map.customType);

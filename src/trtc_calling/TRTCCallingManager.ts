@@ -9,10 +9,10 @@ import type {
 } from '../platform/im/V2TIMManager';
 import type { V2TimMessage } from '../platform/im/V2TimMessage';
 import type { ActionCallback } from './ActionCallback';
-import { ChatRoomUtil } from '../view/chat/chat_room/ChatRoomUtil';
 import { TRTCCalling } from './TRTCCalling';
 import type { TRTCCallingImpl } from './TRTCCallingImpl';
 import { TIMDelegate, type CallListener, type IMListener } from './TRTCCallingDelegate';
+import { CustomMessages } from '../platform/im/CustomMessages';
 
 export type SendResult = V2TimValueCallback<V2TimMessage>;
 
@@ -141,7 +141,7 @@ export class TRTCCallingManager {
   async getHistoryMessageList(userID: string): Promise<V2TimMessage[]> {
     const r = await this.messages.getC2CHistoryMessageList({ userID, count: 50 });
     if (r.code !== 0) return [];
-    return (r.data ?? []).filter((m) => ChatRoomUtil.filterMessage(m)).reverse();
+    return (r.data ?? []).filter((m) => CustomMessages.filterMessage(m)).reverse();
   }
 
   async markMessageAsRead(userID: string): Promise<boolean> {

@@ -5,11 +5,18 @@ import { ToastUtils } from './ToastUtils';
 
 // The gallery and the temporary store load with the first picture saved, not with the first screen.
 
+/** What a messaging sign-out clears besides: caches of the screens, which register themselves. */
+const signOutClears = new Set<() => void>();
+
 export class AppUtils {
+  /** Runs `clear` at every messaging sign-out. */
+  static onTimLogout(clear: () => void): void {
+    signOutClears.add(clear);
+  }
+
   /** Signs out of messaging without waiting for the outcome; the loaded quick replies go with the user. */
   static async timLogout(): Promise<void> {
-    const { ChatRoomUtil } = await import('../view/chat/chat_room/ChatRoomUtil');
-    ChatRoomUtil.clearFastReplies();
+    for (const clear of signOutClears) clear();
     const { TRTCCallingManager } = await import('../trtc_calling/TRTCCallingManager');
     const manager = await TRTCCallingManager.getManager();
     void manager.logout();

@@ -1,6 +1,11 @@
 // Money in integer fen: line amounts, totals and the "￥" text of an amount.
 import Big from 'big.js';
-import { realText } from '../common/NumberInputLimit';
+
+/** The shortest text of a real number, always with a digit after the point (9999 -> "9999.0"). */
+export function realText(n: number): string {
+  const s = String(n);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
 
 /** A price or count as a decimal; anything that is not a finite number counts as 0. */
 function decimal(v: unknown): Big {

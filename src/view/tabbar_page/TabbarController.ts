@@ -1,4 +1,5 @@
 import { Get } from '../../platform/facility/Get';
+import { TabShell } from '../../common/TabShell';
 import { GetxController } from '../../platform/facility/GetxController';
 import type { Type } from '../../platform/facility/Registry';
 import type { RouteName } from '../../platform/facility/routeTypes';
@@ -86,6 +87,7 @@ export class TabbarController extends GetxController {
 
   override onInit(): void {
     super.onInit();
+    TabShell.register(this);
     // The start loads run on a later turn of the event loop.
     this.startTimer = setTimeout(() => {
       for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
@@ -144,6 +146,7 @@ export class TabbarController extends GetxController {
   }
 
   override onClose(): void {
+    TabShell.unregister(this);
     clearTimeout(this.startTimer);
     this.stopPrefetch();
     for (const type of loadedTabs.get(this.roleType)?.controllers.closed ?? []) Get.delete(type, { force: true });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoading } from '../../../common/EasyLoading';
+import { TabShell } from '../../../common/TabShell';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { Get } from '../../../platform/facility/Get';
 import type { V2TimConversation } from '../../../platform/im/V2TIMManager';
@@ -16,10 +17,7 @@ import {
 import { SpUtil } from '../../../util/SpUtil';
 import { UserEntity } from '../../../util/UserEntity';
 import { DoctorChatController, groupsFromOrgMap } from '../../health/doctor_chat/DoctorChatController';
-import { HealthHomeController } from '../../health/home/HealthHomeController';
 import { WorkbenchController } from '../../health/workbench/WorkbenchController';
-import { HomeController } from '../../home/home/HomeController';
-import { TabbarController } from '../../tabbar_page/TabbarController';
 import { ChatController, groupsFromTalkList } from './ChatController';
 import { applyConversations, type ConsultListController } from './ConsultListController';
 
@@ -171,9 +169,9 @@ describe('consultation list controllers', () => {
     im = installFakeCallManager();
     home = { getNoReadMsgCount: vi.fn() };
     tabbar = { changeNoticeShow: vi.fn() };
-    Get.put(HomeController, home as never);
-    Get.put(HealthHomeController, home as never);
-    Get.put(TabbarController, tabbar as never);
+    TabShell.registerHome('home', home as never);
+    TabShell.registerHome('healthHome', home as never);
+    TabShell.register(tabbar as never);
   });
   afterEach(() => {
     vi.useRealTimers();

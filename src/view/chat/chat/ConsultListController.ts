@@ -1,12 +1,12 @@
 // What the three roles' consultation lists share: messaging sign-in, last messages and unread
 // counts, message and call events. The role table says what differs.
 import { Config } from '../../../app/EnvModel';
+import { TabShell, type HomeKind } from '../../../common/TabShell';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { InquiryPerson } from '../../../model/InquiryPerson';
 import { defaultPatientPhoto } from '../../../model/modelSettings';
 import { isJsonObject } from '../../../model/JsonReader';
 import { Get } from '../../../platform/facility/Get';
-import type { Type } from '../../../platform/facility/Registry';
 import type { V2TimConversation } from '../../../platform/im/V2TIMManager';
 import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
 import {
@@ -17,18 +17,15 @@ import {
 } from '../../../trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
 import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { HealthHomeController } from '../../health/home/HealthHomeController';
-import { HomeController } from '../../home/home/HomeController';
-import { showTabNotice } from '../../tabbar_page/selectTab';
-import { ChatRoomUtil } from '../chat_room/ChatRoomUtil';
+import { CustomMessages } from '../../../platform/im/CustomMessages';
 import type { Role } from '../../../model/Role';
 
 /** What a role's list does differently. */
 export interface ConsultRoleRow {
   /** The stored user's id that is the practitioner's messaging id. */
   idKey: 'doctorID' | 'healthManagerID';
-  /** Whose `getNoReadMsgCount` a "tessaro-systemMsgStart" system message calls. */
-  home: Type<{ getNoReadMsgCount(): void }>;
+  /** The home whose unread count a "tessaro-systemMsgStart" system message refreshes. */
+  home: HomeKind;
   /** "tessaro-inquiryStart" reloads the waiting orders too. */
   waitingOrders: boolean;
   /** A chat message lights the red dot on tab 1. */
@@ -42,7 +39,7 @@ export interface ConsultRoleRow {
 export const CONSULT_ROLES: Readonly<Record<Role, ConsultRoleRow>> = {
   oldDoctor: {
     idKey: 'doctorID',
-    home: HomeController,
+    home: 'home',
     waitingOrders: true,
     redDot: false,
     senderToTop: false,
@@ -50,7 +47,7 @@ export const CONSULT_ROLES: Readonly<Record<Role, ConsultRoleRow>> = {
   },
   doctor: {
     idKey: 'doctorID',
-    home: HealthHomeController,
+    home: 'healthHome',
     waitingOrders: true,
     redDot: true,
     senderToTop: false,
@@ -58,7 +55,7 @@ export const CONSULT_ROLES: Readonly<Record<Role, ConsultRoleRow>> = {
   },
   healthManager: {
     idKey: 'healthManagerID',
-    home: HealthHomeController,
+    home: 'healthHome',
     waitingOrders: false,
     redDot: true,
     senderToTop: true,
@@ -243,7 +240,7 @@ export abstract class ConsultListController extends BaseGetController {
   readonly onTIMListener = (kind: TIMDelegate, data: unknown): void => {
     if (kind !== TIMDelegate.onRecvNewMessage || this.isClosed) return;
     const message = data as V2TimMessage;
-    const map = ChatRoomUtil.getCustomMapFromMessage(message);
+    const map = CustomMessages.getCustomMapFromMessage(message);
     const row = this.roleRow;
     if (map.customType === 'sys') {
       if (map.childType === 'tessaro-inquiryStart') {
@@ -252,13 +249,13 @@ export abstract class ConsultListController extends BaseGetController {
           if (row.waitingOrders) this.getDoctorWillReceiptOrder();
         });
       } else if (map.childType === 'tessaro-systemMsgStart') {
-        if (Get.isRegistered(row.home)) Get.find(row.home).getNoReadMsgCount();
+        TabShell.refreshHomeCounts(row.home);
       }
       return;
     }
     const sender = typeof message?.sender === 'string' ? message.sender : '';
     this.later(() => {
-      if (row.redDot) void showTabNotice();
+      if (row.redDot) TabShell.showNotice();
       if (row.senderToTop) this.reloadList(sender);
       else void this.loadLastMessage();
     });

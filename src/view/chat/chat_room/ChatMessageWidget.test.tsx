@@ -10,7 +10,7 @@ import { Get } from '../../../platform/facility/Get';
 import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
 import { UserEntity } from '../../../util/UserEntity';
 import { ChatMessageWidget, type ChatMessageWidgetProps } from './ChatMessageWidget';
-import { ChatRoomUtil } from './ChatRoomUtil';
+import { CustomMessages } from '../../../platform/im/CustomMessages';
 
 let seq = 0;
 function custom(payload: unknown, isSelf = false): V2TimMessage {
@@ -284,7 +284,7 @@ describe('ChatMessageWidget pictures and voice', () => {
 
 describe('ChatMessageWidget memo', () => {
   it('a refresh with the same values does not rebuild the row; a changed caption does', () => {
-    const spy = vi.spyOn(ChatRoomUtil, 'getCustomMapFromMessage');
+    const spy = vi.spyOn(CustomMessages, 'getCustomMapFromMessage');
     const m = row(custom({ customType: 'message', content: 'x' }));
     const u = user('doctor');
     const p = person();

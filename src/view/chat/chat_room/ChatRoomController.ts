@@ -29,6 +29,7 @@ import { ChatRoomTools } from './ChatRoomTools';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
 import { isDoctor, isPlatformDoctor, roleOf } from '../../../model/Role';
 import { displayText } from '../../../model/displayText';
+import { CustomMessages } from '../../../platform/im/CustomMessages';
 
 export const CHAT_ROOM = '/chat/room';
 
@@ -523,7 +524,7 @@ export class ChatRoomController extends BaseGetController {
         Log.d(`chat record left out: ${String(e)}`);
         continue;
       }
-      if (!ChatRoomUtil.filterMessage(message)) continue;
+      if (!CustomMessages.filterMessage(message)) continue;
       if (message.msgID && known.has(message.msgID)) continue;
       if (message.msgID) known.add(message.msgID);
       rows.push(new ChatMessage(message));
@@ -557,7 +558,7 @@ export class ChatRoomController extends BaseGetController {
   private onMessageEvent(kind: TIMDelegate, payload: unknown): void {
     if (this.isClosed || kind !== TIMDelegate.onRecvNewMessage) return;
     const message = payload as V2TimMessage;
-    if (!ChatRoomUtil.filterMessage(message)) return;
+    if (!CustomMessages.filterMessage(message)) return;
     const patient = this.inquiryPerson.thirdPersonID;
     const own = message.sender === this.userInfo.identityID && message.userID === patient;
     if (!own && message.sender !== patient) return;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { ChatRoomUtil } from './ChatRoomUtil';
+import { CustomMessages } from '../../../platform/im/CustomMessages';
 
 const anyJson = fc.jsonValue({ maxDepth: 3 });
 const embedded = fc.oneof(
@@ -55,12 +55,12 @@ describe('card normaliser on arbitrary messages', () => {
   it('never throws and always gives a map with a text "customType"', () => {
     fc.assert(
       fc.property(message, (m) => {
-        const map = ChatRoomUtil.getCustomMapFromMessage(m);
+        const map = CustomMessages.getCustomMapFromMessage(m);
         expect(typeof map.customType).toBe('string');
         if (map.customType === 'video_call' && 'content' in map) expect(typeof map.content).toBe('string');
         if ('medicineList' in map) expect(Array.isArray(map.medicineList)).toBe(true);
         if ('isSelf' in map) expect(map.isSelf).toBe(m.isSelf === true);
-        expect(typeof ChatRoomUtil.filterMessage(m)).toBe('boolean');
+        expect(typeof CustomMessages.filterMessage(m)).toBe('boolean');
       }),
       { numRuns: 1000 },
     );
@@ -74,7 +74,7 @@ describe('card normaliser on arbitrary messages', () => {
           m.elemType === MessageElemType.image ||
           m.elemType === MessageElemType.sound
         ) {
-          expect(ChatRoomUtil.filterMessage(m)).toBe(true);
+          expect(CustomMessages.filterMessage(m)).toBe(true);
           return;
         }
         let named: boolean;
@@ -88,7 +88,7 @@ describe('card normaliser on arbitrary messages', () => {
         } catch {
           named = false;
         }
-        expect(ChatRoomUtil.filterMessage(m)).toBe(named);
+        expect(CustomMessages.filterMessage(m)).toBe(named);
       }),
       { numRuns: 500 },
     );

@@ -5,6 +5,7 @@ import { MissingFileError } from '../../../platform/device/ImageCompressor';
 import { MemoryTempFiles } from '../../../platform/device/TempFiles';
 import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
 import { ChatRoomUtil, type ImagePorts } from './ChatRoomUtil';
+import { CustomMessages } from '../../../platform/im/CustomMessages';
 
 const OTHER = { customType: 'other' };
 
@@ -17,7 +18,7 @@ function custom(data: unknown, isSelf = false): V2TimMessage {
 }
 
 const normalise = (data: unknown, isSelf = false) =>
-  ChatRoomUtil.getCustomMapFromMessage(custom(data, isSelf));
+  CustomMessages.getCustomMapFromMessage(custom(data, isSelf));
 
 describe('getCustomMapFromMessage', () => {
   it.each([
@@ -73,12 +74,12 @@ describe('getCustomMapFromMessage', () => {
 
   it('turns messages without a custom element into "other"', () => {
     expect(
-      ChatRoomUtil.getCustomMapFromMessage({ elemType: MessageElemType.text, textElem: { text: '{}' } }),
+      CustomMessages.getCustomMapFromMessage({ elemType: MessageElemType.text, textElem: { text: '{}' } }),
     ).toEqual(OTHER);
     expect(
-      ChatRoomUtil.getCustomMapFromMessage({ elemType: MessageElemType.custom, customElem: {} }),
+      CustomMessages.getCustomMapFromMessage({ elemType: MessageElemType.custom, customElem: {} }),
     ).toEqual(OTHER);
-    expect(ChatRoomUtil.getCustomMapFromMessage(null)).toEqual(OTHER);
+    expect(CustomMessages.getCustomMapFromMessage(null)).toEqual(OTHER);
   });
 
   it('makes a video-call signalling record a video_call card without content', () => {
@@ -173,7 +174,7 @@ describe('filterMessage', () => {
     ['custom without data', { elemType: MessageElemType.custom, customElem: {} }, false],
     ['custom without element', { elemType: MessageElemType.custom }, false],
   ])('%s: %s', (_name, message, admitted) => {
-    expect(ChatRoomUtil.filterMessage(message as V2TimMessage)).toBe(admitted);
+    expect(CustomMessages.filterMessage(message as V2TimMessage)).toBe(admitted);
   });
 });
 

@@ -7,10 +7,10 @@ import { Get } from '../../../platform/facility/Get';
 import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
 import { EditorRoute } from '../../../routes/ClinicalRoutes';
 import { MediaAddress } from '../../../util/MediaAddress';
-import { ChatRoomUtil, type CustomMap } from './ChatRoomUtil';
 import styles from './ChatMessageWidget.module.css';
 import { isDoctor, isPlatformDoctor } from '../../../model/Role';
 import { displayText } from '../../../model/displayText';
+import { CustomMessages, type CustomMap } from '../../../platform/im/CustomMessages';
 
 /** Which cell draws: the chat room's message cell or the record viewer's read-only cell. */
 export type CellVariant = 'room' | 'record';
@@ -66,7 +66,7 @@ export function isHiddenMessage(message: V2TimMessage): boolean {
 
 /** The normalised map of a custom message; null for any other kind. */
 export function customMapOf(message: V2TimMessage): CustomMap | null {
-  return message.elemType === MessageElemType.custom ? ChatRoomUtil.getCustomMapFromMessage(message) : null;
+  return message.elemType === MessageElemType.custom ? CustomMessages.getCustomMapFromMessage(message) : null;
 }
 
 const icon = (name: string) => `/assets/images/chat/${name}`;
@@ -474,7 +474,7 @@ export function bubbleContent(message: V2TimMessage, ctx: ContentContext): React
     case MessageElemType.text:
       return <BubbleText text={message.textElem?.text ?? ''} own={own} />;
     case MessageElemType.custom:
-      return customContent(ChatRoomUtil.getCustomMapFromMessage(message), ctx);
+      return customContent(CustomMessages.getCustomMapFromMessage(message), ctx);
     case MessageElemType.image: {
       const image = message.imageElem?.imageList?.[0];
       const address = MediaAddress.picture(image?.url);

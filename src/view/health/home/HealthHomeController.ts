@@ -1,5 +1,6 @@
 // The home tab of doctors and health managers: profile by role, counters, invitations, order taking and the grid.
 import { SubmitGuard } from '../../../common/SubmitGuard';
+import { TabShell } from '../../../common/TabShell';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Doctor } from '../../../model/Doctor';
 import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
@@ -9,7 +10,6 @@ import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
-import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 import { isDoctor, isHealthManager } from '../../../model/Role';
@@ -117,7 +117,13 @@ export class HealthHomeController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
+    TabShell.registerHome('healthHome', this);
     this.initPage();
+  }
+
+  override onClose(): void {
+    TabShell.unregisterHome('healthHome', this);
+    super.onClose();
   }
 
   initPage(): void {
@@ -349,8 +355,8 @@ export class HealthHomeController extends BaseGetController {
   }
 
   /** 查看: the consultation-list tab. */
-  toWorkbench(): Promise<void> {
-    return selectTab(1);
+  toWorkbench(): void {
+    TabShell.selectTab(1);
   }
 }
 

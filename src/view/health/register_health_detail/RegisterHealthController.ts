@@ -1,6 +1,7 @@
 // The health manager's certificate step: avatar, up to five certificates, the two texts and the
 // outpatient background, submitted for review; read-only while a review is pending or passed.
 import { SubmitGuard } from '../../../common/SubmitGuard';
+import { TabShell } from '../../../common/TabShell';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { LocalFile } from '../../../platform/device/LocalFile';
@@ -10,7 +11,6 @@ import { ToastUtils } from '../../../util/ToastUtils';
 import { UserEntity } from '../../../util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
 import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
-import { HealthHomeController } from '../home/HealthHomeController';
 import { isReviewReadOnly, slotOf } from '../register_health_info/RegisterHealthInfoController';
 import { displayText } from '../../../model/displayText';
 
@@ -178,7 +178,7 @@ export class RegisterHealthController extends BaseGetController {
       return this.request.certifyVerify(this.buildBody(), () => {}).then((settled) => {
         if (settled.outcome !== 'ok') return;
         ToastUtils.show('提交审核成功');
-        if (Get.isRegistered(HealthHomeController)) Get.find(HealthHomeController).loadData();
+        TabShell.reloadHome('healthHome');
         Get.until('/tabbar');
       });
     });

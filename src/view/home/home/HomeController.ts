@@ -1,5 +1,6 @@
 // The platform doctor's home tab: profile and review state, counters, order taking, grids and their screens.
 import { SubmitGuard } from '../../../common/SubmitGuard';
+import { TabShell } from '../../../common/TabShell';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Doctor } from '../../../model/Doctor';
 import { decodeList, isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
@@ -9,7 +10,6 @@ import { Get } from '../../../platform/facility/Get';
 import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { SpUtil } from '../../../util/SpUtil';
 import { ToastUtils } from '../../../util/ToastUtils';
-import { selectTab } from '../../tabbar_page/selectTab';
 import { UpdatePrompt, type PageContext } from '../update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 
@@ -124,7 +124,13 @@ export class HomeController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
+    TabShell.registerHome('home', this);
     this.initPage();
+  }
+
+  override onClose(): void {
+    TabShell.unregisterHome('home', this);
+    super.onClose();
   }
 
   initPage(): void {
@@ -340,8 +346,8 @@ export class HomeController extends BaseGetController {
   }
 
   /** 进入工作台: the consultation-list tab. */
-  toWorkbench(): Promise<void> {
-    return selectTab(1);
+  toWorkbench(): void {
+    TabShell.selectTab(1);
   }
 
   showCertificationPopup(): void {

@@ -2,6 +2,7 @@
 // signature, and the one submission of the whole qualification.
 import { Config } from '../../../app/EnvModel';
 import { SubmitGuard } from '../../../common/SubmitGuard';
+import { TabShell } from '../../../common/TabShell';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import type { Params } from '../../../http/HttpRequest';
@@ -12,7 +13,6 @@ import { AppUtils } from '../../../util/AppUtils';
 import { Log } from '../../../util/Log';
 import { currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
-import { HomeController } from '../home/HomeController';
 import type { FileSlot } from '../register_user/RegisterUserController';
 import type { CityResult, DepartmentEntry, DepartmentResult } from '../widget/PickerResults';
 import { PhotoFamily, storeInList, type FileRecord } from '../widget/PhotoFamily';
@@ -341,7 +341,7 @@ export class RegisterDetailController extends BaseGetController {
     const settled = await this.request.submitDoctorCertify(this.buildBody(staffCertifies), () => {});
     if (settled.outcome !== 'ok') return;
     ToastUtils.show('提交审核成功');
-    if (Get.isRegistered(HomeController)) Get.find(HomeController).loadData();
+    TabShell.reloadHome('home');
     Get.until('/tabbar');
   }
 

@@ -1,13 +1,13 @@
 // The application for one service of a partner platform: introduction, specialities and, when the
 // platform has one, the multi-site practice agreement.
 import { SubmitGuard } from '../../../common/SubmitGuard';
+import { TabShell } from '../../../common/TabShell';
 import { TextEditingController } from '../../../common/TextEditingController';
 import { BaseGetController } from '../../../get/BaseGetController';
 import { Get } from '../../../platform/facility/Get';
 import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
 import { ToastUtils } from '../../../util/ToastUtils';
 import type { UserEntity } from '../../../util/UserEntity';
-import { HomeController } from '../home/HomeController';
 import { displayText } from '../../../model/displayText';
 
 /** What an application screen is opened with; all texts. */
@@ -104,7 +104,7 @@ export class ServeApplicationController extends BaseGetController {
         },
         () => {
           ToastUtils.show('已提交');
-          if (Get.isRegistered(HomeController)) Get.find(HomeController).loadData();
+          TabShell.reloadHome('home');
           Get.until('/tabbar');
         },
       );

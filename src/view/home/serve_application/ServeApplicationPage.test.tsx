@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TabShell, type HomeTab } from '../../../common/TabShell';
 import type { Settlement } from '../../../http/Request';
 import { Get } from '../../../platform/facility/Get';
 import { renderRoute } from '../../../test/renderRoute';
 import { ToastUtils } from '../../../util/ToastUtils';
-import { HomeController } from '../home/HomeController';
 import { applicationCheck, type ServeApplicationArguments } from './ServeApplicationController';
 
 type Ok = (data: unknown) => void;
@@ -87,7 +87,7 @@ describe('the service application', () => {
     submit();
     expect(sent).toHaveLength(2);
     const loadData = vi.fn();
-    Get.put(HomeController, { loadData } as unknown as HomeController);
+    TabShell.registerHome('home', { loadData } as unknown as HomeTab);
     const until = vi.spyOn(Get, 'until');
     await act(async () => {
       sent[1].ok(null);

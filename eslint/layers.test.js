@@ -1,0 +1,35 @@
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { afterAll, describe, it } from 'vitest';
+import { layers } from './layers.js';
+
+RuleTester.afterAll = afterAll;
+RuleTester.describe = describe;
+RuleTester.it = it;
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+const at = (file, code) => ({ filename: `${import.meta.dirname}/../src/${file}`, code });
+
+tester.run('layers', layers, {
+  valid: [
+    at('http/Request.ts', "import { EasyLoading } from '../util/EasyLoading';"),
+    at('util/Money.ts', "import { Config } from '../app/EnvModel';"),
+    at('platform/im/CustomMessages.ts', "import { isJsonObject } from '../../model/JsonReader';"),
+    at('view/chat/chat/ChatPage.tsx', "import { ClinicalRoute } from '../../../routes/ClinicalRoutes';"),
+    at('view/tabbar_page/TabbarController.ts', "import { HomeController } from '../home/home/HomeController';"),
+    at('view/home/home/HomePage.tsx', "import { HomeController } from './HomeController';"),
+    at('routes/Routes.ts', "const page = () => import('../view/tabbar_page/TabbarPage');"),
+    at('http/pipeline.test.ts', "import { RawReply } from '../../dev/core';"),
+    at('main.tsx', "import { App } from '@/app/App';"),
+  ],
+  invalid: [
+    [at('model/InquiryPerson.ts', "import { ChatRoomUtil } from '../view/chat/chat_room/ChatRoomUtil';"), 'climbs'],
+    [at('util/Money.ts', "import { realText } from '../common/NumberInputLimit';"), 'climbs'],
+    [at('util/AppUtils.ts', "const m = () => import('../view/chat/chat_room/ChatRoomUtil');"), 'climbs'],
+    [at('platform/device/Gallery.ts', "export { Log } from '../../util/Log';"), 'climbs'],
+    [at('common/Picture.tsx', "import { Routes } from '@/routes/Routes';"), 'climbs'],
+    [at('view/chat/chat/ConsultListController.ts', "import { HomeController } from '../../home/home/HomeController';"), 'tabOwned'],
+    [at('view/home/home/HomeController.ts', "import { TabbarController } from '../../tabbar_page/TabbarController';"), 'tabOwned'],
+    [at('http/Request.ts', "import { DevServer } from '../../dev/core';"), 'devBackEnd'],
+  ].map(([c, messageId]) => ({ ...c, errors: [{ messageId }] })),
+});
