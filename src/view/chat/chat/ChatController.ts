@@ -1,13 +1,13 @@
 // The platform doctor's consultation list (tab 1): groups from the talk list, order taking and waiting orders.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList, isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { InquiryGroup, InquiryPerson } from '@/model/InquiryPerson';
+import { decodeList, isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { allGroup, GroupedConsultListController, orderView } from './GroupedConsultListController';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat': Route;
   }

@@ -1,13 +1,13 @@
 // The two doctors' lists: consultations by organisation in tabs, "全部" first, and the orders that
 // wait for the doctor's answer.
-import { overlay } from '../../../common/EasyLoading';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import type { Settlement } from '../../../http/Request';
-import { InquiryGroup, type InquiryPerson } from '../../../model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import { overlay } from '@/common/EasyLoading';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import type { Settlement } from '@/http/Request';
+import { InquiryGroup, type InquiryPerson } from '@/model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
 import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { ConsultListController } from './ConsultListController';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 /** One waiting order's lines from its patient's name, sex, age, organisation and complaint. */
 export function orderView(

@@ -1,20 +1,20 @@
 // The consultation chat room: title bar by role, banners, the message list, the input bar with
 // voice and tools, the referral sheets and the tools' sheets; every action is one controller call.
 import { Tabs } from 'antd-mobile';
-import { ActionSheet, Dialog, Popup } from '../../../common/Overlays';
+import { ActionSheet, Dialog, Popup } from '@/common/Overlays';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { ChatMessage } from '../../../model/ChatMessage';
-import type { JsonObject } from '../../../model/JsonReader';
-import { ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { ChatMessage } from '@/model/ChatMessage';
+import type { JsonObject } from '@/model/JsonReader';
+import { ToolBarType } from '@/trtc_calling/TRTCCallingDelegate';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatMessageWidget } from './ChatMessageWidget';
 import { ChatRoomBinding, ChatRoomController } from './ChatRoomController';
 import { END_INQUIRY_TEXT } from './ChatRoomTools';
 import styles from './ChatRoomPage.module.css';
-import { isHealthManager, isPlatformDoctor } from '../../../model/Role';
-import { displayText } from '../../../model/displayText';
+import { isHealthManager, isPlatformDoctor } from '@/model/Role';
+import { displayText } from '@/model/displayText';
 
 const noop = () => {};
 const asset = (path: string) => `/${path}`;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeCatalogue } from '../../../test/fakeCatalogue';
-import { givenRoutes, openRoute, routeNames } from '../../../test/navigation';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeCatalogue } from '@/test/fakeCatalogue';
+import { givenRoutes, openRoute, routeNames } from '@/test/navigation';
 import {
   InquiryDiagnoseBinding,
   InquiryDiagnoseController,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { drugLine, type DrugLine } from '../../../model/DrugLine';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeCatalogue } from '../../../test/fakeCatalogue';
-import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { drugLine, type DrugLine } from '@/model/DrugLine';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeCatalogue } from '@/test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '@/test/navigation';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRPBinding, InquiryRPController } from './InquiryRPController';
 
 const person = InquiryPerson.fromJson({

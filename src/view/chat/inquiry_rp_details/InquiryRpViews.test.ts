@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/fakeCatalogue';
+import { freshClient } from '@/test/devBackEnd';
+import { openController } from '@/test/fakeCatalogue';
 import {
   InquiryRpDetailBinding,
   InquiryRpDetailController,

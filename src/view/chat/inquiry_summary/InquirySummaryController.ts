@@ -1,16 +1,16 @@
 // The consultation summary: diagnosis and suggestion, template chips, save as template, send by role.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { SummaryTemplate } from '../../../model/SummaryTemplate';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { SummaryTemplate } from '@/model/SummaryTemplate';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
 import { inquiryPersonOf } from '../clinicalArgs';
-import { isDoctor } from '../../../model/Role';
+import { isDoctor } from '@/model/Role';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/inquiry/summary': Route<InquiryPerson>;
   }

@@ -1,21 +1,21 @@
 // Refers the consultation's patient to a doctor (with an order type) or to a health manager.
-import { Config } from '../../../app/EnvModel';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { Params } from '../../../http/HttpRequest';
-import type { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { isJsonObject } from '../../../model/JsonReader';
-import { orderTypesFrom, type OrderTypeItem } from '../../../model/OrderTypeItem';
-import { PatientInfo } from '../../../model/PatientInfo';
-import type { RecommendUser } from '../../../model/RecommendUser';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { Config } from '@/app/EnvModel';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { Params } from '@/http/HttpRequest';
+import type { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { isJsonObject } from '@/model/JsonReader';
+import { orderTypesFrom, type OrderTypeItem } from '@/model/OrderTypeItem';
+import { PatientInfo } from '@/model/PatientInfo';
+import type { RecommendUser } from '@/model/RecommendUser';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { inquiryPersonOf } from '../clinicalArgs';
-import { isHealthManager } from '../../../model/Role';
+import { isHealthManager } from '@/model/Role';
 
 /** `type` 1: refer to a doctor; 2: to a health manager. */
 export interface PersonRecommendArguments {
@@ -23,7 +23,7 @@ export interface PersonRecommendArguments {
   inquiryPerson: InquiryPerson;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/person_recommend': Route<PersonRecommendArguments>;
   }

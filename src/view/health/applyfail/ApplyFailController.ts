@@ -1,8 +1,8 @@
 // The review-failed page: fixed texts and "重新提交" back into the identity step.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/applyfail': Route;
   }

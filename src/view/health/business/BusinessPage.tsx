@@ -1,9 +1,9 @@
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
-import { OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, EmptyBody } from '@/common/page/AppPage';
+import { OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
 import { BusinessBinding, BusinessController } from './BusinessController';
 import styles from './BusinessPage.module.css';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export function BusinessPage() {
   const c = useController(BusinessController);

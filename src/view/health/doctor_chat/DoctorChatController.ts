@@ -1,18 +1,18 @@
 // The doctor's consultation list (tab 1): groups from the map of organisations and waiting orders.
-import { BuildSettings } from '../../../app/settings';
-import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList, isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BuildSettings } from '@/app/settings';
+import { InquiryGroup, InquiryPerson } from '@/model/InquiryPerson';
+import { decodeList, isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import {
   allGroup,
   GroupedConsultListController,
   orderView,
 } from '../../chat/chat/GroupedConsultListController';
 import type { WaitingOrderView } from '../../chat/widget/WaitingOrders';
-import { isHealthManager } from '../../../model/Role';
-import { displayText } from '../../../model/displayText';
+import { isHealthManager } from '@/model/Role';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/doctorworkbench': Route;
   }

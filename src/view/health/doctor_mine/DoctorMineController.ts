@@ -1,8 +1,8 @@
 // The doctor's mine tab.
-import { Get } from '../../../platform/facility/Get';
+import { Get } from '@/platform/facility/Get';
 import { StaffMineController, staffShortcuts } from '../../mine/widget/StaffMineController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/doctor_mine': Route;
   }

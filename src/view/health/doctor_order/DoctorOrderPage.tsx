@@ -1,9 +1,9 @@
-import { useController } from '../../../get/GetCommonView';
-import { orderPriceText } from '../../../util/MoneyText';
+import { useController } from '@/get/GetCommonView';
+import { orderPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from '../../mine/order/MonthOrderScreen';
 import { OrderRow } from '../../mine/order/OrderRow';
 import { DoctorOrderBinding, DoctorOrderController } from './DoctorOrderController';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export function DoctorOrderPage() {
   const c = useController(DoctorOrderController);

@@ -1,6 +1,6 @@
 // Goods detail: an item's pictures, name, specification and description, and the count that becomes a line.
-import { pictureListOf } from '../../../model/GoodsLine';
-import { Get } from '../../../platform/facility/Get';
+import { pictureListOf } from '@/model/GoodsLine';
+import { Get } from '@/platform/facility/Get';
 import { LineCountController } from './LineCountController';
 
 /** The goods detail screen of a goods or inspection item ("type" "2" or "3"). */
@@ -11,7 +11,7 @@ export interface GoodsDetailsArguments {
   isEdit: boolean;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/goodsdetails': Route<GoodsDetailsArguments, { medicine: Record<string, unknown>; number: number }>;
   }

@@ -1,21 +1,21 @@
 // The home tab of doctors and health managers: profile by role, counters, invitations, order taking and the grid.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TabShell } from '../../../common/TabShell';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Doctor } from '../../../model/Doctor';
-import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TabShell } from '@/common/TabShell';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Doctor } from '@/model/Doctor';
+import { isJsonObject, JsonReader, type JsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { currentUser, currentUserOrBlank } from '@/util/CurrentUser';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
-import { isDoctor, isHealthManager } from '../../../model/Role';
-import { displayText } from '../../../model/displayText';
+import { isDoctor, isHealthManager } from '@/model/Role';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/home': Route;
   }

@@ -1,8 +1,8 @@
 // Goods orders of a month for the signed-in role and identity, by order state.
-import type { Params } from '../../../http/HttpRequest';
-import type { JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { currentUser } from '../../../util/CurrentUser';
+import type { Params } from '@/http/HttpRequest';
+import type { JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { currentUser } from '@/util/CurrentUser';
 import {
   MonthOrderController,
   type FailCallback,
@@ -10,9 +10,9 @@ import {
   type OrderTab,
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/order': Route;
   }

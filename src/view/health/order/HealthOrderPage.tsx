@@ -1,11 +1,11 @@
-import { useController } from '../../../get/GetCommonView';
-import type { JsonObject } from '../../../model/JsonReader';
-import { goodsPriceText } from '../../../util/MoneyText';
+import { useController } from '@/get/GetCommonView';
+import type { JsonObject } from '@/model/JsonReader';
+import { goodsPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from '../../mine/order/MonthOrderScreen';
 import { goodsItems, itemPicture, lineTotal, unitCount } from './GoodsLines';
 import { HealthOrderBinding, HealthOrderController } from './HealthOrderController';
 import styles from './HealthOrderPage.module.css';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 function Amounts({ price, units }: { price: string; units: number }) {
   return (

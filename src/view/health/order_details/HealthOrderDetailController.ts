@@ -1,11 +1,11 @@
 // One goods order with its lines and totals, read once when the screen opens.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Load, replyOf } from '../../../get/DetailLoad';
-import { GoodsOrder, type GoodsOrderItem } from '../../../model/GoodsOrder';
-import { decodeOrNull } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Load, replyOf } from '@/get/DetailLoad';
+import { GoodsOrder, type GoodsOrderItem } from '@/model/GoodsOrder';
+import { decodeOrNull } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/order_detais': Route<{ orderID: string }>;
   }

@@ -1,11 +1,11 @@
-import { AppPage, LoadedBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { GoodsOrderItem } from '../../../model/GoodsOrder';
-import { goodsPriceText } from '../../../util/MoneyText';
+import { AppPage, LoadedBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { GoodsOrderItem } from '@/model/GoodsOrder';
+import { goodsPriceText } from '@/util/MoneyText';
 import { itemPicture } from '../order/GoodsLines';
 import { HealthOrderDetailBinding, HealthOrderDetailController } from './HealthOrderDetailController';
 import styles from './HealthOrderDetailPage.module.css';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 function buildMedicineItem(item: GoodsOrderItem, key: number) {
   return (

@@ -1,13 +1,13 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
 import {
   appServiceControl,
   HealthPlatformDetailBinding,
   HealthPlatformDetailController,
 } from './HealthPlatformDetailController';
 import styles from './HealthPlatformDetailPage.module.css';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export function HealthPlatformDetailPage() {
   const c = useController(HealthPlatformDetailController);

@@ -1,20 +1,20 @@
 // The health manager's identity step: name, identity number and both sides of the identity card,
 // pre-filled from the earlier submission and read-only while a review is pending or passed.
-import { overlay } from '../../../common/EasyLoading';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { Get } from '../../../platform/facility/Get';
-import { isCardId } from '../../../util/IdCard';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { overlay } from '@/common/EasyLoading';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { Get } from '@/platform/facility/Get';
+import { isCardId } from '@/util/IdCard';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
 import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/register_health_info': Route;
   }

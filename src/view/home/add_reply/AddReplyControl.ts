@@ -1,10 +1,10 @@
 // The quick-reply editor: a new reply for the tab, or a new text for an existing one.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
 
 export interface AddReplyArguments {
   replyType: number;
@@ -13,7 +13,7 @@ export interface AddReplyArguments {
   keyID: string | null;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/add/reply': Route<AddReplyArguments>;
   }

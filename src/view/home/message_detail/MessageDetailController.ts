@@ -1,9 +1,9 @@
 // One system message, shown as a review notice.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import { formatDetailTime } from '../message/messageTime';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export interface MessageDetail {
   title: string;
@@ -11,7 +11,7 @@ export interface MessageDetail {
   modifyTime: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The message's bare keyID. */
     '/message/detail': Route<string>;

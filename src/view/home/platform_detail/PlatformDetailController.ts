@@ -1,11 +1,11 @@
 // One partner platform with its services and the platform doctor's state for each.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { PlatformDetail, type ServiceDtoList } from '../../../model/Platform';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
+import { BaseGetController } from '@/get/BaseGetController';
+import { PlatformDetail, type ServiceDtoList } from '@/model/Platform';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { currentUserOrBlank } from '@/util/CurrentUser';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/allplatform/detail': Route<{ platformID: string }>;
   }

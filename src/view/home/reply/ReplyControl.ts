@@ -1,13 +1,13 @@
 // Quick replies: three tabs by reply type; add, edit, delete and reorder.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import type { Settlement } from '../../../http/Request';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { newIndexOf } from '../../../common/SortableList';
-import { displayText } from '../../../model/displayText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import type { Settlement } from '@/http/Request';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { currentUser, currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import { newIndexOf } from '@/common/SortableList';
+import { displayText } from '@/model/displayText';
 
 /** Reply types in tab order, with their labels. */
 export const REPLY_TABS = [
@@ -24,7 +24,7 @@ export const REPLY_LIMIT = 20;
 /** A record as the back end sent it, with the client's `index`: its position in the tab. */
 export type ReplyRecord = JsonObject & { index: number };
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/reply': Route;
   }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeCatalogue } from '../../../test/fakeCatalogue';
-import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeCatalogue } from '@/test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '@/test/navigation';
 import { RoamGoodsBinding, RoamGoodsController } from './RoamGoodsController';
 
 const row = (n: number) => ({ keyID: `r${n}`, spec: JSON.stringify({ goodsID: `g${n}`, commonName: `药${n}`, price: n }) });

@@ -1,17 +1,17 @@
 // Organisation invitations: the platform doctor's circulation invitations, or the staff relations
 // of doctors and health managers, with their acceptance and refusal.
-import { overlay } from '../../../common/EasyLoading';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
-import { isDoctor, isPlatformDoctor } from '../../../model/Role';
-import { displayText } from '../../../model/displayText';
+import { overlay } from '@/common/EasyLoading';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
+import { isDoctor, isPlatformDoctor } from '@/model/Role';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/invite': Route;
   }

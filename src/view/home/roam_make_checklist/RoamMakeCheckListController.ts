@@ -1,10 +1,10 @@
 // Inspection list editor: one inspection organisation's items and a diagnosis for one patient, submitted by the order kind.
-import { Config } from '../../../app/EnvModel';
-import { overlay } from '../../../common/EasyLoading';
-import type { Guarded } from '../../../common/SubmitGuard';
-import { Get } from '../../../platform/facility/Get';
-import { currentUser } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Config } from '@/app/EnvModel';
+import { overlay } from '@/common/EasyLoading';
+import type { Guarded } from '@/common/SubmitGuard';
+import { Get } from '@/platform/facility/Get';
+import { currentUser } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
 import {
   GoodsEditorController,
@@ -13,7 +13,7 @@ import {
   type GoodsEditorResult,
 } from '../roam_make_goods/GoodsEditorController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/make/checklist': Route<GoodsEditorArguments, GoodsEditorResult>;
   }

@@ -2,12 +2,12 @@
 // the lines with their total, the add button and the fixed confirm bar.
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import type { GoodsLine } from '../../../model/GoodsLine';
-import { fenText } from '../../../util/Money';
+import type { GoodsLine } from '@/model/GoodsLine';
+import { fenText } from '@/util/Money';
 import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import type { GoodsEditorController } from './GoodsEditorController';
-import styles from '../../../common/EditorSheet.module.css';
-import { displayText } from '../../../model/displayText';
+import styles from '@/common/EditorSheet.module.css';
+import { displayText } from '@/model/displayText';
 
 function LineRow({ line, showSpec, onEdit, onDelete }: { line: GoodsLine; showSpec: boolean; onEdit: () => void; onDelete: () => void }) {
   const m = line.medicine;

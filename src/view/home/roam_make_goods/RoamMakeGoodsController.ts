@@ -1,13 +1,13 @@
 // Goods recommendation editor: one pharmacy's goods for one patient, submitted by the order kind.
-import { overlay } from '../../../common/EasyLoading';
-import type { Guarded } from '../../../common/SubmitGuard';
-import { Get } from '../../../platform/facility/Get';
-import { currentUser } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { overlay } from '@/common/EasyLoading';
+import type { Guarded } from '@/common/SubmitGuard';
+import { Get } from '@/platform/facility/Get';
+import { currentUser } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
 import { GoodsEditorController, valueOr, type GoodsEditorArguments, type GoodsEditorResult } from './GoodsEditorController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/make/goods': Route<GoodsEditorArguments, GoodsEditorResult>;
   }

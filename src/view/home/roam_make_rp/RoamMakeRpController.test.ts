@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DrugLine } from '../../../model/DrugLine';
-import type { HerbalLine, RpLine } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
-import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { FakeCatalogue, type FakeCall } from '../../../test/fakeCatalogue';
-import { flush, givenRoutes, openRoute, routeNames } from '../../../test/navigation';
-import { ToastUtils } from '../../../util/ToastUtils';
+import type { DrugLine } from '@/model/DrugLine';
+import type { HerbalLine, RpLine } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
+import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { FakeCatalogue, type FakeCall } from '@/test/fakeCatalogue';
+import { flush, givenRoutes, openRoute, routeNames } from '@/test/navigation';
+import { ToastUtils } from '@/util/ToastUtils';
 import { ChineseMedicineUseBinding, ChineseMedicineUseController } from '../../health/chinese_medicine_use/ChineseMedicineUseController';
 import { RoamMakeRpBinding, RoamMakeRpController, type RoamMakeRpArguments } from './RoamMakeRpController';
 

@@ -1,21 +1,21 @@
 // The prescription editor: one pharmacy, its lines, a diagnosis, the herbal usage and freight, and
 // one submission whose operation, checks and ending depend on the order kind.
 import Big from 'big.js';
-import { overlay } from '../../../common/EasyLoading';
-import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { DrugLine, UsageArguments } from '../../../model/DrugLine';
-import { InquiryPerson, inquiryPersonOf } from '../../../model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { isHerbalKind, type PharmacyRecord, type RpLine } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
-import { roundedLineFen, sumFen } from '../../../util/Money';
-import { currentUser } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { overlay } from '@/common/EasyLoading';
+import { SubmitGuard, type Guarded } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { DrugLine, UsageArguments } from '@/model/DrugLine';
+import { InquiryPerson, inquiryPersonOf } from '@/model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { isHerbalKind, type PharmacyRecord, type RpLine } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
+import { roundedLineFen, sumFen } from '@/util/Money';
+import { currentUser } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
 import { registerRoamMakeRpController } from '../../chat/inquiry_usage/DrugLineReceivers';
 import type { RoamGoodsArguments } from '../roam_goods/RoamGoodsController';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 /** The organisation the prescription is made for; the chat room gives only its "keyID". */
 export interface OrgData {
@@ -36,7 +36,7 @@ export interface RoamMakeRpArguments {
   showFreight?: string | null;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/make/rp': Route<RoamMakeRpArguments>;
   }

@@ -1,16 +1,16 @@
 // The platform doctor's outpatient profile: one background picture, the introduction and the
 // speciality, loaded once and saved in one request.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
 import { PhotoFamily, type FileRecord } from '../widget/PhotoFamily';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/outpatient/info': Route;
   }

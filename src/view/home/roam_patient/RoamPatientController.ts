@@ -1,11 +1,11 @@
 // The platform doctor's circulation patients, loaded once; a row opens the patient's record.
-import { overlay } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
+import { overlay } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/patient': Route;
   }

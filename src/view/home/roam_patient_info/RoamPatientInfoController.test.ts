@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeCatalogue } from '../../../test/fakeCatalogue';
-import { givenRoutes, openRoute, routeNames } from '../../../test/navigation';
-import { Log } from '../../../util/Log';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeCatalogue } from '@/test/fakeCatalogue';
+import { givenRoutes, openRoute, routeNames } from '@/test/navigation';
+import { Log } from '@/util/Log';
+import { ToastUtils } from '@/util/ToastUtils';
 import type { WalkInPatient } from './WalkInPatient';
 import { RoamPatientInfoBinding, RoamPatientInfoController, type RoamPatientInfoArguments } from './RoamPatientInfoController';
 

@@ -1,13 +1,13 @@
 // An order's QR code for the patient to scan, and its mini-program card shared to WeChat.
-import { BuildSettings } from '../../../app/settings';
-import { overlay } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { WxUtil, type MiniProgramShare } from '../../../util/WxUtil';
-import { displayText } from '../../../model/displayText';
+import { BuildSettings } from '@/app/settings';
+import { overlay } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { WxUtil, type MiniProgramShare } from '@/util/WxUtil';
+import { displayText } from '@/model/displayText';
 
 export interface RoamShareArguments {
   orderID: string;
@@ -16,7 +16,7 @@ export interface RoamShareArguments {
   workRoomID: unknown;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/share': Route<RoamShareArguments>;
   }

@@ -1,9 +1,9 @@
 // Unified pricing: choices stay on the screen until "保存" sends them together.
-import { priceAmounts } from '../../../common/PriceChoices';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { priceAmounts } from '@/common/PriceChoices';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
 import {
   hasChoice,
   serviceTypePriceList,
@@ -12,7 +12,7 @@ import {
   type ServiceTypePrices,
 } from './UnifiedPricing';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/unified/pricing': Route;
   }

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { citiesOf, cityResult, readRegions, type CityResult, type Region } from './PickerResults';
 import { WheelPicker } from './WheelPicker';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 /** Reads the region asset; a failed read leaves the picker loading. */
 export const loadRegionAsset = async (): Promise<unknown> => {

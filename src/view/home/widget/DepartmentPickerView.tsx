@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { departmentResult, secondDatas, type DepartmentEntry, type DepartmentResult } from './PickerResults';
 import { WheelPicker } from './WheelPicker';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export interface DepartmentPickerViewProps {
   dataList: readonly DepartmentEntry[];

@@ -1,6 +1,6 @@
 // The region and department pickers' data and results, apart from their wheels.
 
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 /** A province or city of "assets/city.json". */
 export interface Region {

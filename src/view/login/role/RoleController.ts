@@ -1,7 +1,7 @@
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import type { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import type { TRTCCallingManager } from '@/trtc_calling/TRTCCallingManager';
 import { signInAs } from '../SignIn';
 
 /** The number and code typed on the sign-in screen, for signing in under the chosen role. */
@@ -10,7 +10,7 @@ export interface ChangeRoleArguments {
   code: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/changerole': Route<ChangeRoleArguments>;
   }
@@ -40,7 +40,7 @@ export class RoleController extends BaseGetController {
 
   initController(): void {
     // The facade is loaded apart from the shell screens.
-    this.managerReady = import('../../../trtc_calling/TRTCCallingManager').then((m) => m.TRTCCallingManager.getManager());
+    this.managerReady = import('@/trtc_calling/TRTCCallingManager').then((m) => m.TRTCCallingManager.getManager());
     void this.managerReady.then((m) => (this._callingManager = m)).catch(() => {});
   }
 

@@ -1,12 +1,12 @@
-import { BuildSettings } from '../../../app/settings';
-import { overlay } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BuildSettings } from '@/app/settings';
+import { overlay } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
 /** Which agreement the web page shows: 1 the user agreement, 2 the privacy policy. */
 export type WebPageKind = 1 | 2;
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/webpage': Route<WebPageKind>;
   }

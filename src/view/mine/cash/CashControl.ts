@@ -1,20 +1,20 @@
 // Withdrawal to the bound WeChat account: the binding, the balance, the amount and the application.
-import { BuildSettings } from '../../../app/settings';
-import { Config } from '../../../app/EnvModel';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import type { Params } from '../../../http/HttpRequest';
-import { isJsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import type { WxResponse } from '../../../platform/wechat/WeChat';
-import { readAmountFen, yuanText, ZERO_YUAN } from '../../../util/MoneyText';
-import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { WxUtil } from '../../../util/WxUtil';
-import { displayText } from '../../../model/displayText';
+import { BuildSettings } from '@/app/settings';
+import { Config } from '@/app/EnvModel';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import type { Params } from '@/http/HttpRequest';
+import { isJsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import type { WxResponse } from '@/platform/wechat/WeChat';
+import { readAmountFen, yuanText, ZERO_YUAN } from '@/util/MoneyText';
+import { currentUser, currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import { WxUtil } from '@/util/WxUtil';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/cash': Route;
   }

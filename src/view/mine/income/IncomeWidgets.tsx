@@ -1,10 +1,10 @@
 // Parts of both income screens: the card with its explanation bubble, and the entry list.
 import type { ReactNode } from 'react';
-import { RowListView } from '../../../get/RowListView';
-import type { JsonObject } from '../../../model/JsonReader';
-import { entryPriceText } from '../../../util/MoneyText';
+import { RowListView } from '@/get/RowListView';
+import type { JsonObject } from '@/model/JsonReader';
+import { entryPriceText } from '@/util/MoneyText';
 import styles from './IncomeWidgets.module.css';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export interface IncomeCardProps {
   totalIncomeStr: string;

@@ -1,11 +1,11 @@
 // The platform doctor's mine tab: profile header, balance with its mask, shortcuts.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { currentUser, currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { ZERO_YUAN } from '../../../util/MoneyText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { currentUser, currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import { ZERO_YUAN } from '@/util/MoneyText';
 import { MoneyMask } from '../widget/MoneyMask';
 import type { ShortcutRow } from '../widget/ShortcutCard';
 
@@ -124,7 +124,7 @@ export class MineController extends BaseGetController {
   }
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/mine': Route;
   }

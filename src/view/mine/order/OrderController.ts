@@ -1,10 +1,10 @@
 // The platform doctor's consultation orders of a month, by state; the circulation hub narrows them to face consultations.
-import type { Params } from '../../../http/HttpRequest';
-import type { JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
+import type { Params } from '@/http/HttpRequest';
+import type { JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
 import { MonthOrderController, type FailCallback, type OrderQuery, type OrderTab, type SuccessCallback } from './MonthOrderController';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export interface OrderArguments {
   serviceType?: number;
@@ -16,7 +16,7 @@ export interface RoamOrderDetailArguments {
   type: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/mine/order': Route<OrderArguments | undefined>;
   }

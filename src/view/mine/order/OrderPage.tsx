@@ -1,9 +1,9 @@
-import { useController } from '../../../get/GetCommonView';
-import { orderPriceText } from '../../../util/MoneyText';
+import { useController } from '@/get/GetCommonView';
+import { orderPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from './MonthOrderScreen';
 import { getStatusLabel, OrderBinding, OrderController } from './OrderController';
 import { OrderRow } from './OrderRow';
-import { displayText } from '../../../model/displayText';
+import { displayText } from '@/model/displayText';
 
 export function OrderPage() {
   const c = useController(OrderController);

@@ -1,13 +1,13 @@
 // The read-only profile: personal details with the identity-card pictures, and career details with
 // the certificate pictures, read once from the doctor's record.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import { MediaAddress } from '@/util/MediaAddress';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/profile': Route;
   }

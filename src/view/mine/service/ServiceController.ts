@@ -1,11 +1,11 @@
 // The platform doctor's opened services, grouped by organisation; read only.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { displayText } from '../../../model/displayText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { displayText } from '@/model/displayText';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/service': Route;
   }

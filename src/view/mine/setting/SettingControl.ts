@@ -1,20 +1,20 @@
 // Settings: cache size and clearing, version check with the in-app upgrade, role switch, sign-out.
-import { BuildSettings } from '../../../app/settings';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { tempFiles, type TempFiles } from '../../../platform/device/TempFiles';
-import { Get } from '../../../platform/facility/Get';
-import { AppUtils } from '../../../util/AppUtils';
-import { currentUser } from '../../../util/CurrentUser';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BuildSettings } from '@/app/settings';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { tempFiles, type TempFiles } from '@/platform/device/TempFiles';
+import { Get } from '@/platform/facility/Get';
+import { AppUtils } from '@/util/AppUtils';
+import { currentUser } from '@/util/CurrentUser';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import { runUpgrade, updateLines, upgradeService } from '../../home/update/UpdatePrompt';
 import { deleteDirectory, formatSize, getTotalSizeOfFilesInDir } from './CacheSize';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/setting': Route;
   }

@@ -1,13 +1,13 @@
 // The mine tab of the doctor and of the health manager: the stored user, the balance and the frozen
 // amount under one mask, and the role's shortcuts.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { ZERO_YUAN } from '../../../util/MoneyText';
-import { currentUser } from '../../../util/CurrentUser';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { ZERO_YUAN } from '@/util/MoneyText';
+import { currentUser } from '@/util/CurrentUser';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import { toWebView } from '../mine/MineController';
 import { MoneyMask } from './MoneyMask';
 import type { ShortcutRow } from './ShortcutCard';

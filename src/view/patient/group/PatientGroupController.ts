@@ -1,12 +1,12 @@
 // The platform doctor's patient groups: the list, an edit mode with deletion, and the way to a group.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { decodeList } from '../../../model/JsonReader';
-import { PatientGroup } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
+import { BaseGetController } from '@/get/BaseGetController';
+import { decodeList } from '@/model/JsonReader';
+import { PatientGroup } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { currentUserOrBlank } from '@/util/CurrentUser';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/patient/group': Route;
   }

@@ -1,14 +1,14 @@
 // The platform doctor's patient record: identity, remark, group, health data and earlier consultations.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { InquiryHistory } from '../../../model/InquiryHistory';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList } from '../../../model/JsonReader';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
+import { BaseGetController } from '@/get/BaseGetController';
+import { InquiryHistory } from '@/model/InquiryHistory';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { decodeList } from '@/model/JsonReader';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { currentUserOrBlank } from '@/util/CurrentUser';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The patient's record, opened with the patient of the list; no result. */
     '/patient/detail': Route<PatientInfo>;
@@ -16,7 +16,7 @@ declare module '../../../platform/facility/routeTypes' {
 }
 
 // The health rows by sex are those of every patient record.
-export { healthRows, showsCertificate } from '../../../model/PatientHealth';
+export { healthRows, showsCertificate } from '@/model/PatientHealth';
 
 export class PatientDetailController extends BaseGetController {
   patientInfo = new PatientInfo();

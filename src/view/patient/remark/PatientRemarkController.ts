@@ -1,14 +1,14 @@
 // The remark editor of every role: the platform doctor's patient or the health record's patient.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { limitText } from '../../../common/TextLimit';
-import { isJsonObject } from '../../../model/JsonReader';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import type { RouteName } from '../../../platform/facility/routeTypes';
-import { currentUserOrBlank } from '../../../util/CurrentUser';
-import { isPlatformDoctor } from '../../../model/Role';
-import { displayText } from '../../../model/displayText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { TextEditingController } from '@/common/TextEditingController';
+import { limitText } from '@/common/TextLimit';
+import { isJsonObject } from '@/model/JsonReader';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import type { RouteName } from '@/platform/facility/routeTypes';
+import { currentUserOrBlank } from '@/util/CurrentUser';
+import { isPlatformDoctor } from '@/model/Role';
+import { displayText } from '@/model/displayText';
 
 /** Longest remark. */
 export const REMARK_MAX = 10;
@@ -23,7 +23,7 @@ export interface HealthRemarkArgs {
 /** The route under the editor whose closing goes with a saved health remark. */
 export const HEALTH_RECORD_ROUTE = '/health/patients_detais';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The platform doctor's patient, or the health record's map for the other roles. */
     '/patient/remark': Route<PatientInfo | HealthRemarkArgs>;
