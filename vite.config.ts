@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { manageHostProblem } from './src/app/manageHost';
 import react from '@vitejs/plugin-react';
@@ -20,6 +21,8 @@ function manageHostCheck(): Plugin {
 
 export default defineConfig({
   plugins: [react(), manageHostCheck()],
+  // "@/…" is "src/…", as tsconfig.json's paths say.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: {
     // Loopback only unless DEV_NETWORK=1 opens the dev server (and the back end) to the network.
     host: network ? true : '127.0.0.1',

@@ -42,9 +42,11 @@ const isTest = (rel) => /\.test\.tsx?$/.test(rel);
 export const layers = {
   meta: {
     type: 'problem',
+    fixable: 'code',
     messages: {
       climbs: '{{from}} ({{fromLayer}}) imports {{to}} ({{toLayer}}), a layer above it.',
       devBackEnd: 'Only the test kit and tests import the development back end (dev/).',
+      alias: 'An import three folders up is written from src/: "@/{{to}}" (eslint --fix writes it).',
       tabOwned: '{{to}} belongs to the tab bar: select a tab, light its dot or reload a home through common/TabShell.',
     },
     schema: [],
@@ -64,6 +66,10 @@ export const layers = {
       if (to.startsWith('../')) {
         if (to.startsWith('../dev/') && !test) context.report({ node, messageId: 'devBackEnd' });
         return;
+      }
+      if (/^(\.\.\/){3}/.test(source.value)) {
+        const q = source.raw[0];
+        context.report({ node: source, messageId: 'alias', data: { to }, fix: (f) => f.replaceText(source, `${q}@/${to}${q}`) });
       }
       if (test) return;
       const toLayer = layerOf(to);
@@ -86,6 +92,7 @@ export const layers = {
       ExportNamedDeclaration: (node) => check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
       ImportExpression: (node) => check(node, node.source),
+      TSModuleDeclaration: (node) => check(node, node.id),
     };
   },
 };

@@ -15,11 +15,12 @@ tester.run('layers', layers, {
     at('http/Request.ts', "import { EasyLoading } from '../util/EasyLoading';"),
     at('util/Money.ts', "import { Config } from '../app/EnvModel';"),
     at('platform/im/CustomMessages.ts', "import { isJsonObject } from '../../model/JsonReader';"),
-    at('view/chat/chat/ChatPage.tsx', "import { ClinicalRoute } from '../../../routes/ClinicalRoutes';"),
+    at('view/chat/chat/ChatPage.tsx', "import { ClinicalRoute } from '@/routes/ClinicalRoutes';"),
     at('view/tabbar_page/TabbarController.ts', "import { HomeController } from '../home/home/HomeController';"),
     at('view/home/home/HomePage.tsx', "import { HomeController } from './HomeController';"),
     at('routes/Routes.ts', "const page = () => import('../view/tabbar_page/TabbarPage');"),
     at('http/pipeline.test.ts', "import { RawReply } from '../../dev/core';"),
+    at('platform/im/LocalImManager.test.ts', "import type { DevServer } from '../../../dev/core';"),
     at('main.tsx', "import { App } from '@/app/App';"),
   ],
   invalid: [
@@ -31,5 +32,16 @@ tester.run('layers', layers, {
     [at('view/chat/chat/ConsultListController.ts', "import { HomeController } from '../../home/home/HomeController';"), 'tabOwned'],
     [at('view/home/home/HomeController.ts', "import { TabbarController } from '../../tabbar_page/TabbarController';"), 'tabOwned'],
     [at('http/Request.ts', "import { DevServer } from '../../dev/core';"), 'devBackEnd'],
-  ].map(([c, messageId]) => ({ ...c, errors: [{ messageId }] })),
+  ].map(([c, messageId]) => ({ ...c, errors: [{ messageId }] })).concat([
+    {
+      ...at('view/chat/chat/ChatPage.tsx', "import { Get } from '../../../platform/facility/Get';"),
+      output: "import { Get } from '@/platform/facility/Get';",
+      errors: [{ messageId: 'alias' }],
+    },
+    {
+      ...at('view/chat/chat/ChatPage.test.tsx', "const m = import('../../../view/home/home/HomeController');"),
+      output: "const m = import('@/view/home/home/HomeController');",
+      errors: [{ messageId: 'alias' }],
+    },
+  ]),
 });

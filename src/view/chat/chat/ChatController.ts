@@ -1,8 +1,8 @@
 // The platform doctor's consultation list (tab 1): groups from the talk list, order taking and waiting orders.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList, isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { InquiryGroup, InquiryPerson } from '@/model/InquiryPerson';
+import { decodeList, isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { allGroup, GroupedConsultListController, orderView, shown } from './GroupedConsultListController';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Settlement } from '../../../http/Request';
-import { installFakeCallManager } from '../../../test/fakeCallManager';
-import { renderRoute } from '../../../test/renderRoute';
+import type { Settlement } from '@/http/Request';
+import { installFakeCallManager } from '@/test/fakeCallManager';
+import { renderRoute } from '@/test/renderRoute';
 
 const ok = (data: unknown = null): Promise<Settlement> => Promise.resolve({ outcome: 'ok', data });
 const USER = { roleType: 'oldDoctor', doctorID: 'd-1', healthManagerID: '' };
@@ -34,7 +34,7 @@ async function openChat(talk: unknown, waiting: unknown[] = []) {
   };
   const ui = await renderRoute('/chat', undefined, { request: fns as never, stored: { user_info: USER } });
   const { ChatController } = await import('./ChatController');
-  const { Get } = await import('../../../platform/facility/Get');
+  const { Get } = await import('@/platform/facility/Get');
   await act(async () => {
     Get.find(ChatController).loadData();
     await new Promise((r) => setTimeout(r, 0));
@@ -113,7 +113,7 @@ describe('ChatPage', () => {
       expect.stringContaining('乙'),
     ]);
     const { ChatController } = await import('./ChatController');
-    const { Get } = await import('../../../platform/facility/Get');
+    const { Get } = await import('@/platform/facility/Get');
     act(() => Get.find(ChatController).getInquiryOrder());
     expect(ui.getAllByTestId('consult-row')).toHaveLength(2);
   });
@@ -121,7 +121,7 @@ describe('ChatPage', () => {
   it('shows the badge from 1 up only, and the switch by state', async () => {
     const ui = await openChat({ allPersonList: [consultation({ patientName: '甲' })] });
     const { ChatController } = await import('./ChatController');
-    const { Get } = await import('../../../platform/facility/Get');
+    const { Get } = await import('@/platform/facility/Get');
     const c = Get.find(ChatController);
     expect(ui.queryByTestId('unread')).toBeNull();
     act(() => {

@@ -1,6 +1,6 @@
 // The platform doctor's consultation list: tabs by organisation, the order-taking switch and waiting orders.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { GroupedConsultBody } from '../widget/GroupedConsultBody';
 import { ChatBinding, ChatController } from './ChatController';
 import styles from './ChatPage.module.css';

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { TabShell } from '../../../common/TabShell';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import type { V2TimConversation } from '../../../platform/im/V2TIMManager';
-import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { freshClient } from '../../../test/devBackEnd';
-import { installFakeCallManager, type FakeCallManager } from '../../../test/fakeCallManager';
-import { stubBackEnd } from '../../../test/stubBackEnd';
+import { EasyLoading } from '@/common/EasyLoading';
+import { TabShell } from '@/common/TabShell';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import type { V2TimConversation } from '@/platform/im/V2TIMManager';
+import { MessageElemType, type V2TimMessage } from '@/platform/im/V2TimMessage';
+import { freshClient } from '@/test/devBackEnd';
+import { installFakeCallManager, type FakeCallManager } from '@/test/fakeCallManager';
+import { stubBackEnd } from '@/test/stubBackEnd';
 import {
   CallingScenes,
   CallTypes,
   TIMDelegate,
   TRTCCallingDelegate,
-} from '../../../trtc_calling/TRTCCallingDelegate';
-import { SpUtil } from '../../../util/SpUtil';
-import { UserEntity } from '../../../util/UserEntity';
+} from '@/trtc_calling/TRTCCallingDelegate';
+import { SpUtil } from '@/util/SpUtil';
+import { UserEntity } from '@/util/UserEntity';
 import { DoctorChatController, groupsFromOrgMap } from '../../health/doctor_chat/DoctorChatController';
 import { WorkbenchController } from '../../health/workbench/WorkbenchController';
 import { ChatController, groupsFromTalkList } from './ChatController';

@@ -1,23 +1,23 @@
 // What the three roles' consultation lists share: messaging sign-in, last messages and unread
 // counts, message and call events. The role table says what differs.
-import { Config } from '../../../app/EnvModel';
-import { TabShell, type HomeKind } from '../../../common/TabShell';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { defaultPatientPhoto } from '../../../model/modelSettings';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import type { V2TimConversation } from '../../../platform/im/V2TIMManager';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
+import { Config } from '@/app/EnvModel';
+import { TabShell, type HomeKind } from '@/common/TabShell';
+import { BaseGetController } from '@/get/BaseGetController';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { defaultPatientPhoto } from '@/model/modelSettings';
+import { isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import type { V2TimConversation } from '@/platform/im/V2TIMManager';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
 import {
   CallingScenes,
   CallTypes,
   TIMDelegate,
   TRTCCallingDelegate,
-} from '../../../trtc_calling/TRTCCallingDelegate';
-import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { SpUtil } from '../../../util/SpUtil';
-import { CustomMessages } from '../../../platform/im/CustomMessages';
+} from '@/trtc_calling/TRTCCallingDelegate';
+import { TRTCCallingManager } from '@/trtc_calling/TRTCCallingManager';
+import { SpUtil } from '@/util/SpUtil';
+import { CustomMessages } from '@/platform/im/CustomMessages';
 
 export type ConsultRole = 'oldDoctor' | 'doctor' | 'healthManager';
 

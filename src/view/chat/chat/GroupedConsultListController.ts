@@ -1,10 +1,10 @@
 // The two doctors' lists: consultations by organisation in tabs, "全部" first, and the orders that
 // wait for the doctor's answer.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import type { Settlement } from '../../../http/Request';
-import { InquiryGroup, type InquiryPerson } from '../../../model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
+import { EasyLoading } from '@/common/EasyLoading';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import type { Settlement } from '@/http/Request';
+import { InquiryGroup, type InquiryPerson } from '@/model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
 import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { ConsultListController } from './ConsultListController';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ScrollController } from '../../../common/ScrollController';
-import { ChatMessage } from '../../../model/ChatMessage';
+import { ScrollController } from '@/common/ScrollController';
+import { ChatMessage } from '@/model/ChatMessage';
 import { ChatMessageList } from './ChatMessageList';
 
 const ROW_HEIGHT = 50;

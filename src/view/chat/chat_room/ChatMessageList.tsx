@@ -4,8 +4,8 @@ import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
-import type { ScrollController } from '../../../common/ScrollController';
-import type { ChatMessage } from '../../../model/ChatMessage';
+import type { ScrollController } from '@/common/ScrollController';
+import type { ChatMessage } from '@/model/ChatMessage';
 import styles from './ChatMessageList.module.css';
 
 export interface ChatMessageListProps {

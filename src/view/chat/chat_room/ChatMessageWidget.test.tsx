@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMessage } from '../../../model/ChatMessage';
-import { InquiryOrder } from '../../../model/InquiryOrder';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { defaultPatientPhoto } from '../../../model/modelSettings';
-import { AudioPlayers } from '../../../platform/device/AudioPlayer';
-import { Get } from '../../../platform/facility/Get';
-import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { UserEntity } from '../../../util/UserEntity';
+import { ChatMessage } from '@/model/ChatMessage';
+import { InquiryOrder } from '@/model/InquiryOrder';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { defaultPatientPhoto } from '@/model/modelSettings';
+import { AudioPlayers } from '@/platform/device/AudioPlayer';
+import { Get } from '@/platform/facility/Get';
+import { MessageElemType, type V2TimMessage } from '@/platform/im/V2TimMessage';
+import { UserEntity } from '@/util/UserEntity';
 import { ChatMessageWidget, type ChatMessageWidgetProps } from './ChatMessageWidget';
-import { CustomMessages } from '../../../platform/im/CustomMessages';
+import { CustomMessages } from '@/platform/im/CustomMessages';
 
 let seq = 0;
 function custom(payload: unknown, isSelf = false): V2TimMessage {

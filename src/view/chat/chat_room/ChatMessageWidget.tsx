@@ -1,18 +1,18 @@
 // One entry of a consultation's message list: its time caption, then nothing, a centred notice or card,
 // or an avatar and a bubble; in selection mode with the mark that chooses the entry.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { ChatMessage } from '../../../model/ChatMessage';
-import type { InquiryOrder } from '../../../model/InquiryOrder';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { defaultPatientPhoto } from '../../../model/modelSettings';
-import { AudioPlayers, type AudioPlayer } from '../../../platform/device/AudioPlayer';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { MediaAddress } from '../../../util/MediaAddress';
-import type { UserEntity } from '../../../util/UserEntity';
+import type { ChatMessage } from '@/model/ChatMessage';
+import type { InquiryOrder } from '@/model/InquiryOrder';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { defaultPatientPhoto } from '@/model/modelSettings';
+import { AudioPlayers, type AudioPlayer } from '@/platform/device/AudioPlayer';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
+import { MediaAddress } from '@/util/MediaAddress';
+import type { UserEntity } from '@/util/UserEntity';
 import { ChatImageViewer } from './ChatImageViewer';
 import styles from './ChatMessageWidget.module.css';
 import { bubbleContent, centredContent, customMapOf, isHiddenMessage, reopenRejectedPrescription } from './MessageContent';
-import { Picture } from '../../../common/Picture';
+import { Picture } from '@/common/Picture';
 
 export interface ChatMessageWidgetProps {
   userInfo: UserEntity;

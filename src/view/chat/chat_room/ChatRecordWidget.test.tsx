@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayers } from '../../../platform/device/AudioPlayer';
-import { Get } from '../../../platform/facility/Get';
-import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { UserEntity } from '../../../util/UserEntity';
+import { AudioPlayers } from '@/platform/device/AudioPlayer';
+import { Get } from '@/platform/facility/Get';
+import { MessageElemType, type V2TimMessage } from '@/platform/im/V2TimMessage';
+import { UserEntity } from '@/util/UserEntity';
 import { ChatRecordWidget } from './ChatRecordWidget';
 
 const custom = (payload: unknown, isSelf = false): V2TimMessage => ({

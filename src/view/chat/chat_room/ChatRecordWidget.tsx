@@ -1,13 +1,13 @@
 // Read-only cell of the consultation-record viewer: the row alone, both sides on the left, no playback.
 import { useState } from 'react';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import type { UserEntity } from '../../../util/UserEntity';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
+import type { UserEntity } from '@/util/UserEntity';
 import { ChatImageViewer } from './ChatImageViewer';
 import { initialOf, ownAvatarOf } from './ChatMessageWidget';
 import styles from './ChatMessageWidget.module.css';
 import { bubbleContent, centredContent, customMapOf, isHiddenMessage } from './MessageContent';
-import { Picture } from '../../../common/Picture';
-import { defaultPatientPhoto } from '../../../model/modelSettings';
+import { Picture } from '@/common/Picture';
+import { defaultPatientPhoto } from '@/model/modelSettings';
 
 export interface ChatRecordWidgetProps {
   /** Whose avatar own messages show. */

@@ -2,30 +2,30 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { DevRequest, RecordedRequest } from '../../../../dev/core';
 import { RelayOnlyRoom, control, nodeSocket, type Control } from '../../../../dev/im/testKit';
 import { issueUserSig } from '../../../../dev/im/userSig';
-import { Config } from '../../../app/EnvModel';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { catalogue, type OperationName } from '../../../http/api/catalogue';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { AudioRecorder, type AudioRecorderPort } from '../../../platform/device/AudioRecorder';
-import { ImagePicker } from '../../../platform/device/ImagePicker';
-import type { CompressSettings } from '../../../platform/device/ImageCompressor';
+import { Config } from '@/app/EnvModel';
+import { EasyLoading } from '@/common/EasyLoading';
+import { catalogue, type OperationName } from '@/http/api/catalogue';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { AudioRecorder, type AudioRecorderPort } from '@/platform/device/AudioRecorder';
+import { ImagePicker } from '@/platform/device/ImagePicker';
+import type { CompressSettings } from '@/platform/device/ImageCompressor';
 import {
   Permissions,
   type PermissionKind,
   type PermissionStatus,
-} from '../../../platform/device/Permissions';
-import { MemoryTempFiles, tempFiles } from '../../../platform/device/TempFiles';
-import { Get } from '../../../platform/facility/Get';
-import { GetPage } from '../../../platform/facility/Navigator';
-import { ImPlatform } from '../../../platform/im/ImPlatform';
-import type { LocalImManager } from '../../../platform/im/LocalImManager';
-import { RtcPlatform } from '../../../platform/rtc/RtcPlatform';
-import { freshClient, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { TIMDelegate, ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
-import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+} from '@/platform/device/Permissions';
+import { MemoryTempFiles, tempFiles } from '@/platform/device/TempFiles';
+import { Get } from '@/platform/facility/Get';
+import { GetPage } from '@/platform/facility/Navigator';
+import { ImPlatform } from '@/platform/im/ImPlatform';
+import type { LocalImManager } from '@/platform/im/LocalImManager';
+import { RtcPlatform } from '@/platform/rtc/RtcPlatform';
+import { freshClient, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { TIMDelegate, ToolBarType } from '@/trtc_calling/TRTCCallingDelegate';
+import { TRTCCallingManager } from '@/trtc_calling/TRTCCallingManager';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { CHAT_ROOM, ChatRoomBinding, ChatRoomController } from './ChatRoomController';
 import { ChatRoomUtil } from './ChatRoomUtil';
 

@@ -1,37 +1,37 @@
 // State of one open consultation chat room: start by role, rights, countdown, message list and sending.
-import { Config } from '../../../app/EnvModel';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { FocusNode } from '../../../common/FocusNode';
-import { ScrollController } from '../../../common/ScrollController';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { Settlement } from '../../../http/Request';
-import { ChatMessage } from '../../../model/ChatMessage';
-import { InquiryOrder } from '../../../model/InquiryOrder';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { epochMillisOf } from '../../../model/backendDateTime';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { AudioRecorder } from '../../../platform/device/AudioRecorder';
-import { ImagePicker } from '../../../platform/device/ImagePicker';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { Permissions } from '../../../platform/device/Permissions';
-import { tempFiles } from '../../../platform/device/TempFiles';
-import { Get } from '../../../platform/facility/Get';
-import { V2TimMessageReader } from '../../../platform/im/V2TimMessageReader';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { TIMDelegate, ToolBarType, type IMListener } from '../../../trtc_calling/TRTCCallingDelegate';
-import { TRTCCallingManager, type SendResult } from '../../../trtc_calling/TRTCCallingManager';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { Config } from '@/app/EnvModel';
+import { EasyLoading } from '@/common/EasyLoading';
+import { FocusNode } from '@/common/FocusNode';
+import { ScrollController } from '@/common/ScrollController';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { Settlement } from '@/http/Request';
+import { ChatMessage } from '@/model/ChatMessage';
+import { InquiryOrder } from '@/model/InquiryOrder';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { epochMillisOf } from '@/model/backendDateTime';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { AudioRecorder } from '@/platform/device/AudioRecorder';
+import { ImagePicker } from '@/platform/device/ImagePicker';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { Permissions } from '@/platform/device/Permissions';
+import { tempFiles } from '@/platform/device/TempFiles';
+import { Get } from '@/platform/facility/Get';
+import { V2TimMessageReader } from '@/platform/im/V2TimMessageReader';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
+import { TIMDelegate, ToolBarType, type IMListener } from '@/trtc_calling/TRTCCallingDelegate';
+import { TRTCCallingManager, type SendResult } from '@/trtc_calling/TRTCCallingManager';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { ChatRoomTools } from './ChatRoomTools';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
-import { CustomMessages } from '../../../platform/im/CustomMessages';
+import { CustomMessages } from '@/platform/im/CustomMessages';
 
 export const CHAT_ROOM = '/chat/room';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** Opened with the consultation itself, the opener's own object; closes without a result. */
     '/chat/room': Route<InquiryPerson>;

@@ -3,11 +3,11 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenFor } from '../../../../dev/auth';
 import { practitionerOf, type Role } from '../../../../dev/seed/practitioners';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { installFakeCallManager } from '../../../test/fakeCallManager';
-import { renderRoute } from '../../../test/renderRoute';
-import { UserEntity } from '../../../util/UserEntity';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { installFakeCallManager } from '@/test/fakeCallManager';
+import { renderRoute } from '@/test/renderRoute';
+import { UserEntity } from '@/util/UserEntity';
 
 let dev: TestBackEnd;
 beforeAll(async () => {

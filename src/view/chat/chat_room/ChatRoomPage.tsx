@@ -1,13 +1,13 @@
 // The consultation chat room: title bar by role, banners, the message list, the input bar with
 // voice and tools, the referral sheets and the tools' sheets; every action is one controller call.
 import { Tabs, TextArea, type TextAreaRef } from 'antd-mobile';
-import { ActionSheet, Dialog, Popup } from '../../../common/Overlays';
+import { ActionSheet, Dialog, Popup } from '@/common/Overlays';
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { ChatMessage } from '../../../model/ChatMessage';
-import type { JsonObject } from '../../../model/JsonReader';
-import { ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { ChatMessage } from '@/model/ChatMessage';
+import type { JsonObject } from '@/model/JsonReader';
+import { ToolBarType } from '@/trtc_calling/TRTCCallingDelegate';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatMessageWidget } from './ChatMessageWidget';
 import { ChatRoomBinding, ChatRoomController } from './ChatRoomController';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { InquiryOrder } from '../../../model/InquiryOrder';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { CallTypes, CallingScenes, ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { TextEditingController } from '@/common/TextEditingController';
+import { InquiryOrder } from '@/model/InquiryOrder';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { CallTypes, CallingScenes, ToolBarType } from '@/trtc_calling/TRTCCallingDelegate';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { ChatRoomTools, type ChatRoomToolsHost } from './ChatRoomTools';
 
 const ALL = [

@@ -1,14 +1,14 @@
 // The chat room's tools: what a tap on each opens, the prescription-kind, quick-reply and form
 // sheets, the end-consultation dialog and the video call; state lives here, the page draws it.
-import type { TextEditingController } from '../../../common/TextEditingController';
-import type { InquiryOrder } from '../../../model/InquiryOrder';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { EditorRoute, isSubmittedOrder } from '../../../routes/ClinicalRoutes';
-import { CallTypes, CallingScenes, ToolBarType } from '../../../trtc_calling/TRTCCallingDelegate';
-import { CALLING_ROUTE } from '../../../trtc_calling_ui/TRTCCallingVideoState';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import type { TextEditingController } from '@/common/TextEditingController';
+import type { InquiryOrder } from '@/model/InquiryOrder';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { EditorRoute, isSubmittedOrder } from '@/routes/ClinicalRoutes';
+import { CallTypes, CallingScenes, ToolBarType } from '@/trtc_calling/TRTCCallingDelegate';
+import { CALLING_ROUTE } from '@/trtc_calling_ui/TRTCCallingVideoState';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import type { RpKind } from './ChatRoomController';
 import type { InquiryForm } from './ChatRoomUtil';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { CustomMessages } from '../../../platform/im/CustomMessages';
+import { MessageElemType, type V2TimMessage } from '@/platform/im/V2TimMessage';
+import { CustomMessages } from '@/platform/im/CustomMessages';
 
 const anyJson = fc.jsonValue({ maxDepth: 3 });
 const embedded = fc.oneof(

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTimeFormatError } from '../../../model/backendDateTime';
-import type { CompressSettings, ImageCompressor } from '../../../platform/device/ImageCompressor';
-import { MissingFileError } from '../../../platform/device/ImageCompressor';
-import { MemoryTempFiles } from '../../../platform/device/TempFiles';
-import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
+import { DateTimeFormatError } from '@/model/backendDateTime';
+import type { CompressSettings, ImageCompressor } from '@/platform/device/ImageCompressor';
+import { MissingFileError } from '@/platform/device/ImageCompressor';
+import { MemoryTempFiles } from '@/platform/device/TempFiles';
+import { MessageElemType, type V2TimMessage } from '@/platform/im/V2TimMessage';
 import { ChatRoomUtil, type ImagePorts } from './ChatRoomUtil';
-import { CustomMessages } from '../../../platform/im/CustomMessages';
+import { CustomMessages } from '@/platform/im/CustomMessages';
 
 const OTHER = { customType: 'other' };
 

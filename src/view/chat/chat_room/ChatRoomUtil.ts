@@ -1,13 +1,13 @@
 // Card-message vocabulary and the chat room's shared helpers.
 
-import { pad2, parseBackendDateTimeOrThrow } from '../../../model/backendDateTime';
+import { pad2, parseBackendDateTimeOrThrow } from '@/model/backendDateTime';
 import {
   CanvasImageCompressor,
   type CompressSettings,
   type ImageCompressor,
-} from '../../../platform/device/ImageCompressor';
-import { fileNameOf, tempFiles, type TempFiles } from '../../../platform/device/TempFiles';
-import { AppUtils } from '../../../util/AppUtils';
+} from '@/platform/device/ImageCompressor';
+import { fileNameOf, tempFiles, type TempFiles } from '@/platform/device/TempFiles';
+import { AppUtils } from '@/util/AppUtils';
 
 export interface ToolBarItem {
   /** Also the tool's identifier. */

@@ -1,14 +1,14 @@
 // What the message and record cells draw inside a row: hidden entries, centred notices and cards,
 // bubble contents by element kind and the card table.
 import type { ReactNode } from 'react';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { MessageElemType, type V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { EditorRoute } from '../../../routes/ClinicalRoutes';
-import { MediaAddress } from '../../../util/MediaAddress';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { MessageElemType, type V2TimMessage } from '@/platform/im/V2TimMessage';
+import { EditorRoute } from '@/routes/ClinicalRoutes';
+import { MediaAddress } from '@/util/MediaAddress';
 import styles from './ChatMessageWidget.module.css';
-import { CustomMessages, type CustomMap } from '../../../platform/im/CustomMessages';
+import { CustomMessages, type CustomMap } from '@/platform/im/CustomMessages';
 
 /** Which cell draws: the chat room's message cell or the record viewer's read-only cell. */
 export type CellVariant = 'room' | 'record';

@@ -1,15 +1,15 @@
 // Picks chat messages of the consultation as consultation records of a referral or of its end.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { ChatMessage } from '../../../model/ChatMessage';
-import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { V2TimMessageJson } from '../../../platform/im/V2TimMessageJson';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { ChatMessage } from '@/model/ChatMessage';
+import { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { V2TimMessageJson } from '@/platform/im/V2TimMessageJson';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
+import { TRTCCallingManager } from '@/trtc_calling/TRTCCallingManager';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import { inquiryPersonOf } from '../clinicalArgs';
 
 /** `recordType`: "1" from a referral, "2" from a referral's end; copied into every record. */
@@ -18,7 +18,7 @@ export interface ChoiseInquiryRecordArguments {
   recordType: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/choise_inquiry_record': Route<ChoiseInquiryRecordArguments, ConsultRecommendRecord[]>;
   }

@@ -1,7 +1,7 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { ChatMessage } from '../../../model/ChatMessage';
-import { UserEntity } from '../../../util/UserEntity';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { ChatMessage } from '@/model/ChatMessage';
+import { UserEntity } from '@/util/UserEntity';
 import { ChatMessageWidget } from '../chat_room/ChatMessageWidget';
 import { RecordList } from '../record_cells/RecordList';
 import { ChoiseInquiryRecordBinding, ChoiseInquiryRecordController } from './ChoiseInquiryRecordController';

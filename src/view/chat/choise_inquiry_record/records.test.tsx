@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { V2TimMessageJson } from '../../../platform/im/V2TimMessageJson';
-import { installFakeCallManager } from '../../../test/fakeCallManager';
-import { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
-import { installListLayout } from '../../../test/jsdomLayout';
-import { renderRoute } from '../../../test/renderRoute';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
+import { V2TimMessageJson } from '@/platform/im/V2TimMessageJson';
+import { installFakeCallManager } from '@/test/fakeCallManager';
+import { TRTCCallingManager } from '@/trtc_calling/TRTCCallingManager';
+import { installListLayout } from '@/test/jsdomLayout';
+import { renderRoute } from '@/test/renderRoute';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRecordController, recordView } from '../inquiry_record/InquiryRecordController';
 import { ChoiseInquiryRecordController } from './ChoiseInquiryRecordController';
 

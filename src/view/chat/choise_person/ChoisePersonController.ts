@@ -1,7 +1,7 @@
 // Lists the doctors or health managers of the patient's organisation and returns the one tapped.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { RecommendUser } from '../../../model/RecommendUser';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { RecommendUser } from '@/model/RecommendUser';
+import { Get } from '@/platform/facility/Get';
 
 /** `type` 1: doctors; any other value: health managers. */
 export interface ChoisePersonArguments {
@@ -9,7 +9,7 @@ export interface ChoisePersonArguments {
   clientOrgID: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/choise_person': Route<ChoisePersonArguments, RecommendUser>;
   }

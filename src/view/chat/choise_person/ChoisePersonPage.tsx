@@ -1,8 +1,8 @@
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, EmptyBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ChoisePersonBinding, ChoisePersonController } from './ChoisePersonController';
 import styles from './ChoisePersonPage.module.css';
-import { Picture } from '../../../common/Picture';
+import { Picture } from '@/common/Picture';
 
 export function ChoisePersonPage() {
   const c = useController(ChoisePersonController);

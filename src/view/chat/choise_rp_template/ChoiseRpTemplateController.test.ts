@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Config, EnvModel } from '../../../app/EnvModel';
-import { RpTemplateRow } from '../../../model/RpTemplate';
-import { Get } from '../../../platform/facility/Get';
-import type { RpTemplateChoice } from '../../../model/RpTemplate';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { Config, EnvModel } from '@/app/EnvModel';
+import { RpTemplateRow } from '@/model/RpTemplate';
+import { Get } from '@/platform/facility/Get';
+import type { RpTemplateChoice } from '@/model/RpTemplate';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeRequest, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
 import { ChoiseRpTemplateBinding, ChoiseRpTemplateController } from './ChoiseRpTemplateController';
 
 const spec = JSON.stringify({ commonName: '阿莫西林胶囊', price: 1250 });

@@ -1,15 +1,15 @@
 // Template picker of the prescription editor: the organisation's templates, the chosen one's
 // usable lines, and the alert that lists what cannot be used now.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { decodeList, isJsonObject } from '../../../model/JsonReader';
+import { BaseGetController } from '@/get/BaseGetController';
+import { decodeList, isJsonObject } from '@/model/JsonReader';
 import {
   convertTemplate,
   RpTemplateRow,
   type RpTemplateChoice,
   type UnusableLine,
-} from '../../../model/RpTemplate';
-import { Config } from '../../../app/EnvModel';
-import { Get } from '../../../platform/facility/Get';
+} from '@/model/RpTemplate';
+import { Config } from '@/app/EnvModel';
+import { Get } from '@/platform/facility/Get';
 
 /** "/chat/choise_rp_template": the organisation and the template service's prescription type. */
 export interface ChoiseRpTemplateArguments {
@@ -18,7 +18,7 @@ export interface ChoiseRpTemplateArguments {
   rpTypeID: number;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The result is the template's pharmacy, usable lines and Chinese usage; nothing after the back button. */
     '/chat/choise_rp_template': Route<ChoiseRpTemplateArguments, RpTemplateChoice>;

@@ -1,8 +1,8 @@
 // "选择处方模板": the organisation's templates, and the alert listing the lines that cannot be used now.
-import { Dialog } from '../../../common/Overlays';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { UnusableLine } from '../../../model/RpTemplate';
+import { Dialog } from '@/common/Overlays';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { UnusableLine } from '@/model/RpTemplate';
 import { ChoiseRpTemplateBinding, ChoiseRpTemplateController } from './ChoiseRpTemplateController';
 import styles from './ChoiseRpTemplatePage.module.css';
 

@@ -1,11 +1,11 @@
 // Ends an open referral with optional consultation records and a remark.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { ToastUtils } from '@/util/ToastUtils';
 import { inquiryPersonOf } from '../clinicalArgs';
 
 /** `keyID`: the referral to end. */
@@ -14,7 +14,7 @@ export interface EndRecommendArguments {
   inquiryPerson: InquiryPerson;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/end_recommend': Route<EndRecommendArguments>;
   }

@@ -1,5 +1,5 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ArrowRow, BottomButton, Card, RemarkField } from '../recommend_widget/RecommendWidgets';
 import { EndRecommendBinding, EndRecommendController } from './EndRecommendController';
 import styles from './EndRecommendPage.module.css';

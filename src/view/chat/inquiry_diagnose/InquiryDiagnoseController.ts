@@ -1,10 +1,10 @@
 // Diagnosis search: each committed non-empty text searches at once; the empty text empties the list.
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { decodeItems, type DiagnosisItem } from '../../../model/DrugLine';
-import { Get } from '../../../platform/facility/Get';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import { decodeItems, type DiagnosisItem } from '@/model/DrugLine';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** No arguments; the result is the chosen item (`diagnosis`, `diagnosisNo`), or nothing. */
     '/chat/inquiry/diagnose': Route<undefined, DiagnosisItem>;

@@ -1,6 +1,6 @@
 // "选择诊断结果": the search field and the diagnoses found.
-import { AppPage, EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, EmptyBody, NO_DATA_TEXT } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { SearchBox } from '../widget/SearchBox';
 import styles from '../widget/SearchPage.module.css';
 import { InquiryDiagnoseBinding, InquiryDiagnoseController } from './InquiryDiagnoseController';

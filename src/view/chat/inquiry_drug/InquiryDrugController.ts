@@ -1,8 +1,8 @@
 // Drug search of the platform catalogue: every committed change searches at once.
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { decodeItems, newUsageArguments, type CatalogueDrugItem } from '../../../model/DrugLine';
-import { Get } from '../../../platform/facility/Get';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import { decodeItems, newUsageArguments, type CatalogueDrugItem } from '@/model/DrugLine';
+import { Get } from '@/platform/facility/Get';
 
 /** "/chat/inquiry/drug": 0 continues to the usage screen; otherwise the tapped item is the result. */
 export interface InquiryDrugArguments {
@@ -11,7 +11,7 @@ export interface InquiryDrugArguments {
   pageOrgin?: string | null;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/inquiry/drug': Route<InquiryDrugArguments, CatalogueDrugItem>;
   }

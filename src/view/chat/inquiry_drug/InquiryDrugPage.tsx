@@ -1,8 +1,8 @@
 // "选择药品": the search field and the catalogue's answer in a virtualised list.
 import { VList } from 'virtua';
-import { AppPage, EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { catalogueName, specOf } from '../../../model/DrugLine';
+import { AppPage, EmptyBody, NO_DATA_TEXT } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { catalogueName, specOf } from '@/model/DrugLine';
 import { DrugBadge } from '../widget/DrugBadge';
 import { SearchBox } from '../widget/SearchBox';
 import styles from '../widget/SearchPage.module.css';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeRequest, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
 import {
   InquiryDiagnoseBinding,
   InquiryDiagnoseController,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRecommendBinding, InquiryRecommendController } from './InquiryRecommendController';
 
 const person = InquiryPerson.fromJson({ thirdPersonID: 'patient-im-1', inquiryOrderID: 'order-1' });

@@ -1,15 +1,15 @@
 // Drug recommendation of one consultation: up to five catalogue items sent in one request.
-import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { CatalogueDrugItem } from '../../../model/DrugLine';
-import { isJsonObject } from '../../../model/JsonReader';
-import { InquiryPerson, inquiryPersonOf } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
+import { SubmitGuard, type Guarded } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { CatalogueDrugItem } from '@/model/DrugLine';
+import { isJsonObject } from '@/model/JsonReader';
+import { InquiryPerson, inquiryPersonOf } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
 import type { InquiryDrugArguments } from '../inquiry_drug/InquiryDrugController';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { ToastUtils } from '@/util/ToastUtils';
 import { MAX_DRUGS } from '../inquiry_rp/InquiryRPController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The consultation itself is the argument; no result. */
     '/chat/inquiry/recommend': Route<InquiryPerson>;

@@ -1,7 +1,7 @@
 // "药品推荐": up to five catalogue drugs sent to the patient in one request.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { catalogueName, specOf } from '../../../model/DrugLine';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { catalogueName, specOf } from '@/model/DrugLine';
 import { DrugBadge } from '../widget/DrugBadge';
 import { InquiryRecommendBinding, InquiryRecommendController } from './InquiryRecommendController';
 import styles from './InquiryRecommendPage.module.css';

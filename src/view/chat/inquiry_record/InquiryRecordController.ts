@@ -1,14 +1,14 @@
 // Shows a referral's consultation records again as a read-only conversation.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import { Get } from '../../../platform/facility/Get';
-import { V2TimMessageJson } from '../../../platform/im/V2TimMessageJson';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { SpUtil } from '../../../util/SpUtil';
-import { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import { Get } from '@/platform/facility/Get';
+import { V2TimMessageJson } from '@/platform/im/V2TimMessageJson';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
+import { SpUtil } from '@/util/SpUtil';
+import { UserEntity } from '@/util/UserEntity';
 import { JUMP_DELAY_MS } from '../choise_inquiry_record/ChoiseInquiryRecordController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/inquiry_record': Route<ConsultRecommendRecord[] | undefined>;
   }

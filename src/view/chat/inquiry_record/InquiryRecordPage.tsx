@@ -1,5 +1,5 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ChatRecordWidget } from '../chat_room/ChatRecordWidget';
 import { RecordList } from '../record_cells/RecordList';
 import { InquiryRecordBinding, InquiryRecordController } from './InquiryRecordController';

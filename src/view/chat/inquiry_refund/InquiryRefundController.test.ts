@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { openController } from '@/test/catalogueFake';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRefundBinding, InquiryRefundController } from './InquiryRefundController';
 
 const person = Object.assign(new InquiryPerson('张三'), { inquiryOrderID: 'o-1' });

@@ -1,12 +1,12 @@
 // The refund request of one consultation: a fixed reason or a free text, sent by the role's operation.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { BaseGetController } from '@/get/BaseGetController';
+import { TextEditingController } from '@/common/TextEditingController';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 
 export interface RefundReason {
   index: number;
@@ -24,7 +24,7 @@ export const REFUND_REASONS: readonly RefundReason[] = [
   { index: OTHER_REASON, title: '其他' },
 ];
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The consultation; no result. */
     '/chat/inquiry/refund': Route<InquiryPerson>;

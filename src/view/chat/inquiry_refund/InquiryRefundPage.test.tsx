@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { renderRoute } from '../../../test/renderRoute';
-import { UserEntity } from '../../../util/UserEntity';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { renderRoute } from '@/test/renderRoute';
+import { UserEntity } from '@/util/UserEntity';
 
 const stored = (roleType: string) => ({
   user_info: UserEntity.fromJson({ roleType, doctorID: 'd-1', access_token: 't' }).toJson(),

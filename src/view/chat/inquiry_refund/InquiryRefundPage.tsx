@@ -1,9 +1,9 @@
 // The refund request: a fixed reason or a free text.
 import { TextArea } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
-import { useSubmitGuard } from '../../../common/SubmitGuard';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { useSubmitGuard } from '@/common/SubmitGuard';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { InquiryRefundBinding, InquiryRefundController } from './InquiryRefundController';
 import styles from './InquiryRefundPage.module.css';
 

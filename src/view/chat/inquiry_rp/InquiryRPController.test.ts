@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { drugLine, type DrugLine } from '../../../model/DrugLine';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { drugLine, type DrugLine } from '@/model/DrugLine';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRPBinding, InquiryRPController } from './InquiryRPController';
 
 const person = InquiryPerson.fromJson({

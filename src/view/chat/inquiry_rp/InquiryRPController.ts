@@ -1,12 +1,12 @@
 // Western-medicine prescription of one consultation: diagnosis, up to five lines, note, one request.
-import { TextEditingController } from '../../../common/TextEditingController';
-import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { toRpMedicineElement, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
-import { InquiryPerson, inquiryPersonOf } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
+import { TextEditingController } from '@/common/TextEditingController';
+import { SubmitGuard, type Guarded } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { toRpMedicineElement, type DrugLine, type UsageArguments } from '@/model/DrugLine';
+import { InquiryPerson, inquiryPersonOf } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
 import type { InquiryDrugArguments } from '../inquiry_drug/InquiryDrugController';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { ToastUtils } from '@/util/ToastUtils';
 
 export const MAX_DRUGS = 5;
 
@@ -20,7 +20,7 @@ export interface InquiryRpArguments {
   orgData?: { keyID: string };
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/inquiry/rp': Route<InquiryRpArguments>;
   }

@@ -1,8 +1,8 @@
 // "开具处方": reason banner, diagnosis, up to five drug lines, note and the send button.
-import { InputTextField } from '../../../common/InputTextField';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { specOf, usageText, type DrugLine } from '../../../model/DrugLine';
+import { InputTextField } from '@/common/InputTextField';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { specOf, usageText, type DrugLine } from '@/model/DrugLine';
 import { DrugBadge } from '../widget/DrugBadge';
 import { InquiryRPBinding, InquiryRPController } from './InquiryRPController';
 import styles from './InquiryRPPage.module.css';

@@ -1,15 +1,15 @@
 // The prescription picture: shown from the card's address, or asked for when the card has none.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { loadRecord, type LoadState } from '@/get/DetailLoad';
+import { isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 
 export interface InquiryRpDetailArgs {
   rpID: string;
   rpPath: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** With an empty `rpPath` the screen asks for the picture's address by `rpID`. */
     '/chat/inquiry/rp/detail': Route<InquiryRpDetailArgs>;

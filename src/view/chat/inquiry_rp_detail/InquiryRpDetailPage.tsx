@@ -1,10 +1,10 @@
 // The prescription picture.
-import { AppPage, EmptyBody, LoadedBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
-import { Picture } from '../../../common/Picture';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, EmptyBody, LoadedBody, NO_DATA_TEXT } from '@/common/page/AppPage';
+import { Picture } from '@/common/Picture';
+import { useController } from '@/get/GetCommonView';
 import { InquiryRpDetailBinding, InquiryRpDetailController } from './InquiryRpDetailController';
 import styles from './InquiryRpDetailPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 export function InquiryRpDetailPage() {
   const c = useController(InquiryRpDetailController);

@@ -1,14 +1,14 @@
 // The prescription sheet: one prescription read once and laid out as a paper form.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { RpDetails } from '../../../model/RpDetails';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
+import { BaseGetController } from '@/get/BaseGetController';
+import { RpDetails } from '@/model/RpDetails';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
 
 export interface InquiryRpDetailsArgs {
   rpID: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/inquiry/rp/details': Route<InquiryRpDetailsArgs>;
   }

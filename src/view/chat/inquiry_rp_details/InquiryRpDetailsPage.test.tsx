@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { renderRoute } from '../../../test/renderRoute';
-import { UserEntity } from '../../../util/UserEntity';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { renderRoute } from '@/test/renderRoute';
+import { UserEntity } from '@/util/UserEntity';
 
 type Ok = (d: unknown) => void;
 const settled = Promise.resolve({ outcome: 'ok' as const, data: null });

@@ -1,8 +1,8 @@
 // The prescription sheet: a paper-style electronic prescription form, shown once the reply has arrived.
 import type { ReactNode } from 'react';
-import { Config } from '../../../app/EnvModel';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { Config } from '@/app/EnvModel';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import {
   ageText,
   allergyText,
@@ -15,7 +15,7 @@ import {
   westernUsageText,
   type RpDetails,
   type RpLine,
-} from '../../../model/RpDetails';
+} from '@/model/RpDetails';
 import { InquiryRpDetailsBinding, InquiryRpDetailsController } from './InquiryRpDetailsController';
 import styles from './InquiryRpDetailsPage.module.css';
 

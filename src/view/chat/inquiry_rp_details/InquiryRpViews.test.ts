@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
+import { freshClient } from '@/test/devBackEnd';
+import { openController } from '@/test/catalogueFake';
 import {
   InquiryRpDetailBinding,
   InquiryRpDetailController,

@@ -1,15 +1,15 @@
 // The consultation summary: diagnosis and suggestion, template chips, save as template, send by role.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { SummaryTemplate } from '../../../model/SummaryTemplate';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { SummaryTemplate } from '@/model/SummaryTemplate';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { inquiryPersonOf } from '../clinicalArgs';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/inquiry/summary': Route<InquiryPerson>;
   }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { Get } from '../../../platform/facility/Get';
-import { startBackEnd, type TestBackEnd } from '../../../test/devBackEnd';
-import { renderRoute } from '../../../test/renderRoute';
-import { storedUser } from '../../../test/signedIn';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { Get } from '@/platform/facility/Get';
+import { startBackEnd, type TestBackEnd } from '@/test/devBackEnd';
+import { renderRoute } from '@/test/renderRoute';
+import { storedUser } from '@/test/signedIn';
+import { EasyLoading } from '@/common/EasyLoading';
+import { ToastUtils } from '@/util/ToastUtils';
 import {
   InquirySummarySettingController,
   RELOAD_SUMMARY_MS,

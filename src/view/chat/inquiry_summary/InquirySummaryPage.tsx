@@ -1,9 +1,9 @@
 import { Input, TextArea } from 'antd-mobile';
-import { Dialog } from '../../../common/Overlays';
+import { Dialog } from '@/common/Overlays';
 import { useRef, useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../../common/TextEditingController';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import type { TextEditingController } from '@/common/TextEditingController';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { InquirySummaryBinding, InquirySummaryController } from './InquirySummaryController';
 import styles from './InquirySummaryPage.module.css';
 

@@ -1,8 +1,8 @@
 import { Input, TextArea } from 'antd-mobile';
 import { useRef, useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../../common/TextEditingController';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import type { TextEditingController } from '@/common/TextEditingController';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { InquirySummaryEditBinding, InquirySummaryEditController } from './InquirySummaryEditController';
 import styles from './InquirySummaryEditPage.module.css';
 

@@ -1,13 +1,13 @@
 // The summary templates: list, edit mode, edit and delete; the summary's chips reload on leaving.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SummaryTemplate } from '../../../model/SummaryTemplate';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SummaryTemplate } from '@/model/SummaryTemplate';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquirySummaryController } from '../inquiry_summary/InquirySummaryController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/inquiry/summary/setting': Route;
   }

@@ -1,7 +1,7 @@
 // The screens that wait for a finished drug line, found live in the registry by the usage screen.
-import type { DrugLine } from '../../../model/DrugLine';
-import type { HerbalLine } from '../../../model/RoamRecords';
-import type { Type } from '../../../platform/facility/Registry';
+import type { DrugLine } from '@/model/DrugLine';
+import type { HerbalLine } from '@/model/RoamRecords';
+import type { Type } from '@/platform/facility/Registry';
 
 /** What the usage screen (a usage line) and the herbal dose editor (a herbal line) call on the waiting prescription. */
 export interface DrugLineReceiver {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newUsageArguments, type DrugLine } from '../../../model/DrugLine';
-import { GetxController } from '../../../platform/facility/GetxController';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { newUsageArguments, type DrugLine } from '@/model/DrugLine';
+import { GetxController } from '@/platform/facility/GetxController';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeRequest, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRPBinding, InquiryRPController } from '../inquiry_rp/InquiryRPController';
 import { registerRoamMakeRpController } from './DrugLineReceivers';
 import { InquiryUsageBinding, InquiryUsageController } from './InquiryUsageController';

@@ -1,18 +1,18 @@
 // Usage and dosage of one drug line: three dictionaries, the dose field, two counters and the hand-over.
-import { digitsAndPoints } from '../../../common/DigitInput';
-import { NumberInputLimit, type TextEditingValue } from '../../../common/NumberInputLimit';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { drugLine, type CatalogueDrugItem, type DrugLine, type UsageArguments } from '../../../model/DrugLine';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import type { Type } from '../../../platform/facility/Registry';
-import type { RouteName } from '../../../platform/facility/routeTypes';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { digitsAndPoints } from '@/common/DigitInput';
+import { NumberInputLimit, type TextEditingValue } from '@/common/NumberInputLimit';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import { drugLine, type CatalogueDrugItem, type DrugLine, type UsageArguments } from '@/model/DrugLine';
+import { isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import type { Type } from '@/platform/facility/Registry';
+import type { RouteName } from '@/platform/facility/routeTypes';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRPController } from '../inquiry_rp/InquiryRPController';
 import { roamMakeRpControllerType, type DrugLineReceiver } from './DrugLineReceivers';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The line to complete; an edited line comes back as the result, a new one goes to the waiting prescription. */
     '/chat/inquiry/usage': Route<UsageArguments, DrugLine>;

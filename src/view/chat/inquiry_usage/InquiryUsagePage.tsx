@@ -1,10 +1,10 @@
 // "用法用量": the drug, frequency, single dose with its unit, route, days and quantity, and "确认添加".
-import { Popup } from '../../../common/Overlays';
-import { InputTextField } from '../../../common/InputTextField';
-import { AppPage } from '../../../common/page/AppPage';
-import { Picture } from '../../../common/Picture';
-import { useController } from '../../../get/GetCommonView';
-import { specOf, usageDrugName } from '../../../model/DrugLine';
+import { Popup } from '@/common/Overlays';
+import { InputTextField } from '@/common/InputTextField';
+import { AppPage } from '@/common/page/AppPage';
+import { Picture } from '@/common/Picture';
+import { useController } from '@/get/GetCommonView';
+import { specOf, usageDrugName } from '@/model/DrugLine';
 import { DrugBadge } from '../widget/DrugBadge';
 import { NumChangeWidget } from '../widget/NumChangeWidget';
 import {

@@ -1,9 +1,9 @@
 // The read-only sheet of the patient being referred.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/patients_details': Route<PatientInfo>;
   }

@@ -1,5 +1,5 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { Card, LetterAvatar, SexAge } from '../recommend_widget/RecommendWidgets';
 import { healthRows, PatientDetailsBinding, PatientDetailsController } from './PatientDetailsController';
 import styles from './PatientDetailsPage.module.css';

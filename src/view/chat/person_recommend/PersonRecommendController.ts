@@ -1,19 +1,19 @@
 // Refers the consultation's patient to a doctor (with an order type) or to a health manager.
-import { Config } from '../../../app/EnvModel';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { Params } from '../../../http/HttpRequest';
-import type { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
-import { isJsonObject } from '../../../model/JsonReader';
-import { orderTypesFrom, type OrderTypeItem } from '../../../model/OrderTypeItem';
-import { PatientInfo } from '../../../model/PatientInfo';
-import type { RecommendUser } from '../../../model/RecommendUser';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { Config } from '@/app/EnvModel';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { Params } from '@/http/HttpRequest';
+import type { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import type { InquiryPerson } from '@/model/InquiryPerson';
+import { isJsonObject } from '@/model/JsonReader';
+import { orderTypesFrom, type OrderTypeItem } from '@/model/OrderTypeItem';
+import { PatientInfo } from '@/model/PatientInfo';
+import type { RecommendUser } from '@/model/RecommendUser';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { inquiryPersonOf } from '../clinicalArgs';
 
 /** `type` 1: refer to a doctor; 2: to a health manager. */
@@ -22,7 +22,7 @@ export interface PersonRecommendArguments {
   inquiryPerson: InquiryPerson;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/person_recommend': Route<PersonRecommendArguments>;
   }

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { RecommendUser } from '../../../model/RecommendUser';
-import type { V2TimMessage } from '../../../platform/im/V2TimMessage';
-import { startBackEnd, type TestBackEnd } from '../../../test/devBackEnd';
-import { installFakeCallManager } from '../../../test/fakeCallManager';
-import { installListLayout } from '../../../test/jsdomLayout';
-import { renderRoute } from '../../../test/renderRoute';
-import { storedUser } from '../../../test/signedIn';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { EasyLoading } from '@/common/EasyLoading';
+import { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { PatientInfo } from '@/model/PatientInfo';
+import { RecommendUser } from '@/model/RecommendUser';
+import type { V2TimMessage } from '@/platform/im/V2TimMessage';
+import { startBackEnd, type TestBackEnd } from '@/test/devBackEnd';
+import { installFakeCallManager } from '@/test/fakeCallManager';
+import { installListLayout } from '@/test/jsdomLayout';
+import { renderRoute } from '@/test/renderRoute';
+import { storedUser } from '@/test/signedIn';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { recommendBody } from './PersonRecommendController';
 
 const wait = (cond: () => boolean, timeout = 10_000) => waitFor(() => expect(cond()).toBe(true), { timeout });

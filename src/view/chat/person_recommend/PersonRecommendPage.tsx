@@ -1,6 +1,6 @@
-import { Popup } from '../../../common/Overlays';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { Popup } from '@/common/Overlays';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import {
   ArrowRow,
   BottomButton,

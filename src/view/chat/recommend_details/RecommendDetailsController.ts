@@ -1,9 +1,9 @@
 // A referral shown read-only: its patient, its consultation records and its remark.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
-import { ConsultRecommendRecord } from '../../../model/ConsultRecommendRecord';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { loadRecord, type LoadState } from '@/get/DetailLoad';
+import { ConsultRecommendRecord } from '@/model/ConsultRecommendRecord';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 
 /** `type` 1: an open referral's detail; any other value: the ended referral's result. */
 export interface RecommendDetailsArguments {
@@ -11,7 +11,7 @@ export interface RecommendDetailsArguments {
   type: number;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/chat/recommend_details': Route<RecommendDetailsArguments>;
   }

@@ -1,5 +1,5 @@
-import { AppPage, LoadedBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, LoadedBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ArrowRow, Card, LetterAvatar } from '../recommend_widget/RecommendWidgets';
 import {
   detailsView,

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { V2TimMessageJson } from '../../../platform/im/V2TimMessageJson';
-import { startBackEnd, type TestBackEnd } from '../../../test/devBackEnd';
-import { installListLayout } from '../../../test/jsdomLayout';
-import { renderRoute } from '../../../test/renderRoute';
-import { storedUser } from '../../../test/signedIn';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { EasyLoading } from '@/common/EasyLoading';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { V2TimMessageJson } from '@/platform/im/V2TimMessageJson';
+import { startBackEnd, type TestBackEnd } from '@/test/devBackEnd';
+import { installListLayout } from '@/test/jsdomLayout';
+import { renderRoute } from '@/test/renderRoute';
+import { storedUser } from '@/test/signedIn';
+import { ToastUtils } from '@/util/ToastUtils';
 import { InquiryRecordController } from '../inquiry_record/InquiryRecordController';
 import { healthRows } from '../patients_details/PatientDetailsController';
 import { detailsView } from './RecommendDetailsController';

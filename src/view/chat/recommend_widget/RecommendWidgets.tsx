@@ -1,7 +1,7 @@
 // Pieces the referral screens share: white cards, rows with an arrow, the letter avatar, the remark field.
 import type { ReactNode } from 'react';
-import { InputTextField } from '../../../common/InputTextField';
-import type { TextEditingController } from '../../../common/TextEditingController';
+import { InputTextField } from '@/common/InputTextField';
+import type { TextEditingController } from '@/common/TextEditingController';
 import styles from './RecommendWidgets.module.css';
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {

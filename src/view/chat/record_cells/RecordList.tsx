@@ -1,7 +1,7 @@
 // A virtualised message list that keeps its newest row at the bottom, as the chat room's does.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
-import { EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
+import { EmptyBody, NO_DATA_TEXT } from '@/common/page/AppPage';
 import styles from './RecordList.module.css';
 
 export interface RecordListProps<T> {

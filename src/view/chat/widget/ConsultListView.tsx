@@ -3,8 +3,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useMemo, useRef } from 'react';
 import { Virtualizer } from 'virtua';
-import { defaultPullTexts } from '../../../get/PagedListView';
-import type { InquiryPerson } from '../../../model/InquiryPerson';
+import { defaultPullTexts } from '@/get/PagedListView';
+import type { InquiryPerson } from '@/model/InquiryPerson';
 import { ConsultRow, type ConsultRowProps } from './ConsultRow';
 import styles from './ConsultListView.module.css';
 

@@ -1,5 +1,5 @@
 // One consultation row: avatar with the unread badge, name, tags, time and the last message.
-import type { InquiryPerson } from '../../../model/InquiryPerson';
+import type { InquiryPerson } from '@/model/InquiryPerson';
 import { ChatRoomUtil } from '../chat_room/ChatRoomUtil';
 import styles from './ConsultRow.module.css';
 

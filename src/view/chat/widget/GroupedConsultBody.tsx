@@ -1,7 +1,7 @@
 // Body of the two doctors' lists: one tab per organisation group, the selected tab's list, the
 // "待接单" button and the waiting-orders sheet.
 import { Tabs } from 'antd-mobile';
-import { ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
+import { ErrorBody, LOAD_FAILED_TEXT } from '@/common/page/AppPage';
 import type { GroupedConsultListController } from '../chat/GroupedConsultListController';
 import { ConsultListView } from './ConsultListView';
 import type { ConsultRowProps } from './ConsultRow';

@@ -1,7 +1,7 @@
 // The pill-shaped search field of the drug and diagnosis searches: every committed change reaches the
 // controller, an open input-method composition is marked on it, and a clear icon shows while there is text.
 import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../../common/TextEditingController';
+import type { TextEditingController } from '@/common/TextEditingController';
 import styles from './SearchBox.module.css';
 
 export interface SearchBoxProps {

@@ -1,5 +1,5 @@
 // The floating "待接单" button and the waiting-orders sheet of the two doctors' lists.
-import { Popup } from '../../../common/Overlays';
+import { Popup } from '@/common/Overlays';
 import { ConsultEmpty } from './ConsultListView';
 import styles from './WaitingOrders.module.css';
 

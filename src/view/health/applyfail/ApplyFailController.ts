@@ -1,6 +1,6 @@
 // The review-failed page: fixed texts and "重新提交" back into the identity step.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
 export class ApplyFailController extends BaseGetController {
   /** Opens a fresh identity step on top of this page. */

@@ -1,6 +1,6 @@
 // The review-failed page: "温馨提示" with "审核失败" and the button "重新提交".
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ApplyFailBinding, ApplyFailController } from './ApplyFailController';
 import styles from './ApplyFailPage.module.css';
 

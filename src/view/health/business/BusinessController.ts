@@ -1,11 +1,11 @@
 // The merchants related to the practitioner's identity; a row opens the merchant's app services.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import type { UserEntity } from '@/util/UserEntity';
 import type { MerchantArguments } from '../plaform_details/HealthPlatformDetailController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/business': Route;
   }

@@ -1,6 +1,6 @@
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
-import { OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, EmptyBody } from '@/common/page/AppPage';
+import { OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
 import { BusinessBinding, BusinessController } from './BusinessController';
 import styles from './BusinessPage.module.css';
 

@@ -1,13 +1,13 @@
 // Herbal dose editor: the weight in grams of one herbal item; a new line goes into the waiting
 // prescription editor, an edited one comes back as the route's result.
-import { NumberInputLimit, type TextEditingValue } from '../../../common/NumberInputLimit';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { digitsOnly } from '../../../common/DigitInput';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject } from '../../../model/JsonReader';
-import type { CatalogueItem, HerbalLine } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { NumberInputLimit, type TextEditingValue } from '@/common/NumberInputLimit';
+import { TextEditingController } from '@/common/TextEditingController';
+import { digitsOnly } from '@/common/DigitInput';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject } from '@/model/JsonReader';
+import type { CatalogueItem, HerbalLine } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
+import { ToastUtils } from '@/util/ToastUtils';
 import { roamMakeRpControllerType } from '../../chat/inquiry_usage/DrugLineReceivers';
 
 /** "/health/chinese_medicine_use": the item and its weight as text; an edited line comes back as the result. */
@@ -17,7 +17,7 @@ export interface ChineseMedicineUseArguments {
   prescribingCount: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/chinese_medicine_use': Route<ChineseMedicineUseArguments, HerbalLine>;
   }

@@ -1,7 +1,7 @@
 // "用法用量" of a herbal item: its name, the weight field in grams and "确认添加".
-import { InputTextField } from '../../../common/InputTextField';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { InputTextField } from '@/common/InputTextField';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ChineseMedicineUseBinding, ChineseMedicineUseController } from './ChineseMedicineUseController';
 import styles from './ChineseMedicineUsePage.module.css';
 

@@ -1,8 +1,8 @@
 // The doctor's consultation list (tab 1): groups from the map of organisations and waiting orders.
-import { BuildSettings } from '../../../app/settings';
-import { InquiryGroup, InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList, isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BuildSettings } from '@/app/settings';
+import { InquiryGroup, InquiryPerson } from '@/model/InquiryPerson';
+import { decodeList, isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import {
   allGroup,
   GroupedConsultListController,

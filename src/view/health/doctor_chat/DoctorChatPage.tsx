@@ -1,6 +1,6 @@
 // The doctor's consultation list: tabs by organisation and waiting orders.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { GroupedConsultBody } from '../../chat/widget/GroupedConsultBody';
 import { DoctorChatBinding, DoctorChatController } from './DoctorChatController';
 

@@ -1,5 +1,5 @@
 // The doctor's mine tab.
-import { Get } from '../../../platform/facility/Get';
+import { Get } from '@/platform/facility/Get';
 import { StaffMineController, staffShortcuts } from '../../mine/widget/StaffMineController';
 
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */

@@ -1,4 +1,4 @@
-import { useController } from '../../../get/GetCommonView';
+import { useController } from '@/get/GetCommonView';
 import { StaffMineView } from '../../mine/widget/StaffMineView';
 import { DoctorMineBinding, DoctorMineController } from './DoctorMineController';
 import styles from './DoctorMinePage.module.css';

@@ -1,8 +1,8 @@
 // The doctor's consultation orders of a month, by order state; a row replaces the list with its detail.
-import type { Params } from '../../../http/HttpRequest';
-import type { JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import type { Params } from '@/http/HttpRequest';
+import type { JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
 import {
   MonthOrderController,
   type FailCallback,
@@ -12,7 +12,7 @@ import {
 } from '../../mine/order/MonthOrderController';
 import '../../mine/order/OrderController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/doctor_order': Route;
   }

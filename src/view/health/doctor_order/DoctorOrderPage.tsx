@@ -1,5 +1,5 @@
-import { useController } from '../../../get/GetCommonView';
-import { orderPriceText } from '../../../util/MoneyText';
+import { useController } from '@/get/GetCommonView';
+import { orderPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from '../../mine/order/MonthOrderScreen';
 import { OrderRow, textOf } from '../../mine/order/OrderRow';
 import { DoctorOrderBinding, DoctorOrderController } from './DoctorOrderController';

@@ -1,6 +1,6 @@
 // Goods detail: an item's pictures, name, specification and description, and the count that becomes a line.
-import { pictureListOf } from '../../../model/GoodsLine';
-import { Get } from '../../../platform/facility/Get';
+import { pictureListOf } from '@/model/GoodsLine';
+import { Get } from '@/platform/facility/Get';
 import { LineCountController } from './LineCountController';
 
 export class GoodsDetailsController extends LineCountController {

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pharmacyCatalogue } from '../../../../dev/seed/drugs';
-import { renderRoute } from '../../../test/renderRoute';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { renderRoute } from '@/test/renderRoute';
+import { ToastUtils } from '@/util/ToastUtils';
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 // "详情": the item's pictures (swiped, wrapping), name and specification, its illustrated description, and the count.
 import { Swiper } from 'antd-mobile';
-import { AppPage } from '../../../common/page/AppPage';
-import { SafeHtml } from '../../../common/SafeHtml';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { SafeHtml } from '@/common/SafeHtml';
+import { useController } from '@/get/GetCommonView';
 import { NumChangeWidget } from '../../chat/widget/NumChangeWidget';
 import { DrugPicture } from '../../home/roam_make_rp/DrugPicture';
 import { GoodsDetailsBinding, GoodsDetailsController } from './GoodsDetailsController';

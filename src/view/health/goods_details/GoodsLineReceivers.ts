@@ -1,7 +1,7 @@
 // The editors that wait for a goods or inspection line, found live in the registry by the line screens.
-import type { GoodsLine } from '../../../model/GoodsLine';
-import { Get } from '../../../platform/facility/Get';
-import type { Type } from '../../../platform/facility/Registry';
+import type { GoodsLine } from '@/model/GoodsLine';
+import { Get } from '@/platform/facility/Get';
+import type { Type } from '@/platform/facility/Registry';
 
 export interface GoodsLineReceiver {
   handleSelectDrugResult(line: GoodsLine): void;

@@ -1,10 +1,10 @@
 // What the goods detail and line quantity screens share: the item, its count and the confirmation.
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { GoodsLine } from '../../../model/GoodsLine';
-import { isJsonObject } from '../../../model/JsonReader';
-import type { CatalogueItem } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { GoodsLine } from '@/model/GoodsLine';
+import { isJsonObject } from '@/model/JsonReader';
+import type { CatalogueItem } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
+import { ToastUtils } from '@/util/ToastUtils';
 import { handOverGoodsLine } from './GoodsLineReceivers';
 
 /** The arguments both screens read. */

@@ -1,2 +1,2 @@
 // Review state of this home tab; one shared definition serves both home tabs.
-export { ApproveStatus, approveStatusOf, approveStatusText } from '../../../common/ApproveStatus';
+export { ApproveStatus, approveStatusOf, approveStatusText } from '@/common/ApproveStatus';

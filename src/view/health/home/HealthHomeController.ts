@@ -1,14 +1,14 @@
 // The home tab of doctors and health managers: profile by role, counters, invitations, order taking and the grid.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TabShell } from '../../../common/TabShell';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Doctor } from '../../../model/Doctor';
-import { isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TabShell } from '@/common/TabShell';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Doctor } from '@/model/Doctor';
+import { isJsonObject, JsonReader, type JsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 

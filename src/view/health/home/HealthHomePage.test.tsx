@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { Get } from '../../../platform/facility/Get';
-import { renderRoute } from '../../../test/renderRoute';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { Get } from '@/platform/facility/Get';
+import { renderRoute } from '@/test/renderRoute';
 import { HealthHomeController } from './HealthHomeController';
 
 /** Operations that answer from the table; a name left out never answers. */

@@ -1,15 +1,15 @@
 // The home tab of doctors and health managers: header, invitation banner, qualification or work card, the grid.
 import { BellOutline } from 'antd-mobile-icons';
-import { useController } from '../../../get/GetCommonView';
-import { useWillPop } from '../../../platform/facility/react';
+import { useController } from '@/get/GetCommonView';
+import { useWillPop } from '@/platform/facility/react';
 import { UpdateDialog } from '../../home/update/UpdateDialog';
 import { asset, Badge, usePageContext } from '../../home/widget/HomeParts';
 import { QualificationPopup } from '../../home/widget/QualificationPopup';
 import { ApproveStatus } from './ApproveStatus';
 import { HealthHomeBinding, HealthHomeController } from './HealthHomeController';
 import styles from './HealthHomePage.module.css';
-import { Picture } from '../../../common/Picture';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { Picture } from '@/common/Picture';
+import { MediaAddress } from '@/util/MediaAddress';
 
 function MessageShortcut({ c }: { c: HealthHomeController }) {
   return (

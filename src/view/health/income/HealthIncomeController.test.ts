@@ -1,10 +1,10 @@
 // Income by month: the account reply gates the entries, the month form, and replies for another month.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestRepository } from '../../../http/RequestRepository';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient, signedIn } from '../../../test/devBackEnd';
+import { RequestRepository } from '@/http/RequestRepository';
+import { Get } from '@/platform/facility/Get';
+import { freshClient, signedIn } from '@/test/devBackEnd';
 import { ExplainBubble } from '../../mine/income/ExplainBubble';
-import { entryPriceText as priceText } from '../../../util/MoneyText';
+import { entryPriceText as priceText } from '@/util/MoneyText';
 import { HealthIncomeController } from './HealthIncomeController';
 
 type Ok = (data: unknown) => void;

@@ -1,15 +1,15 @@
 // Income of the doctor and the health manager: the staff account's totals and the entries of a chosen month.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { yuanText, ZERO_YUAN } from '../../../util/MoneyText';
-import { compactMonth, monthLabel } from '../../../util/MonthText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { yuanText, ZERO_YUAN } from '@/util/MoneyText';
+import { compactMonth, monthLabel } from '@/util/MonthText';
 import { ExplainBubble } from '../../mine/income/ExplainBubble';
 import { readEntries, toastFailure } from '../../mine/income/InComeController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/health_income': Route;
   }

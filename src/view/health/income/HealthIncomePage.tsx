@@ -1,6 +1,6 @@
-import { showDatePicker } from '../../../common/MonthPicker';
-import { AppPage, EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { showDatePicker } from '@/common/MonthPicker';
+import { AppPage, EmptyBody, NO_DATA_TEXT } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { CardLine, EntryList, IncomeCard } from '../../mine/income/IncomeWidgets';
 import styles from '../../mine/income/IncomeWidgets.module.css';
 import { HealthIncomeBinding, HealthIncomeController } from './HealthIncomeController';

@@ -1,15 +1,15 @@
 // The doctor's consultation settings per organisation: a switch and a price per setting, each
 // change sent at once and the list read again.
-import { priceAmounts } from '../../../common/PriceChoices';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { orgPriceText } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { priceAmounts } from '@/common/PriceChoices';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { orgPriceText } from '@/util/MoneyText';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/inquiry_set': Route;
   }

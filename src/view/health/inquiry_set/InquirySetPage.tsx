@@ -1,9 +1,9 @@
 import { Switch } from 'antd-mobile';
-import { AppPage } from '../../../common/page/AppPage';
-import { PriceSheet } from '../../../common/PriceSheet';
-import { emptyBody, OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
-import { useWillPop } from '../../../platform/facility/react';
+import { AppPage } from '@/common/page/AppPage';
+import { PriceSheet } from '@/common/PriceSheet';
+import { emptyBody, OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
+import { useWillPop } from '@/platform/facility/react';
 import {
   choiceText,
   InquirySetBinding,

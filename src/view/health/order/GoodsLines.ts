@@ -1,6 +1,6 @@
 // Sums of a goods order's lines, in integer fen and units.
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { MediaAddress } from '@/util/MediaAddress';
 
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 

@@ -1,8 +1,8 @@
 // Goods orders of a month for the signed-in role and identity, by order state.
-import type { Params } from '../../../http/HttpRequest';
-import type { JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import type { Params } from '@/http/HttpRequest';
+import type { JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
 import {
   MonthOrderController,
   type FailCallback,
@@ -11,7 +11,7 @@ import {
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/order': Route;
     '/health/order_detais': Route<{ orderID: string }>;

@@ -2,8 +2,8 @@
 // Goods-order cards and the goods-order detail.
 import { act, fireEvent, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { installScrollerLayout } from '../../../test/jsdomLayout';
-import { renderRoute } from '../../../test/renderRoute';
+import { installScrollerLayout } from '@/test/jsdomLayout';
+import { renderRoute } from '@/test/renderRoute';
 
 const USER = { roleType: 'healthManager', healthManagerID: 'h-1002', staffID: 's-1002' };
 const line = (itemName: string, unitPrice: number, itemAmount: number, itemImage?: string) => ({

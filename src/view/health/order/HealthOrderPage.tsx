@@ -1,6 +1,6 @@
-import { useController } from '../../../get/GetCommonView';
-import type { JsonObject } from '../../../model/JsonReader';
-import { goodsPriceText } from '../../../util/MoneyText';
+import { useController } from '@/get/GetCommonView';
+import type { JsonObject } from '@/model/JsonReader';
+import { goodsPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from '../../mine/order/MonthOrderScreen';
 import { textOf } from '../../mine/order/OrderRow';
 import { goodsItems, itemPicture, lineTotal, unitCount } from './GoodsLines';

@@ -1,8 +1,8 @@
 // One goods order with its lines and totals, read once when the screen opens.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { loadRecord, type LoadState } from '@/get/DetailLoad';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import '../order/HealthOrderController';
 
 export class HealthOrderDetailController extends BaseGetController {

@@ -1,7 +1,7 @@
-import { AppPage, LoadedBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { JsonObject } from '../../../model/JsonReader';
-import { goodsPriceText } from '../../../util/MoneyText';
+import { AppPage, LoadedBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { JsonObject } from '@/model/JsonReader';
+import { goodsPriceText } from '@/util/MoneyText';
 import { textOf } from '../../mine/order/OrderRow';
 import { itemPicture } from '../order/GoodsLines';
 import { HealthOrderDetailBinding, HealthOrderDetailController } from './HealthOrderDetailController';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, EnvModel } from '../../../app/EnvModel';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { HealthPatient } from '../../../model/HealthPatient';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
+import { Config, EnvModel } from '@/app/EnvModel';
+import { EasyLoading } from '@/common/EasyLoading';
+import { HealthPatient } from '@/model/HealthPatient';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { openController } from '@/test/catalogueFake';
 import {
   HealthPatientDetailsBinding,
   HealthPatientDetailsController,

@@ -1,11 +1,11 @@
 // Tab 2 of the doctor and the health manager: the online patients in one list, a local search, the record.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { Config } from '../../../app/EnvModel';
-import { HealthPatient } from '../../../model/HealthPatient';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { TextEditingController } from '@/common/TextEditingController';
+import { Config } from '@/app/EnvModel';
+import { HealthPatient } from '@/model/HealthPatient';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
 
 /** Patients, in order, whose name or remark name holds the text (plain substring, no case folding). */
 export function searchHealthPatients(list: readonly HealthPatient[], text: string): HealthPatient[] {

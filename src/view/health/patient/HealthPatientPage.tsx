@@ -1,8 +1,8 @@
 // Tab 2 of the doctor and the health manager: one list of online patients with a local search.
-import { AppPage, EmptyBody, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { RowListView } from '../../../get/RowListView';
-import type { HealthPatient } from '../../../model/HealthPatient';
+import { AppPage, EmptyBody, ErrorBody, LOAD_FAILED_TEXT } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { RowListView } from '@/get/RowListView';
+import type { HealthPatient } from '@/model/HealthPatient';
 import { PatientAvatar } from '../../patient/widget/PatientAvatar';
 import { SearchField } from '../../patient/widget/SearchField';
 import { HealthPatientController } from './HealthPatientController';

@@ -1,10 +1,10 @@
 // The health patient record of the doctor and the health manager: the patient card and the organisation's archive.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { PatientHealthDoc } from '../../../model/HealthPatient';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
+import { BaseGetController } from '@/get/BaseGetController';
+import { EasyLoading } from '@/common/EasyLoading';
+import { PatientHealthDoc } from '@/model/HealthPatient';
+import { isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
 
 export interface HealthPatientDetailsArgs {
   accountID: string;
@@ -29,7 +29,7 @@ function textArg(args: unknown, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The patient's list entry; no result. */
     '/health/patients_detais': Route<HealthPatientDetailsArgs>;

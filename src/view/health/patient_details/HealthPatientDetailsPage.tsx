@@ -1,6 +1,6 @@
 // The health patient record of the doctor and the health manager.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { PatientAvatar } from '../../patient/widget/PatientAvatar';
 import { SexIcon } from '../../patient/widget/SexIcon';
 import {
@@ -8,7 +8,7 @@ import {
   HealthPatientDetailsController,
 } from './HealthPatientDetailsController';
 import styles from '../../patient/widget/RecordCards.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 export function HealthPatientDetailsPage() {
   const c = useController(HealthPatientDetailsController);

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Settlement } from '../../../http/Request';
-import { renderRoute } from '../../../test/renderRoute';
-import { ToastUtils } from '../../../util/ToastUtils';
+import type { Settlement } from '@/http/Request';
+import { renderRoute } from '@/test/renderRoute';
+import { ToastUtils } from '@/util/ToastUtils';
 import { listOrgCode } from '../business/BusinessController';
 import { appServiceControl } from './HealthPlatformDetailController';
 

@@ -1,14 +1,14 @@
 // The health manager's certificate step: avatar, up to five certificates, the two texts and the
 // outpatient background, submitted for review; read-only while a review is pending or passed.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TabShell } from '../../../common/TabShell';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TabShell } from '@/common/TabShell';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
 import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
 import { isReviewReadOnly, slotOf } from '../register_health_info/RegisterHealthInfoController';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderRoute } from '../../../test/renderRoute';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { renderRoute } from '@/test/renderRoute';
+import { ToastUtils } from '@/util/ToastUtils';
 
 const ok = { outcome: 'ok', data: null } as const;
 const cert = (n: number) => ({ photoUrl: `http://p/${n}.png`, photoFileID: `f${n}` });

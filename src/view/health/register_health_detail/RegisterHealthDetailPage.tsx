@@ -1,13 +1,13 @@
 // The health manager's certificate step: "健康管理师认证" with the avatar, certificates, texts and background.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ExampleDialog } from '../../home/register_detail/ExampleDialog';
 import { slotPicture } from '../../home/register_user/RegisterUserController';
 import { PhotoSheet } from '../../home/widget/PhotoSheet';
 import { FootBar, NextButton, TextAreaRow } from '../../home/widget/RegisterParts';
 import { RegisterHealthBinding, RegisterHealthController } from './RegisterHealthController';
 import styles from './RegisterHealthDetailPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 
 function AddTile({ label, onTap }: { label: string; onTap: () => void }) {

@@ -1,19 +1,19 @@
 // The health manager's identity step: name, identity number and both sides of the identity card,
 // pre-filled from the earlier submission and read-only while a review is pending or passed.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { Get } from '../../../platform/facility/Get';
-import { isCardId } from '../../../util/IdCard';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { EasyLoading } from '@/common/EasyLoading';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { Get } from '@/platform/facility/Get';
+import { isCardId } from '@/util/IdCard';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { isEmptySlot, type FileSlot } from '../../home/register_user/RegisterUserController';
 import { PhotoFamily, type FileRecord } from '../../home/widget/PhotoFamily';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/register_health_detail': Route;
   }

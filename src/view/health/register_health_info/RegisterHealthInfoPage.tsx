@@ -1,6 +1,6 @@
 // The health manager's identity step: "认证" with the name, identity number and identity-card photos.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { slotPicture } from '../../home/register_user/RegisterUserController';
 import { PhotoSheet } from '../../home/widget/PhotoSheet';
 import { FootBar, NextButton, PictureTile, TextRow } from '../../home/widget/RegisterParts';

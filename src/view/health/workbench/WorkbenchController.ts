@@ -1,8 +1,8 @@
 // The health manager's consultation list (tab 1): one list; a patient who writes moves to the top.
-import { Config } from '../../../app/EnvModel';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { Config } from '@/app/EnvModel';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { decodeList } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import { ConsultListController } from '../../chat/chat/ConsultListController';
 
 export class WorkbenchController extends ConsultListController {

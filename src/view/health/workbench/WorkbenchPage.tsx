@@ -1,6 +1,6 @@
 // The health manager's consultation list: one list, no tabs, no waiting orders.
-import { AppPage, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, ErrorBody, LOAD_FAILED_TEXT } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { ConsultListView } from '../../chat/widget/ConsultListView';
 import { WorkbenchBinding, WorkbenchController } from './WorkbenchController';
 

@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { AddReplyBinding, AddReplyControl, REPLY_MAX_LENGTH } from './AddReplyControl';
 import styles from './AddReplyPage.module.css';
 

@@ -1,10 +1,10 @@
 // The partner platforms of the platform doctor; a row opens the platform's detail.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { PlatformInfo } from '../../../model/Platform';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
+import { BaseGetController } from '@/get/BaseGetController';
+import { PlatformInfo } from '@/model/Platform';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/allplatform': Route;
   }

@@ -1,13 +1,13 @@
 // One application for one consultation service at several organisations: one introduction, one
 // speciality, one tick for all their agreements, one request.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { OrgInfo } from '../../../model/Platform';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import { OrgInfo } from '@/model/Platform';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import { applicationCheck } from '../serve_application/ServeApplicationController';
 
 export interface BatchApplicationArguments {
@@ -17,7 +17,7 @@ export interface BatchApplicationArguments {
   selectedOrgs: readonly OrgInfo[];
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/batch/application': Route<BatchApplicationArguments>;
   }

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OrgInfo } from '../../../model/Platform';
-import { Get } from '../../../platform/facility/Get';
-import { renderRoute } from '../../../test/renderRoute';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { OrgInfo } from '@/model/Platform';
+import { Get } from '@/platform/facility/Get';
+import { renderRoute } from '@/test/renderRoute';
+import { ToastUtils } from '@/util/ToastUtils';
 
 const org = (thirdOrgID: string, orgName: string, multipointName = '') =>
   OrgInfo.fromJson({ thirdOrgID, orgName, multipointName, multipointContent: multipointName ? `<p>${orgName}</p>` : '' });

@@ -1,6 +1,6 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
 import { AgreementLine } from '../serve_application/AgreementLine';
 import { ApplicationFields } from '../serve_application/ApplicationFields';
 import { BatchApplicationBinding, BatchApplicationController, serviceTypeName } from './BatchApplicationController';

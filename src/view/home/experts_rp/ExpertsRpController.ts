@@ -1,8 +1,8 @@
 // Expert consultation: the organisations offering it and the doctor's state at each.
-import { Get } from '../../../platform/facility/Get';
+import { Get } from '@/platform/facility/Get';
 import { EXPERT_SCREEN, OrgServiceController } from './OrgServiceController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/experts/rp': Route;
   }

@@ -1,4 +1,4 @@
-import { useController } from '../../../get/GetCommonView';
+import { useController } from '@/get/GetCommonView';
 import { ExpertsRpBinding, ExpertsRpController } from './ExpertsRpController';
 import { OrgServiceView } from './OrgServicePage';
 

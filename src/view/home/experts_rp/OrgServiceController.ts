@@ -1,13 +1,13 @@
 // The partner organisations that offer one consultation service, with the doctor's state at each:
 // single application, the service's settings, or a batch application of several organisations.
 // The expert and the quick consultation screens are this one controller, configured.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { decodeList } from '../../../model/JsonReader';
-import { OrgInfo } from '../../../model/Platform';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { decodeList } from '@/model/JsonReader';
+import { OrgInfo } from '@/model/Platform';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 
 export interface OrgServiceScreen {
   title: string;

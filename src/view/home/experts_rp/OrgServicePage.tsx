@@ -1,7 +1,7 @@
 // The page of the expert and the quick consultation screens.
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
-import { OrgLogo } from '../../../common/ServicePlaceholders';
-import type { OrgInfo } from '../../../model/Platform';
+import { AppPage, EmptyBody } from '@/common/page/AppPage';
+import { OrgLogo } from '@/common/ServicePlaceholders';
+import type { OrgInfo } from '@/model/Platform';
 import { orgControl, type OrgServiceController } from './OrgServiceController';
 import styles from './OrgServicePage.module.css';
 

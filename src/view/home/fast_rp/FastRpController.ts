@@ -1,8 +1,8 @@
 // Quick consultation: the organisations offering it and the doctor's state at each.
-import { Get } from '../../../platform/facility/Get';
+import { Get } from '@/platform/facility/Get';
 import { OrgServiceController, QUICK_SCREEN } from '../experts_rp/OrgServiceController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/fast/rp': Route;
   }

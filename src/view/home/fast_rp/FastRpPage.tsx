@@ -1,4 +1,4 @@
-import { useController } from '../../../get/GetCommonView';
+import { useController } from '@/get/GetCommonView';
 import { OrgServiceView } from '../experts_rp/OrgServicePage';
 import { FastRpBinding, FastRpController } from './FastRpController';
 

@@ -1,14 +1,14 @@
 // The platform doctor's home tab: profile and review state, counters, order taking, grids and their screens.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TabShell } from '../../../common/TabShell';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Doctor } from '../../../model/Doctor';
-import { decodeList, isJsonObject, JsonReader, type JsonObject } from '../../../model/JsonReader';
-import { Platform } from '../../../model/Platform';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TabShell } from '@/common/TabShell';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Doctor } from '@/model/Doctor';
+import { decodeList, isJsonObject, JsonReader, type JsonObject } from '@/model/JsonReader';
+import { Platform } from '@/model/Platform';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { UpdatePrompt, type PageContext } from '../update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 

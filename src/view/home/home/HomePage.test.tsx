@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { Get } from '../../../platform/facility/Get';
-import { renderRoute } from '../../../test/renderRoute';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { Get } from '@/platform/facility/Get';
+import { renderRoute } from '@/test/renderRoute';
 import { HomeController } from './HomeController';
 
 type Reply = (data: unknown) => void;

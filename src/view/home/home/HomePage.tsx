@@ -1,14 +1,14 @@
 // The platform doctor's home tab: header band, then the invitation, work, cloud-clinic, platform and service cards.
-import { useController } from '../../../get/GetCommonView';
-import { useWillPop } from '../../../platform/facility/react';
+import { useController } from '@/get/GetCommonView';
+import { useWillPop } from '@/platform/facility/react';
 import { QualificationPopup } from '../widget/QualificationPopup';
 import { asset, Badge, Counter, usePageContext } from '../widget/HomeParts';
 import { UpdateDialog } from '../update/UpdateDialog';
 import { ApproveStatus } from './ApproveStatus';
 import { HomeBinding, HomeController, type MenuEntry } from './HomeController';
 import styles from './HomePage.module.css';
-import { Picture } from '../../../common/Picture';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { Picture } from '@/common/Picture';
+import { MediaAddress } from '@/util/MediaAddress';
 
 function Header({ c }: { c: HomeController }) {
   const approved = c.approveStatus === ApproveStatus.approveSuccess;

@@ -1,5 +1,5 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { InquiryFormBinding, InquiryFormController } from './InquiryFormController';
 import styles from './InquiryFormPage.module.css';
 

@@ -1,11 +1,11 @@
 // Consultation settings: the maximum of simultaneous text consultations and the weekly video schedule.
-import { Get } from '../../../platform/facility/Get';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Get } from '@/platform/facility/Get';
+import { ToastUtils } from '@/util/ToastUtils';
 import { ScheduleController } from './ScheduleController';
 
 export type { SettingSheet } from './ScheduleController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/inquiry/setting': Route;
   }

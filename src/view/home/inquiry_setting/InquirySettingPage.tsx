@@ -1,7 +1,7 @@
-import { ChoiceSheet } from '../../../common/ChoiceSheet';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { useWillPop } from '../../../platform/facility/react';
+import { ChoiceSheet } from '@/common/ChoiceSheet';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { useWillPop } from '@/platform/facility/react';
 import { InquirySettingBinding, InquirySettingController } from './InquirySettingController';
 import styles from './InquirySettingPage.module.css';
 import { ScheduleEditor } from './ScheduleEditor';

@@ -1,9 +1,9 @@
 // Base of the screens that edit the doctor's one weekly video schedule: the schedule, its day and
 // slot sheets and the writes, each change sent at once.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import { ScheduleWriter } from './ScheduleWriter';
 import {
   daysText,

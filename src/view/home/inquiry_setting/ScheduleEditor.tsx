@@ -1,6 +1,6 @@
 // The weekly video schedule editor: the day row, one block of slot chips per chosen day, and the
 // day and slot sheets. The consultation settings and the service setting both draw it.
-import { MultiChoiceSheet } from '../../../common/ChoiceSheet';
+import { MultiChoiceSheet } from '@/common/ChoiceSheet';
 import type { SettingSheet } from './InquirySettingController';
 import styles from './ScheduleEditor.module.css';
 

@@ -1,7 +1,7 @@
 // Reads and writes one doctor's video schedule record. Without a known record the first change is
 // saved once and its id read back; changes made while a write is out wait and then go out as one update.
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { isJsonObject } from '../../../model/JsonReader';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { isJsonObject } from '@/model/JsonReader';
 import { decodeSchedule, encodeSchedule, type Schedule } from './VideoSchedule';
 
 export class ScheduleWriter {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { stubBackEnd } from '../../../test/stubBackEnd';
-import { SpUtil } from '../../../util/SpUtil';
-import { UserEntity } from '../../../util/UserEntity';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { stubBackEnd } from '@/test/stubBackEnd';
+import { SpUtil } from '@/util/SpUtil';
+import { UserEntity } from '@/util/UserEntity';
 import { MessageDetailBinding, MessageDetailController } from '../message_detail/MessageDetailController';
 import { MessageCenterBinding, MessageCenterController } from './MessageCenterController';
 import { formatDetailTime, formatListTime } from './messageTime';

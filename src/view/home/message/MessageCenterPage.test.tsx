@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { renderRoute } from '../../../test/renderRoute';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { renderRoute } from '@/test/renderRoute';
 
 const today = new Date();
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,8 +1,8 @@
 // The list of system messages: a red dot for unread ones, the title and the time; a row opens its detail.
 import { VList } from 'virtua';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { JsonObject } from '../../../model/JsonReader';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { JsonObject } from '@/model/JsonReader';
 import { asset } from '../widget/HomeParts';
 import { MessageCenterBinding, MessageCenterController } from './MessageCenterController';
 import styles from './MessageCenterPage.module.css';

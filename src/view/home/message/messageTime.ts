@@ -1,5 +1,5 @@
 // Time captions of the message centre; a text that is not a date and time gives no caption.
-import { parseBackendDateTime } from '../../../model/backendDateTime';
+import { parseBackendDateTime } from '@/model/backendDateTime';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,7 +1,7 @@
 // One system message, shown as a review notice.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import { formatDetailTime } from '../message/messageTime';
 
 export interface MessageDetail {
@@ -12,7 +12,7 @@ export interface MessageDetail {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The message's bare keyID. */
     '/message/detail': Route<string>;

@@ -1,6 +1,6 @@
 // One system message as a review notice: heading, title, the reason when there is one, and the time.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { MessageDetailBinding, MessageDetailController } from './MessageDetailController';
 import styles from './MessageDetailPage.module.css';
 

@@ -1,13 +1,13 @@
 // Multi-site practice: the organisations open to an application and the assistant's help dialog.
-import { BuildSettings } from '../../../app/settings';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { AppUtils } from '../../../util/AppUtils';
-import { SpUtil } from '../../../util/SpUtil';
+import { BuildSettings } from '@/app/settings';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { AppUtils } from '@/util/AppUtils';
+import { SpUtil } from '@/util/SpUtil';
 import type { MultipointRow } from '../multipoint_apply/ApplyControl';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/multipoint': Route;
   }

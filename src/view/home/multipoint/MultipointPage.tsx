@@ -1,11 +1,11 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { HelpDialog } from '../../mine/widget/HelpDialog';
 import { MULTIPOINT_NOTE, rowText, type MultipointRow } from '../multipoint_apply/ApplyControl';
 import { MultipointBinding, MultipointControl } from './MultipointControl';
 import styles from './MultipointPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 const PLACEHOLDER_LOGO = '/assets/images/common/logon_icon_1.png';
 

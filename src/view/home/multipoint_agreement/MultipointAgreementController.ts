@@ -1,8 +1,8 @@
 // A multi-site practice agreement, given as HTML text.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The argument is the agreement's HTML itself. */
     '/multipoint/agreement': Route<string>;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { renderRoute } from '../../../test/renderRoute';
+import { renderRoute } from '@/test/renderRoute';
 
 const HOSTILE =
   '<h3>多点执业协议</h3><script>window.__hit = 1</script>' +

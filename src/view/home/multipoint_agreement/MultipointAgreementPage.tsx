@@ -1,6 +1,6 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { SafeHtml } from '../../../common/SafeHtml';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { SafeHtml } from '@/common/SafeHtml';
+import { useController } from '@/get/GetCommonView';
 import { MultipointAgreementBinding, MultipointAgreementController } from './MultipointAgreementController';
 import styles from './MultipointAgreementPage.module.css';
 

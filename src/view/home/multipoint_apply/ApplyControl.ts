@@ -1,16 +1,16 @@
 // The multi-site practice application at one organisation: the form, or the state of the
 // application there.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 
 /** One organisation row of the multi-site list, as the back end sent it; any key may be missing. */
 export type MultipointRow = Record<string, unknown>;
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The list's own row object: a change made here shows there. */
     '/apply': Route<MultipointRow>;

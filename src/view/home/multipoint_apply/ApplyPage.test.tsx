@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderRoute } from '../../../test/renderRoute';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { renderRoute } from '@/test/renderRoute';
+import { ToastUtils } from '@/util/ToastUtils';
 import { SUBMIT_HOLD_MS, type MultipointRow } from './ApplyControl';
 
 afterEach(() => vi.useRealTimers());

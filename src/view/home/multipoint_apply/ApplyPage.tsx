@@ -1,5 +1,5 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { AgreementLine } from '../serve_application/AgreementLine';
 import { ApplyBinding, ApplyControl, MULTIPOINT_NOTE, rowText } from './ApplyControl';
 import styles from './ApplyPage.module.css';

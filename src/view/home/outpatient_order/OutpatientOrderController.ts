@@ -1,9 +1,9 @@
 // Outpatient appointment: an organisation, its address entry and a month calendar of the two years
 // around the opening moment.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/outpatient/order': Route;
   }

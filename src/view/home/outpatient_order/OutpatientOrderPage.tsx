@@ -1,6 +1,6 @@
 import { Calendar } from 'antd-mobile';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { OutpatientOrderBinding, OutpatientOrderController } from './OutpatientOrderController';
 import styles from './OutpatientOrderPage.module.css';
 

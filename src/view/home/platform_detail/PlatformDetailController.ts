@@ -1,11 +1,11 @@
 // One partner platform with its services and the platform doctor's state for each.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { PlatformDetail, type ServiceDtoList } from '../../../model/Platform';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { PlatformDetail, type ServiceDtoList } from '@/model/Platform';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/allplatform/detail': Route<{ platformID: string }>;
     '/platform/setting': Route<{ serviceID: string }>;

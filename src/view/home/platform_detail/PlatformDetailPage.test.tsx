@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { renderRoute } from '../../../test/renderRoute';
+import { Get } from '@/platform/facility/Get';
+import { renderRoute } from '@/test/renderRoute';
 import { stateButton } from './PlatformDetailController';
 
 type Ok = (data: unknown) => void;

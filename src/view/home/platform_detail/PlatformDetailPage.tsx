@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
-import { AppPage } from '../../../common/page/AppPage';
-import { OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
 import {
   inquiryTypeChip,
   PlatformDetailBinding,

@@ -1,9 +1,9 @@
 // Priority of the partner platforms per consultation service: a fixed sample list under two labels
 // with a sliding underline.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/priority/setting': Route;
   }

@@ -1,5 +1,5 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { PrioritySettingBinding, PrioritySettingController } from './PrioritySettingController';
 import styles from './PrioritySettingPage.module.css';
 

@@ -1,5 +1,5 @@
 // The example dialog of a certificate kind: "<kind>示例", its example pictures and the hint.
-import { CenterPopup } from '../../../common/Overlays';
+import { CenterPopup } from '@/common/Overlays';
 import { examplePictures } from './RegisterDetailController';
 import styles from './ExampleDialog.module.css';
 

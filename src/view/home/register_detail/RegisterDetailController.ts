@@ -1,18 +1,18 @@
 // The doctor's practice step: practice data from the dictionaries, certificate photos, the
 // signature, and the one submission of the whole qualification.
-import { Config } from '../../../app/EnvModel';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TabShell } from '../../../common/TabShell';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { Params } from '../../../http/HttpRequest';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { tempFiles } from '../../../platform/device/TempFiles';
-import { Get } from '../../../platform/facility/Get';
-import { AppUtils } from '../../../util/AppUtils';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Config } from '@/app/EnvModel';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TabShell } from '@/common/TabShell';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { Params } from '@/http/HttpRequest';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { tempFiles } from '@/platform/device/TempFiles';
+import { Get } from '@/platform/facility/Get';
+import { AppUtils } from '@/util/AppUtils';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import type { FileSlot } from '../register_user/RegisterUserController';
 import type { CityResult, DepartmentEntry, DepartmentResult } from '../widget/PickerResults';
 import { PhotoFamily, storeInList, type FileRecord } from '../widget/PhotoFamily';
@@ -25,7 +25,7 @@ export interface RegisterDetailArguments {
   cardContrary: FileSlot;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/register/detail': Route<RegisterDetailArguments>;
   }

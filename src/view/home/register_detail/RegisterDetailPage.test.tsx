@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { renderRoute } from '../../../test/renderRoute';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { renderRoute } from '@/test/renderRoute';
 import type { RegisterDetailArguments } from './RegisterDetailController';
 
 const ARGS: RegisterDetailArguments = { username: '苏沐晨', idCard: '11010519491231002X', userImage: {}, cardFront: {}, cardContrary: {} };

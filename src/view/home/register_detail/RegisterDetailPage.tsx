@@ -1,9 +1,9 @@
 // The doctor's practice step: "资质认证" with the practice data, certificate photos and the signature.
-import { Popup } from '../../../common/Overlays';
+import { Popup } from '@/common/Overlays';
 import type { PointGroup } from 'signature_pad';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { LocalFile } from '../../../platform/device/LocalFile';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { LocalFile } from '@/platform/device/LocalFile';
 import { CityPickerView } from '../widget/CityPickerView';
 import { DepartmentPickerView } from '../widget/DepartmentPickerView';
 import { APPEND_INDEX } from '../widget/PhotoFamily';

@@ -1,5 +1,5 @@
 // The signature dialog: "请签名" over a 250 × 140 pad drawn in black on a transparent ground.
-import { CenterPopup } from '../../../common/Overlays';
+import { CenterPopup } from '@/common/Overlays';
 import { useEffect, useRef } from 'react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
 import type { SignatureStrokes } from './RegisterDetailController';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Get } from '@/platform/facility/Get';
+import { ToastUtils } from '@/util/ToastUtils';
 import { RegisterUserController } from './RegisterUserController';
 
 const record = (id: string) => ({ keyID: id, remoteAddress: `http://files/${id}.png` });

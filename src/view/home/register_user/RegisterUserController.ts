@@ -1,13 +1,13 @@
 // The doctor's identity step: avatar, name, identity number and both sides of the identity card.
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { Get } from '../../../platform/facility/Get';
-import { isCardId } from '../../../util/IdCard';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { Get } from '@/platform/facility/Get';
+import { isCardId } from '@/util/IdCard';
+import { ToastUtils } from '@/util/ToastUtils';
 import type { RegisterDetailArguments } from '../register_detail/RegisterDetailController';
 import { PhotoFamily, type FileRecord } from '../widget/PhotoFamily';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 /** "user" the avatar, "front" the portrait side, any other kind the national-emblem side. */
 export type IdentityPhotoKind = 'user' | 'front' | 'contrary';
@@ -21,7 +21,7 @@ export const isEmptySlot = (slot: object): boolean => Object.keys(slot).length =
 export const slotPicture = (slot: FileSlot): string | null =>
   isEmptySlot(slot) ? null : MediaAddress.picture((slot as FileRecord).remoteAddress);
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/register/user': Route;
   }

@@ -1,6 +1,6 @@
 // The doctor's identity step: "资质认证" with the avatar, name, identity number and identity-card photos.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { PhotoSheet } from '../widget/PhotoSheet';
 import { FootBar, NextButton, PictureTile, StepIndicator, TextRow } from '../widget/RegisterParts';
 import { RegisterUserBinding, RegisterUserController, slotPicture } from './RegisterUserController';

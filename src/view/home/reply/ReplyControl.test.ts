@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { stubBackEnd } from '../../../test/stubBackEnd';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { stubBackEnd } from '@/test/stubBackEnd';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { AddReplyBinding, AddReplyControl } from '../add_reply/AddReplyControl';
 import { ReplyBinding, ReplyControl } from './ReplyControl';
 

@@ -1,12 +1,12 @@
 // Quick replies: three tabs by reply type; add, edit, delete and reorder.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import type { Settlement } from '../../../http/Request';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { newIndexOf } from '../../../common/SortableList';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import type { Settlement } from '@/http/Request';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { newIndexOf } from '@/common/SortableList';
 
 /** Reply types in tab order, with their labels. */
 export const REPLY_TABS = [
@@ -30,7 +30,7 @@ export interface AddReplyArguments {
   keyID: string | null;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/reply': Route;
     '/add/reply': Route<AddReplyArguments>;

@@ -1,8 +1,8 @@
 import { SwipeAction } from 'antd-mobile';
 import { AddCircleOutline } from 'antd-mobile-icons';
-import { AppPage } from '../../../common/page/AppPage';
-import { SortableList } from '../../../common/SortableList';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { SortableList } from '@/common/SortableList';
+import { useController } from '@/get/GetCommonView';
 import {
   REPLY_TABS,
   ReplyBinding,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Get } from '@/platform/facility/Get';
+import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import { ToastUtils } from '@/util/ToastUtils';
 import { RoamOrgBinding, RoamOrgController } from '../roam_org/RoamOrgController';
 import { RoamOrgPatientHistoryBinding, RoamPatientHistoryController } from '../roam_patient_history/RoamPatientHistoryController';
 import { HISTORY_ORDER, RoamBinding, RoamController } from './RoamController';

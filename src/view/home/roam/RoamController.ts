@@ -1,12 +1,12 @@
 // The face-consultation hub: the platform doctor's organisations, three tiles and the history orders.
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import type { OrgData } from '../roam_make_rp/RoamMakeRpController';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam': Route;
   }

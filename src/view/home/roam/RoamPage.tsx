@@ -1,6 +1,6 @@
 // "面诊": three tiles that open the walk-in editors, and "历史订单".
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { HISTORY_ORDER, RoamBinding, RoamController } from './RoamController';
 import styles from './RoamPage.module.css';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
 import { RoamGoodsBinding, RoamGoodsController } from './RoamGoodsController';
 
 const row = (n: number) => ({ keyID: `r${n}`, spec: JSON.stringify({ goodsID: `g${n}`, commonName: `药${n}`, price: n }) });

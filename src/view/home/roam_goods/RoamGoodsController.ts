@@ -1,12 +1,12 @@
 // Catalogue picker: one pharmacy's catalogue of one category, searched by keyword, ten items a page;
 // a tap hands the item to the screen that turns it into a line of the waiting editor.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { PagedList, type Page, type PageRequest } from '../../../get/PagedList';
-import { newUsageArguments } from '../../../model/DrugLine';
-import { cataloguePageOf, type CatalogueItem } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
+import { EasyLoading } from '@/common/EasyLoading';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import { PagedList, type Page, type PageRequest } from '@/get/PagedList';
+import { newUsageArguments } from '@/model/DrugLine';
+import { cataloguePageOf, type CatalogueItem } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
 
 /** "/roam/goods": `type` "1" western, "4"/"5" herbal pieces/granules, "6" patent, "2" goods, "3" inspection items. */
 export interface RoamGoodsArguments {
@@ -19,7 +19,7 @@ export interface RoamGoodsArguments {
   selectedMedicienList?: readonly unknown[];
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/goods': Route<RoamGoodsArguments>;
   }

@@ -1,11 +1,11 @@
 // "选择药品" / "选择商品" / "选择检查项": the search box over the catalogue's virtualised, paged rows.
 import { memo } from 'react';
-import { AppPage, EmptyBody, NO_DATA_TEXT } from '../../../common/page/AppPage';
-import { PagedListView } from '../../../get/PagedListView';
-import { useController } from '../../../get/GetCommonView';
-import { otcBadge, specOf } from '../../../model/DrugLine';
-import type { CatalogueItem } from '../../../model/RoamRecords';
-import { fenText } from '../../../util/Money';
+import { AppPage, EmptyBody, NO_DATA_TEXT } from '@/common/page/AppPage';
+import { PagedListView } from '@/get/PagedListView';
+import { useController } from '@/get/GetCommonView';
+import { otcBadge, specOf } from '@/model/DrugLine';
+import type { CatalogueItem } from '@/model/RoamRecords';
+import { fenText } from '@/util/Money';
 import { SearchBox } from '../../chat/widget/SearchBox';
 import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import { goodsNoun, RoamGoodsBinding, RoamGoodsController } from './RoamGoodsController';

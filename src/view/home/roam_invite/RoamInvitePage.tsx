@@ -1,8 +1,8 @@
 // Invitation notices: one row per invitation with its state, or the answer buttons while it is pending.
-import { CenterPopup } from '../../../common/Overlays';
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { JsonObject } from '../../../model/JsonReader';
+import { CenterPopup } from '@/common/Overlays';
+import { AppPage, EmptyBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { JsonObject } from '@/model/JsonReader';
 import {
   inviteState,
   inviteTitle,

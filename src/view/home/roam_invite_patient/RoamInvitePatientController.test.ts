@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildSettings } from '../../../app/settings';
-import { Gallery } from '../../../platform/device/Gallery';
-import { Get } from '../../../platform/facility/Get';
-import { LocalWeChat, WeChat, type WxMiniProgramCard } from '../../../platform/wechat/WeChat';
-import { freshClient } from '../../../test/devBackEnd';
-import { stubBackEnd } from '../../../test/stubBackEnd';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { BuildSettings } from '@/app/settings';
+import { Gallery } from '@/platform/device/Gallery';
+import { Get } from '@/platform/facility/Get';
+import { LocalWeChat, WeChat, type WxMiniProgramCard } from '@/platform/wechat/WeChat';
+import { freshClient } from '@/test/devBackEnd';
+import { stubBackEnd } from '@/test/stubBackEnd';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { RoamInvitePatientBinding, RoamInvitePatientController } from './RoamInvitePatientController';
 
 const QR = 'tessaro/prescribemove/getDoctorQRCode';

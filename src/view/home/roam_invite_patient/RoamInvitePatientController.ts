@@ -1,25 +1,25 @@
 // The practitioner's invitation card for patients: welcome line, profile, QR code; saved as a
 // picture or shared as a mini-program card.
-import { Config } from '../../../app/EnvModel';
-import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Doctor } from '../../../model/Doctor';
-import { isJsonObject } from '../../../model/JsonReader';
-import { Gallery } from '../../../platform/device/Gallery';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { renderCardPng } from '../../../util/CardPicture';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
-import { WxUtil } from '../../../util/WxUtil';
+import { Config } from '@/app/EnvModel';
+import { BuildSettings } from '@/app/settings';
+import { EasyLoading } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Doctor } from '@/model/Doctor';
+import { isJsonObject } from '@/model/JsonReader';
+import { Gallery } from '@/platform/device/Gallery';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { renderCardPng } from '@/util/CardPicture';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
+import { WxUtil } from '@/util/WxUtil';
 
 /** One organisation's patient invitation; the platform doctor's home opens it without arguments. */
 export type RoamInvitePatientArguments = { keyID: string; name: string } | undefined;
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/invite/patient': Route<RoamInvitePatientArguments>;
   }

@@ -1,10 +1,10 @@
 // The patient invitation card on its blue panel, with "保存二维码" and "微信分享" below it.
-import { QrPicture } from '../../../common/QrPicture';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { QrPicture } from '@/common/QrPicture';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { RoamInvitePatientBinding, RoamInvitePatientController } from './RoamInvitePatientController';
 import styles from './RoamInvitePatientPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 const HEAD = '/assets/images/home/icon_head.png';
 

@@ -1,9 +1,9 @@
 // Inspection list editor: one inspection organisation's items and a diagnosis for one patient, submitted by the order kind.
-import { Config } from '../../../app/EnvModel';
-import type { Guarded } from '../../../common/SubmitGuard';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Config } from '@/app/EnvModel';
+import type { Guarded } from '@/common/SubmitGuard';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
 import {
   GoodsEditorController,

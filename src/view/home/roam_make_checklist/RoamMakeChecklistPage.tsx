@@ -1,6 +1,6 @@
 // "开检验单": patient (walk-in), inspection organisation, diagnosis, item lines with their total, and "确认订单".
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { DiagnosisBox, GoodsEditorView } from '../roam_make_goods/GoodsEditorView';
 import { RoamMakeCheckListController, RoamMakeRpBinding } from './RoamMakeCheckListController';
 

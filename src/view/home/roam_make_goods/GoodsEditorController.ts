@@ -1,18 +1,18 @@
 // What the goods and inspection editors share: organisation, patient, pharmacy, up to five lines, the
 // exact total, and one submission at a time.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { goodsTotal, mergeGoodsLine, type GoodsLine } from '../../../model/GoodsLine';
-import { InquiryPerson, inquiryPersonOf } from '../../../model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import type { PharmacyRecord } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
-import { Config } from '../../../app/EnvModel';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
-import type { RoamMakeGoodsArguments } from '../../../routes/ClinicalRoutes';
+import { EasyLoading } from '@/common/EasyLoading';
+import { SubmitGuard, type Guarded } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { goodsTotal, mergeGoodsLine, type GoodsLine } from '@/model/GoodsLine';
+import { InquiryPerson, inquiryPersonOf } from '@/model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import type { PharmacyRecord } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
+import { Config } from '@/app/EnvModel';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
+import type { RoamMakeGoodsArguments } from '@/routes/ClinicalRoutes';
 import type { OrgData } from '../roam_make_rp/RoamMakeRpController';
 
 /**

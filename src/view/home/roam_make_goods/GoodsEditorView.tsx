@@ -2,8 +2,8 @@
 // the lines with their total, the add button and the fixed confirm bar.
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import type { GoodsLine } from '../../../model/GoodsLine';
-import { fenText } from '../../../util/Money';
+import type { GoodsLine } from '@/model/GoodsLine';
+import { fenText } from '@/util/Money';
 import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import type { GoodsEditorController } from './GoodsEditorController';
 import styles from './GoodsEditorView.module.css';

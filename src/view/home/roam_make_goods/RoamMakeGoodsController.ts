@@ -1,8 +1,8 @@
 // Goods recommendation editor: one pharmacy's goods for one patient, submitted by the order kind.
-import type { Guarded } from '../../../common/SubmitGuard';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import type { Guarded } from '@/common/SubmitGuard';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { registerGoodsLineReceiver } from '../../health/goods_details/GoodsLineReceivers';
 import { GoodsEditorController, valueOr } from './GoodsEditorController';
 

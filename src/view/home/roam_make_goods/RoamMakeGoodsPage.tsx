@@ -1,6 +1,6 @@
 // "推荐商品": patient (walk-in), pharmacy, goods lines with their total, and "确认订单".
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { GoodsEditorView } from './GoodsEditorView';
 import { RoamMakeGoodsController, RoamMakeRpBinding } from './RoamMakeGoodsController';
 

@@ -1,5 +1,5 @@
 // An item's picture, or the built-in drug picture when it has none or it fails to load.
-import { Picture } from '../../../common/Picture';
+import { Picture } from '@/common/Picture';
 
 export const DEFAULT_DRUG_PICTURE = '/assets/images/chat/icon_drugs_large.png';
 

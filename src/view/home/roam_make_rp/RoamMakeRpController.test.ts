@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DrugLine } from '../../../model/DrugLine';
-import type { HerbalLine, RpLine } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
-import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { ToastUtils } from '../../../util/ToastUtils';
+import type { DrugLine } from '@/model/DrugLine';
+import type { HerbalLine, RpLine } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
+import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { FakeRequest, flush, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import { ToastUtils } from '@/util/ToastUtils';
 import { ChineseMedicineUseBinding, ChineseMedicineUseController } from '../../health/chinese_medicine_use/ChineseMedicineUseController';
 import { RoamMakeRpBinding, RoamMakeRpController, type RoamMakeRpArguments } from './RoamMakeRpController';
 

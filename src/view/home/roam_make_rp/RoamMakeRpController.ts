@@ -1,18 +1,18 @@
 // The prescription editor: one pharmacy, its lines, a diagnosis, the herbal usage and freight, and
 // one submission whose operation, checks and ending depend on the order kind.
 import Big from 'big.js';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { SubmitGuard, type Guarded } from '../../../common/SubmitGuard';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { DrugLine, UsageArguments } from '../../../model/DrugLine';
-import { InquiryPerson, inquiryPersonOf } from '../../../model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { isHerbalKind, type PharmacyRecord, type RpLine } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
-import { roundedLineFen, sumFen } from '../../../util/Money';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { EasyLoading } from '@/common/EasyLoading';
+import { SubmitGuard, type Guarded } from '@/common/SubmitGuard';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { DrugLine, UsageArguments } from '@/model/DrugLine';
+import { InquiryPerson, inquiryPersonOf } from '@/model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { isHerbalKind, type PharmacyRecord, type RpLine } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
+import { roundedLineFen, sumFen } from '@/util/Money';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { registerRoamMakeRpController } from '../../chat/inquiry_usage/DrugLineReceivers';
 import type { RoamGoodsArguments } from '../roam_goods/RoamGoodsController';
 
@@ -35,7 +35,7 @@ export interface RoamMakeRpArguments {
   showFreight?: string | null;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/make/rp': Route<RoamMakeRpArguments>;
   }

@@ -1,15 +1,15 @@
 // "开具处方": patient (walk-in), pharmacy, diagnosis and lines, freight, herbal usage and the bottom button.
-import { Popup } from '../../../common/Overlays';
+import { Popup } from '@/common/Overlays';
 import { AddOutline, RightOutline, SoundOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore } from 'react';
-import { digitsOnly } from '../../../common/DigitInput';
-import type { TextEditingController } from '../../../common/TextEditingController';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { useWillPop } from '../../../platform/facility/react';
-import { otcBadge, specOf, usageText, type DrugLine } from '../../../model/DrugLine';
-import type { RpLine } from '../../../model/RoamRecords';
-import { fenText } from '../../../util/Money';
+import { digitsOnly } from '@/common/DigitInput';
+import type { TextEditingController } from '@/common/TextEditingController';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { useWillPop } from '@/platform/facility/react';
+import { otcBadge, specOf, usageText, type DrugLine } from '@/model/DrugLine';
+import type { RpLine } from '@/model/RoamRecords';
+import { fenText } from '@/util/Money';
 import { DrugPicture } from './DrugPicture';
 import { RoamMakeRpBinding, RoamMakeRpController } from './RoamMakeRpController';
 import styles from './RoamMakeRpPage.module.css';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { Get } from '@/platform/facility/Get';
+import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import { EasyLoading } from '@/common/EasyLoading';
 import { payStatusText, rpStatusText } from './OrderStatus';
 import { RoamOrderDetailBinding, RoamOrderDetailController } from './RoamOrderDetailController';
 

@@ -1,13 +1,13 @@
 // One circulation order: lines, money, review and payment state; the consultation order of the doctor
 // role with its patient. Leaving a new order goes back past the chooser and the hub.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { loadRecord, type LoadState } from '../../../get/DetailLoad';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { exactLineFen, sumFen } from '../../../util/Money';
-import { Log } from '../../../util/Log';
+import { EasyLoading } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { loadRecord, type LoadState } from '@/get/DetailLoad';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { exactLineFen, sumFen } from '@/util/Money';
+import { Log } from '@/util/Log';
 import { payStatusText, rpStatusText } from './OrderStatus';
 
 export interface RoamOrderDetailArguments {
@@ -16,7 +16,7 @@ export interface RoamOrderDetailArguments {
   type: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/order/detail': Route<RoamOrderDetailArguments>;
   }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { freshClient, signedIn, startBackEnd, type TestBackEnd } from '../../../test/devBackEnd';
-import { renderRoute } from '../../../test/renderRoute';
+import { EasyLoading } from '@/common/EasyLoading';
+import { freshClient, signedIn, startBackEnd, type TestBackEnd } from '@/test/devBackEnd';
+import { renderRoute } from '@/test/renderRoute';
 
 let be: TestBackEnd;
 let stored: Record<string, unknown>;

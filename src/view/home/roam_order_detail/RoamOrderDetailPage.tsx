@@ -1,12 +1,12 @@
 // "订单详情": order, patient, consultation, lines with money, states, and the record and QR bars.
-import { AppPage, LoadedBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { JsonObject } from '../../../model/JsonReader';
-import { useWillPop } from '../../../platform/facility/react';
-import { fenText } from '../../../util/Money';
+import { AppPage, LoadedBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { JsonObject } from '@/model/JsonReader';
+import { useWillPop } from '@/platform/facility/react';
+import { fenText } from '@/util/Money';
 import { RoamOrderDetailBinding, RoamOrderDetailController } from './RoamOrderDetailController';
 import styles from './RoamOrderDetailPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 const DEFAULT_PICTURE = '/assets/images/mine/default_medici.png';
 

@@ -1,8 +1,8 @@
 // A sample order list: four fixed rows that the controller builds itself, without a request.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** 1 titles the list "历史开方", any other value or none "历史订单". */
     '/roam/order/list': Route<number | undefined>;

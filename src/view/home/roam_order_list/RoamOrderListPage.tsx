@@ -1,6 +1,6 @@
 // The sample order list: name and status, then pharmacy and "金额：" with the row's time.
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage, EmptyBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { Controller, RoamOrderListBinding } from './RoamOrderListController';
 import styles from './RoamOrderListPage.module.css';
 

@@ -1,7 +1,7 @@
 // The organisation chooser: a tap opens the walk-in editor, the platform detail or the patient invitation.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
 import { openEditor } from '../roam/RoamController';
 
 /** "1"–"3" the walk-in editors, "4" the platform detail ("我的机构"), "5" the patient invitation code. */
@@ -10,7 +10,7 @@ export interface RoamOrgArguments {
   type: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/org': Route<RoamOrgArguments>;
   }

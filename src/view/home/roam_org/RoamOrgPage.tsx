@@ -1,9 +1,9 @@
 // "选择机构" / "我的机构": one row per organisation with its logo and name.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { RoamOrgBinding, RoamOrgController } from './RoamOrgController';
 import styles from './RoamOrgPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 const LOGO = '/assets/images/home/platform_icon.png';
 

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenFor } from '../../../../dev/auth';
 import { PRACTITIONERS } from '../../../../dev/seed/practitioners';
-import { RequestRepository } from '../../../http/RequestRepository';
-import { Get } from '../../../platform/facility/Get';
-import { GetPage, type Bindings } from '../../../platform/facility/Navigator';
-import { freshClient, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { RequestRepository } from '@/http/RequestRepository';
+import { Get } from '@/platform/facility/Get';
+import { GetPage, type Bindings } from '@/platform/facility/Navigator';
+import { freshClient, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { RoamSetupBinding, RoamSetupController } from '../roam_setup/RoamSetupController';
 import { outpatientPrefill, RoamOutpatientInfoBinding, RoamOutpatientInfoController } from './RoamOutpatientInfoController';
 

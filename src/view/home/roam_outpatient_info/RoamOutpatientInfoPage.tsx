@@ -1,12 +1,12 @@
 // The outpatient profile: "门诊信息" with the background picture, introduction and speciality.
-import { AppPage } from '../../../common/page/AppPage';
-import { InputTextField } from '../../../common/InputTextField';
-import type { TextEditingController } from '../../../common/TextEditingController';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { InputTextField } from '@/common/InputTextField';
+import type { TextEditingController } from '@/common/TextEditingController';
+import { useController } from '@/get/GetCommonView';
 import { PhotoSheet } from '../widget/PhotoSheet';
 import { RoamOutpatientInfoBinding, RoamOutpatientInfoController } from './RoamOutpatientInfoController';
 import styles from './RoamOutpatientInfoPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 function TextArea(props: { label: string; hint: string; controller: TextEditingController; maxLength: number }) {
   return (

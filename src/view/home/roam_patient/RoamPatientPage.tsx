@@ -1,8 +1,8 @@
 // "我的患者": one row per circulation patient with the last consultation's date and kind.
 import { VList } from 'virtua';
-import { AppPage, EmptyBody } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { JsonObject } from '../../../model/JsonReader';
+import { AppPage, EmptyBody } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { JsonObject } from '@/model/JsonReader';
 import {
   consultationKind,
   datePart,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { healthRows, showsCertificate } from '../../../model/PatientHealth';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { stubBackEnd, type PendingCall } from '../../../test/stubBackEnd';
-import { SpUtil } from '../../../util/SpUtil';
-import { UserEntity } from '../../../util/UserEntity';
+import { EasyLoading } from '@/common/EasyLoading';
+import { healthRows, showsCertificate } from '@/model/PatientHealth';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { stubBackEnd, type PendingCall } from '@/test/stubBackEnd';
+import { SpUtil } from '@/util/SpUtil';
+import { UserEntity } from '@/util/UserEntity';
 import { consultationKind, datePart, firstChar } from '../roam_patient/RoamPatientController';
 import { chipAge, chipSex, RoamPatientDetailsBinding, RoamPatientDetailsController } from './RoamPatientDetailsController';
 

@@ -1,19 +1,19 @@
 // The record of one circulation patient account: its persons as chips, and the chosen person's
 // health information and earlier consultations.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { InquiryHistory } from '../../../model/InquiryHistory';
-import { decodeList, isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { EasyLoading } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { InquiryHistory } from '@/model/InquiryHistory';
+import { decodeList, isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
 
 export interface RoamPatientDetailsArguments {
   thirdPersonID: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/patient/details': Route<RoamPatientDetailsArguments>;
   }

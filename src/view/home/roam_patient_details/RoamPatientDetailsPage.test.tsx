@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, signedIn, startBackEnd, type TestBackEnd } from '../../../test/devBackEnd';
-import { installListLayout } from '../../../test/jsdomLayout';
-import { renderRoute } from '../../../test/renderRoute';
+import { freshClient, signedIn, startBackEnd, type TestBackEnd } from '@/test/devBackEnd';
+import { installListLayout } from '@/test/jsdomLayout';
+import { renderRoute } from '@/test/renderRoute';
 
 let be: TestBackEnd;
 let stored: Record<string, unknown>;

@@ -1,11 +1,11 @@
 // "患者档案": the account's persons as chips, the chosen person's health information and records.
 import type { ReactNode } from 'react';
 import { VList } from 'virtua';
-import { AppPage, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { InquiryHistory, RpMedicine } from '../../../model/InquiryHistory';
-import { healthRows, showsCertificate } from '../../../model/PatientHealth';
-import type { PatientInfo } from '../../../model/PatientInfo';
+import { AppPage, ErrorBody, LOAD_FAILED_TEXT } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { InquiryHistory, RpMedicine } from '@/model/InquiryHistory';
+import { healthRows, showsCertificate } from '@/model/PatientHealth';
+import type { PatientInfo } from '@/model/PatientInfo';
 import { firstChar } from '../roam_patient/RoamPatientController';
 import {
   chipAge,
@@ -14,7 +14,7 @@ import {
   RoamPatientDetailsController,
 } from './RoamPatientDetailsController';
 import styles from './RoamPatientDetailsPage.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 function Chips({ c }: { c: RoamPatientDetailsController }) {
   return (

@@ -1,10 +1,10 @@
 // Patients of earlier face consultations: one is picked, its record pre-fills the walk-in patient form.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { getAgeFromBirthday, getAgeFromStoredCardId } from '../../../util/IdCard';
-import { SpUtil } from '../../../util/SpUtil';
+import { EasyLoading } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { getAgeFromBirthday, getAgeFromStoredCardId } from '@/util/IdCard';
+import { SpUtil } from '@/util/SpUtil';
 import type { WalkInPatient } from '../roam_patient_info/WalkInPatient';
 
 export interface RoamPatientHistoryArguments {
@@ -12,7 +12,7 @@ export interface RoamPatientHistoryArguments {
   type: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/patient/history': Route<RoamPatientHistoryArguments, WalkInPatient>;
   }

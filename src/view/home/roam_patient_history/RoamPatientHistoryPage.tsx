@@ -1,7 +1,7 @@
 // "历史面诊患者": name, sex and age of each earlier patient; a tap opens the pre-filled form.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { RowListView } from '../../../get/RowListView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { RowListView } from '@/get/RowListView';
 import { RoamOrgPatientHistoryBinding, RoamPatientHistoryController } from './RoamPatientHistoryController';
 import styles from './RoamPatientHistoryPage.module.css';
 

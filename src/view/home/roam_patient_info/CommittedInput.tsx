@@ -1,7 +1,7 @@
 // A text field whose filter sees only committed text: while an input method composes (pinyin), the
 // field shows the raw composition; the filtered text is handed on once it is committed.
 import { useState, useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../../common/TextEditingController';
+import type { TextEditingController } from '@/common/TextEditingController';
 
 export interface CommittedInputProps {
   controller: TextEditingController;

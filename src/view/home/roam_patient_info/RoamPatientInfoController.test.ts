@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { FakeRequest, givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import { Log } from '../../../util/Log';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { FakeRequest, givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import { Log } from '@/util/Log';
+import { ToastUtils } from '@/util/ToastUtils';
 import type { WalkInPatient } from './WalkInPatient';
 import { RoamPatientInfoBinding, RoamPatientInfoController, type RoamPatientInfoArguments } from './RoamPatientInfoController';
 

@@ -1,12 +1,12 @@
 // The walk-in patient form: particulars, the other-history sheet and its tags, the guardian of a small
 // child, and the 18-key patient map it hands back.
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonInteger, isJsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { getAgeFromCardId, getSexFromCardId, isCardId } from '../../../util/IdCard';
-import { Log } from '../../../util/Log';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonInteger, isJsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { getAgeFromCardId, getSexFromCardId, isCardId } from '@/util/IdCard';
+import { Log } from '@/util/Log';
+import { ToastUtils } from '@/util/ToastUtils';
 import { diseaseSummary, INITIAL_ALLERGY, INITIAL_DISEASES, isPhone, type WalkInPatient } from './WalkInPatient';
 
 export interface RoamPatientInfoArguments {
@@ -18,7 +18,7 @@ export interface RoamPatientInfoArguments {
   formType?: number;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/patient/info': Route<RoamPatientInfoArguments, WalkInPatient>;
   }

@@ -1,8 +1,8 @@
 // "问诊信息" / "患者详情": the walk-in patient's particulars, the other-history sheet and the tag dialog.
-import { CenterPopup, Popup } from '../../../common/Overlays';
+import { CenterPopup, Popup } from '@/common/Overlays';
 import { useSyncExternalStore } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { CommittedInput } from './CommittedInput';
 import { RoamPatientInfoBinding, RoamPatientInfoController } from './RoamPatientInfoController';
 import styles from './RoamPatientInfoPage.module.css';

@@ -1,16 +1,16 @@
 // Pharmacy picker: the pharmacies (or inspection organisations) serving one organisation; a tap returns one.
-import { EasyLoading } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import type { JsonObject } from '../../../model/JsonReader';
-import { pharmacyRecordOf, pharmacyRowsOf, type PharmacyRecord } from '../../../model/RoamRecords';
-import { Get } from '../../../platform/facility/Get';
+import { EasyLoading } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import type { JsonObject } from '@/model/JsonReader';
+import { pharmacyRecordOf, pharmacyRowsOf, type PharmacyRecord } from '@/model/RoamRecords';
+import { Get } from '@/platform/facility/Get';
 
 /** "/roam/select/address": `orgId` is the calling editor's organisation; the result the chosen pharmacy. */
 export interface RoamSelectAddressArguments {
   orgId: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/select/address': Route<RoamSelectAddressArguments, PharmacyRecord>;
   }

@@ -1,7 +1,7 @@
 // "选择药房": one row per pharmacy (name, address); a tap returns it.
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { RoamSelectAddressBinding, RoamSelectAddressController } from './RoamSelectAddressController';
 import styles from './RoamSelectAddressPage.module.css';
 

@@ -1,8 +1,8 @@
 // The platform doctor's outpatient setup: the profile and the face-consultation service settings,
 // with a prompt to complete the profile while the setting is missing.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { ToastUtils } from '@/util/ToastUtils';
 
 export interface SetupEntry {
   title: string;

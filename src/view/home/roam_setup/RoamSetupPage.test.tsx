@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderRoute } from '../../../test/renderRoute';
+import { renderRoute } from '@/test/renderRoute';
 
 describe('the outpatient setup', () => {
   it('without a setting: the prompt after the first frame, a tap outside keeps it, 取消 leaves the two rows', async () => {

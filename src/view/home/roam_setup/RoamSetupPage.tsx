@@ -1,7 +1,7 @@
 // The outpatient setup menu: "门诊信息" and "服务设置", and the prompt to complete the profile.
-import { CenterPopup } from '../../../common/Overlays';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { CenterPopup } from '@/common/Overlays';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { RoamSetupBinding, RoamSetupController } from './RoamSetupController';
 import styles from './RoamSetupPage.module.css';
 

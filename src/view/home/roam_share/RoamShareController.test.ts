@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../../../app/EnvModel';
-import { Get } from '../../../platform/facility/Get';
-import { LocalWeChat, WeChat } from '../../../platform/wechat/WeChat';
-import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute } from '../../../test/fakeRequest';
-import { qrCodeBytes } from '../../../util/QrCode';
-import { miniProgramCard } from '../../../util/WxUtil';
+import { Config } from '@/app/EnvModel';
+import { Get } from '@/platform/facility/Get';
+import { LocalWeChat, WeChat } from '@/platform/wechat/WeChat';
+import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { givenRoutes, openRoute } from '@/test/fakeRequest';
+import { qrCodeBytes } from '@/util/QrCode';
+import { miniProgramCard } from '@/util/WxUtil';
 import { orderShare, RoamShareBinding, RoamShareController } from './RoamShareController';
 
 const PAGE = '/subPackages/pages/inquiry-project/homePage/index';

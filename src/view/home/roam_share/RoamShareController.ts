@@ -1,12 +1,12 @@
 // An order's QR code for the patient to scan, and its mini-program card shared to WeChat.
-import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { WxUtil, type MiniProgramShare } from '../../../util/WxUtil';
+import { BuildSettings } from '@/app/settings';
+import { EasyLoading } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { WxUtil, type MiniProgramShare } from '@/util/WxUtil';
 
 export interface RoamShareArguments {
   orderID: string;
@@ -15,7 +15,7 @@ export interface RoamShareArguments {
   workRoomID: unknown;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/roam/share': Route<RoamShareArguments>;
   }

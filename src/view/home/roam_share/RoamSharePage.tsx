@@ -1,8 +1,8 @@
 // "查看二维码": the order's QR code on the blue background, with "微信分享".
 import { InformationCircleOutline } from 'antd-mobile-icons';
-import { QrPicture } from '../../../common/QrPicture';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { QrPicture } from '@/common/QrPicture';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { RoamShareBinding, RoamShareController } from './RoamShareController';
 import styles from './RoamSharePage.module.css';
 

@@ -1,6 +1,6 @@
 // "确认商品": the item with its picture, the count of the line, and "确认添加".
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { NumChangeWidget } from '../../chat/widget/NumChangeWidget';
 import { DrugPicture } from '../roam_make_rp/DrugPicture';
 import { RoamUsageBinding, RoamUsageController } from './RoamUsageController';

@@ -1,6 +1,6 @@
 // The two texts of a service application: the personal introduction and the specialities.
-import { InputTextField } from '../../../common/InputTextField';
-import type { TextEditingController } from '../../../common/TextEditingController';
+import { InputTextField } from '@/common/InputTextField';
+import type { TextEditingController } from '@/common/TextEditingController';
 import styles from './ApplicationFields.module.css';
 
 export const INTRO_MAX_LENGTH = 500;

@@ -1,13 +1,13 @@
 // The application for one service of a partner platform: introduction, specialities and, when the
 // platform has one, the multi-site practice agreement.
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { TabShell } from '../../../common/TabShell';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { TabShell } from '@/common/TabShell';
+import { TextEditingController } from '@/common/TextEditingController';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 
 /** What an application screen is opened with; all texts. */
 export interface ServeApplicationArguments {
@@ -22,7 +22,7 @@ export interface ServeApplicationArguments {
   multipointContent: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/platform/application': Route<ServeApplicationArguments>;
   }

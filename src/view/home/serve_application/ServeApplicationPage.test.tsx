@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TabShell, type HomeTab } from '../../../common/TabShell';
-import type { Settlement } from '../../../http/Request';
-import { Get } from '../../../platform/facility/Get';
-import { renderRoute } from '../../../test/renderRoute';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { TabShell, type HomeTab } from '@/common/TabShell';
+import type { Settlement } from '@/http/Request';
+import { Get } from '@/platform/facility/Get';
+import { renderRoute } from '@/test/renderRoute';
+import { ToastUtils } from '@/util/ToastUtils';
 import { applicationCheck, type ServeApplicationArguments } from './ServeApplicationController';
 
 type Ok = (data: unknown) => void;

@@ -1,15 +1,15 @@
 // Service pricing: the price of every consultation type of the platform doctor's services, changed
 // one at a time from the price sheet.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Serverprice, type ServicePriceDto } from '../../../model/Serverprice';
-import { priceAmounts } from '../../../common/PriceChoices';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Serverprice, type ServicePriceDto } from '@/model/Serverprice';
+import { priceAmounts } from '@/common/PriceChoices';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/serve/pricing': Route;
     '/unified/pricing': Route;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
-import { amountText } from '../../../common/PriceChoices';
-import { PriceSheet } from '../../../common/PriceSheet';
-import { OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
-import { useWillPop } from '../../../platform/facility/react';
+import { AppPage } from '@/common/page/AppPage';
+import { amountText } from '@/common/PriceChoices';
+import { PriceSheet } from '@/common/PriceSheet';
+import { OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
+import { useWillPop } from '@/platform/facility/react';
 import { HelpDialog } from '../../mine/widget/HelpDialog';
 import { ServePricingBinding, ServePricingController } from './ServePricingController';
 import styles from './ServePricingPage.module.css';

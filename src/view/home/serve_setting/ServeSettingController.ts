@@ -1,17 +1,17 @@
 // Service setting: the switch and price of each consultation type of one platform service, and the
 // doctor's one weekly video schedule, each change sent at once.
-import { priceAmounts } from '../../../common/PriceChoices';
-import { ServerSet, type InquiryTypeSetting } from '../../../model/Serverprice';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { priceAmounts } from '@/common/PriceChoices';
+import { ServerSet, type InquiryTypeSetting } from '@/model/Serverprice';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { ToastUtils } from '@/util/ToastUtils';
 import { ScheduleController } from '../inquiry_setting/ScheduleController';
 
 export interface ServeSettingArguments {
   serviceID: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/platform/setting': Route<ServeSettingArguments>;
   }

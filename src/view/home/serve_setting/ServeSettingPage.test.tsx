@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderRoute } from '../../../test/renderRoute';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { renderRoute } from '@/test/renderRoute';
+import { ToastUtils } from '@/util/ToastUtils';
 
 type Ok = (data: unknown) => void;
 const settled = Promise.resolve({ outcome: 'ok', data: null });

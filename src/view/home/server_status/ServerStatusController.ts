@@ -1,13 +1,13 @@
 // Service switches: one switch per consultation type of each service on each platform.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { ServerStatus, type ServiceStatusDto } from '../../../model/Serverprice';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { ServerStatus, type ServiceStatusDto } from '@/model/Serverprice';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/server/status': Route;
   }

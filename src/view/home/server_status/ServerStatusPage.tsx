@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
-import { AppPage } from '../../../common/page/AppPage';
-import { emptyBody, OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { emptyBody, OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
 import { isOn, ServerStatusBinding, ServerStatusController } from './ServerStatusController';
 import styles from './ServerStatusPage.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, priceAmounts } from '../../../common/PriceChoices';
-import { orgPriceText, servicePriceText, settingPriceText } from '../../../util/MoneyText';
+import { amountText, priceAmounts } from '@/common/PriceChoices';
+import { orgPriceText, servicePriceText, settingPriceText } from '@/util/MoneyText';
 import { choiceText as orgChoiceText } from '../../health/inquiry_set/InquirySetController';
 import {
   choiceText,

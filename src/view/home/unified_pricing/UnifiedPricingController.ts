@@ -1,9 +1,9 @@
 // Unified pricing: choices stay on the screen until "保存" sends them together.
-import { priceAmounts } from '../../../common/PriceChoices';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { priceAmounts } from '@/common/PriceChoices';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import {
   hasChoice,
   serviceTypePriceList,

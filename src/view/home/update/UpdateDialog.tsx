@@ -1,5 +1,5 @@
 // The update dialog: no control closes it; only the system back action does (its page takes it).
-import { CenterPopup } from '../../../common/Overlays';
+import { CenterPopup } from '@/common/Overlays';
 import styles from './UpdateDialog.module.css';
 
 export interface UpdateDialogProps {

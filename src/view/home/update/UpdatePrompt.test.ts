@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EasyLoading } from '../../../common/EasyLoading';
+import { EasyLoading } from '@/common/EasyLoading';
 import {
   AppUpgrade,
   upgradeAddress,
   type DownloadProgress,
   type PackageFile,
   type UpgradeBackend,
-} from '../../../platform/device/AppUpgrade';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { stubBackEnd } from '../../../test/stubBackEnd';
-import { ToastUtils } from '../../../util/ToastUtils';
+} from '@/platform/device/AppUpgrade';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { stubBackEnd } from '@/test/stubBackEnd';
+import { ToastUtils } from '@/util/ToastUtils';
 import { HomeController } from '../../home/home/HomeController';
 import { HealthHomeController } from '../../health/home/HealthHomeController';
 import { updateLines } from './UpdatePrompt';

@@ -1,10 +1,10 @@
 // The update prompt of the home tabs: version check, the one undismissable dialog and the upgrade.
-import { EasyLoading } from '../../../common/EasyLoading';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { AppUpgrade, BrowserUpgradeBackend } from '../../../platform/device/AppUpgrade';
-import { Get } from '../../../platform/facility/Get';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { EasyLoading } from '@/common/EasyLoading';
+import type { RequestRepository } from '@/http/RequestRepository';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { AppUpgrade, BrowserUpgradeBackend } from '@/platform/device/AppUpgrade';
+import { Get } from '@/platform/facility/Get';
+import { ToastUtils } from '@/util/ToastUtils';
 
 /** File name of the downloaded Android package. */
 export const APK_FILE_NAME = 'app-release.apk';

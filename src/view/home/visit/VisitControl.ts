@@ -1,10 +1,10 @@
 // The follow-up plan editor, in memory only: the start the visits count from and the visits with
 // their delays.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import { SystemUi } from '../../../platform/device/SystemUi';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import { SystemUi } from '@/platform/device/SystemUi';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** Arguments ignored. */
     '/visit': Route<unknown>;

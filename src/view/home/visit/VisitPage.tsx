@@ -1,9 +1,9 @@
 import { Popover } from 'antd-mobile';
-import { Picker } from '../../../common/Overlays';
+import { Picker } from '@/common/Overlays';
 import { AddOutline, CloseCircleFill, DownFill } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { VisitBinding, VisitControl, type PlanEntry, type PlanName } from './VisitControl';
 import styles from './VisitPage.module.css';
 

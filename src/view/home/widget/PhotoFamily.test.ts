@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RequestRepository } from '../../../http/RequestRepository';
-import type { CompressSettings, ImageCompressor } from '../../../platform/device/ImageCompressor';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { FileInputImagePicker, ImagePicker } from '../../../platform/device/ImagePicker';
-import { BrowserPermissions, Permissions, type PermissionKind, type PermissionStatus } from '../../../platform/device/Permissions';
-import { tempFiles } from '../../../platform/device/TempFiles';
-import { ToastUtils } from '../../../util/ToastUtils';
+import type { RequestRepository } from '@/http/RequestRepository';
+import type { CompressSettings, ImageCompressor } from '@/platform/device/ImageCompressor';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { FileInputImagePicker, ImagePicker } from '@/platform/device/ImagePicker';
+import { BrowserPermissions, Permissions, type PermissionKind, type PermissionStatus } from '@/platform/device/Permissions';
+import { tempFiles } from '@/platform/device/TempFiles';
+import { ToastUtils } from '@/util/ToastUtils';
 import { ChatRoomUtil } from '../../chat/chat_room/ChatRoomUtil';
 import { APPEND_INDEX, firstRecord, PhotoFamily, storeInList, type FileRecord } from './PhotoFamily';
 

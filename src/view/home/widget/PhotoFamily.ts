@@ -1,11 +1,11 @@
 // The photo roads of the screens that add pictures: the sheet, permissions, camera and gallery,
 // compression, the upload with its fixed tags, and where the result goes.
-import type { RequestRepository } from '../../../http/RequestRepository';
-import type { LocalFile } from '../../../platform/device/LocalFile';
-import { ImagePicker } from '../../../platform/device/ImagePicker';
-import { Permissions } from '../../../platform/device/Permissions';
-import { tempFiles } from '../../../platform/device/TempFiles';
-import { ToastUtils } from '../../../util/ToastUtils';
+import type { RequestRepository } from '@/http/RequestRepository';
+import type { LocalFile } from '@/platform/device/LocalFile';
+import { ImagePicker } from '@/platform/device/ImagePicker';
+import { Permissions } from '@/platform/device/Permissions';
+import { tempFiles } from '@/platform/device/TempFiles';
+import { ToastUtils } from '@/util/ToastUtils';
 import { ChatRoomUtil } from '../../chat/chat_room/ChatRoomUtil';
 
 /** An uploaded picture: its file id and the address it is served under. */

@@ -1,5 +1,5 @@
 // The photo sheet: "拍照", "从相册选择" and "取消" rising from the bottom of the screen.
-import { Popup } from '../../../common/Overlays';
+import { Popup } from '@/common/Overlays';
 import styles from './PhotoSheet.module.css';
 
 export interface PhotoSheetProps {

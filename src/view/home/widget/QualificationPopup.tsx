@@ -1,5 +1,5 @@
 // The two qualification dialogs of the home tabs; a tap beside them does not close them.
-import { CenterPopup } from '../../../common/Overlays';
+import { CenterPopup } from '@/common/Overlays';
 import styles from './QualificationPopup.module.css';
 
 export interface QualificationPopupProps {

@@ -1,9 +1,9 @@
 // Small pieces the two qualification steps share: the step indicator, form rows, picture tiles and the foot bar.
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { InputTextField, type KeyboardType } from '../../../common/InputTextField';
-import type { TextEditingController } from '../../../common/TextEditingController';
+import { InputTextField, type KeyboardType } from '@/common/InputTextField';
+import type { TextEditingController } from '@/common/TextEditingController';
 import styles from './RegisterParts.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 /** The two numbered steps; `step` 2 draws the first as done and the second as current. */
 export function StepIndicator({ step }: { step: 1 | 2 }) {

@@ -1,4 +1,4 @@
-import { useController } from '../../../get/GetCommonView';
+import { useController } from '@/get/GetCommonView';
 import { RoleBinding, RoleController } from './RoleController';
 import styles from './ChangeRolePage.module.css';
 

@@ -1,7 +1,7 @@
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
-import type { TRTCCallingManager } from '../../../trtc_calling/TRTCCallingManager';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
+import type { TRTCCallingManager } from '@/trtc_calling/TRTCCallingManager';
 import { signInAs } from '../SignIn';
 
 export type RoleEntry = Record<string, string>;
@@ -28,7 +28,7 @@ export class RoleController extends BaseGetController {
 
   initController(): void {
     // The facade is loaded apart from the shell screens.
-    this.managerReady = import('../../../trtc_calling/TRTCCallingManager').then((m) => m.TRTCCallingManager.getManager());
+    this.managerReady = import('@/trtc_calling/TRTCCallingManager').then((m) => m.TRTCCallingManager.getManager());
     void this.managerReady.then((m) => (this._callingManager = m)).catch(() => {});
   }
 

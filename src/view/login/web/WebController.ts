@@ -1,7 +1,7 @@
-import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { Get } from '../../../platform/facility/Get';
+import { BuildSettings } from '@/app/settings';
+import { EasyLoading } from '@/common/EasyLoading';
+import { BaseGetController } from '@/get/BaseGetController';
+import { Get } from '@/platform/facility/Get';
 
 /** Longest the overlay stays up for a page that never reports its end. */
 export const LOAD_GIVE_UP_MS = 10000;

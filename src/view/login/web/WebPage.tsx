@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { WebBinding, WebController } from './WebController';
 import styles from './WebPage.module.css';
 

@@ -1,12 +1,12 @@
 // The withdrawal screen against the development back end and its WeChat stand-in.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestRepository } from '../../../http/RequestRepository';
-import { Get } from '../../../platform/facility/Get';
-import { LocalWeChat, WeChat } from '../../../platform/wechat/WeChat';
-import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute } from '../../../test/fakeRequest';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { WxUtil } from '../../../util/WxUtil';
+import { RequestRepository } from '@/http/RequestRepository';
+import { Get } from '@/platform/facility/Get';
+import { LocalWeChat, WeChat } from '@/platform/wechat/WeChat';
+import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { givenRoutes, openRoute } from '@/test/fakeRequest';
+import { ToastUtils } from '@/util/ToastUtils';
+import { WxUtil } from '@/util/WxUtil';
 import { InComeBinding, InComeController } from '../income/InComeController';
 import { CashBinding, CashControl } from './CashControl';
 

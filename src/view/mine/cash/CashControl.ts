@@ -1,17 +1,17 @@
 // Withdrawal to the bound WeChat account: the binding, the balance, the amount and the application.
-import { BuildSettings } from '../../../app/settings';
-import { Config } from '../../../app/EnvModel';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import type { Params } from '../../../http/HttpRequest';
-import { isJsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import type { WxResponse } from '../../../platform/wechat/WeChat';
-import { readAmountFen, yuanText, ZERO_YUAN } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { WxUtil } from '../../../util/WxUtil';
+import { BuildSettings } from '@/app/settings';
+import { Config } from '@/app/EnvModel';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import type { Params } from '@/http/HttpRequest';
+import { isJsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import type { WxResponse } from '@/platform/wechat/WeChat';
+import { readAmountFen, yuanText, ZERO_YUAN } from '@/util/MoneyText';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { WxUtil } from '@/util/WxUtil';
 import '../income/InComeController';
 
 /** The smallest withdrawal, in fen. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { CashBinding, CashControl } from './CashControl';
 import styles from './CashPage.module.css';
 

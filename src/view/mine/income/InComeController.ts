@@ -1,15 +1,15 @@
 // The platform doctor's income: total income, balance, today's account entries, and the way to withdrawal.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { yuanText, ZERO_YUAN } from '../../../util/MoneyText';
-import { localDay } from '../../../util/MonthText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { yuanText, ZERO_YUAN } from '@/util/MoneyText';
+import { localDay } from '@/util/MonthText';
 import { ExplainBubble } from './ExplainBubble';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/income': Route;
     '/cash': Route;

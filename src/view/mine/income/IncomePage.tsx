@@ -1,5 +1,5 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { InComeBinding, InComeController } from './InComeController';
 import { CardLine, EntryList, IncomeCard } from './IncomeWidgets';
 import styles from './IncomeWidgets.module.css';

@@ -1,8 +1,8 @@
 // Parts of both income screens: the card with its explanation bubble, and the entry list.
 import type { ReactNode } from 'react';
-import { RowListView } from '../../../get/RowListView';
-import type { JsonObject } from '../../../model/JsonReader';
-import { entryPriceText } from '../../../util/MoneyText';
+import { RowListView } from '@/get/RowListView';
+import type { JsonObject } from '@/model/JsonReader';
+import { entryPriceText } from '@/util/MoneyText';
 import styles from './IncomeWidgets.module.css';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -1,11 +1,11 @@
 // The platform doctor's mine tab: profile header, balance with its mask, shortcuts.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { ZERO_YUAN } from '../../../util/MoneyText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { ZERO_YUAN } from '@/util/MoneyText';
 import { MoneyMask } from '../widget/MoneyMask';
 import type { ShortcutRow } from '../widget/ShortcutCard';
 
@@ -125,7 +125,7 @@ export class MineController extends BaseGetController {
 }
 
 // Screens the tab opens; the ones not built yet show the not-found page.
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/setting': Route;
     '/profile': Route;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { renderRoute } from '../../../test/renderRoute';
-import { AppUtils } from '../../../util/AppUtils';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Get } from '@/platform/facility/Get';
+import { renderRoute } from '@/test/renderRoute';
+import { AppUtils } from '@/util/AppUtils';
+import { ToastUtils } from '@/util/ToastUtils';
 import { MineController } from './MineController';
 
 const USER = { roleType: 'oldDoctor', doctorID: 'd-1003', staffID: 's-1003' };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useController } from '../../../get/GetCommonView';
+import { useController } from '@/get/GetCommonView';
 import { AccountCard } from '../widget/AccountCard';
 import { HelpDialog } from '../widget/HelpDialog';
 import { headerView, MineHeader } from '../widget/MineHeader';

@@ -1,12 +1,12 @@
 // The three order lists against the seeded development back end: request keys, paging, stale replies.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Bindings } from '../../../platform/facility/Navigator';
-import { Get } from '../../../platform/facility/Get';
-import { RequestRepository } from '../../../http/RequestRepository';
-import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../../../test/devBackEnd';
-import { givenRoutes, openRoute, routeNames } from '../../../test/fakeRequest';
-import type { Role } from '../../../test/DevControl';
-import { dashMonth } from '../../../util/MonthText';
+import type { Bindings } from '@/platform/facility/Navigator';
+import { Get } from '@/platform/facility/Get';
+import { RequestRepository } from '@/http/RequestRepository';
+import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
+import { givenRoutes, openRoute, routeNames } from '@/test/fakeRequest';
+import type { Role } from '@/test/DevControl';
+import { dashMonth } from '@/util/MonthText';
 import { DoctorOrderBinding, DoctorOrderController } from '../../health/doctor_order/DoctorOrderController';
 import { HealthOrderBinding, HealthOrderController } from '../../health/order/HealthOrderController';
 import type { MonthOrderController } from './MonthOrderController';

@@ -1,11 +1,11 @@
 // The order lists' shared state: the month, the state tabs, and the paged rows of the chosen month and tab.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { PagedList, type Page } from '../../../get/PagedList';
-import type { Settlement } from '../../../http/Request';
-import type { Params } from '../../../http/HttpRequest';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { dashMonth, monthLabel } from '../../../util/MonthText';
+import { BaseGetController } from '@/get/BaseGetController';
+import { PagedList, type Page } from '@/get/PagedList';
+import type { Settlement } from '@/http/Request';
+import type { Params } from '@/http/HttpRequest';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { ToastUtils } from '@/util/ToastUtils';
+import { dashMonth, monthLabel } from '@/util/MonthText';
 
 export interface OrderTab<S> {
   name: string;

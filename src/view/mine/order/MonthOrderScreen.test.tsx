@@ -2,11 +2,11 @@
 // The three order lists on screen: what shows before the first reply and after failed loads.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RouteName } from '../../../platform/facility/routeTypes';
-import { freshClient, signedIn, startBackEnd, type TestBackEnd } from '../../../test/devBackEnd';
+import type { RouteName } from '@/platform/facility/routeTypes';
+import { freshClient, signedIn, startBackEnd, type TestBackEnd } from '@/test/devBackEnd';
 import type { Role } from '../../../../dev/seed/practitioners';
-import { installScrollerLayout } from '../../../test/jsdomLayout';
-import { renderRoute } from '../../../test/renderRoute';
+import { installScrollerLayout } from '@/test/jsdomLayout';
+import { renderRoute } from '@/test/renderRoute';
 
 let be: TestBackEnd;
 beforeAll(async () => {

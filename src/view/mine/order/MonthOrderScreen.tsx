@@ -1,10 +1,10 @@
 // The order lists' shared screen: month button in the bar, the state tabs, and the paged rows.
 import type { ReactNode } from 'react';
-import { showDatePicker } from '../../../common/MonthPicker';
-import { AppPage } from '../../../common/page/AppPage';
-import { orderEmptyBody } from '../../../common/ServicePlaceholders';
-import { PagedListView } from '../../../get/PagedListView';
-import type { JsonObject } from '../../../model/JsonReader';
+import { showDatePicker } from '@/common/MonthPicker';
+import { AppPage } from '@/common/page/AppPage';
+import { orderEmptyBody } from '@/common/ServicePlaceholders';
+import { PagedListView } from '@/get/PagedListView';
+import type { JsonObject } from '@/model/JsonReader';
 import type { MonthOrderController } from './MonthOrderController';
 import styles from './MonthOrderScreen.module.css';
 

@@ -1,8 +1,8 @@
 // The platform doctor's consultation orders of a month, by state; the circulation hub narrows them to face consultations.
-import type { Params } from '../../../http/HttpRequest';
-import type { JsonObject } from '../../../model/JsonReader';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import type { Params } from '@/http/HttpRequest';
+import type { JsonObject } from '@/model/JsonReader';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
 import { MonthOrderController, type FailCallback, type OrderQuery, type OrderTab, type SuccessCallback } from './MonthOrderController';
 
 export interface OrderArguments {
@@ -15,7 +15,7 @@ export interface RoamOrderDetailArguments {
   type: string;
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/mine/order': Route<OrderArguments | undefined>;
     '/roam/order/detail': Route<RoamOrderDetailArguments>;

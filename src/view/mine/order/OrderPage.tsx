@@ -1,5 +1,5 @@
-import { useController } from '../../../get/GetCommonView';
-import { orderPriceText } from '../../../util/MoneyText';
+import { useController } from '@/get/GetCommonView';
+import { orderPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from './MonthOrderScreen';
 import { getStatusLabel, OrderBinding, OrderController } from './OrderController';
 import { OrderRow, textOf } from './OrderRow';

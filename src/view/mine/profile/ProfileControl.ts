@@ -1,11 +1,11 @@
 // The read-only profile: personal details with the identity-card pictures, and career details with
 // the certificate pictures, read once from the doctor's record.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { MediaAddress } from '@/util/MediaAddress';
 
 /** A picture of the profile: an asset of the app or a network address. */
 export type ProfileImage = { kind: 'asset'; name: string } | { kind: 'network'; url: string };

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
-import { AppPage } from '../../../common/page/AppPage';
-import { Picture } from '../../../common/Picture';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { Picture } from '@/common/Picture';
+import { useController } from '@/get/GetCommonView';
 import { imageUrl, initialPersonalInfo, ProfileBinding, ProfileControl, type ProfileImage } from './ProfileControl';
 import styles from './ProfilePage.module.css';
 

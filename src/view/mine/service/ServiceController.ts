@@ -1,8 +1,8 @@
 // The platform doctor's opened services, grouped by organisation; read only.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { SpUtil } from '@/util/SpUtil';
 
 export interface MineService {
   serviceTypeID: number;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderRoute } from '../../../test/renderRoute';
+import { renderRoute } from '@/test/renderRoute';
 
 type Ok = (data: unknown) => void;
 const ok = { outcome: 'ok', data: null } as const;

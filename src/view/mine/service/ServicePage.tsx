@@ -1,6 +1,6 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { emptyBody, OrgLogo } from '../../../common/ServicePlaceholders';
-import { useController } from '../../../get/GetCommonView';
+import { AppPage } from '@/common/page/AppPage';
+import { emptyBody, OrgLogo } from '@/common/ServicePlaceholders';
+import { useController } from '@/get/GetCommonView';
 import { serviceChip, serviceIcon, ServiceBinding, ServiceController } from './ServiceController';
 import styles from './ServicePage.module.css';
 

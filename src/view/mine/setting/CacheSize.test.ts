@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryTempFiles } from '../../../platform/device/TempFiles';
+import { MemoryTempFiles } from '@/platform/device/TempFiles';
 import { deleteDirectory, formatSize, getTotalSizeOfFilesInDir } from './CacheSize';
 
 const bytes = (n: number) => new Blob([new Uint8Array(n)]);

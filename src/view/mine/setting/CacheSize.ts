@@ -1,5 +1,5 @@
 // Size and clearing of the temporary files: links are never followed, directories stay.
-import type { TempFiles } from '../../../platform/device/TempFiles';
+import type { TempFiles } from '@/platform/device/TempFiles';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { AppUpgrade, type UpgradeBackend } from '../../../platform/device/AppUpgrade';
-import { MemoryTempFiles } from '../../../platform/device/TempFiles';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient, until } from '../../../test/devBackEnd';
-import { stubBackEnd } from '../../../test/stubBackEnd';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import { UserEntity } from '../../../util/UserEntity';
+import { EasyLoading } from '@/common/EasyLoading';
+import { AppUpgrade, type UpgradeBackend } from '@/platform/device/AppUpgrade';
+import { MemoryTempFiles } from '@/platform/device/TempFiles';
+import { Get } from '@/platform/facility/Get';
+import { freshClient, until } from '@/test/devBackEnd';
+import { stubBackEnd } from '@/test/stubBackEnd';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserEntity } from '@/util/UserEntity';
 import { SettingControl } from './SettingControl';
 
 const VERSION = 'baseconfig/app-version/checkAppVersion';

@@ -1,17 +1,17 @@
 // Settings: cache size and clearing, version check with the in-app upgrade, role switch, sign-out.
-import { BuildSettings } from '../../../app/settings';
-import { EasyLoading } from '../../../common/EasyLoading';
-import { SubmitGuard } from '../../../common/SubmitGuard';
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject, type JsonObject } from '../../../model/JsonReader';
-import { AppUpgrade, BrowserUpgradeBackend } from '../../../platform/device/AppUpgrade';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { tempFiles, type TempFiles } from '../../../platform/device/TempFiles';
-import { Get } from '../../../platform/facility/Get';
-import { AppUtils } from '../../../util/AppUtils';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BuildSettings } from '@/app/settings';
+import { EasyLoading } from '@/common/EasyLoading';
+import { SubmitGuard } from '@/common/SubmitGuard';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { AppUpgrade, BrowserUpgradeBackend } from '@/platform/device/AppUpgrade';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { tempFiles, type TempFiles } from '@/platform/device/TempFiles';
+import { Get } from '@/platform/facility/Get';
+import { AppUtils } from '@/util/AppUtils';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import { UPGRADE_FAILED, updateLines } from '../../home/update/UpdatePrompt';
 import { deleteDirectory, formatSize, getTotalSizeOfFilesInDir } from './CacheSize';
 

@@ -1,6 +1,6 @@
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { useWillPop } from '../../../platform/facility/react';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { useWillPop } from '@/platform/facility/react';
 import { UpdateDialog } from '../../home/update/UpdateDialog';
 import { SettingBinding, SettingControl } from './SettingControl';
 import styles from './SettingPage.module.css';

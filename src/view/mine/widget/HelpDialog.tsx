@@ -1,9 +1,9 @@
 // The customer-service dialog "联系平台医助": the assistant's QR picture and "保存图片".
-import { CenterPopup } from '../../../common/Overlays';
-import { AppUtils } from '../../../util/AppUtils';
+import { CenterPopup } from '@/common/Overlays';
+import { AppUtils } from '@/util/AppUtils';
 import { asset } from './MineHeader';
 import styles from './MineWidgets.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 export const HELP_QR = 'assets/images/home/qrcode.png';
 

@@ -1,7 +1,7 @@
 // The mine tabs' header band: avatar, name with title badge, review state; the settings icon apart.
-import { Picture } from '../../../common/Picture';
+import { Picture } from '@/common/Picture';
 import styles from './MineWidgets.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 export const DEFAULT_HEAD = 'assets/images/mine/icon_head.png';
 const CHECK_ON = 'assets/images/mine/icon_finish.png';

@@ -1,5 +1,5 @@
 // The amounts of a mine tab with their mask: a reply while masked changes only the real text.
-import { yuanText, ZERO_YUAN } from '../../../util/MoneyText';
+import { yuanText, ZERO_YUAN } from '@/util/MoneyText';
 
 export const MASKED = '******';
 

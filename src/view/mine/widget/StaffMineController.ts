@@ -1,18 +1,18 @@
 // The mine tab of the doctor and of the health manager: the stored user, the balance and the frozen
 // amount under one mask, and the role's shortcuts.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { isJsonObject } from '../../../model/JsonReader';
-import { SystemUi } from '../../../platform/device/SystemUi';
-import { Get } from '../../../platform/facility/Get';
-import { ZERO_YUAN } from '../../../util/MoneyText';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
-import type { UserEntity } from '../../../util/UserEntity';
+import { BaseGetController } from '@/get/BaseGetController';
+import { isJsonObject } from '@/model/JsonReader';
+import { SystemUi } from '@/platform/device/SystemUi';
+import { Get } from '@/platform/facility/Get';
+import { ZERO_YUAN } from '@/util/MoneyText';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import type { UserEntity } from '@/util/UserEntity';
 import { toWebView } from '../mine/MineController';
 import { MoneyMask } from './MoneyMask';
 import type { ShortcutRow } from './ShortcutCard';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     '/health/doctor_order': Route;
     '/health/order': Route;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { renderRoute } from '../../../test/renderRoute';
-import { SpUtil } from '../../../util/SpUtil';
-import { UserEntity } from '../../../util/UserEntity';
+import { Get } from '@/platform/facility/Get';
+import { renderRoute } from '@/test/renderRoute';
+import { SpUtil } from '@/util/SpUtil';
+import { UserEntity } from '@/util/UserEntity';
 import { DoctorMineController } from '../../health/doctor_mine/DoctorMineController';
 import { HealthMineController } from '../../health/mine/HealthMineController';
 import type { StaffMineController } from './StaffMineController';

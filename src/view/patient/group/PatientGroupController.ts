@@ -1,10 +1,10 @@
 // The platform doctor's patient groups: the list, an edit mode with deletion, and the way to a group.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { decodeList } from '../../../model/JsonReader';
-import { PatientGroup } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { decodeList } from '@/model/JsonReader';
+import { PatientGroup } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
 
 export class PatientGroupController extends BaseGetController {
   isEditing = false;

@@ -1,7 +1,7 @@
 // The platform doctor's patient groups.
-import { useSubmitGuard } from '../../../common/SubmitGuard';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { useSubmitGuard } from '@/common/SubmitGuard';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { PatientGroupBinding, PatientGroupController } from './PatientGroupController';
 import styles from '../group_detail/GroupScreens.module.css';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { openController as open } from '../../../test/catalogueFake';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { openController as open } from '@/test/catalogueFake';
+import { ToastUtils } from '@/util/ToastUtils';
 import { PatientAddBinding, PatientAddController } from '../patient_add/PatientAddController';
 import { PatientGroupBinding, PatientGroupController } from '../group/PatientGroupController';
 import { GroupDetailBinding, GroupDetailController, groupSaveStep } from './GroupDetailController';

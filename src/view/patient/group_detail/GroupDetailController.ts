@@ -1,12 +1,12 @@
 // One patient group: its name (new or renamed), its members, removal and the way to add patients.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { limitText } from '../../../common/TextLimit';
-import { PatientGroup, type PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
-import { ToastUtils } from '../../../util/ToastUtils';
+import { BaseGetController } from '@/get/BaseGetController';
+import { TextEditingController } from '@/common/TextEditingController';
+import { limitText } from '@/common/TextLimit';
+import { PatientGroup, type PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 
 /** Longest group name. */
 export const GROUP_NAME_MAX = 10;
@@ -21,7 +21,7 @@ export function groupSaveStep(groupName: string, isAdd: boolean, storedName: str
   return 'modify';
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The group's id; the empty text makes a new group. */
     '/patient/group/detail': Route<string>;

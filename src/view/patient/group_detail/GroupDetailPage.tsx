@@ -1,9 +1,9 @@
 // One patient group: its name, its members and the way to add patients.
 import { useSyncExternalStore } from 'react';
-import { useSubmitGuard } from '../../../common/SubmitGuard';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { RowListView } from '../../../get/RowListView';
+import { useSubmitGuard } from '@/common/SubmitGuard';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { RowListView } from '@/get/RowListView';
 import { GROUP_LIMITS, PatientRow } from '../widget/PatientRow';
 import { GroupDetailBinding, GroupDetailController } from './GroupDetailController';
 import styles from './GroupScreens.module.css';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PatientGroup, PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { openController } from '../../../test/catalogueFake';
-import { freshClient } from '../../../test/devBackEnd';
+import { PatientGroup, PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { openController } from '@/test/catalogueFake';
+import { freshClient } from '@/test/devBackEnd';
 import {
   countPatients,
   flattenGroups,

@@ -1,11 +1,11 @@
 // The platform doctor's patients tab: groups with counts, kept expansion, a local search, the record and the groups.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { decodeList } from '../../../model/JsonReader';
-import { PatientGroup, PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { TextEditingController } from '@/common/TextEditingController';
+import { decodeList } from '@/model/JsonReader';
+import { PatientGroup, PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
 
 /** One row of the flattened group list: a group's title row or one of its patients. */
 export type PatientRow =
@@ -37,7 +37,7 @@ export function countPatients(groups: readonly PatientGroup[]): number {
   return groups.reduce((n, g) => n + g.patientList.length, 0);
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The patient's record, opened with the patient of the list; no result. */
     '/patient/detail': Route<PatientInfo>;

@@ -1,7 +1,7 @@
 // Tab 2 of the platform doctor: groups with counts, a search, and the way to the record and the groups.
-import { AppPage, EmptyBody, ErrorBody, LOAD_FAILED_TEXT } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { RowListView } from '../../../get/RowListView';
+import { AppPage, EmptyBody, ErrorBody, LOAD_FAILED_TEXT } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { RowListView } from '@/get/RowListView';
 import { PatientRow, TAB_LIMITS } from '../widget/PatientRow';
 import { SearchField } from '../widget/SearchField';
 import { GroupTitleRow } from './GroupTitleRow';

@@ -1,12 +1,12 @@
 // Adding patients to a group: the patients in no group, ticked in order, sent together.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { decodeList } from '../../../model/JsonReader';
-import { PatientGroup, type PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { decodeList } from '@/model/JsonReader';
+import { PatientGroup, type PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The id of the group to fill. */
     '/patient/group/add': Route<string>;

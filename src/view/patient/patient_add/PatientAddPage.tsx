@@ -1,8 +1,8 @@
 // Adding the patients in no group to a group.
-import { useSubmitGuard } from '../../../common/SubmitGuard';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import { RowListView } from '../../../get/RowListView';
+import { useSubmitGuard } from '@/common/SubmitGuard';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import { RowListView } from '@/get/RowListView';
 import { GROUP_LIMITS, PatientRow } from '../widget/PatientRow';
 import { PatientAddBinding, PatientAddController } from './PatientAddController';
 import styles from '../group_detail/GroupScreens.module.css';

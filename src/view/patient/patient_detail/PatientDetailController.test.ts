@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { freshClient } from '@/test/devBackEnd';
+import { openController } from '@/test/catalogueFake';
 import {
   healthRows,
   PatientDetailBinding,

@@ -1,15 +1,15 @@
 // The platform doctor's patient record: identity, remark, group, health data and earlier consultations.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { InquiryHistory } from '../../../model/InquiryHistory';
-import { InquiryPerson } from '../../../model/InquiryPerson';
-import { decodeList } from '../../../model/JsonReader';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import { Log } from '../../../util/Log';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { InquiryHistory } from '@/model/InquiryHistory';
+import { InquiryPerson } from '@/model/InquiryPerson';
+import { decodeList } from '@/model/JsonReader';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import { Log } from '@/util/Log';
+import { SpUtil } from '@/util/SpUtil';
 
 // The health rows by sex are those of every patient record.
-export { healthRows, showsCertificate } from '../../../model/PatientHealth';
+export { healthRows, showsCertificate } from '@/model/PatientHealth';
 
 export class PatientDetailController extends BaseGetController {
   patientInfo = new PatientInfo();

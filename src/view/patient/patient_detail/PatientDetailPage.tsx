@@ -1,7 +1,7 @@
 // The platform doctor's patient record.
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
-import type { InquiryHistory } from '../../../model/InquiryHistory';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
+import type { InquiryHistory } from '@/model/InquiryHistory';
 import { PatientAvatar } from '../widget/PatientAvatar';
 import { SexIcon } from '../widget/SexIcon';
 import {
@@ -11,7 +11,7 @@ import {
   showsCertificate,
 } from './PatientDetailController';
 import styles from '../widget/RecordCards.module.css';
-import { MediaAddress } from '../../../util/MediaAddress';
+import { MediaAddress } from '@/util/MediaAddress';
 
 function ConsultationCard({ history }: { history: InquiryHistory }) {
   return (

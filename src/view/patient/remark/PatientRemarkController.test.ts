@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import type { RouteEntry } from '../../../platform/facility/Navigator';
-import { freshClient } from '../../../test/devBackEnd';
-import { openController } from '../../../test/catalogueFake';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import type { RouteEntry } from '@/platform/facility/Navigator';
+import { freshClient } from '@/test/devBackEnd';
+import { openController } from '@/test/catalogueFake';
 import { PatientRemarkBinding, PatientRemarkController } from './PatientRemarkController';
 
 const healthArgs = {

@@ -1,12 +1,12 @@
 // The remark editor of every role: the platform doctor's patient or the health record's patient.
-import { BaseGetController } from '../../../get/BaseGetController';
-import { TextEditingController } from '../../../common/TextEditingController';
-import { limitText } from '../../../common/TextLimit';
-import { isJsonObject } from '../../../model/JsonReader';
-import { PatientInfo } from '../../../model/PatientInfo';
-import { Get } from '../../../platform/facility/Get';
-import type { RouteName } from '../../../platform/facility/routeTypes';
-import { SpUtil } from '../../../util/SpUtil';
+import { BaseGetController } from '@/get/BaseGetController';
+import { TextEditingController } from '@/common/TextEditingController';
+import { limitText } from '@/common/TextLimit';
+import { isJsonObject } from '@/model/JsonReader';
+import { PatientInfo } from '@/model/PatientInfo';
+import { Get } from '@/platform/facility/Get';
+import type { RouteName } from '@/platform/facility/routeTypes';
+import { SpUtil } from '@/util/SpUtil';
 
 /** Longest remark. */
 export const REMARK_MAX = 10;
@@ -26,7 +26,7 @@ function textOf(map: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-declare module '../../../platform/facility/routeTypes' {
+declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
     /** The platform doctor's patient, or the health record's map for the other roles. */
     '/patient/remark': Route<PatientInfo | HealthRemarkArgs>;

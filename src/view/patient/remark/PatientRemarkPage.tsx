@@ -1,8 +1,8 @@
 // The remark editor.
 import { useSyncExternalStore } from 'react';
-import { useSubmitGuard } from '../../../common/SubmitGuard';
-import { AppPage } from '../../../common/page/AppPage';
-import { useController } from '../../../get/GetCommonView';
+import { useSubmitGuard } from '@/common/SubmitGuard';
+import { AppPage } from '@/common/page/AppPage';
+import { useController } from '@/get/GetCommonView';
 import { PatientRemarkBinding, PatientRemarkController } from './PatientRemarkController';
 import styles from './PatientRemarkPage.module.css';
 

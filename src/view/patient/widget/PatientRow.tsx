@@ -1,6 +1,6 @@
 // A patient row of the patients tab and the group screens: avatar, name, remark, sex and age, organisation.
 import type { ReactNode } from 'react';
-import type { PatientInfo } from '../../../model/PatientInfo';
+import type { PatientInfo } from '@/model/PatientInfo';
 import { PatientAvatar } from './PatientAvatar';
 import { SexIcon } from './SexIcon';
 import styles from './PatientWidgets.module.css';

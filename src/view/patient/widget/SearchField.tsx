@@ -1,5 +1,5 @@
 // The grey pill search field of the patients tabs: icon, hint, and a clear button while it holds text.
-import type { TextEditingController } from '../../../common/TextEditingController';
+import type { TextEditingController } from '@/common/TextEditingController';
 import { useSyncExternalStore } from 'react';
 import styles from './PatientWidgets.module.css';
 
