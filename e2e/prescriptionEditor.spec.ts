@@ -284,14 +284,15 @@ test.describe('prescription editor', () => {
   test('kind "2" from a rejected prescription: the banner, the body and no toast', async ({ api, ui, page }) => {
     // The platform doctor's circulation consultation holds the pharmacist's refusal.
     await enterRoom(api, ui, 'oldDoctor', 'io-1201');
-    // The refusal lies a little above the newest messages.
+    // The refusal lies a little above the newest messages. The room may still move to its newest
+    // message once the history is in, taking the notice away again: scroll and tap until the tap lands.
     const notice = onTop(page).getByTestId('notice-reviewReject').first();
     await page.mouse.move(187, 400);
     await expect(async () => {
       await page.mouse.wheel(0, -600);
       await expect(notice).toBeInViewport({ timeout: 500 });
+      await notice.click({ timeout: 1000 });
     }).toPass();
-    await notice.click();
     await expect((await ui.onRoute('/roam/make/rp')).getByText('开具处方', { exact: true })).toBeVisible();
     expect(await ui.routes()).toEqual(['/tabbar', '/chat/room', '/roam/make/rp']);
     const editor = top(page);
