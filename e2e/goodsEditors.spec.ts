@@ -186,8 +186,8 @@ test.describe('goods and inspection editors', () => {
     await addItem(page, '添加检测项', '空腹血糖', 2, '开检验单');
     await expect(editor.getByText('合计： ￥89.0')).toBeVisible();
     await editor.getByText('确认订单').click();
-    await expect(page.locator('[data-route="/chat/room"]')).toBeVisible();
-    expect(await ui.routes()).toEqual(['/tabbar', '/chat/room']);
+    // The room lies beneath the editor all along: wait for the editor to have closed.
+    await expect.poll(() => ui.routes()).toEqual(['/tabbar', '/chat/room']);
     await expect(page.locator('[data-side="own"]').last()).toContainText('检验项目');
     await expect.poll(async () => (await api.ctl.chat.notices()).map((n) => n.body.consultContent)).toContain('有检验单消息');
     const [sent] = await api.requests('healthcenter/inspection/createInspection');
