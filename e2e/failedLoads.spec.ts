@@ -1,10 +1,9 @@
 // Failed and empty loads as a practitioner meets them: a failure says so and never shows as data or as "nobody".
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test, type Api, type Role, type Ui } from './support';
+import { expect, test, type Api, type Role, type Ui, top } from './support';
 
 /** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/facts-shots/${name}.png` });
 
 async function home(api: Api, ui: Ui, role: Role) {

@@ -2,10 +2,9 @@
 // pulls from anywhere in a list, and a microphone the user has blocked.
 import type { Locator, Page } from '@playwright/test';
 import { newUsageArguments } from '../src/model/DrugLine';
-import { expect, test, type Role } from './support';
+import { expect, test, type Role, top } from './support';
 
 /** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 test.describe('a tab whose code does not arrive', () => {
   for (const [role, chunk] of [

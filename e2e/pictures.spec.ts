@@ -1,9 +1,9 @@
 // Pictures in the layout of `npm start`: the client served on a port of its own (here Vite's preview
 // server of the test build, with the dev server's forwarding) and the development back end on another.
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
-import { test as base, expect } from './support';
+import { test as base, expect, top } from './support';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -35,7 +35,6 @@ const test = base.extend<object, { client: string }>({
   baseURL: async ({ client }, provide) => provide(client),
 });
 
-const top = (page: Page) => page.locator('[data-route]:not(.get-leave-rtl)').last();
 
 /** The addresses of the network pictures under `scope` (not the app's own), once each has loaded; none broken. */
 async function loadedPictures(scope: Locator): Promise<string[]> {

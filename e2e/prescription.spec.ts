@@ -202,12 +202,12 @@ test('a recommendation of two drugs (one twice) is sent and posted to the patien
 test.describe('template picker', () => {
   /** Opens the picker as the editor does and keeps its result on the page. */
   async function openPicker(page: Page, args: unknown) {
-    await page.evaluate(async (a) => {
-      const src = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
-      const mod: Record<string, any> = await import(/* @vite-ignore */ src);
-      const get = Object.values(mod).find((v) => v && typeof v.toNamed === 'function' && v.registry);
+    await page.waitForFunction(() => (window as any).__app);
+    await page.evaluate((a) => {
       (window as any).__templateResult = 'open';
-      void get.toNamed('/chat/choise_rp_template', { arguments: a }).then((r: unknown) => ((window as any).__templateResult = r ?? null));
+      void (window as any).__app.navigator
+        .toNamed('/chat/choise_rp_template', { arguments: a })
+        .then((r: unknown) => ((window as any).__templateResult = r ?? null));
     }, args);
   }
   const result = (page: Page) => page.evaluate(() => (window as any).__templateResult);

@@ -5,12 +5,8 @@ import { expect, test, type Api, type Role, type Ui } from './support';
 
 /** Waits until every navigation asked for so far has entered. */
 async function navigationsSettled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const src = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
-    const mod: Record<string, any> = await import(/* @vite-ignore */ src);
-    const get = Object.values(mod).find((v) => v && typeof v.toNamed === 'function' && v.registry);
-    await get.navigator.settled();
-  });
+  await page.waitForFunction(() => (window as any).__app);
+  await page.evaluate(() => (window as any).__app.navigator.settled());
 }
 
 /** Holds the code chunks asked for from now on until `release()`; `asked` resolves once the browser asks for one. */
