@@ -7,6 +7,7 @@ const src = path.join(root, 'src');
 /** Layers from the bottom; a path belongs to the first entry whose prefix it starts with. */
 const LAYERS = [
   ['build settings', ['app/settings', 'app/EnvModel', 'app/devDefaults', 'app/manageHost', 'app/theme']],
+  ['the JSON reader and the log', ['model/JsonReader', 'util/Log']],
   ['platform', ['platform/']],
   ['http, model, util and the call manager', ['http/', 'model/', 'util/', 'trtc_calling/']],
   ['get, common and the route names', ['get/', 'common/', 'routes/ClinicalRoutes', 'routes/RouteMap']],
@@ -17,8 +18,6 @@ const LAYERS = [
   ['the test kit', ['test/']],
 ];
 
-/** Imports that climb and are allowed: the message readers decode with the JSON reader. */
-const ALLOWED = [['platform/im/', 'model/JsonReader']];
 
 /** Controllers that no other screen but the tab bar imports: the others go through common/TabShell. */
 const TAB_OWNED = ['view/tabbar_page/TabbarController', 'view/home/home/HomeController', 'view/health/home/HealthHomeController'];
@@ -73,7 +72,7 @@ export const layers = {
       }
       if (test) return;
       const toLayer = layerOf(to);
-      if (toLayer !== null && toLayer > fromLayer && !ALLOWED.some(([a, b]) => from.startsWith(a) && to.startsWith(b))) {
+      if (toLayer !== null && toLayer > fromLayer) {
         context.report({
           node,
           messageId: 'climbs',
