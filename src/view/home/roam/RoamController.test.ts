@@ -76,7 +76,7 @@ describe('the hub, the chooser and the earlier patients against the development 
     org.handleClick(org.orgList[1]);
     await Get.navigator.settled();
     expect(routeNames()).toEqual(['/tabbar', '/roam', '/roam/org', '/roam/make/goods']);
-    expect(top().arguments).toEqual({ orgData: org.orgList[1], inquiryType: '1' });
+    expect(top().arguments).toEqual({ orgData: org.orgList[1].raw, inquiryType: '1' });
   });
 
   it('"历史订单" passes the integer 2', async () => {

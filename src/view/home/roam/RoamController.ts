@@ -1,6 +1,6 @@
 // The face-consultation hub: the platform doctor's organisations, three tiles and the history orders.
 import { BaseGetController } from '@/get/BaseGetController';
-import type { JsonObject } from '@/model/JsonReader';
+import { organisationsOf, type Organisation } from '@/model/Organisation';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
 import { ToastUtils } from '@/util/ToastUtils';
@@ -29,15 +29,15 @@ const EDITORS = {
 type EditorLabel = keyof typeof EDITORS;
 
 /** Opens the walk-in editor of a label (kind "1") for one organisation. */
-export function openEditor(label: EditorLabel | '1' | '2' | '3', org: JsonObject): void {
+export function openEditor(label: EditorLabel | '1' | '2' | '3', org: Organisation): void {
   const entry = Object.values(EDITORS).find((e) => e.type === label) ?? EDITORS[label as EditorLabel];
-  const args = { orgData: org as unknown as OrgData, inquiryType: '1' };
+  const args = { orgData: org.raw as unknown as OrgData, inquiryType: '1' };
   if (entry.route === '/roam/make/rp') void Get.toNamed('/roam/make/rp', { arguments: args });
   else void Get.toNamed(entry.route, { arguments: args });
 }
 
 export class RoamController extends BaseGetController {
-  orgList: JsonObject[] = [];
+  orgList: Organisation[] = [];
   readonly tileList: readonly RoamTile[] = [
     { label: '开具处方', icon: 'assets/images/home/icon_new_built.png' },
     { label: '推荐商品', icon: 'assets/images/home/icon_recommend.png' },
@@ -52,7 +52,7 @@ export class RoamController extends BaseGetController {
   /** Nothing of the list shows, so nothing is redrawn. */
   initOrgList(): Promise<unknown> {
     return this.request.getOrgList({ doctorID: currentUserOrBlank().doctorID }, (data) => {
-      if (Array.isArray(data)) this.orgList = data.filter((o): o is JsonObject => typeof o === 'object' && o !== null && !Array.isArray(o));
+      if (Array.isArray(data)) this.orgList = organisationsOf(data);
     });
   }
 

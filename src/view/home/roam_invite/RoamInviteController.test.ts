@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EasyLoading } from '@/common/EasyLoading';
+import { RoamInvite } from '@/model/CirculationRecords';
 import { Get } from '@/platform/facility/Get';
 import { freshClient } from '@/test/devBackEnd';
 import { stubBackEnd } from '@/test/stubBackEnd';
@@ -41,7 +42,8 @@ describe('invitation texts', () => {
     ['healthManager', staff('binded', 'healthManager'), '邀请机构：康途体检中心', 'agreed', '已加入康途体检中心机构,首页已开通健康管理师服务'],
     ['doctor', staff('refuse', 'healthManager'), '邀请机构：康途体检中心', 'refused', '已加入康途体检中心机构,首页已开通健康管理师服务'],
     ['healthManager', { bindStatusCode: 'other' }, '邀请机构：', 'refused', '已加入机构,首页已开通健康管理师服务'],
-  ])('%s %j: row %j, %s, dialog %j', (role, record, title, state, message) => {
+  ])('%s %j: row %j, %s, dialog %j', (role, json, title, state, message) => {
+    const record = RoamInvite.fromJson(json);
     expect(inviteTitle(role, record)).toBe(title);
     expect(inviteState(role, record)).toBe(state);
     expect(acceptMessage(role, record)).toBe(message);

@@ -3,13 +3,13 @@
 import { overlay } from '@/common/EasyLoading';
 import { SubmitGuard } from '@/common/SubmitGuard';
 import { BaseGetController } from '@/get/BaseGetController';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { RoamInvite } from '@/model/CirculationRecords';
+import { decodeList, type JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
 import { ToastUtils } from '@/util/ToastUtils';
 import { UserEntity } from '@/util/UserEntity';
 import { isDoctor, isPlatformDoctor } from '@/model/Role';
-import { displayText } from '@/model/displayText';
 
 declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
@@ -25,18 +25,17 @@ export const REASON_MAX = 20;
 /** "问诊" for the service type 0, "面诊" for any other value. */
 export const serviceWord = (serviceType: unknown): string => (serviceType === 0 ? '问诊' : '面诊');
 
-function orgNameOf(roleType: string, record: JsonObject): string {
-  if (isPlatformDoctor(roleType)) return displayText(record.thirdOrgName, { others: 'string' });
-  return isJsonObject(record.clientOrg) ? displayText(record.clientOrg.orgName, { others: 'string' }) : '';
+function orgNameOf(roleType: string, record: RoamInvite): string {
+  return isPlatformDoctor(roleType) ? record.thirdOrgName : record.clientOrgName;
 }
 
 /** The first line of a row. */
-export function inviteTitle(roleType: string, record: JsonObject): string {
+export function inviteTitle(roleType: string, record: RoamInvite): string {
   const name = orgNameOf(roleType, record);
   return isPlatformDoctor(roleType) ? `邀请机构：${name}(${serviceWord(record.serviceType)})` : `邀请机构：${name}`;
 }
 
-export function inviteState(roleType: string, record: JsonObject): InviteState {
+export function inviteState(roleType: string, record: RoamInvite): InviteState {
   if (isPlatformDoctor(roleType)) {
     return record.invitationStatus === 0 ? 'pending' : record.invitationStatus === 1 ? 'agreed' : 'refused';
   }
@@ -44,7 +43,7 @@ export function inviteState(roleType: string, record: JsonObject): InviteState {
 }
 
 /** The acceptance dialog's message, the comma as the system writes it. */
-export function acceptMessage(roleType: string, record: JsonObject): string {
+export function acceptMessage(roleType: string, record: RoamInvite): string {
   const word = isPlatformDoctor(roleType)
     ? serviceWord(record.serviceType)
     : isDoctor(record.identityCode)
@@ -54,11 +53,11 @@ export function acceptMessage(roleType: string, record: JsonObject): string {
 }
 
 export class RoamInviteController extends BaseGetController {
-  inviteList: JsonObject[] = [];
+  inviteList: RoamInvite[] = [];
   /** The refusal reason typed in the refusal dialog. */
   rejectText = '';
   /** The record whose refusal dialog is open. */
-  rejecting: JsonObject | null = null;
+  rejecting: RoamInvite | null = null;
   /** The acceptance dialog's message while it shows. */
   acceptedMessage: string | null = null;
   readonly roleType: string = currentUserOrBlank().roleType;
@@ -81,7 +80,7 @@ export class RoamInviteController extends BaseGetController {
   getList(): Promise<unknown> {
     const take = (data: unknown) => {
       if (data === null || data === undefined) return;
-      this.inviteList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+      this.inviteList = Array.isArray(data) ? decodeList(data, RoamInvite.fromJson, 'invitations', 'lenient') : [];
       this.update();
     };
     const u = this.user;
@@ -91,20 +90,21 @@ export class RoamInviteController extends BaseGetController {
   }
 
   /** The platform doctor's answer body; the record's values go back as they are. */
-  private platformAnswer(record: JsonObject, invitationStatus: 1 | 2): JsonObject {
+  private platformAnswer(record: RoamInvite, invitationStatus: 1 | 2): JsonObject {
+    const raw = record.raw;
     return {
-      keyID: record.keyID,
-      thirdOrgID: record.thirdOrgID,
-      thirdOrgName: record.thirdOrgName,
+      keyID: raw.keyID,
+      thirdOrgID: raw.thirdOrgID,
+      thirdOrgName: raw.thirdOrgName,
       doctorID: this.user.doctorID,
-      serviceType: record.serviceType,
-      serviceTypeName: record.serviceTypeName,
+      serviceType: raw.serviceType,
+      serviceTypeName: raw.serviceTypeName,
       invitationStatus,
     };
   }
 
   /** "同意": accepts under the overlay; a reply with data opens the acceptance dialog and reloads. */
-  agreeRoamInvite(record: JsonObject): void {
+  agreeRoamInvite(record: RoamInvite): void {
     this.answerGuard.run(() => {
       const done = (data: unknown) => {
         if (data === null || data === undefined) return;
@@ -114,7 +114,7 @@ export class RoamInviteController extends BaseGetController {
       };
       const sent = this.isPlatform
         ? this.request.agreeRoamInvite(this.platformAnswer(record, 1), done)
-        : this.request.updateBindStatusCode({ keyID: record.keyID, bindStatusCode: 'binded' }, done);
+        : this.request.updateBindStatusCode({ keyID: record.raw.keyID, bindStatusCode: 'binded' }, done);
       return overlay(sent);
     });
   }
@@ -125,7 +125,7 @@ export class RoamInviteController extends BaseGetController {
   }
 
   /** "拒绝": empties the reason and opens the refusal dialog. */
-  reSetText(record: JsonObject): void {
+  reSetText(record: RoamInvite): void {
     this.rejectText = '';
     this.rejecting = record;
     this.update();
@@ -155,7 +155,7 @@ export class RoamInviteController extends BaseGetController {
   }
 
   /** Refuses; the doctor's and the health manager's answer carries no reason. */
-  rejectInvite(record: JsonObject): void {
+  rejectInvite(record: RoamInvite): void {
     this.answerGuard.run(() => {
       const done = (data: unknown) => {
         if (this.isPlatform && (data === null || data === undefined)) return;
@@ -165,7 +165,7 @@ export class RoamInviteController extends BaseGetController {
       };
       return this.isPlatform
         ? this.request.agreeRoamInvite({ ...this.platformAnswer(record, 2), refuseReason: this.rejectText }, done)
-        : this.request.updateBindStatusCode({ keyID: record.keyID, bindStatusCode: 'refuse' }, done);
+        : this.request.updateBindStatusCode({ keyID: record.raw.keyID, bindStatusCode: 'refuse' }, done);
     });
   }
 }

@@ -2,7 +2,7 @@
 import { CenterPopup } from '@/common/Overlays';
 import { AppPage, EmptyBody } from '@/common/page/AppPage';
 import { useController } from '@/get/GetCommonView';
-import type { JsonObject } from '@/model/JsonReader';
+import type { RoamInvite } from '@/model/CirculationRecords';
 import {
   inviteState,
   inviteTitle,
@@ -12,13 +12,13 @@ import {
 } from './RoamInviteController';
 import styles from './RoamInvitePage.module.css';
 
-function InviteRow({ c, record }: { c: RoamInviteController; record: JsonObject }) {
+function InviteRow({ c, record }: { c: RoamInviteController; record: RoamInvite }) {
   const state = inviteState(c.roleType, record);
   return (
     <div className={styles.row} data-testid="invite-row">
       <div className={styles.text}>
         <div className={styles.title}>{inviteTitle(c.roleType, record)}</div>
-        <div className={styles.time}>{typeof record.addTime === 'string' ? record.addTime : ''}</div>
+        <div className={styles.time}>{record.addTime}</div>
       </div>
       {state === 'pending' ? (
         <div className={styles.buttons}>
@@ -93,7 +93,7 @@ export function RoamInvitePage() {
         <EmptyBody text="暂无邀请记录" />
       ) : (
         c.inviteList.map((record, i) => (
-          <InviteRow key={`${String(record.keyID)}-${i}`} c={c} record={record} />
+          <InviteRow key={`${record.keyID}-${i}`} c={c} record={record} />
         ))
       )}
       <RejectDialog c={c} />

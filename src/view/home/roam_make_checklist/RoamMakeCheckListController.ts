@@ -36,7 +36,8 @@ export class RoamMakeCheckListController extends GoodsEditorController {
   }
 
   protected submitWalkIn(): Guarded {
-    if (Object.keys(this.patientInfo).length === 0) return ToastUtils.show('请填写就诊人信息');
+    const patient = this.patientInfo;
+    if (patient === null) return ToastUtils.show('请填写就诊人信息');
     if (this.diagnosis === '') return ToastUtils.show('诊断结果不能为空');
     if (this.drugList.length === 0) return ToastUtils.show('药品列表不能为空');
     const p = this.pharmacyInfo;
@@ -44,7 +45,7 @@ export class RoamMakeCheckListController extends GoodsEditorController {
     const body = {
       diagnosis: this.diagnosis,
       doctorID: user ? user.doctorID : null,
-      patientInfo: this.patientInfo,
+      patientInfo: patient.raw,
       pharmacyID: valueOr(p.keyID),
       workRoomID: this.orgData.keyID,
       workRoomCode: valueOr(this.orgData.orgCode),

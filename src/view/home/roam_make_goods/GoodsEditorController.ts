@@ -6,6 +6,7 @@ import { goodsTotal, mergeGoodsLine, type GoodsLine } from '@/model/GoodsLine';
 import { InquiryPerson, inquiryPersonOf } from '@/model/InquiryPerson';
 import { isJsonObject, type JsonObject } from '@/model/JsonReader';
 import type { PharmacyRecord } from '@/model/RoamRecords';
+import { WalkInEntry } from '@/model/CirculationRecords';
 import { Get } from '@/platform/facility/Get';
 import { Config } from '@/app/EnvModel';
 import { currentUser } from '@/util/CurrentUser';
@@ -37,7 +38,8 @@ export abstract class GoodsEditorController extends BaseGetController {
   inquiryType = '';
   orgData: OrgData = { keyID: '' };
   inquiryPerson: InquiryPerson | undefined;
-  patientInfo: JsonObject = {};
+  /** The walk-in patient; null until the form has given one. */
+  patientInfo: WalkInEntry | null = null;
   pharmacyInfo: Partial<PharmacyRecord> = {};
   drugList: GoodsLine[] = [];
   /** Total of the lines in fen, exact. */
@@ -131,7 +133,7 @@ export abstract class GoodsEditorController extends BaseGetController {
   async toPatientInfo(): Promise<void> {
     this.takePatient(
       await this.openOnce(() =>
-        Get.toNamed('/roam/patient/info', { arguments: { patientInfo: this.patientInfo, type: '2', readOnly: false } }),
+        Get.toNamed('/roam/patient/info', { arguments: { patientInfo: this.patientInfo?.raw ?? {}, type: '2', readOnly: false } }),
       ),
     );
   }
@@ -142,7 +144,7 @@ export abstract class GoodsEditorController extends BaseGetController {
 
   private takePatient(patient: unknown): void {
     if (!isJsonObject(patient) || this.isClosed) return;
-    this.patientInfo = patient;
+    this.patientInfo = WalkInEntry.fromJson(patient);
     this.update();
   }
 

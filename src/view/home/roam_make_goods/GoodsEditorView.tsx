@@ -52,7 +52,6 @@ export interface GoodsEditorViewProps {
 
 export function GoodsEditorView({ c, supplyCaption, supplyPlaceholder, linesCaption, addText, showSpec, middle }: GoodsEditorViewProps) {
   const walkIn = c.inquiryType === '1';
-  const hasPatient = Object.keys(c.patientInfo).length > 0;
   const hasSupply = Object.keys(c.pharmacyInfo).length > 0;
   return (
     <>
@@ -74,7 +73,7 @@ export function GoodsEditorView({ c, supplyCaption, supplyPlaceholder, linesCapt
               </button>
             </div>
             <div className={styles.blockValue}>
-              <span className={hasPatient ? styles.value : styles.placeholder}>{hasPatient ? displayText(c.patientInfo.patientName, { numbers: false }) : '请填写就诊人'}</span>
+              <span className={c.patientInfo ? styles.value : styles.placeholder}>{c.patientInfo ? c.patientInfo.patientName : '请填写就诊人'}</span>
               <RightOutline className={styles.arrow} />
             </div>
           </div>

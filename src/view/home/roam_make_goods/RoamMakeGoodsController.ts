@@ -19,7 +19,8 @@ export class RoamMakeGoodsController extends GoodsEditorController {
   protected readonly limitText = '最多添加5种商品';
 
   protected submitWalkIn(): Guarded {
-    if (Object.keys(this.patientInfo).length === 0) return ToastUtils.show('请填写就诊人信息');
+    const patient = this.patientInfo;
+    if (patient === null) return ToastUtils.show('请填写就诊人信息');
     if (this.drugList.length === 0) return ToastUtils.show('药品列表不能为空');
     const p = this.pharmacyInfo;
     const user = currentUser();
@@ -30,7 +31,7 @@ export class RoamMakeGoodsController extends GoodsEditorController {
       workRoomCode: valueOr(this.orgData.orgCode),
       pharmacyID: valueOr(p.keyID),
       workRoomName: valueOr(this.orgData.orgName),
-      patientInfo: this.patientInfo,
+      patientInfo: patient.raw,
       recommendMedicineDtos: this.drugList.map((l) => ({
         medicineName: valueOr(l.medicine.commonName),
         goodsID: valueOr(l.medicine.goodsID),

@@ -25,7 +25,9 @@ const herb = (commonName: string, productSpec: string, grams: number): HerbalLin
 });
 const PHARMACY = { pharmacyName: '岚柚中心大药房', pharmacyAddress: '文三路 288 号', pharmacyCode: 'PH-DEV-01', keyID: 'ph-001' };
 const person = { thirdPersonID: 'p-2001', inquiryOrderID: 'io-1001', patientName: '王小明', clientOrgID: 'dev-org-001', inquiryPatient: { patientName: '王小明' } };
-const args = (inquiryType: string, over: Partial<RoamMakeRpArguments> = {}): RoamMakeRpArguments => ({
+/** The editor's arguments, the consultation as a plain map as the route carries it. */
+type EditorArguments = Omit<RoamMakeRpArguments, 'inquiryPerson'> & { inquiryPerson?: Record<string, unknown> | '' };
+const args = (inquiryType: string, over: Partial<EditorArguments> = {}): EditorArguments => ({
   refuseReason: '',
   inquiryPerson: person,
   inquiryType,
@@ -46,7 +48,7 @@ const ROUTES = {
   '/roam/order/detail': null,
 };
 
-async function openEditor(a: RoamMakeRpArguments) {
+async function openEditor(a: EditorArguments) {
   await openRoute('/chat/room');
   await openRoute('/roam/make/rp', a);
   return Get.find(RoamMakeRpController);

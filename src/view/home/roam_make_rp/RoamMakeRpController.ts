@@ -7,7 +7,8 @@ import { TextEditingController } from '@/common/TextEditingController';
 import { BaseGetController } from '@/get/BaseGetController';
 import type { DrugLine, UsageArguments } from '@/model/DrugLine';
 import { InquiryPerson, inquiryPersonOf } from '@/model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { WalkInEntry } from '@/model/CirculationRecords';
+import { isJsonObject } from '@/model/JsonReader';
 import { isHerbalKind, type PharmacyRecord, type RpLine } from '@/model/RoamRecords';
 import { Get } from '@/platform/facility/Get';
 import { roundedLineFen, sumFen } from '@/util/Money';
@@ -30,7 +31,7 @@ export interface RoamMakeRpArguments {
   orgData: OrgData;
   inquiryType: string;
   /** The consultation (kinds "2"–"6"); "" or absent counts as none. */
-  inquiryPerson?: InquiryPerson | JsonObject | '';
+  inquiryPerson?: InquiryPerson | '';
   refuseReason?: string | null;
   /** "1" shows the freight block. */
   showFreight?: string | null;
@@ -66,7 +67,8 @@ export class RoamMakeRpController extends BaseGetController {
   refuseReason = '';
   showFreight = '0';
   takeDirection = '';
-  patientInfo: JsonObject = {};
+  /** The walk-in patient; null until the form has given one. */
+  patientInfo: WalkInEntry | null = null;
   pharmacyInfo: Partial<PharmacyRecord> = {};
   orgData: OrgData = { keyID: '' };
   inquiryPerson: InquiryPerson | undefined;
@@ -213,7 +215,7 @@ export class RoamMakeRpController extends BaseGetController {
 
   async toPatientInfo(): Promise<void> {
     const patient = await this.openOnce(() =>
-      Get.toNamed('/roam/patient/info', { arguments: { patientInfo: this.patientInfo, type: '1', readOnly: false } }),
+      Get.toNamed('/roam/patient/info', { arguments: { patientInfo: this.patientInfo?.raw ?? {}, type: '1', readOnly: false } }),
     );
     this.takePatient(patient);
   }
@@ -224,7 +226,7 @@ export class RoamMakeRpController extends BaseGetController {
 
   private takePatient(patient: unknown): void {
     if (!isJsonObject(patient) || this.isClosed) return;
-    this.patientInfo = patient;
+    this.patientInfo = WalkInEntry.fromJson(patient);
     this.update();
   }
 
@@ -275,7 +277,8 @@ export class RoamMakeRpController extends BaseGetController {
   }
 
   private makeRoamRp(): Guarded {
-    if (Object.keys(this.patientInfo).length === 0) return ToastUtils.show('请填写就诊人信息');
+    const patient = this.patientInfo;
+    if (patient === null) return ToastUtils.show('请填写就诊人信息');
     if (this.diagnosis === '') return ToastUtils.show('诊断结果不能为空');
     if (this.drugList.length === 0) return ToastUtils.show('药品列表不能为空');
     const ph = this.pharmacy();
@@ -307,7 +310,7 @@ export class RoamMakeRpController extends BaseGetController {
       diagnosis: this.diagnosis,
       doctorID: user ? user.doctorID : null,
       thirdOrgID: this.orgData.keyID,
-      patientInfo: this.patientInfo,
+      patientInfo: patient.raw,
       workRoomID: this.orgData.keyID,
       pharmacyID: ph.keyID,
       workRoomCode: valueOr(this.orgData.orgCode, null),

@@ -66,9 +66,9 @@ export function RoamMakeRpPage() {
   // The phone's back closes the route sheet before it closes the editor.
   useWillPop(c.routeSheetOpen ? () => c.closeRouteSheet() : null);
   const walkIn = c.inquiryType === '1';
-  const patientName = typeof c.patientInfo.patientName === 'string' ? c.patientInfo.patientName : '';
+  const patientName = c.patientInfo?.patientName ?? '';
   const pharmacyName = typeof c.pharmacyInfo.pharmacyName === 'string' ? c.pharmacyInfo.pharmacyName : '';
-  const hasPatient = Object.keys(c.patientInfo).length > 0;
+  const hasPatient = c.patientInfo !== null;
   const hasPharmacy = Object.keys(c.pharmacyInfo).length > 0;
   return (
     <AppPage

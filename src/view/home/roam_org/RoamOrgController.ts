@@ -1,6 +1,7 @@
 // The organisation chooser: a tap opens the walk-in editor, the platform detail or the patient invitation.
 import { BaseGetController } from '@/get/BaseGetController';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { isJsonObject } from '@/model/JsonReader';
+import { organisationsOf, type Organisation } from '@/model/Organisation';
 import { Get } from '@/platform/facility/Get';
 import { openEditor } from '../roam/RoamController';
 import { displayText } from '@/model/displayText';
@@ -18,7 +19,7 @@ declare module '@/platform/facility/routeTypes' {
 }
 
 export class RoamOrgController extends BaseGetController {
-  orgList: JsonObject[] = [];
+  orgList: Organisation[] = [];
   type = '';
 
   override onInit(): void {
@@ -30,30 +31,31 @@ export class RoamOrgController extends BaseGetController {
 
   initOrgList(): void {
     const args: unknown = Get.argumentsOf('/roam/org');
-    const list = isJsonObject(args) ? args.orgList : undefined;
-    this.orgList = Array.isArray(list) ? list.filter(isJsonObject) : [];
+    this.orgList = organisationsOf(isJsonObject(args) ? args.orgList : undefined);
     this.update();
   }
 
-  handleClick(org: JsonObject): void {
+  handleClick(org: Organisation): void {
     switch (this.type) {
       case '1':
       case '2':
       case '3':
         openEditor(this.type, org);
         return;
-      case '4':
+      case '4': {
+        const { keyID, orgCode, orgName, logoPhotoUrl } = org.raw;
         void Get.toNamed('/health/health_paltform', {
           arguments: {
-            keyID: org.keyID as string,
-            orgCode: org.orgCode as string,
-            orgName: org.orgName as string,
-            logoPhotoUrl: org.logoPhotoUrl as string,
+            keyID: keyID as string,
+            orgCode: orgCode as string,
+            orgName: orgName as string,
+            logoPhotoUrl: logoPhotoUrl as string,
           },
         });
         return;
+      }
       case '5':
-        void Get.toNamed('/roam/invite/patient', { arguments: { keyID: displayText(org.keyID, { others: 'string' }), name: displayText(org.orgName, { others: 'string' }) } });
+        void Get.toNamed('/roam/invite/patient', { arguments: { keyID: org.keyID, name: displayText(org.raw.orgName, { others: 'string' }) } });
         return;
       default:
     }

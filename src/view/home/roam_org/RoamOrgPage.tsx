@@ -18,7 +18,7 @@ export function RoamOrgPage() {
           return (
             <button key={i} type="button" className={styles.row} data-testid="org-row" onClick={() => c.handleClick(org)}>
               <img className={styles.logo} src={logo} alt="" />
-              <span className={styles.name}>{typeof org.orgName === 'string' ? org.orgName : ''}</span>
+              <span className={styles.name}>{org.orgName}</span>
               {!mine && <img className={styles.arrow} src="/assets/images/home/icon_arrow_right.png" alt="" />}
             </button>
           );

@@ -1,7 +1,8 @@
 // The platform doctor's circulation patients, loaded once; a row opens the patient's record.
 import { overlay } from '@/common/EasyLoading';
 import { BaseGetController } from '@/get/BaseGetController';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { CirculationPatient } from '@/model/CirculationRecords';
+import { decodeList } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
 
@@ -25,8 +26,8 @@ export const consultationKind = (serviceType: unknown): string => (serviceType =
 export const firstChar = (name: unknown): string => (typeof name === 'string' ? (Array.from(name)[0] ?? '') : '');
 
 export class RoamPatientController extends BaseGetController {
-  /** The patients as the reply gave them. */
-  patientList: JsonObject[] = [];
+  /** The patients of the reply; an element that is no object is left out. */
+  patientList: CirculationPatient[] = [];
 
   override onInit(): void {
     super.onInit();
@@ -39,16 +40,15 @@ export class RoamPatientController extends BaseGetController {
     return overlay(
       this.request.getPatientList({ doctorID }, (data) => {
         if (data === null || data === undefined) return;
-        this.patientList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+        this.patientList = Array.isArray(data) ? decodeList(data, CirculationPatient.fromJson, 'patients', 'lenient') : [];
         this.update();
       }),
     );
   }
 
   /** Opens the record with the account id alone. */
-  handleClick(row: JsonObject): void {
-    const thirdPersonID = typeof row.thirdPersonID === 'string' ? row.thirdPersonID : '';
-    void Get.toNamed('/roam/patient/details', { arguments: { thirdPersonID } });
+  handleClick(row: CirculationPatient): void {
+    void Get.toNamed('/roam/patient/details', { arguments: { thirdPersonID: row.thirdPersonID } });
   }
 }
 

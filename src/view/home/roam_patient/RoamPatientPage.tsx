@@ -2,7 +2,7 @@
 import { VList } from 'virtua';
 import { AppPage, EmptyBody } from '@/common/page/AppPage';
 import { useController } from '@/get/GetCommonView';
-import type { JsonObject } from '@/model/JsonReader';
+import type { CirculationPatient } from '@/model/CirculationRecords';
 import {
   consultationKind,
   datePart,
@@ -12,13 +12,13 @@ import {
 } from './RoamPatientController';
 import styles from './RoamPatientPage.module.css';
 
-function PatientRow({ c, row }: { c: RoamPatientController; row: JsonObject }) {
+function PatientRow({ c, row }: { c: RoamPatientController; row: CirculationPatient }) {
   return (
     <button type="button" className={styles.row} onClick={() => c.handleClick(row)} data-testid="patient-row">
       <span className={styles.avatar} aria-hidden="true">
         {firstChar(row.patientName)}
       </span>
-      <span className={styles.name}>{typeof row.patientName === 'string' ? row.patientName : ''}</span>
+      <span className={styles.name}>{row.patientName}</span>
       <span className={styles.date}>{datePart(row.lastInquiryDate)}</span>
       <span className={styles.kind}>{consultationKind(row.serviceType)}</span>
     </button>
@@ -34,7 +34,7 @@ export function RoamPatientPage() {
       ) : (
         <VList className={styles.list} data-testid="patient-list">
           {c.patientList.map((row, i) => (
-            <PatientRow key={`${String(row.thirdPersonID)}-${i}`} c={c} row={row} />
+            <PatientRow key={`${row.thirdPersonID}-${i}`} c={c} row={row} />
           ))}
         </VList>
       )}

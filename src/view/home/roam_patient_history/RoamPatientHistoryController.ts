@@ -1,7 +1,8 @@
 // Patients of earlier face consultations: one is picked, its record pre-fills the walk-in patient form.
 import { overlay } from '@/common/EasyLoading';
 import { BaseGetController } from '@/get/BaseGetController';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { EarlierPatient } from '@/model/CirculationRecords';
+import { decodeList, isJsonObject, type JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
 import { getAgeFromBirthday, getAgeFromStoredCardId } from '@/util/IdCard';
 import { currentUserOrBlank } from '@/util/CurrentUser';
@@ -50,7 +51,7 @@ export function patientMapOf(record: JsonObject): WalkInPatient {
 }
 
 export class RoamPatientHistoryController extends BaseGetController {
-  patientList: JsonObject[] = [];
+  patientList: EarlierPatient[] = [];
   type = '';
   /** A record is being fetched: a second tap opens no second form. */
   private opening = false;
@@ -70,18 +71,17 @@ export class RoamPatientHistoryController extends BaseGetController {
     return overlay(
       this.request.getPatientByDoctorID({ doctorID: this.doctorID }, (data) => {
         if (!Array.isArray(data)) return;
-        this.patientList = data.filter(isJsonObject);
+        this.patientList = decodeList(data, EarlierPatient.fromJson, 'patients', 'lenient');
         this.update();
       }),
     );
   }
 
-  handleClick(row: JsonObject): Promise<unknown> {
+  handleClick(row: EarlierPatient): Promise<unknown> {
     if (this.opening) return Promise.resolve();
     this.opening = true;
-    const keyID = typeof row.keyID === 'string' || typeof row.keyID === 'number' ? String(row.keyID) : '';
     return overlay(
-      this.request.getInquiryPatientByPatientID({ patientID: keyID, doctorID: this.doctorID }, (data) => {
+      this.request.getInquiryPatientByPatientID({ patientID: row.keyID, doctorID: this.doctorID }, (data) => {
         if (!isJsonObject(data) || this.isClosed) return;
         void Get.toNamed('/roam/patient/info', {
           arguments: { patientInfo: patientMapOf(data), type: this.type, readOnly: false, formType: 1 },

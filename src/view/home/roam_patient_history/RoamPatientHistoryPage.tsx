@@ -4,7 +4,6 @@ import { useController } from '@/get/GetCommonView';
 import { RowListView } from '@/get/RowListView';
 import { RoamOrgPatientHistoryBinding, RoamPatientHistoryController } from './RoamPatientHistoryController';
 import styles from './RoamPatientHistoryPage.module.css';
-import { displayText } from '@/model/displayText';
 
 export function RoamPatientHistoryPage() {
   const c = useController(RoamPatientHistoryController);
@@ -19,10 +18,10 @@ export function RoamPatientHistoryPage() {
         <RowListView
           className={styles.list}
           rows={c.patientList}
-          keyOf={(row) => displayText(row.keyID, { others: 'string' })}
+          keyOf={(row) => row.keyID}
           renderRow={(row) => (
             <button type="button" className={styles.row} data-testid="patient-row" onClick={() => void c.handleClick(row)}>
-              <span className={styles.name}>{typeof row.patientName === 'string' ? row.patientName : ''}</span>
+              <span className={styles.name}>{row.patientName}</span>
               <span className={styles.meta}>{row.patientSex === 1 ? '男' : '女'}</span>
               <span className={styles.meta}>{c.getAgeFromCardId(row.patientIdNo)}岁</span>
               <img className={styles.arrow} src="/assets/images/home/icon_arrow_right.png" alt="" />
