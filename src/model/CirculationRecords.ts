@@ -3,8 +3,10 @@
 import { displayText } from './displayText';
 import { isJsonObject, JsonReader, type JsonObject } from './JsonReader';
 
-const text = (v: unknown): string => displayText(v, { numbers: false });
-const numberOrNull = (v: unknown): number | null => (typeof v === 'number' ? v : null);
+/** A value shown only when it is a text. */
+export const text = (v: unknown): string => displayText(v, { numbers: false });
+/** A number as it is; null for any other value. */
+export const numberOrNull = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 /** One invitation: the platform doctor's from an organisation, or a doctor's or health manager's staff relation. */
 export class RoamInvite {

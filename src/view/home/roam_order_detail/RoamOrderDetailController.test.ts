@@ -3,6 +3,7 @@ import { Get } from '@/platform/facility/Get';
 import { control, freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
 import { givenRoutes, openRoute, routeNames } from '@/test/navigation';
 import { EasyLoading } from '@/common/EasyLoading';
+import { RoamOrderHead, RoamOrderLine } from '@/model/RoamOrder';
 import { payStatusText, rpStatusText } from './OrderStatus';
 import { RoamOrderDetailBinding, RoamOrderDetailController } from './RoamOrderDetailController';
 
@@ -68,7 +69,11 @@ describe('RoamOrderDetailController against the development back end', () => {
     expect([c.serviceType, c.orderKind, c.rpStatusText, c.payStatusText]).toEqual([2, kind, rp, pay]);
     expect(c.lineList.map((l) => l.medicineName)).toEqual(names);
     expect(c.totalPrice).toBe(total);
-    if (kind === 3) expect(c.lineList[0]).toEqual({ imgUrl: '', medicineName: '血常规', unitPrice: 2500, specification: '', medicineAmount: 1 });
+    if (kind === 3) {
+      expect(c.lineList[0]).toEqual(
+        Object.assign(new RoamOrderLine(), { imgUrl: '', medicineName: '血常规', unitPrice: 2500, specification: '', medicineAmount: '1', fen: 2500 }),
+      );
+    }
   });
 
   it('a moved state reads back; the share opens with the work room as the order gave it', async () => {
@@ -108,7 +113,7 @@ describe('RoamOrderDetailController against the development back end', () => {
     await until(() => EasyLoading.state.toast === '订单不存在');
     expect(EasyLoading.state.visible).toBe(false);
     expect(c.serviceType).toBe(0);
-    expect(c.orderData.inquiryOrder).toEqual({ keyID: '', addTime: '' });
+    expect(c.orderData.inquiryOrder).toEqual(Object.assign(new RoamOrderHead(), { keyID: '', addTime: '' }));
     expect(c.load.state).toBe('failed');
   });
 

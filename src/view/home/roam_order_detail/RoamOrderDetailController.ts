@@ -4,9 +4,10 @@ import { overlay } from '@/common/EasyLoading';
 import { BaseGetController } from '@/get/BaseGetController';
 import { Load, replyOf } from '@/get/DetailLoad';
 import { InquiryPerson } from '@/model/InquiryPerson';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { decodeOrNull, isJsonObject } from '@/model/JsonReader';
+import { RoamOrder, type RoamOrderHead, type RoamOrderLine, type RoamOrderPatient } from '@/model/RoamOrder';
 import { Get } from '@/platform/facility/Get';
-import { exactLineFen, sumFen } from '@/util/Money';
+import { sumFen } from '@/util/Money';
 import { Log } from '@/util/Log';
 import { payStatusText, rpStatusText } from './OrderStatus';
 
@@ -22,28 +23,15 @@ declare module '@/platform/facility/routeTypes' {
   }
 }
 
-/** A line as the screen shows it. */
-export type OrderLine = JsonObject;
-
-const placeholder = (): JsonObject => ({
-  inquiryOrder: { keyID: '', addTime: '' },
-  patientInfo: { patientName: '', patientAge: '', illDesc: '', patientSex: 1 },
-  diagnosis: '',
-  pharmacistRejectReason: '',
-  recommendMedicineDtos: [],
-});
-
-const objects = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
-
 export class RoamOrderDetailController extends BaseGetController {
   orderID = '';
   type = '1';
-  orderData: JsonObject = placeholder();
+  orderData = new RoamOrder();
   /** Nothing of the order is drawn until its reply has been read. */
   readonly load = new Load(this, () => (this.type === '4' ? this.initDoctorOrderDetails() : this.initOrderDetails()));
   serviceType = 0;
   orderKind = 1;
-  lineList: OrderLine[] = [];
+  lineList: RoamOrderLine[] = [];
   /** Fen. */
   totalPrice = 0;
   rpStatusText = '';
@@ -60,59 +48,48 @@ export class RoamOrderDetailController extends BaseGetController {
     void this.load.run();
   }
 
-  get inquiryOrder(): JsonObject {
-    return isJsonObject(this.orderData.inquiryOrder) ? this.orderData.inquiryOrder : {};
+  get inquiryOrder(): RoamOrderHead {
+    return this.orderData.inquiryOrder;
   }
 
-  get patientInfo(): JsonObject {
-    return isJsonObject(this.orderData.patientInfo) ? this.orderData.patientInfo : {};
+  get patientInfo(): RoamOrderPatient {
+    return this.orderData.patientInfo;
   }
 
   private async initOrderDetails(): Promise<boolean> {
     const reply = await overlay(replyOf((ok) => this.request.getOrderDetail({ orderID: this.orderID }, ok)));
-    if (!isJsonObject(reply?.data) || this.isClosed) return false;
-    this.takeOrder(reply.data);
+    const order = isJsonObject(reply?.data) ? decodeOrNull(reply.data, RoamOrder.fromJson) : null;
+    if (order === null || this.isClosed) return false;
+    this.takeOrder(order);
     return true;
   }
 
-  private takeOrder(data: JsonObject): void {
+  private takeOrder(data: RoamOrder): void {
     this.orderData = data;
-    const order = this.inquiryOrder;
-    this.serviceType = typeof order.serviceType === 'number' ? order.serviceType : 0;
-    if (data.rpStatus !== undefined && data.rpStatus !== '') this.rpStatusText = rpStatusText(data.rpStatus);
-    if (order.payStatus !== undefined && order.payStatus !== '') this.payStatusText = payStatusText(order.payStatus);
+    const order = data.inquiryOrder;
+    this.serviceType = order.serviceType;
+    this.rpStatusText = rpStatusText(data.rpStatus);
+    this.payStatusText = payStatusText(order.payStatus);
     if (this.serviceType === 2) {
       this.lineList = [];
       const kind = order.faceOrderType;
       if (kind === 2) {
         this.orderKind = 2;
-        this.lineList = objects(data.recommendMedicineDtos);
+        this.lineList = data.medicines;
       } else if (kind === 1) {
-        this.lineList = objects(data.recommendMedicineDtos);
+        this.lineList = data.medicines;
       } else if (kind === 3) {
         this.orderKind = 3;
-        for (const item of objects(data.inspectionLists)) {
-          this.lineList.push({
-            imgUrl: typeof item.imgUrl === 'string' ? item.imgUrl : '',
-            medicineName: item.inspectionName,
-            unitPrice: item.unitPrice,
-            specification: '',
-            medicineAmount: item.inspectionCount,
-          });
-        }
+        this.lineList = data.inspections;
       }
-      this.totalPrice = sumFen(this.lineList.map((l) => exactLineFen(l.unitPrice, l.medicineAmount)));
+      this.totalPrice = sumFen(this.lineList.map((l) => l.fen));
     }
   }
 
   private async initDoctorOrderDetails(): Promise<boolean> {
     const reply = await replyOf((ok) => this.request.getInquiryOrder({ orderID: this.orderID }, ok));
     if (!isJsonObject(reply?.data) || this.isClosed) return false;
-    const data = reply.data;
-    this.orderData = {
-      inquiryOrder: { keyID: this.orderID, addTime: data.requestTIme, inquiryStatus: data.inquiryStatus },
-      patientInfo: isJsonObject(data.inquiryPatient) ? data.inquiryPatient : {},
-    };
+    this.orderData = RoamOrder.ofConsultation(this.orderID, reply.data);
     return true;
   }
 
@@ -137,7 +114,7 @@ export class RoamOrderDetailController extends BaseGetController {
 
   /** "查看二维码": the work room values go on as the order gave them. */
   handleClick(): void {
-    const order = this.inquiryOrder;
+    const order = this.inquiryOrder.raw;
     void Get.toNamed('/roam/share', {
       arguments: { orderID: this.orderID, workRoomCode: order.workRoomCode, workRoomID: order.workRoomID },
     });
@@ -145,7 +122,7 @@ export class RoamOrderDetailController extends BaseGetController {
 
   handleDetails(): void {
     void Get.toNamed('/roam/patient/info', {
-      arguments: { patientInfo: this.patientInfo, type: this.orderKind === 1 ? '1' : '2', readOnly: true },
+      arguments: { patientInfo: this.patientInfo.raw, type: this.orderKind === 1 ? '1' : '2', readOnly: true },
     });
   }
 

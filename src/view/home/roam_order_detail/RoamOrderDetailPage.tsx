@@ -1,17 +1,16 @@
 // "订单详情": order, patient, consultation, lines with money, states, and the record and QR bars.
 import { AppPage, LoadedBody } from '@/common/page/AppPage';
 import { useController } from '@/get/GetCommonView';
-import type { JsonObject } from '@/model/JsonReader';
+import type { RoamOrderLine } from '@/model/RoamOrder';
 import { useWillPop } from '@/platform/facility/react';
 import { fenText } from '@/util/Money';
 import { RoamOrderDetailBinding, RoamOrderDetailController } from './RoamOrderDetailController';
 import styles from './RoamOrderDetailPage.module.css';
 import { MediaAddress } from '@/util/MediaAddress';
-import { displayText } from '@/model/displayText';
 
 const DEFAULT_PICTURE = '/assets/images/mine/default_medici.png';
 
-function Line({ line, kind }: { line: JsonObject; kind: number }) {
+function Line({ line, kind }: { line: RoamOrderLine; kind: number }) {
   const picture = MediaAddress.pictureOr(line.imgUrl, DEFAULT_PICTURE);
   return (
     <div className={styles.line} data-testid="order-line">
@@ -19,19 +18,19 @@ function Line({ line, kind }: { line: JsonObject; kind: number }) {
       <div className={styles.lineBody}>
         <div className={styles.lineRow}>
           <span className={styles.lineName}>
-            {displayText(line.medicineName)}
+            {line.medicineName}
             {kind === 1 && <span className={styles.badge}>{line.otcType === 0 ? 'RX' : 'OTC'}</span>}
           </span>
           <span className={styles.price}>{fenText(line.unitPrice)}</span>
         </div>
         <div className={styles.lineRow}>
-          <span className={styles.spec}>{displayText(line.specification)}</span>
-          <span className={styles.spec}>×{displayText(line.medicineAmount)}</span>
+          <span className={styles.spec}>{line.specification}</span>
+          <span className={styles.spec}>×{line.medicineAmount}</span>
         </div>
         {kind === 1 && (
           <div className={styles.usage}>
-            用法用量： {displayText(line.takeDose)}
-            {displayText(line.medicineUnit)}/次 {displayText(line.takeFrequence)} {displayText(line.takeDirection)} {displayText(line.medicationDays)}天
+            用法用量： {line.takeDose}
+            {line.medicineUnit}/次 {line.takeFrequence} {line.takeDirection} {line.medicationDays}天
           </div>
         )}
       </div>
@@ -74,9 +73,9 @@ function OrderBody({ c }: { c: RoamOrderDetailController }) {
         <section className={styles.card}>
           <div className={styles.cardTitle}>{face ? '面诊订单' : '问诊订单'}</div>
           <Row label="订单编号" right={<span className={styles.done}>已完成</span>}>
-            {displayText(order.keyID)}
+            {order.keyID}
           </Row>
-          <Row label="问诊时间">{displayText(order.addTime)}</Row>
+          <Row label="问诊时间">{order.addTime}</Row>
           <Row label="问诊类型">专家问诊</Row>
         </section>
         <section className={styles.card}>
@@ -89,14 +88,14 @@ function OrderBody({ c }: { c: RoamOrderDetailController }) {
               </button>
             }
           >
-            {displayText(patient.patientName)} {patient.patientSex === 1 ? '男' : '女'} {displayText(patient.patientAge)}岁
+            {patient.patientName} {patient.patientSex === 1 ? '男' : '女'} {patient.patientAge}岁
           </Row>
-          {c.orderKind === 1 && <Row label="病情描述">{displayText(patient.illDesc)}</Row>}
+          {c.orderKind === 1 && <Row label="病情描述">{patient.illDesc}</Row>}
         </section>
         {face && c.orderKind !== 2 && (
           <section className={styles.card}>
             <div className={styles.cardTitle}>问诊信息</div>
-            <Row label="诊断">{displayText(c.orderData.diagnosis)}</Row>
+            <Row label="诊断">{c.orderData.diagnosis}</Row>
           </section>
         )}
         {face && (
@@ -115,7 +114,7 @@ function OrderBody({ c }: { c: RoamOrderDetailController }) {
                 <span className={styles.red}>{c.rpStatusText}</span>
               </Row>
             )}
-            {typeof reason === 'string' && reason !== '' && <div className={styles.reject}>{reason}</div>}
+            {reason !== '' && <div className={styles.reject}>{reason}</div>}
             <Row label="订单状态 ">{c.payStatusText}</Row>
           </section>
         )}
