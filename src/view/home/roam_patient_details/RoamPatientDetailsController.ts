@@ -1,7 +1,8 @@
 // The record of one circulation patient account: its persons as chips, and the chosen person's
 // health information and earlier consultations.
-import { EasyLoading } from '@/common/EasyLoading';
+import { EasyLoading, overlay } from '@/common/EasyLoading';
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { InquiryHistory } from '@/model/InquiryHistory';
 import { decodeList, isJsonObject } from '@/model/JsonReader';
 import { PatientInfo } from '@/model/PatientInfo';
@@ -37,66 +38,63 @@ export class RoamPatientDetailsController extends BaseGetController {
   requestedIndex: number | null = null;
   personList: AccountPerson[] = [];
   records: InquiryHistory[] = [];
-  /** The person list failed, or the first record did: the screen shows the error body. */
-  failed = false;
-  /** The person list has arrived. */
-  listLoaded = false;
+  /** The person list and the first person's record: a failure of either shows the error body. */
+  readonly load = new Load(this, () => overlay(this.readAccount()));
   /** Counts detail requests, so that only the reply of the latest one is taken. */
   private seq = 0;
+  /** The latest detail request while it counts: settles with it, or as soon as it no longer counts. */
+  private detail: { done: Promise<void>; release: () => void } | null = null;
 
   override onInit(): void {
     super.onInit();
     const args: unknown = Get.argumentsOf('/roam/patient/details');
     this.accountID = isJsonObject(args) && typeof args.thirdPersonID === 'string' ? args.thirdPersonID : '';
-    void this.initOrgList();
+    void this.load.run();
   }
 
   /** Whether a record is there to draw: the chosen person's, or the empty one of an account without persons. */
   get recordShown(): boolean {
-    return this.selectedIndex >= 0 || (this.listLoaded && this.personList.length === 0);
+    return this.selectedIndex >= 0 || (this.load.state === 'ready' && this.personList.length === 0);
   }
 
   private get doctorID(): string {
     return currentUserOrBlank().doctorID;
   }
 
-  initOrgList(): Promise<unknown> {
-    EasyLoading.show();
+  /** The person list, then the first person's record (or the latest chip's, if one was tapped meanwhile). */
+  private async readAccount(): Promise<boolean> {
     this.personList = [];
-    this.listLoaded = false;
-    this.failed = false;
     this.update();
-    let detail = false;
-    return this.request
-      .getPersonPatientList({ doctorID: this.doctorID, thirdPersonID: this.accountID }, (data) => {
-        if (data === null || data === undefined) return;
-        this.personList = Array.isArray(data) ? decodeList(data, AccountPerson.fromJson, 'persons', 'lenient') : [];
-        this.listLoaded = true;
-        this.update();
-        if (this.personList.length > 0) {
-          detail = true;
-          void this.getPatientDetails(0, this.personList[0].patientID);
-        }
-      })
-      .then((settled) => {
-        if (detail || this.isClosed) return;
-        EasyLoading.dismiss();
-        // A reply without data reads as an account without persons.
-        if (settled.outcome === 'ok') this.listLoaded = true;
-        else this.failed = true;
-        this.update();
-      });
+    let persons: AccountPerson[] = [];
+    const settled = await this.request.getPersonPatientList({ doctorID: this.doctorID, thirdPersonID: this.accountID }, (data) => {
+      // A reply without data reads as an account without persons.
+      if (data === null || data === undefined) return;
+      persons = Array.isArray(data) ? decodeList(data, AccountPerson.fromJson, 'persons', 'lenient') : [];
+    });
+    if (settled.outcome !== 'ok' || this.isClosed) return false;
+    this.personList = persons;
+    this.update();
+    if (persons.length === 0) return true;
+    await this.getPatientDetails(0, persons[0].patientID);
+    while (this.detail) await this.detail.done;
+    return this.selectedIndex >= 0;
   }
 
   /**
    * Loads the record of the person at `index`. Only the latest request's reply is taken; the
    * selection moves with the record, so a failed request leaves the shown record and its chip.
+   * Resolves once the request has settled or a later one has taken its place.
    */
-  getPatientDetails(index: number, patientID: unknown): Promise<unknown> {
+  getPatientDetails(index: number, patientID: unknown): Promise<void> {
     const mine = ++this.seq;
+    this.detail?.release();
     const id = typeof patientID === 'string' ? patientID : '';
     this.requestedIndex = index;
-    return this.request
+    let release = () => {};
+    const done = new Promise<void>((resolve) => (release = resolve));
+    const detail = { done, release };
+    this.detail = detail;
+    void this.request
       .getInquiryPatientDetail({ doctorID: this.doctorID, thirdPersonID: this.accountID, patientID: id }, (data) => {
         if (mine !== this.seq || data === null || data === undefined) return;
         let patient: PatientInfo;
@@ -117,11 +115,12 @@ export class RoamPatientDetailsController extends BaseGetController {
       })
       .then(() => {
         if (mine !== this.seq) return;
-        if (this.selectedIndex < 0) this.failed = true;
         this.requestedIndex = null;
-        EasyLoading.dismiss();
+        this.detail = null;
+        release();
         this.update();
       });
+    return done;
   }
 
   /** A chip: the shown one sends nothing (and drops a reply still awaited), as does the one on its way. */
@@ -131,13 +130,15 @@ export class RoamPatientDetailsController extends BaseGetController {
       if (this.requestedIndex !== null) {
         this.seq++;
         this.requestedIndex = null;
+        this.detail?.release();
+        this.detail = null;
+        // The dropped request's spinner goes at once.
         EasyLoading.dismiss();
         this.update();
       }
       return;
     }
-    EasyLoading.show();
-    void this.getPatientDetails(index, person.patientID);
+    void overlay(this.getPatientDetails(index, person.patientID));
   }
 }
 

@@ -148,10 +148,10 @@ function RecordCell({ h }: { h: InquiryHistory }) {
 
 export function RoamPatientDetailsPage() {
   const c = useController(RoamPatientDetailsController);
-  if (c.failed)
+  if (c.load.state === 'failed')
     return (
       <AppPage title="患者档案">
-        <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.initOrgList()} />
+        <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.load.retry()} />
       </AppPage>
     );
   return (
