@@ -45,9 +45,6 @@ declare module '@/platform/facility/routeTypes' {
   }
 }
 
-export const replyText = (r: QuickReply): string => r.replyContent;
-export const replyKey = (r: QuickReply): string => r.keyID;
-
 const UNDERLINE_LEFT: Record<ReplyType, number> = { 1: 8, 2: 64 * 1.35, 3: 64 * 2.65 };
 
 export class ReplyControl extends BaseGetController {
@@ -116,8 +113,8 @@ export class ReplyControl extends BaseGetController {
       arguments: {
         replyType: this.index,
         length: this.currentList.length,
-        content: record ? replyText(record) : '',
-        keyID: record ? replyKey(record) : null,
+        content: record ? record.replyContent : '',
+        keyID: record ? record.keyID : null,
       },
     }).then(() => {
       void this.getQuickReply();
@@ -155,7 +152,7 @@ export class ReplyControl extends BaseGetController {
   }
 
   deleteItem(record: ReplyRecord): void {
-    const key = replyKey(record);
+    const key = record.keyID;
     this.currentList = this.currentList.filter((r) => r !== record);
     this.update();
     void this.request
