@@ -1,10 +1,14 @@
 // The platform doctor's consultation list (tab 1): groups from the talk list, order taking and waiting orders.
 import { SubmitGuard } from '@/common/SubmitGuard';
 import { InquiryGroup, InquiryPerson } from '@/model/InquiryPerson';
-import { decodeList, isJsonObject } from '@/model/JsonReader';
+import { decodeList, isJsonObject, type JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
-import type { WaitingOrderView } from '../widget/WaitingOrders';
-import { allGroup, GroupedConsultListController, orderView } from './GroupedConsultListController';
+import {
+  allGroup,
+  GroupedConsultListController,
+  pendingOrder,
+  type PendingOrder,
+} from './GroupedConsultListController';
 import { displayText } from '@/model/displayText';
 
 declare module '@/platform/facility/routeTypes' {
@@ -75,19 +79,17 @@ export class ChatController extends GroupedConsultListController {
     );
   }
 
-  orderList(): WaitingOrderView[] {
-    return this.pendingOrders.map((o, i) =>
-      orderView(
-        `${i}:${displayText(o.orderID)}`,
-        { name: o.patientName, sex: o.sex, age: o.age, orgName: o.orgName, illDesc: o.illDesc },
-        null,
-      ),
+  readPendingOrder(o: JsonObject): PendingOrder {
+    return pendingOrder(
+      displayText(o.orderID),
+      { name: o.patientName, sex: o.sex, age: o.age, orgName: o.orgName, illDesc: o.illDesc },
+      null,
     );
   }
 
   answerOrder(index: number, accept: boolean): void {
     const o = this.pendingOrders[index];
-    if (o) this.doctorExecuteOrder(displayText(o.orderID), accept);
+    if (o) this.doctorExecuteOrder(o.orderID, accept);
   }
 
   /** "接受" (receipt true) or "拒绝" (false) of one waiting order. */

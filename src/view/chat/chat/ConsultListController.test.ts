@@ -388,7 +388,9 @@ describe('consultation list controllers', () => {
       '%s: a business failure toasts and frees the buttons and the overlay; a double tap sends one',
       async (_n, role, path) => {
         const c = start(role) as ChatController | DoctorChatController;
-        c.pendingOrders = [{ orderID: 'w1', keyID: 'w1', inquiryPatient: { patientName: '杨帆' } }];
+        c.pendingOrders = [
+          c.readPendingOrder({ orderID: 'w1', keyID: 'w1', inquiryPatient: { patientName: '杨帆' } }),
+        ];
         c.onWaitingOrderBtnClicked();
         c.answerOrder(0, true);
         c.answerOrder(0, true);
@@ -410,7 +412,7 @@ describe('consultation list controllers', () => {
     it('the doctor sends appID, status, order id and patient name in that order; success closes the sheet and reloads the tab', async () => {
       im.getLoginStatus.mockResolvedValue(true);
       const c = start('doctor') as DoctorChatController;
-      c.pendingOrders = [{ keyID: 'w9', inquiryPatient: { patientName: '徐婷' } }];
+      c.pendingOrders = [c.readPendingOrder({ keyID: 'w9', inquiryPatient: { patientName: '徐婷' } })];
       c.onWaitingOrderBtnClicked();
       c.answerOrder(0, false);
       const call = be.take('healthcenter/inquiryOrder/updateWaitInquiryOrder');

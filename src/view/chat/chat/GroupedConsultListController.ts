@@ -9,14 +9,19 @@ import type { WaitingOrderView } from '../widget/WaitingOrders';
 import { ConsultListController } from './ConsultListController';
 import { displayText } from '@/model/displayText';
 
-/** One waiting order's lines from its patient's name, sex, age, organisation and complaint. */
-export function orderView(
-  key: string,
+/** A waiting order: the id its answer sends and the lines the sheet shows. */
+export interface PendingOrder {
+  orderID: string;
+  lines: Omit<WaitingOrderView, 'key'>;
+}
+
+/** A waiting order from its id, and its patient's name, sex, age, organisation and complaint. */
+export function pendingOrder(
+  orderID: string,
   p: { name: unknown; sex: unknown; age: unknown; orgName: unknown; illDesc: unknown },
   source: string | null,
-): WaitingOrderView {
-  return {
-    key,
+): PendingOrder {
+  const lines = {
     patientName: displayText(p.name),
     sex: p.sex === 1 ? '男' : '女',
     age: displayText(p.age) + '岁',
@@ -24,6 +29,7 @@ export function orderView(
     source,
     illDesc: displayText(p.illDesc),
   };
+  return { orderID, lines };
 }
 
 /** Which tab of the list is selected; a new one, on "全部", comes with every list reply. */
@@ -43,8 +49,8 @@ export abstract class GroupedConsultListController extends ConsultListController
   tabController = new TabController(0);
   /** The tabs: "全部" first, then one group per organisation, as built from the last list reply. */
   workbenchGroups: InquiryGroup[] = [];
-  /** The orders waiting for acceptance, as the back end sends them. */
-  pendingOrders: JsonObject[] = [];
+  /** The orders waiting for acceptance, one for each order object of the reply. */
+  pendingOrders: PendingOrder[] = [];
   /** Whether the waiting-orders sheet is open. */
   sheetVisible = false;
   /** Holds while an accept or refuse request is out. */
@@ -78,12 +84,19 @@ export abstract class GroupedConsultListController extends ConsultListController
 
   /** A waiting-orders reply: a list of order objects. */
   protected setPendingOrders(data: unknown): void {
-    this.pendingOrders = Array.isArray(data) ? data.filter(isJsonObject) : [];
+    this.pendingOrders = Array.isArray(data)
+      ? data.filter(isJsonObject).map((o) => this.readPendingOrder(o))
+      : [];
     this.update();
   }
 
+  /** One order object of the waiting-orders reply, as this list's back end sends it. */
+  abstract readPendingOrder(order: JsonObject): PendingOrder;
+
   /** The sheet's entries, in list order. */
-  abstract orderList(): WaitingOrderView[];
+  orderList(): WaitingOrderView[] {
+    return this.pendingOrders.map((o, i) => ({ key: `${i}:${o.orderID}`, ...o.lines }));
+  }
 
   /** "接受" (true) or "拒绝" (false) of the sheet's order at `index`. */
   abstract answerOrder(index: number, accept: boolean): void;

@@ -27,6 +27,7 @@ import { ToastUtils } from '@/util/ToastUtils';
 import { UserEntity } from '@/util/UserEntity';
 import { ChatRoomTools } from './ChatRoomTools';
 import { ChatRoomUtil, type InquiryForm, type ToolBarItem } from './ChatRoomUtil';
+import { recommendSheetOf, type RecommendSheet } from './RecommendSheet';
 import { isDoctor, isPlatformDoctor, roleOf } from '@/model/Role';
 import { displayText } from '@/model/displayText';
 import { CustomMessages } from '@/platform/im/CustomMessages';
@@ -153,8 +154,8 @@ export class ChatRoomController extends BaseGetController {
     { name: '西药', type: 1 },
     { name: '中成药', type: 4 },
   ];
-  /** Referral sheets in progress; each has at least "keyID" and "fromName". */
-  recommendList: JsonObject[] = [];
+  /** Referral sheets in progress. */
+  recommendList: RecommendSheet[] = [];
   showRecommendList = false;
   /** File of the voice message last started. */
   soundPath = '';
@@ -391,7 +392,7 @@ export class ChatRoomController extends BaseGetController {
     };
     this.request.queryRecommendList(body, (data) => {
       if (this.isClosed) return;
-      this.recommendList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+      this.recommendList = Array.isArray(data) ? data.filter(isJsonObject).map(recommendSheetOf) : [];
       this.update();
     });
   }
@@ -435,9 +436,9 @@ export class ChatRoomController extends BaseGetController {
     this.update();
   }
 
-  async handleEndChangeInquiry(sheet: JsonObject): Promise<void> {
+  async handleEndChangeInquiry(sheet: RecommendSheet): Promise<void> {
     await Get.toNamed('/chat/end_recommend', {
-      arguments: { keyID: displayText(sheet.keyID), inquiryPerson: this.inquiryPerson },
+      arguments: { keyID: sheet.keyID, inquiryPerson: this.inquiryPerson },
     });
     if (this.isClosed) return;
     this.initRecommendList();
@@ -445,8 +446,8 @@ export class ChatRoomController extends BaseGetController {
     this.update();
   }
 
-  handleRecommendDetails(sheet: JsonObject): void {
-    void Get.toNamed('/chat/recommend_details', { arguments: { keyID: displayText(sheet.keyID), type: 1 } });
+  handleRecommendDetails(sheet: RecommendSheet): void {
+    void Get.toNamed('/chat/recommend_details', { arguments: { keyID: sheet.keyID, type: 1 } });
   }
 
   // ---- message list

@@ -6,12 +6,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import { AppPage } from '@/common/page/AppPage';
 import { useController } from '@/get/GetCommonView';
 import type { ChatMessage } from '@/model/ChatMessage';
-import type { JsonObject } from '@/model/JsonReader';
 import { ToolBarType } from '@/trtc_calling/TRTCCallingDelegate';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatMessageWidget } from './ChatMessageWidget';
 import { ChatRoomBinding, ChatRoomController } from './ChatRoomController';
 import { END_INQUIRY_TEXT } from './ChatRoomTools';
+import type { RecommendSheet } from './RecommendSheet';
 import styles from './ChatRoomPage.module.css';
 import { isHealthManager, isPlatformDoctor } from '@/model/Role';
 import { displayText } from '@/model/displayText';
@@ -48,10 +48,10 @@ function TitleBar({ c }: { c: ChatRoomController }) {
   );
 }
 
-function SheetRow({ c, sheet }: { c: ChatRoomController; sheet: JsonObject }) {
+function SheetRow({ c, sheet }: { c: ChatRoomController; sheet: RecommendSheet }) {
   return (
     <div className={styles.sheetRow}>
-      <span className={styles.sheetName}>{`${displayText(sheet.fromName)} 推荐单`}</span>
+      <span className={styles.sheetName}>{`${sheet.fromName} 推荐单`}</span>
       <button type="button" className={styles.smallButton} onClick={() => c.handleRecommendDetails(sheet)}>
         查看信息
       </button>
@@ -331,7 +331,7 @@ export function ChatRoomPage() {
       {c.showRecommendList && (
         <div className={styles.referralList} data-testid="referral-list">
           {c.recommendList.map((sheet, i) => (
-            <SheetRow key={displayText(sheet.keyID) || i} c={c} sheet={sheet} />
+            <SheetRow key={sheet.keyID || i} c={c} sheet={sheet} />
           ))}
         </div>
       )}

@@ -18,8 +18,19 @@ declare module '@/platform/facility/routeTypes' {
   }
 }
 
-/** What the details screen shows of a referral, each value as the screen writes it. */
-export function detailsView(d: JsonObject) {
+/** A referral as the details screen shows it, each value as the screen writes it. */
+export interface RecommendDetails {
+  patientName: string;
+  sex: string;
+  age: string;
+  rows: [string, string][];
+  remark: string;
+  /** The referral's consultation records; undefined when the reply has no such key. */
+  records: ConsultRecommendRecord[] | undefined;
+}
+
+export function detailsView(d: JsonObject): RecommendDetails {
+  const list = d.createConsultRecommendRecordVoList;
   return {
     patientName: displayText(d.patientName),
     sex: d.patientSex === 1 ? '男' : '女',
@@ -34,13 +45,17 @@ export function detailsView(d: JsonObject) {
       ['线下去过医院', d.goHospital === 0 ? '是' : '否'],
     ] as [string, string][],
     remark: displayText(d.remark),
+    records:
+      list === undefined || list === null
+        ? undefined
+        : ConsultRecommendRecord.listFromJson(Array.isArray(list) ? list : []),
   };
 }
 
 export class RecommendDetailsController extends BaseGetController {
   keyID = '';
   type = 0;
-  details: JsonObject = { patientName: '2' };
+  details: RecommendDetails = detailsView({});
   /** The details are drawn only once the reply has been read. */
   readonly load = new Load(this, () => this.initController());
 
@@ -58,18 +73,13 @@ export class RecommendDetailsController extends BaseGetController {
       this.type === 1 ? this.request.recommendDetail(body, ok) : this.request.getRecommendResult(body, ok),
     );
     if (!isJsonObject(reply?.data)) return false;
-    this.details = reply.data;
+    this.details = detailsView(reply.data);
     return true;
   }
 
   /** "查看咨询记录": the viewer with the referral's records (none when it has no such key). */
   handleToRecord(): void {
-    const list = this.details.createConsultRecommendRecordVoList;
-    const records =
-      list === undefined || list === null
-        ? undefined
-        : ConsultRecommendRecord.listFromJson(Array.isArray(list) ? list : []);
-    void Get.toNamed('/chat/inquiry_record', { arguments: records });
+    void Get.toNamed('/chat/inquiry_record', { arguments: this.details.records });
   }
 }
 

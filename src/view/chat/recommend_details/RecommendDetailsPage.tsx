@@ -1,11 +1,7 @@
 import { AppPage, LoadedBody } from '@/common/page/AppPage';
 import { useController } from '@/get/GetCommonView';
 import { ArrowRow, Card, LetterAvatar } from '../recommend_widget/RecommendWidgets';
-import {
-  detailsView,
-  RecommendDetailsBinding,
-  RecommendDetailsController,
-} from './RecommendDetailsController';
+import { RecommendDetailsBinding, RecommendDetailsController } from './RecommendDetailsController';
 import styles from './RecommendDetailsPage.module.css';
 
 export function RecommendDetailsPage() {
@@ -20,7 +16,7 @@ export function RecommendDetailsPage() {
 }
 
 function DetailsBody({ c }: { c: RecommendDetailsController }) {
-  const v = detailsView(c.details);
+  const v = c.details;
   return (
     <>
       <Card title="患者信息">

@@ -6,9 +6,9 @@ import { Get } from '@/platform/facility/Get';
 import {
   allGroup,
   GroupedConsultListController,
-  orderView,
+  pendingOrder,
+  type PendingOrder,
 } from '../../chat/chat/GroupedConsultListController';
-import type { WaitingOrderView } from '../../chat/widget/WaitingOrders';
 import { isHealthManager } from '@/model/Role';
 import { displayText } from '@/model/displayText';
 
@@ -72,26 +72,23 @@ export class DoctorChatController extends GroupedConsultListController {
     );
   }
 
-  orderList(): WaitingOrderView[] {
-    return this.pendingOrders.map((o, i) => {
-      const p = isJsonObject(o.inquiryPatient) ? o.inquiryPatient : {};
-      return orderView(
-        `${i}:${displayText(o.keyID)}`,
-        { name: p.patientName, sex: p.patientSex, age: p.patientAge, orgName: o.orgName, illDesc: p.illDesc },
-        orderSource(o),
-      );
-    });
+  readPendingOrder(o: JsonObject): PendingOrder {
+    const p = isJsonObject(o.inquiryPatient) ? o.inquiryPatient : {};
+    return pendingOrder(
+      displayText(o.keyID),
+      { name: p.patientName, sex: p.patientSex, age: p.patientAge, orgName: o.orgName, illDesc: p.illDesc },
+      orderSource(o),
+    );
   }
 
   answerOrder(index: number, accept: boolean): void {
     const o = this.pendingOrders[index];
-    if (o) this.doctorExecuteOrder(displayText(o.keyID), accept, o);
+    if (o) this.doctorExecuteOrder(o.orderID, accept, o);
   }
 
   /** "接受" or "拒绝" of one waiting order. */
-  doctorExecuteOrder(keyID: string, accept: boolean, order: JsonObject): void {
-    const patient = isJsonObject(order.inquiryPatient) ? order.inquiryPatient : {};
-    const patientName = displayText(patient.patientName);
+  doctorExecuteOrder(keyID: string, accept: boolean, order: PendingOrder): void {
+    const patientName = order.lines.patientName;
     this.executeOrder((done) =>
       this.request.updateWaitInquiryOrder(
         {

@@ -5,6 +5,7 @@ import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
 import {
   MonthOrderController,
+  numberOrNull,
   type FailCallback,
   type OrderQuery,
   type OrderTab,
@@ -18,7 +19,33 @@ declare module '@/platform/facility/routeTypes' {
   }
 }
 
-export class DoctorOrderController extends MonthOrderController<string> {
+/** One consultation order row of the doctor; a number the reply does not give is null. */
+export interface DoctorOrderRow {
+  orderID: string;
+  clientOrgName: string;
+  patientName: string;
+  /** The state, as the tabs' status values write it. */
+  orderStatus: string;
+  /** 2 face consultation. */
+  serviceType: number | null;
+  /** Fen. */
+  inquiryMoney: number | null;
+  requestTIme: string;
+}
+
+export function doctorOrderRowOf(json: JsonObject): DoctorOrderRow {
+  return {
+    orderID: displayText(json.orderID, { others: 'string' }),
+    clientOrgName: displayText(json.clientOrgName),
+    patientName: displayText(json.patientName),
+    orderStatus: displayText(json.orderStatus, { numbers: false }),
+    serviceType: numberOrNull(json.serviceType),
+    inquiryMoney: numberOrNull(json.inquiryMoney),
+    requestTIme: displayText(json.requestTIme),
+  };
+}
+
+export class DoctorOrderController extends MonthOrderController<string, DoctorOrderRow> {
   readonly tabList: readonly OrderTab<string>[] = [
     { name: '全部', status: null },
     { name: '待接单', status: 'dealing_wait_accept' },
@@ -28,8 +55,12 @@ export class DoctorOrderController extends MonthOrderController<string> {
   ];
   protected override readonly highlightOnReply = true;
 
-  protected keyOf(row: JsonObject): string {
-    return displayText(row.orderID, { others: 'string' });
+  protected keyOf(row: DoctorOrderRow): string {
+    return row.orderID;
+  }
+
+  protected readRow(row: JsonObject): DoctorOrderRow {
+    return doctorOrderRowOf(row);
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
@@ -48,12 +79,12 @@ export class DoctorOrderController extends MonthOrderController<string> {
     return this.request.queryMyInquiryOrderPage(params, fail, success);
   }
 
-  getStatusLabel(orderStatus: unknown): string {
+  getStatusLabel(orderStatus: string): string {
     return this.tabName(orderStatus);
   }
 
-  handleClick(record: JsonObject): void {
-    void Get.offNamed('/roam/order/detail', { arguments: { orderID: displayText(record.orderID, { others: 'string' }), type: '4' } });
+  handleClick(record: DoctorOrderRow): void {
+    void Get.offNamed('/roam/order/detail', { arguments: { orderID: record.orderID, type: '4' } });
   }
 }
 

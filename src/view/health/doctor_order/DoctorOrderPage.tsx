@@ -3,7 +3,6 @@ import { orderPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from '../../mine/order/MonthOrderScreen';
 import { OrderRow } from '../../mine/order/OrderRow';
 import { DoctorOrderBinding, DoctorOrderController } from './DoctorOrderController';
-import { displayText } from '@/model/displayText';
 
 export function DoctorOrderPage() {
   const c = useController(DoctorOrderController);
@@ -13,14 +12,14 @@ export function DoctorOrderPage() {
       title="我的订单"
       renderRow={(r) => (
         <OrderRow
-          title={displayText(r.clientOrgName)}
-          badge={displayText(r.patientName)}
+          title={r.clientOrgName}
+          badge={r.patientName}
           state={c.getStatusLabel(r.orderStatus)}
           kind={r.serviceType === 2 ? '面诊订单' : '问诊订单'}
           tag="图文"
           price={orderPriceText(r.inquiryMoney)}
-          patientName={displayText(r.patientName)}
-          time={displayText(r.requestTIme)}
+          patientName={r.patientName}
+          time={r.requestTIme}
           onTap={() => c.handleClick(r)}
         />
       )}

@@ -13,6 +13,7 @@ import { UserEntity } from '@/util/UserEntity';
 import { UpdatePrompt, type PageContext } from '../../home/update/UpdatePrompt';
 import { ApproveStatus, approveStatusOf } from './ApproveStatus';
 import { isDoctor, isHealthManager } from '@/model/Role';
+import type { VersionInfo } from '@/model/VersionInfo';
 import { displayText } from '@/model/displayText';
 
 declare module '@/platform/facility/routeTypes' {
@@ -59,6 +60,25 @@ export interface OrgChoice {
   keyID: string;
 }
 
+/** An organisation relation of the practitioner, with the organisation's texts. */
+export interface OrgRelation {
+  keyID: string;
+  clientOrg: { orgName: string; orgCode: string; logoPhotoUrl: string };
+}
+
+export function orgRelationOf(rel: JsonObject): OrgRelation {
+  const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
+  const text = (v: unknown) => displayText(v, { numbers: false });
+  return {
+    keyID: text(rel.keyID),
+    clientOrg: {
+      orgName: text(org.orgName),
+      orgCode: text(org.orgCode),
+      logoPhotoUrl: text(org.logoPhotoUrl),
+    },
+  };
+}
+
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
 export class HealthHomeController extends BaseGetController {
   /** How often the tab was loaded. */
@@ -81,7 +101,7 @@ export class HealthHomeController extends BaseGetController {
   hasInvite = false;
   onLineStatus = false;
   /** The practitioner's organisation relations, in reply order. */
-  platformList: JsonObject[] = [];
+  platformList: OrgRelation[] = [];
   orgList: OrgChoice[] = [];
   serveMenus: GridItem[] = [
     item('邀请患者', 'icon_invite', null),
@@ -101,7 +121,7 @@ export class HealthHomeController extends BaseGetController {
     this.roleType = this.userInfo.roleType;
   }
 
-  get versionInfo(): JsonObject {
+  get versionInfo(): VersionInfo {
     return this.prompt.versionInfo;
   }
   get updateDialogShown(): boolean {
@@ -209,7 +229,7 @@ export class HealthHomeController extends BaseGetController {
     this.request.queryOrg(
       { identityCode: this.roleType, identityID: u.identityID, orgID: u.orgID },
       (data) => {
-        this.platformList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+        this.platformList = Array.isArray(data) ? data.filter(isJsonObject).map(orgRelationOf) : [];
         this.update();
       },
     );
@@ -297,24 +317,17 @@ export class HealthHomeController extends BaseGetController {
     }
     if (this.platformList.length === 1) {
       const rel = this.platformList[0];
-      const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
       void Get.toNamed('/roam/invite/patient', {
-        arguments: {
-          keyID: displayText(rel.keyID, { numbers: false }),
-          name: displayText(org.orgName, { numbers: false }),
-        },
+        arguments: { keyID: rel.keyID, name: rel.clientOrg.orgName },
       });
       return;
     }
-    this.orgList = this.platformList.map((rel) => {
-      const org = isJsonObject(rel.clientOrg) ? rel.clientOrg : {};
-      return {
-        logoPhotoUrl: displayText(org.logoPhotoUrl, { numbers: false }),
-        orgName: displayText(org.orgName, { numbers: false }),
-        orgCode: displayText(org.orgCode, { numbers: false }),
-        keyID: displayText(rel.keyID, { numbers: false }),
-      };
-    });
+    this.orgList = this.platformList.map(({ keyID, clientOrg: org }) => ({
+      logoPhotoUrl: org.logoPhotoUrl,
+      orgName: org.orgName,
+      orgCode: org.orgCode,
+      keyID,
+    }));
     void Get.toNamed('/roam/org', { arguments: { orgList: this.orgList, type: '5' } });
   }
 

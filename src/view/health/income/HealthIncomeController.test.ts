@@ -43,9 +43,9 @@ describe('income by month', () => {
     // The reply for December comes last: it is not the month shown, so it is dropped.
     histories[1].ok({ records: [{ trxType: '三月' }] });
     histories[0].ok({ records: [{ trxType: '十二月' }] });
-    expect(c.records).toEqual([{ trxType: '三月' }]);
+    expect(c.records).toEqual([{ trxType: '三月', fundDirection: '', amount: null, addTime: '' }]);
     histories[1].ok({ total: 0 });
-    expect(c.records).toEqual([{ trxType: '三月' }]);
+    expect(c.records).toEqual([{ trxType: '三月', fundDirection: '', amount: null, addTime: '' }]);
   });
 
   it('an account without a number asks for no entries, also after a month change', async () => {

@@ -1,6 +1,7 @@
 // Income of the doctor and the health manager: the staff account's totals and the entries of a chosen month.
 import { BaseGetController } from '@/get/BaseGetController';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import type { AccountEntry } from '@/model/AccountEntry';
+import { isJsonObject } from '@/model/JsonReader';
 import { SystemUi } from '@/platform/device/SystemUi';
 import { Get } from '@/platform/facility/Get';
 import { currentUser, currentUserOrBlank } from '@/util/CurrentUser';
@@ -24,7 +25,7 @@ export class HealthIncomeController extends BaseGetController {
   year = this.openedAt.getFullYear();
   month = this.openedAt.getMonth() + 1;
   monthStr = monthLabel(this.year, this.month);
-  records: JsonObject[] = [];
+  records: AccountEntry[] = [];
   /** The month whose reply `records` holds; null before any. */
   recordsMonth: string | null = null;
 

@@ -25,29 +25,50 @@ export const choiceText = (choice: PriceChoice) => (choice === FREE ? FREE : `�
 /** The fen a choice sends: 0 for "免费". */
 export const choiceFen = (choice: PriceChoice) => (choice === FREE ? 0 : choice * 100);
 
-/** The readable parts of one organisation of the reply. */
-export function orgView(org: unknown): { orgName: string; logo: string; settings: JsonObject[] } {
+/** One consultation setting of an organisation; its ids and price go back as received. */
+export interface InquirySetting {
+  typeName: string;
+  /** "open" on, anything else off. */
+  open: boolean;
+  /** The row's price: "免费" for 0, else the yuan in their shortest form (500 → 5.0). */
+  priceText: string;
+  json: JsonObject;
+}
+
+/** One organisation of the reply with its settings. */
+export interface InquiryOrg {
+  orgName: string;
+  logo: string;
+  settings: InquirySetting[];
+}
+
+export function settingOf(s: JsonObject): InquirySetting {
+  return {
+    typeName: displayText(s.typeName, { numbers: false }),
+    open: s.serviceStatus === 'open',
+    priceText: orgPriceText(typeof s.price === 'number' ? s.price : 0),
+    json: s,
+  };
+}
+
+/** The readable parts of one organisation of the reply; anything but an object reads as an empty one. */
+export function orgView(org: unknown): InquiryOrg {
   if (!isJsonObject(org)) return { orgName: '', logo: '', settings: [] };
   const list = org.serviceSetInquiryDtos;
   return {
     orgName: displayText(org.orgName, { numbers: false }),
     logo: displayText(org.logoPhotoUrl, { numbers: false }),
-    settings: Array.isArray(list) ? list.filter(isJsonObject) : [],
+    settings: Array.isArray(list) ? list.filter(isJsonObject).map(settingOf) : [],
   };
 }
 
-export const settingName = (s: JsonObject) => displayText(s.typeName, { numbers: false });
-export const isOpen = (s: JsonObject) => s.serviceStatus === 'open';
-/** The row's price: "免费" for 0, else the yuan in their shortest form (500 → 5.0). */
-export const settingPrice = (s: JsonObject) => orgPriceText(typeof s.price === 'number' ? s.price : 0);
-
 export class InquirySetController extends BaseGetController {
   readonly userInfo: UserEntity | null = currentUser();
-  /** The organisations exactly as the reply gives them. */
-  orgServiceList: unknown[] = [];
+  /** The organisations, one for each element of the reply. */
+  orgServiceList: InquiryOrg[] = [];
   priceList: PriceChoice[] = [FREE];
   /** The setting whose price sheet is on screen. */
-  sheet: JsonObject | null = null;
+  sheet: InquirySetting | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -65,13 +86,13 @@ export class InquirySetController extends BaseGetController {
       this.toastFailure,
       (data) => {
         if (!Array.isArray(data)) return;
-        this.orgServiceList = data;
+        this.orgServiceList = data.map(orgView);
         this.update();
       },
     );
   }
 
-  handleOpenPicker(setting: JsonObject): void {
+  handleOpenPicker(setting: InquirySetting): void {
     this.sheet = setting;
     this.update();
   }
@@ -83,11 +104,12 @@ export class InquirySetController extends BaseGetController {
   }
 
   /** The setting's ids go back as received, in this key order, with the price and the state. */
-  private send(setting: JsonObject, price: unknown, serviceStatus: unknown, done: () => void) {
+  private send(setting: InquirySetting, price: unknown, serviceStatus: unknown, done: () => void) {
+    const ids = setting.json;
     return this.request.setInquiry(
       {
-        clientAppSerExtID: setting.clientAppSerExtID as string,
-        orgStaffIdentityServiceID: setting.orgStaffIdentityServiceID as string,
+        clientAppSerExtID: ids.clientAppSerExtID as string,
+        orgStaffIdentityServiceID: ids.orgStaffIdentityServiceID as string,
         price: price as number,
         serviceStatus: serviceStatus as string,
       },
@@ -102,16 +124,16 @@ export class InquirySetController extends BaseGetController {
   }
 
   /** A new price with the setting's current state; the sheet closes only on success. */
-  handleChangePrice(setting: JsonObject, choice: PriceChoice) {
-    return this.send(setting, choiceFen(choice), setting.serviceStatus, () => {
+  handleChangePrice(setting: InquirySetting, choice: PriceChoice) {
+    return this.send(setting, choiceFen(choice), setting.json.serviceStatus, () => {
       this.sheet = null;
       this.update();
     });
   }
 
   /** A new state with the price as received; the switch moves when the re-read brings it. */
-  handleChangeSwitch(on: boolean, setting: JsonObject) {
-    return this.send(setting, setting.price, on ? 'open' : 'close', () => this.update());
+  handleChangeSwitch(on: boolean, setting: InquirySetting) {
+    return this.send(setting, setting.json.price, on ? 'open' : 'close', () => this.update());
   }
 }
 

@@ -4,15 +4,7 @@ import { PriceSheet } from '@/common/PriceSheet';
 import { emptyBody, OrgLogo } from '@/common/ServicePlaceholders';
 import { useController } from '@/get/GetCommonView';
 import { useWillPop } from '@/platform/facility/react';
-import {
-  choiceText,
-  InquirySetBinding,
-  InquirySetController,
-  isOpen,
-  orgView,
-  settingName,
-  settingPrice,
-} from './InquirySetController';
+import { choiceText, InquirySetBinding, InquirySetController } from './InquirySetController';
 import styles from './InquirySetPage.module.css';
 
 const asset = (path: string) => '/' + path;
@@ -25,8 +17,7 @@ export function InquirySetPage() {
     <AppPage title="问诊设置">
       {c.orgServiceList.length === 0
         ? emptyBody()
-        : c.orgServiceList.map((org, i) => {
-            const { orgName, logo, settings } = orgView(org);
+        : c.orgServiceList.map(({ orgName, logo, settings }, i) => {
             return (
               <section key={i} className={styles.card} data-testid="org-card">
                 <div className={styles.head}>
@@ -36,11 +27,11 @@ export function InquirySetPage() {
                 <div className={styles.heading}>服务状态</div>
                 {settings.map((s, j) => (
                   <div key={j} className={styles.row}>
-                    <span>{settingName(s)}</span>
+                    <span>{s.typeName}</span>
                     <Switch
                       className={styles.switch}
-                      checked={isOpen(s)}
-                      aria-label={`${orgName}${settingName(s)}服务状态`}
+                      checked={s.open}
+                      aria-label={`${orgName}${s.typeName}服务状态`}
                       onChange={(on) => void c.handleChangeSwitch(on, s)}
                     />
                   </div>
@@ -48,14 +39,14 @@ export function InquirySetPage() {
                 <div className={styles.heading}>问诊价格</div>
                 {settings.map((s, j) => (
                   <div key={j} className={styles.row}>
-                    <span>{settingName(s)}</span>
+                    <span>{s.typeName}</span>
                     <button
                       type="button"
                       className={styles.price}
-                      aria-label={`${orgName}${settingName(s)}问诊价格`}
+                      aria-label={`${orgName}${s.typeName}问诊价格`}
                       onClick={() => c.handleOpenPicker(s)}
                     >
-                      <span>{settingPrice(s)}</span>
+                      <span>{s.priceText}</span>
                       <img
                         className={styles.arrow}
                         src={asset('assets/images/home/icon_arrow_right.png')}

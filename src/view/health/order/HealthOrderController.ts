@@ -10,7 +10,7 @@ import {
   type OrderTab,
   type SuccessCallback,
 } from '../../mine/order/MonthOrderController';
-import { displayText } from '@/model/displayText';
+import { goodsOrderRowOf, type GoodsOrderRow } from './GoodsLines';
 
 declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
@@ -18,7 +18,7 @@ declare module '@/platform/facility/routeTypes' {
   }
 }
 
-export class HealthOrderController extends MonthOrderController<string> {
+export class HealthOrderController extends MonthOrderController<string, GoodsOrderRow> {
   readonly tabList: readonly OrderTab<string>[] = [
     { name: '全部', status: null },
     { name: '待支付', status: 'dealing_waitPay' },
@@ -28,8 +28,12 @@ export class HealthOrderController extends MonthOrderController<string> {
   ];
   protected override readonly highlightOnReply = true;
 
-  protected keyOf(row: JsonObject): string {
-    return displayText(row.keyID, { others: 'string' });
+  protected keyOf(row: GoodsOrderRow): string {
+    return row.keyID;
+  }
+
+  protected readRow(row: JsonObject): GoodsOrderRow {
+    return goodsOrderRowOf(row);
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
@@ -50,10 +54,8 @@ export class HealthOrderController extends MonthOrderController<string> {
     return this.request.getOrdersByIdentity(params, fail, success);
   }
 
-  handleClick(record: JsonObject): void {
-    void Get.toNamed('/health/order_detais', {
-      arguments: { orderID: displayText(record.keyID, { others: 'string' }) },
-    });
+  handleClick(record: GoodsOrderRow): void {
+    void Get.toNamed('/health/order_detais', { arguments: { orderID: record.keyID } });
   }
 }
 

@@ -1,11 +1,9 @@
 import { useController } from '@/get/GetCommonView';
-import type { JsonObject } from '@/model/JsonReader';
 import { goodsPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from '../../mine/order/MonthOrderScreen';
-import { goodsItems, itemPicture, lineTotal, unitCount } from './GoodsLines';
+import { itemPicture, lineTotal, unitCount, type GoodsOrderRow, type GoodsRowItem } from './GoodsLines';
 import { HealthOrderBinding, HealthOrderController } from './HealthOrderController';
 import styles from './HealthOrderPage.module.css';
-import { displayText } from '@/model/displayText';
 
 function Amounts({ price, units }: { price: string; units: number }) {
   return (
@@ -16,17 +14,17 @@ function Amounts({ price, units }: { price: string; units: number }) {
   );
 }
 
-export function buildGood(item: JsonObject) {
+export function buildGood(item: GoodsRowItem) {
   return (
     <div className={styles.goods}>
       <img className={styles.picture} src={itemPicture(item)} alt="" />
-      <span className={styles.name}>{displayText(item.itemName)}</span>
+      <span className={styles.name}>{item.itemName}</span>
       <Amounts price={goodsPriceText(lineTotal(item))} units={unitCount([item])} />
     </div>
   );
 }
 
-export function buildImageList(items: readonly JsonObject[]) {
+export function buildImageList(items: readonly GoodsRowItem[]) {
   return (
     <div className={styles.pictures}>
       {items.slice(0, 4).map((item, i) => (
@@ -36,7 +34,7 @@ export function buildImageList(items: readonly JsonObject[]) {
   );
 }
 
-export function buildGoods(items: readonly JsonObject[], order: JsonObject) {
+export function buildGoods(items: readonly GoodsRowItem[], order: GoodsOrderRow) {
   return (
     <div className={styles.goods}>
       {buildImageList(items)}
@@ -53,13 +51,13 @@ export function HealthOrderPage() {
       title="商品订单"
       cards
       renderRow={(r) => {
-        const items = goodsItems(r);
+        const items = r.items;
         return (
           <div className={styles.slot}>
             <button type="button" className={styles.card} onClick={() => c.handleClick(r)} data-testid="order-row">
               <div className={styles.head}>
-                <span className={styles.supply}>{displayText(r.supplyName)}</span>
-                <span className={styles.state}>{displayText(r.orderStatusName)}</span>
+                <span className={styles.supply}>{r.supplyName}</span>
+                <span className={styles.state}>{r.orderStatusName}</span>
               </div>
               {items.length === 1 ? buildGood(items[0]) : buildGoods(items, r)}
             </button>

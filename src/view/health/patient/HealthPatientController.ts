@@ -1,5 +1,6 @@
 // Tab 2 of the doctor and the health manager: the online patients in one list, a local search, the record.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { TextEditingController } from '@/common/TextEditingController';
 import { Config } from '@/app/EnvModel';
 import { HealthPatient } from '@/model/HealthPatient';
@@ -25,8 +26,8 @@ export class HealthPatientController extends BaseGetController {
   searchText = '';
   searchPatientList: HealthPatient[] = [];
   textController = new TextEditingController();
-  /** The last load brought no list: with no patients held the tab shows the failure, not "nobody". */
-  loadFailed = false;
+  /** A failed last load with no patients held shows the failure, not "nobody". */
+  readonly load = new Load(this, () => this.readPatients());
   private stopText: (() => void) | undefined;
 
   override onInit(): void {
@@ -44,9 +45,14 @@ export class HealthPatientController extends BaseGetController {
   }
 
   loadData(): Promise<void> {
+    return this.load.run().then(() => {});
+  }
+
+  /** Resolves whether the reply brought the list. */
+  private async readPatients(): Promise<boolean> {
     const accountID = currentUserOrBlank().identityID;
     let loaded = false;
-    return this.request.getHealthPatientList(
+    await this.request.getHealthPatientList(
       { accountID, imAppID: Config.env.imAppID },
       () => {},
       (data) => {
@@ -60,14 +66,10 @@ export class HealthPatientController extends BaseGetController {
         loaded = true;
         this.patientList = list;
         this.title = healthPatientTitle(list.length);
-        this.loadFailed = false;
         this.update();
       },
-    ).then(() => {
-      if (loaded || this.isClosed) return;
-      this.loadFailed = true;
-      this.update();
-    });
+    );
+    return loaded;
   }
 
   onTextListener(): void {

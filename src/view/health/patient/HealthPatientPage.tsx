@@ -41,8 +41,8 @@ export function HealthPatientPage() {
         renderRow={({ p }) => <Row patient={p} divider={false} onClick={() => c.onPatientClick(p)} />}
       />
     );
-  } else if (c.patientList.length === 0 && c.loadFailed) {
-    body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.loadData()} />;
+  } else if (c.patientList.length === 0 && c.load.state === 'failed') {
+    body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.load.retry()} />;
   } else if (c.patientList.length === 0) {
     body = <EmptyBody text="还没有线上患者" image="assets/images/patient/empty_patient.png" />;
   } else {

@@ -251,6 +251,15 @@ describe('HomeController', () => {
       expect(toNamed).toHaveBeenCalledWith('/roam');
     });
 
+    it('我的机构 passes the organisations on exactly as the reply gave them', async () => {
+      const orgs = [{ keyID: 'o1', orgName: '岚柚诊所', orgCode: 7, extra: { a: 1 } }, 'x', { keyID: 'o2' }];
+      c.initOrgList();
+      await be.take('tessaro/prescribemove/getOrgList').answer(orgs);
+      c.toOrgList();
+      const args = (toNamed.mock.calls[0][1] as { arguments: { orgList: unknown[] } }).arguments;
+      expect(JSON.stringify(args.orgList)).toBe(JSON.stringify([orgs[0], orgs[2]]));
+    });
+
     it.each([
       [ApproveStatus.approveNormal, 'certification'],
       [ApproveStatus.approveLoad, 'approveLoad'],

@@ -4,7 +4,9 @@ import { TabShell } from '@/common/TabShell';
 import { BaseGetController } from '@/get/BaseGetController';
 import { Doctor } from '@/model/Doctor';
 import { decodeList, isJsonObject, JsonReader, type JsonObject } from '@/model/JsonReader';
+import { displayText } from '@/model/displayText';
 import { Platform } from '@/model/Platform';
+import type { VersionInfo } from '@/model/VersionInfo';
 import { SystemUi } from '@/platform/device/SystemUi';
 import { Get } from '@/platform/facility/Get';
 import { currentUser, currentUserOrBlank } from '@/util/CurrentUser';
@@ -56,6 +58,16 @@ const serve = (label: string, icon: string, route: HomeRoute): MenuEntry => ({
 export const ROAM_SETUP = '/roam/setup' as const;
 const ROAM_CONSULT = '/roam' as const;
 
+/** An organisation of the list, passed on to the chooser exactly as the reply gave it. */
+export interface HomeOrg {
+  readonly json: JsonObject;
+}
+
+/** The waiting invitation's organisation. */
+export interface InviteInfo {
+  thirdOrgName: string;
+}
+
 const integerOf = (data: unknown): number => (typeof data === 'number' && Number.isInteger(data) ? data : 0);
 
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
@@ -80,12 +92,12 @@ export class HomeController extends BaseGetController {
   /** Only ever turns true. */
   hasRoamService = false;
   hasOrg = false;
-  orgList: JsonObject[] = [];
+  orgList: HomeOrg[] = [];
   /** false puts the red dot on 门诊设置. */
   hasSetting = true;
   serviceID = '';
   myPlatformList: Platform[] = [];
-  inviteInfo: JsonObject = {};
+  inviteInfo: InviteInfo = { thirdOrgName: '' };
   /** Only ever turns true. */
   hasInvite = false;
   /** The qualification popup on screen. */
@@ -112,7 +124,7 @@ export class HomeController extends BaseGetController {
 
   readonly prompt = new UpdatePrompt(this);
 
-  get versionInfo(): JsonObject {
+  get versionInfo(): VersionInfo {
     return this.prompt.versionInfo;
   }
   get updateDialogShown(): boolean {
@@ -256,7 +268,7 @@ export class HomeController extends BaseGetController {
   getInviteInfo(): void {
     this.request.getInviteInfo({ doctorID: this.doctorID }, (data) => {
       if (!isJsonObject(data)) return;
-      this.inviteInfo = data;
+      this.inviteInfo = { thirdOrgName: displayText(data.thirdOrgName, { numbers: false }) };
       this.hasInvite = true;
       this.update();
     });
@@ -277,7 +289,7 @@ export class HomeController extends BaseGetController {
         this.update();
         return;
       }
-      this.orgList = data.filter(isJsonObject);
+      this.orgList = data.filter(isJsonObject).map((json) => ({ json }));
       this.hasOrg = true;
       this.checkDoctorRoam();
       this.initSetType();
@@ -338,7 +350,7 @@ export class HomeController extends BaseGetController {
 
   /** The organisation list; the tab does not reload when it closes. */
   toOrgList(): void {
-    void Get.toNamed('/roam/org', { arguments: { orgList: this.orgList, type: '4' } });
+    void Get.toNamed('/roam/org', { arguments: { orgList: this.orgList.map((o) => o.json), type: '4' } });
   }
 
   toInviteListPage(): void {

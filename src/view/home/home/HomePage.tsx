@@ -215,7 +215,7 @@ export function HomePage() {
         {c.hasInvite && (
           <div className={styles.invite}>
             <span className={styles.inviteText}>
-              {(typeof c.inviteInfo.thirdOrgName === 'string' ? c.inviteInfo.thirdOrgName : '') +
+              {c.inviteInfo.thirdOrgName +
                 '机构邀请您入驻，请及时处理'}
             </span>
             <button type="button" className={styles.inviteLink} onClick={() => c.toInviteListPage()}>

@@ -48,7 +48,7 @@ describe('MessageCenterController', () => {
     const list = be.take('tessaro/systemMsg/queryMsgList');
     expect(list.params).toEqual({ doctorID: 'd-1003' });
     await list.answer([{ keyID: 'm1', title: '审核通过', readStatus: 1 }, 'junk']);
-    expect(c.msgList).toEqual([{ keyID: 'm1', title: '审核通过', readStatus: 1 }]);
+    expect(c.msgList).toEqual([{ keyID: 'm1', title: '审核通过', readStatus: 1, modifyTime: '' }]);
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     c.handleToDetail(undefined);
     c.handleToDetail('');

@@ -1,5 +1,6 @@
 // The platform doctor's system messages.
 import { BaseGetController } from '@/get/BaseGetController';
+import { displayText } from '@/model/displayText';
 import { isJsonObject, type JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
@@ -11,9 +12,28 @@ declare module '@/platform/facility/routeTypes' {
   }
 }
 
+/** One system message of the list. */
+export interface SystemMessage {
+  /** "" when the reply gave no text: the row opens nothing. */
+  keyID: string;
+  title: string;
+  /** 1 unread. */
+  readStatus: number | null;
+  modifyTime: string;
+}
+
+export function systemMessageOf(json: JsonObject): SystemMessage {
+  return {
+    keyID: displayText(json.keyID, { numbers: false }),
+    title: displayText(json.title, { numbers: false }),
+    readStatus: typeof json.readStatus === 'number' ? json.readStatus : null,
+    modifyTime: displayText(json.modifyTime, { numbers: false }),
+  };
+}
+
 export class MessageCenterController extends BaseGetController {
-  /** The messages as received. */
-  msgList: JsonObject[] = [];
+  /** The messages that are objects, in reply order. */
+  msgList: SystemMessage[] = [];
 
   override onInit(): void {
     super.onInit();
@@ -23,7 +43,7 @@ export class MessageCenterController extends BaseGetController {
   getMsgList(): void {
     const doctorID = currentUserOrBlank().doctorID;
     this.request.queryMsgList({ doctorID }, (data) => {
-      this.msgList = Array.isArray(data) ? data.filter(isJsonObject) : [];
+      this.msgList = Array.isArray(data) ? data.filter(isJsonObject).map(systemMessageOf) : [];
       this.update();
     });
   }

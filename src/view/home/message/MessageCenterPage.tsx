@@ -2,17 +2,15 @@
 import { VList } from 'virtua';
 import { AppPage } from '@/common/page/AppPage';
 import { useController } from '@/get/GetCommonView';
-import type { JsonObject } from '@/model/JsonReader';
 import { asset } from '../widget/HomeParts';
-import { MessageCenterBinding, MessageCenterController } from './MessageCenterController';
+import { MessageCenterBinding, MessageCenterController, type SystemMessage } from './MessageCenterController';
 import styles from './MessageCenterPage.module.css';
 
-function Row({ c, msg }: { c: MessageCenterController; msg: JsonObject }) {
-  const title = typeof msg.title === 'string' ? msg.title : '';
+function Row({ c, msg }: { c: MessageCenterController; msg: SystemMessage }) {
   return (
     <button type="button" className={styles.row} onClick={() => c.handleToDetail(msg.keyID)}>
       {msg.readStatus === 1 ? <span className={styles.dot} data-testid="unread-dot" /> : null}
-      <span className={styles.title}>{title}</span>
+      <span className={styles.title}>{msg.title}</span>
       <span className={styles.time}>{c.formatTimeStr(msg.modifyTime)}</span>
     </button>
   );
@@ -33,7 +31,7 @@ export function MessageCenterPage() {
     >
       <VList className={styles.list} data-testid="message-list">
         {c.msgList.map((msg, i) => (
-          <Row key={typeof msg.keyID === 'string' && msg.keyID ? msg.keyID : `row-${i}`} c={c} msg={msg} />
+          <Row key={msg.keyID || `row-${i}`} c={c} msg={msg} />
         ))}
       </VList>
     </AppPage>

@@ -21,8 +21,23 @@ export type ReplyType = 1 | 2 | 3;
 /** Most replies one tab takes through this screen. */
 export const REPLY_LIMIT = 20;
 
-/** A record as the back end sent it, with the client's `index`: its position in the tab. */
-export type ReplyRecord = JsonObject & { index: number };
+/** One quick reply: its id and text, and the record as the back end sent it (a sort sends it back). */
+export interface QuickReply {
+  keyID: string;
+  replyContent: string;
+  json: JsonObject;
+}
+
+export function quickReplyOf(json: JsonObject): QuickReply {
+  return {
+    keyID: displayText(json.keyID, { others: 'string' }),
+    replyContent: displayText(json.replyContent, { numbers: false }),
+    json,
+  };
+}
+
+/** A reply with the client's `index`: its position in the tab. */
+export type ReplyRecord = QuickReply & { index: number };
 
 declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
@@ -30,26 +45,23 @@ declare module '@/platform/facility/routeTypes' {
   }
 }
 
-export const replyText = (r: JsonObject): string => displayText(r.replyContent, { numbers: false });
-export const replyKey = (r: JsonObject): string => displayText(r.keyID, { others: 'string' });
-
 const UNDERLINE_LEFT: Record<ReplyType, number> = { 1: 8, 2: 64 * 1.35, 3: 64 * 2.65 };
 
 export class ReplyControl extends BaseGetController {
   index: ReplyType = 1;
-  readonly lists: Record<ReplyType, JsonObject[]> = { 1: [], 2: [], 3: [] };
+  readonly lists: Record<ReplyType, QuickReply[]> = { 1: [], 2: [], 3: [] };
   currentList: ReplyRecord[] = [];
   indicatorLeft = UNDERLINE_LEFT[1];
 
-  get preInquiryList(): JsonObject[] {
+  get preInquiryList(): QuickReply[] {
     return this.lists[1];
   }
 
-  get commonList(): JsonObject[] {
+  get commonList(): QuickReply[] {
     return this.lists[2];
   }
 
-  get closingList(): JsonObject[] {
+  get closingList(): QuickReply[] {
     return this.lists[3];
   }
 
@@ -70,7 +82,7 @@ export class ReplyControl extends BaseGetController {
       () => {},
       (data) => {
         if (!Array.isArray(data)) return;
-        this.lists[type] = data.filter(isJsonObject);
+        this.lists[type] = data.filter(isJsonObject).map(quickReplyOf);
         this.setListData();
       },
     );
@@ -101,8 +113,8 @@ export class ReplyControl extends BaseGetController {
       arguments: {
         replyType: this.index,
         length: this.currentList.length,
-        content: record ? replyText(record) : '',
-        keyID: record ? replyKey(record) : null,
+        content: record ? record.replyContent : '',
+        keyID: record ? record.keyID : null,
       },
     }).then(() => {
       void this.getQuickReply();
@@ -129,7 +141,7 @@ export class ReplyControl extends BaseGetController {
     moved.splice(newIndex, 0, record);
     void this.request
       .updateQuickReply(
-        moved,
+        moved.map((r) => ({ ...r.json, index: r.index })),
         () => {},
         () => {
           this.lists[type] = moved.map(({ index: _i, ...rest }) => rest);
@@ -140,7 +152,7 @@ export class ReplyControl extends BaseGetController {
   }
 
   deleteItem(record: ReplyRecord): void {
-    const key = replyKey(record);
+    const key = record.keyID;
     this.currentList = this.currentList.filter((r) => r !== record);
     this.update();
     void this.request

@@ -3,14 +3,7 @@ import { AddCircleOutline } from 'antd-mobile-icons';
 import { AppPage } from '@/common/page/AppPage';
 import { SortableList } from '@/common/SortableList';
 import { useController } from '@/get/GetCommonView';
-import {
-  REPLY_TABS,
-  ReplyBinding,
-  ReplyControl,
-  replyKey,
-  replyText,
-  type ReplyRecord,
-} from './ReplyControl';
+import { REPLY_TABS, ReplyBinding, ReplyControl, type ReplyRecord } from './ReplyControl';
 import styles from './ReplyPage.module.css';
 
 const asset = (path: string) => '/' + path;
@@ -41,7 +34,7 @@ export function ReplyPage() {
         </button>
         <SortableList
           items={c.currentList}
-          keyOf={(r: ReplyRecord) => `${r.index}:${replyKey(r)}`}
+          keyOf={(r: ReplyRecord) => `${r.index}:${r.keyID}`}
           onDrop={(from, to) => c.onDrop(from, to)}
           renderRow={(r) => (
             <SwipeAction
@@ -78,7 +71,7 @@ export function ReplyPage() {
               ]}
             >
               <button type="button" className={styles.row} onClick={() => c.toAddPage(r)}>
-                {replyText(r)}
+                {r.replyContent}
               </button>
             </SwipeAction>
           )}

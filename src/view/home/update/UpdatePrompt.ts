@@ -1,7 +1,7 @@
 // The update prompt of the home tabs: version check, the one undismissable dialog and the upgrade.
 import { EasyLoading } from '@/common/EasyLoading';
 import type { RequestRepository } from '@/http/RequestRepository';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { versionInfoOf, type VersionInfo } from '@/model/VersionInfo';
 import { AppUpgrade, BrowserUpgradeBackend } from '@/platform/device/AppUpgrade';
 import { Get } from '@/platform/facility/Get';
 import { ToastUtils } from '@/util/ToastUtils';
@@ -34,13 +34,13 @@ export function upgradeService(): AppUpgrade {
  * The upgrade of "立即更新": the App Store page on iOS, on Android the package of `resUrl` downloaded
  * under the progress overlay and installed. Resolves false when it failed (after saying so).
  */
-export async function runUpgrade(resUrl: unknown, fileName: string): Promise<boolean> {
+export async function runUpgrade(resUrl: string, fileName: string): Promise<boolean> {
   const upgrade = upgradeService();
   try {
     if (upgrade.platform === 2) {
       await upgrade.openAppStore();
     } else if (upgrade.platform === 1) {
-      await upgrade.downloadAndInstall(typeof resUrl === 'string' ? resUrl : '', fileName, (p) => {
+      await upgrade.downloadAndInstall(resUrl, fileName, (p) => {
         const pct = typeof p.percentage === 'number' ? p.percentage : 0;
         EasyLoading.showProgress(pct / 100, '下载中...');
       });
@@ -57,7 +57,7 @@ export async function runUpgrade(resUrl: unknown, fileName: string): Promise<boo
 /** One home's own copy of the prompt's state. */
 export class UpdatePrompt {
   /** The data of the last version-check reply. */
-  versionInfo: JsonObject = {};
+  versionInfo: VersionInfo = versionInfoOf(null);
   /** An update dialog is on screen (or about to be drawn). */
   updateDialogShown = false;
   /** The dialog is drawn. */
@@ -68,11 +68,11 @@ export class UpdatePrompt {
   constructor(private readonly host: UpdatePromptHost) {}
 
   get newVersion(): string {
-    return typeof this.versionInfo.newVersion === 'string' ? this.versionInfo.newVersion : '';
+    return this.versionInfo.newVersion;
   }
 
   get descriptionLines(): string[] {
-    return updateLines(typeof this.versionInfo.verDesc === 'string' ? this.versionInfo.verDesc : '');
+    return updateLines(this.versionInfo.verDesc);
   }
 
   async versionCheck(): Promise<void> {
@@ -83,8 +83,8 @@ export class UpdatePrompt {
       return;
     }
     this.host.request.versionCheck({ curVersion: version }, (data) => {
-      this.versionInfo = isJsonObject(data) ? data : {};
-      if (this.versionInfo.needUpdate === true) this.showUpdateDialog();
+      this.versionInfo = versionInfoOf(data);
+      if (this.versionInfo.needUpdate) this.showUpdateDialog();
     });
   }
 

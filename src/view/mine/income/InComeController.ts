@@ -1,6 +1,7 @@
 // The platform doctor's income: total income, balance, today's account entries, and the way to withdrawal.
 import { BaseGetController } from '@/get/BaseGetController';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { accountEntryOf, type AccountEntry } from '@/model/AccountEntry';
+import { isJsonObject } from '@/model/JsonReader';
 import { SystemUi } from '@/platform/device/SystemUi';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
@@ -16,8 +17,8 @@ declare module '@/platform/facility/routeTypes' {
 }
 
 /** A reply's account entries that are objects; null when the reply is not a list. */
-export function readEntries(data: unknown): JsonObject[] | null {
-  return Array.isArray(data) ? data.filter(isJsonObject) : null;
+export function readEntries(data: unknown): AccountEntry[] | null {
+  return Array.isArray(data) ? data.filter(isJsonObject).map(accountEntryOf) : null;
 }
 
 export const toastFailure = (_code: number, message: string): void => {
@@ -27,7 +28,7 @@ export const toastFailure = (_code: number, message: string): void => {
 export class InComeController extends BaseGetController {
   totalIncomeStr = ZERO_YUAN;
   balanceStr = ZERO_YUAN;
-  billList: JsonObject[] = [];
+  billList: AccountEntry[] = [];
   readonly explain = new ExplainBubble(() => this.update());
 
   get explainOpacity(): number {

@@ -1,10 +1,9 @@
 // Parts of both income screens: the card with its explanation bubble, and the entry list.
 import type { ReactNode } from 'react';
 import { RowListView } from '@/get/RowListView';
-import type { JsonObject } from '@/model/JsonReader';
+import type { AccountEntry } from '@/model/AccountEntry';
 import { entryPriceText } from '@/util/MoneyText';
 import styles from './IncomeWidgets.module.css';
-import { displayText } from '@/model/displayText';
 
 export interface IncomeCardProps {
   totalIncomeStr: string;
@@ -48,7 +47,7 @@ export function CardLine({ label, value, testId, children }: { label: string; va
 }
 
 /** The heading "余额明细" and the virtualised entry rows; rows do nothing when tapped. */
-export function EntryList({ rows, empty }: { rows: readonly JsonObject[]; empty?: ReactNode }) {
+export function EntryList({ rows, empty }: { rows: readonly AccountEntry[]; empty?: ReactNode }) {
   return (
     <>
       <div className={styles.heading}>余额明细</div>
@@ -60,10 +59,10 @@ export function EntryList({ rows, empty }: { rows: readonly JsonObject[]; empty?
           renderRow={(r) => (
             <div className={styles.entry} data-testid="entry-row">
               <div className={styles.entryLine}>
-                <span>{displayText(r.trxType, { numbers: false })}</span>
+                <span>{r.trxType}</span>
                 <span className={styles.amount}>{entryPriceText(r.fundDirection, r.amount)}</span>
               </div>
-              <div className={styles.time}>{displayText(r.addTime, { numbers: false })}</div>
+              <div className={styles.time}>{r.addTime}</div>
             </div>
           )}
         />

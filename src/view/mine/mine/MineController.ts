@@ -22,11 +22,34 @@ export function toWebView(type: string): void {
   void Get.toNamed('/webpage', { arguments: type === 'yhxy' ? 1 : 2 });
 }
 
+/** The header's part of the profile. */
+export interface MineProfile {
+  /** 1 under review, 2 approved; anything else not certified. */
+  auditStatusID: number;
+  photoUrl: string;
+  titleName: string;
+  /** The organisation's name for the doctor; null when the reply gives none. */
+  orgUserName: string | null;
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The profile reply's `doctorInfo` and `orgUser.orgUserName`. */
+export function mineProfileOf(info: JsonObject, orgUser: unknown): MineProfile {
+  const name = isJsonObject(orgUser) ? orgUser.orgUserName : null;
+  return {
+    auditStatusID: typeof info.auditStatusID === 'number' ? info.auditStatusID : 0,
+    photoUrl: textOf(info.photoUrl),
+    titleName: textOf(info.titleName),
+    orgUserName: name === undefined || name === null ? null : textOf(name),
+  };
+}
+
 /** Tab controller; the tab bar keeps it while it exists and calls loadData() on every selection. */
 export class MineController extends BaseGetController {
   readonly fastList = MINE_SHORTCUTS;
-  /** The profile's `doctorInfo` with `orgUserName` copied in; null until a profile has arrived. */
-  doctorInfo: JsonObject | null = null;
+  /** Null until a profile has arrived. */
+  doctorInfo: MineProfile | null = null;
   /** The balance and its mask. */
   readonly money = new MoneyMask();
   /** How often the tab was loaded. */
@@ -70,11 +93,7 @@ export class MineController extends BaseGetController {
         if (!isJsonObject(data) || !isJsonObject(data.doctorInfo)) {
           this.doctorInfo = null;
         } else {
-          const orgUser = data.orgUser;
-          this.doctorInfo = {
-            ...data.doctorInfo,
-            orgUserName: isJsonObject(orgUser) ? (orgUser.orgUserName ?? null) : null,
-          };
+          this.doctorInfo = mineProfileOf(data.doctorInfo, data.orgUser);
         }
         this.update();
       },

@@ -9,12 +9,10 @@ import styles from './MinePage.module.css';
 
 /** The header of the profile: states 1 and 2 show the photo and title; a missing name shows "暂未认证". */
 function header(info: MineController['doctorInfo']) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const status = typeof info?.auditStatusID === 'number' ? info.auditStatusID : 0;
-  const name = info?.orgUserName;
+  const name = info?.orgUserName ?? null;
   return {
-    name: name === undefined || name === null ? '暂未认证' : text(name),
-    view: headerView(status, text(info?.photoUrl), text(info?.titleName)),
+    name: name === null ? '暂未认证' : name,
+    view: headerView(info?.auditStatusID ?? 0, info?.photoUrl ?? '', info?.titleName ?? ''),
   };
 }
 

@@ -28,7 +28,7 @@ const thisMonth = dashMonth(now.getFullYear(), now.getMonth() + 1);
 interface Config {
   route: '/mine/order' | '/health/doctor_order' | '/health/order';
   binding: new () => Bindings;
-  controller: new () => MonthOrderController<unknown>;
+  controller: new () => MonthOrderController<unknown, any>;
   role: Role;
   args?: unknown;
   path: string;
@@ -112,7 +112,7 @@ async function open(cfg: Config) {
   signedIn(cfg.role);
   givenRoutes({ [cfg.route]: cfg.binding, '/roam/order/detail': null, '/health/order_detais': null });
   await openRoute(cfg.route, cfg.args);
-  const c: MonthOrderController<unknown> = Get.find(cfg.controller);
+  const c: MonthOrderController<unknown, any> = Get.find(cfg.controller);
   await until(() => c.list.status !== 'loading');
   return c;
 }

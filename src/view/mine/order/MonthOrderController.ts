@@ -23,19 +23,25 @@ export interface OrderQuery {
 export type FailCallback = (code: number, message: string) => void;
 export type SuccessCallback = (data: unknown) => void;
 
-/** The rows of a reply's data {total, records}; anything that is not an object row is left out. */
-export function readOrderPage(data: unknown): Page<JsonObject> {
+/** A row's number as the reply gives it; null for anything else. */
+export const numberOrNull = (v: unknown): number | null => (typeof v === 'number' ? v : null);
+
+/** The rows of a reply's data {total, records}, each read by `read`; anything that is not an object row is left out. */
+export function readOrderPage<R>(data: unknown, read: (row: JsonObject) => R): Page<R> {
   if (!isJsonObject(data)) return { rows: [] };
-  const rows = Array.isArray(data.records) ? data.records.filter(isJsonObject) : [];
+  const rows = Array.isArray(data.records) ? data.records.filter(isJsonObject).map(read) : [];
   return { rows, total: typeof data.total === 'number' ? data.total : undefined };
 }
 
-export abstract class MonthOrderController<S> extends BaseGetController {
+/** A list of orders of state type `S`, its rows records of type `R`. */
+export abstract class MonthOrderController<S, R> extends BaseGetController {
   abstract readonly tabList: readonly OrderTab<S>[];
   /** Whether the tab highlight waits for the reply (otherwise it moves at the tap). */
   protected readonly highlightOnReply: boolean = false;
   /** Key of a row, for the list and for leaving out a later page's copy of a held row. */
-  protected abstract keyOf(row: JsonObject): string;
+  protected abstract keyOf(row: R): string;
+  /** One order object of a page, as this list's back end sends it. */
+  protected abstract readRow(row: JsonObject): R;
   /** Sends one page request: the map in the list's key order. */
   protected abstract send(params: Params, fail: FailCallback, success: SuccessCallback): Promise<Settlement>;
   /** The request map of one page. */
@@ -53,7 +59,7 @@ export abstract class MonthOrderController<S> extends BaseGetController {
   /** Rows held when the last page request went out. */
   private heldBefore = 0;
 
-  readonly list = new PagedList<JsonObject, OrderQuery>({
+  readonly list = new PagedList<R, OrderQuery>({
     query: { year: this.year, month: this.month, index: 0 },
     pageSize: this.pageSize,
     keyOf: (row) => this.keyOf(row),
@@ -63,7 +69,7 @@ export abstract class MonthOrderController<S> extends BaseGetController {
     onChange: () => this.update(),
   });
 
-  get records(): JsonObject[] {
+  get records(): R[] {
     return this.list.rows;
   }
 
@@ -80,12 +86,12 @@ export abstract class MonthOrderController<S> extends BaseGetController {
     return dashMonth(year, month);
   }
 
-  private async fetchPage(q: OrderQuery, pageIndex: number, pageSize: number): Promise<Page<JsonObject>> {
+  private async fetchPage(q: OrderQuery, pageIndex: number, pageSize: number): Promise<Page<R>> {
     this.heldBefore = pageIndex === this.list.firstPage ? 0 : this.list.rows.length;
     const settled = await this.send(this.query(q, pageIndex, pageSize), this.toastFailure, () => {});
     if (settled.outcome !== 'ok') throw settled;
     if (this.list.query === q) this.shownIndex = q.index;
-    return readOrderPage(settled.data);
+    return readOrderPage(settled.data, (row) => this.readRow(row));
   }
 
   private readonly toastFailure: FailCallback = (_code, message) => {

@@ -4,19 +4,18 @@ import { showDatePicker } from '@/common/MonthPicker';
 import { AppPage } from '@/common/page/AppPage';
 import { orderEmptyBody } from '@/common/ServicePlaceholders';
 import { PagedListView } from '@/get/PagedListView';
-import type { JsonObject } from '@/model/JsonReader';
 import type { MonthOrderController } from './MonthOrderController';
 import styles from './MonthOrderScreen.module.css';
 
-export interface MonthOrderScreenProps {
-  c: MonthOrderController<unknown>;
+export interface MonthOrderScreenProps<R> {
+  c: MonthOrderController<unknown, R>;
   title: string;
-  renderRow: (row: JsonObject, index: number) => ReactNode;
+  renderRow: (row: R, index: number) => ReactNode;
   /** Grey body with cards instead of white rows. */
   cards?: boolean;
 }
 
-export function MonthOrderScreen({ c, title, renderRow, cards }: MonthOrderScreenProps) {
+export function MonthOrderScreen<R>({ c, title, renderRow, cards }: MonthOrderScreenProps<R>) {
   return (
     <AppPage
       title={title}

@@ -3,7 +3,7 @@ import type { Params } from '@/http/HttpRequest';
 import type { JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
-import { MonthOrderController, type FailCallback, type OrderQuery, type OrderTab, type SuccessCallback } from './MonthOrderController';
+import { MonthOrderController, numberOrNull, type FailCallback, type OrderQuery, type OrderTab, type SuccessCallback } from './MonthOrderController';
 import { displayText } from '@/model/displayText';
 
 export interface OrderArguments {
@@ -33,15 +33,43 @@ export const ORDER_STATUS_LIST: readonly { label: string; value: number }[] = [
   { value: 7, label: '超时' },
 ];
 
+/** One consultation order row; a number the reply does not give is null. */
+export interface ConsultOrderRow {
+  orderID: string;
+  orgName: string;
+  /** 0 online consultation, 2 face consultation. */
+  serviceType: number | null;
+  inquiryStatus: number | null;
+  /** 0 "图文", anything else "视频". */
+  inquiryType: number | null;
+  /** Fen. */
+  splitMoney: number | null;
+  patientName: string;
+  addTime: string;
+}
+
+export function consultOrderRowOf(json: JsonObject): ConsultOrderRow {
+  return {
+    orderID: displayText(json.orderID, { others: 'string' }),
+    orgName: displayText(json.orgName),
+    serviceType: numberOrNull(json.serviceType),
+    inquiryStatus: numberOrNull(json.inquiryStatus),
+    inquiryType: numberOrNull(json.inquiryType),
+    splitMoney: numberOrNull(json.splitMoney),
+    patientName: displayText(json.patientName),
+    addTime: displayText(json.addTime),
+  };
+}
+
 /** The state text of a row: the consultation state of an online consultation, "已完成" for any other kind. */
-export function getStatusLabel(record: JsonObject): string {
+export function getStatusLabel(record: ConsultOrderRow): string {
   if (record.serviceType !== 0) return '已完成';
   const v = record.inquiryStatus;
-  if (typeof v !== 'number' || !Number.isInteger(v)) return '';
+  if (v === null || !Number.isInteger(v)) return '';
   return ORDER_STATUS_LIST.find((s) => s.value === v)?.label ?? '';
 }
 
-export class OrderController extends MonthOrderController<number> {
+export class OrderController extends MonthOrderController<number, ConsultOrderRow> {
   readonly tabList: readonly OrderTab<number>[] = [
     { name: '全部', status: null },
     { name: '待接单', status: 0 },
@@ -59,8 +87,12 @@ export class OrderController extends MonthOrderController<number> {
     super.onInit();
   }
 
-  protected keyOf(row: JsonObject): string {
-    return displayText(row.orderID, { others: 'string' });
+  protected keyOf(row: ConsultOrderRow): string {
+    return row.orderID;
+  }
+
+  protected readRow(row: JsonObject): ConsultOrderRow {
+    return consultOrderRowOf(row);
   }
 
   protected query(q: OrderQuery, pageIndex: number, pageSize: number): Params {
@@ -80,8 +112,8 @@ export class OrderController extends MonthOrderController<number> {
     return this.request.getInquiryOrderList(params, fail, success);
   }
 
-  handleClick(record: JsonObject): void {
-    void Get.toNamed('/roam/order/detail', { arguments: { orderID: displayText(record.orderID, { others: 'string' }), type: '2' } });
+  handleClick(record: ConsultOrderRow): void {
+    void Get.toNamed('/roam/order/detail', { arguments: { orderID: record.orderID, type: '2' } });
   }
 }
 

@@ -3,7 +3,6 @@ import { orderPriceText } from '@/util/MoneyText';
 import { MonthOrderScreen } from './MonthOrderScreen';
 import { getStatusLabel, OrderBinding, OrderController } from './OrderController';
 import { OrderRow } from './OrderRow';
-import { displayText } from '@/model/displayText';
 
 export function OrderPage() {
   const c = useController(OrderController);
@@ -13,14 +12,14 @@ export function OrderPage() {
       title="我的订单"
       renderRow={(r) => (
         <OrderRow
-          title={displayText(r.orgName)}
-          badge={displayText(r.orgName)}
+          title={r.orgName}
+          badge={r.orgName}
           state={getStatusLabel(r)}
           kind={r.serviceType === 2 ? '面诊订单' : '问诊订单'}
           tag={r.serviceType === 0 ? (r.inquiryType === 0 ? '图文' : '视频') : null}
           price={orderPriceText(r.splitMoney)}
-          patientName={displayText(r.patientName)}
-          time={displayText(r.addTime)}
+          patientName={r.patientName}
+          time={r.addTime}
           onTap={() => c.handleClick(r)}
         />
       )}

@@ -2,7 +2,7 @@
 import { BuildSettings } from '@/app/settings';
 import { SubmitGuard } from '@/common/SubmitGuard';
 import { BaseGetController } from '@/get/BaseGetController';
-import { isJsonObject, type JsonObject } from '@/model/JsonReader';
+import { versionInfoOf, type VersionInfo } from '@/model/VersionInfo';
 import { SystemUi } from '@/platform/device/SystemUi';
 import { tempFiles, type TempFiles } from '@/platform/device/TempFiles';
 import { Get } from '@/platform/facility/Get';
@@ -30,7 +30,7 @@ export class SettingControl extends BaseGetController {
   cacheSize = '';
   readonly userInfo: UserEntity | null = currentUser();
   /** The data of the last version-check reply. */
-  versionInfo: JsonObject = {};
+  versionInfo: VersionInfo = versionInfoOf(null);
   isDialogShowing = false;
   /** An upgrade is running; a failed one clears it so "立即更新" works again. */
   isUpdating = false;
@@ -102,17 +102,17 @@ export class SettingControl extends BaseGetController {
 
   versionCheck() {
     return this.request.versionCheck({ curVersion: this.appVersion }, (data) => {
-      this.versionInfo = isJsonObject(data) ? data : {};
-      if (this.versionInfo.needUpdate === true) this.showUpdateDialog();
+      this.versionInfo = versionInfoOf(data);
+      if (this.versionInfo.needUpdate) this.showUpdateDialog();
     });
   }
 
   get newVersion(): string {
-    return typeof this.versionInfo.newVersion === 'string' ? this.versionInfo.newVersion : '';
+    return this.versionInfo.newVersion;
   }
 
   get descriptionLines(): string[] {
-    return updateLines(typeof this.versionInfo.verDesc === 'string' ? this.versionInfo.verDesc : '');
+    return updateLines(this.versionInfo.verDesc);
   }
 
   showUpdateDialog(): void {

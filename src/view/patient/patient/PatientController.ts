@@ -1,5 +1,6 @@
 // The platform doctor's patients tab: groups with counts, kept expansion, a local search, the record and the groups.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { TextEditingController } from '@/common/TextEditingController';
 import { decodeList } from '@/model/JsonReader';
 import { PatientGroup, PatientInfo } from '@/model/PatientInfo';
@@ -70,17 +71,22 @@ export class PatientController extends BaseGetController {
     this.initSearchData();
   }
 
-  /** The last load brought no groups: with none held the tab shows the failure, not "nobody". */
-  loadFailed = false;
+  /** A failed last load with no groups held shows the failure, not "nobody". */
+  readonly load = new Load(this, () => this.readGroups());
 
   initSearchData(): void {
     this.searchResultList.push(new PatientGroup('', '搜索结果', [], true));
   }
 
   loadData(): Promise<void> {
+    return this.load.run().then(() => {});
+  }
+
+  /** Resolves whether the reply brought the groups. */
+  private async readGroups(): Promise<boolean> {
     const doctorID = currentUserOrBlank().doctorID;
     let loaded = false;
-    return this.request.getMyPatientList(
+    await this.request.getMyPatientList(
       { doctorID },
       (data) => {
         let groups: PatientGroup[];
@@ -94,15 +100,11 @@ export class PatientController extends BaseGetController {
         loaded = true;
         this.groupList = groups;
         this.title = `我的患者（${countPatients(groups)}）`;
-        this.loadFailed = false;
         this.update();
       },
       () => {},
-    ).then(() => {
-      if (loaded || this.isClosed) return;
-      this.loadFailed = true;
-      this.update();
-    });
+    );
+    return loaded;
   }
 
   /** The field's text changed: the search runs again. */

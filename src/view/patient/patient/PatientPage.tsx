@@ -34,8 +34,8 @@ export function PatientPage() {
   let body;
   if (c.isSearching) {
     body = <RowListView rows={c.rows} keyOf={(r) => r.key} renderRow={renderRow} />;
-  } else if (c.groupList.length === 0 && c.loadFailed) {
-    body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.loadData()} />;
+  } else if (c.groupList.length === 0 && c.load.state === 'failed') {
+    body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.load.retry()} />;
   } else if (c.groupList.length === 0) {
     body = <EmptyBody text="还没有线上患者" image="assets/images/patient/empty_patient.png" />;
   } else {
