@@ -49,3 +49,22 @@ describe.each(TABS)('%s', (_name, route, role, op, type, nobody, firstTab) => {
     if (firstTab) await screen.findByText(firstTab);
   });
 });
+
+describe('platform doctor’s 患者管理 while its first load is out', () => {
+  it('shows neither "nobody" nor the failure until the reply, then the groups', async () => {
+    freshClient();
+    await be.ctl.fault({ kind: 'delay', op: 'getMyPatientList', delayMs: 800, times: 1 });
+    await renderRoute('/patient', undefined, { backEnd: be, stored: { user_info: signedIn('oldDoctor').toJson() } });
+    const c = Get.find(PatientController);
+    let loaded!: Promise<void>;
+    act(() => {
+      loaded = c.loadData();
+    });
+    expect(c.load.state).toBe('loading');
+    expect(screen.queryByText('还没有线上患者')).toBeNull();
+    expect(screen.queryByTestId('error-body')).toBeNull();
+    await act(() => loaded);
+    expect(c.groupList.length).toBeGreaterThan(0);
+    expect(screen.queryByText('还没有线上患者')).toBeNull();
+  });
+});

@@ -41,6 +41,9 @@ export function HealthPatientPage() {
         renderRow={({ p }) => <Row patient={p} divider={false} onClick={() => c.onPatientClick(p)} />}
       />
     );
+  } else if (c.patientList.length === 0 && c.load.state === 'loading') {
+    // Nothing held and the request out: neither "nobody" nor the failure yet.
+    body = null;
   } else if (c.patientList.length === 0 && c.load.state === 'failed') {
     body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.load.retry()} />;
   } else if (c.patientList.length === 0) {

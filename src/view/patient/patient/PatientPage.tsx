@@ -34,6 +34,9 @@ export function PatientPage() {
   let body;
   if (c.isSearching) {
     body = <RowListView rows={c.rows} keyOf={(r) => r.key} renderRow={renderRow} />;
+  } else if (c.groupList.length === 0 && c.load.state === 'loading') {
+    // Nothing held and the request out: neither "nobody" nor the failure yet.
+    body = null;
   } else if (c.groupList.length === 0 && c.load.state === 'failed') {
     body = <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => void c.load.retry()} />;
   } else if (c.groupList.length === 0) {
