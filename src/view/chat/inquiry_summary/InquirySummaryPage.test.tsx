@@ -222,7 +222,8 @@ describe('template settings', () => {
     const before = lists();
     await ui.back();
     await wait(() => lists() === before + 2, RELOAD_SUMMARY_MS + 2000);
-    expect(chips(ui)).toEqual(['其他*', '高血压', '糖尿病', '胃炎']);
+    // The second reload's reply renders after its request is on record.
+    await waitFor(() => expect(chips(ui)).toEqual(['其他*', '高血压', '糖尿病', '胃炎']));
   });
 
   it('the delayed reload finds nothing, without failing, once the summary has closed too', async () => {
