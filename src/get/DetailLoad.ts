@@ -64,6 +64,11 @@ export class Load {
   /** The error body's tap: reads again after a failure, else waits for the read out (if any). */
   retry = (): Promise<boolean> => (this.state === 'failed' ? this.run() : (this.pending ?? Promise.resolve(this.state === 'ready')));
 
+  /** A load of one operation call: taken when the call succeeded. */
+  static ofCall(owner: LoadOwner, send: () => Promise<Settlement>): Load {
+    return new Load(owner, async () => (await send()).outcome === 'ok');
+  }
+
   /** The screen has what it shows without a request. */
   ready(): void {
     this.state = 'ready';

@@ -206,6 +206,11 @@ export abstract class ConsultListController extends BaseGetController {
   listFailed = false;
   private listReplies = 0;
 
+  /** No list request has settled yet: neither rows nor "nobody" are known. */
+  get listPending(): boolean {
+    return !this.listed && !this.listFailed;
+  }
+
   /** Follows a list request: it failed when it settled without a `listReplied()`. */
   protected watchList(sent: Promise<unknown>): void {
     const before = this.listReplies;

@@ -1,5 +1,6 @@
 // Lists the doctors or health managers of the patient's organisation and returns the one tapped.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { RecommendUser } from '@/model/RecommendUser';
 import { Get } from '@/platform/facility/Get';
 
@@ -17,6 +18,8 @@ declare module '@/platform/facility/routeTypes' {
 
 export class ChoisePersonController extends BaseGetController {
   personList: RecommendUser[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.initOrgList());
   type = 0;
   clientOrgID = '';
 
@@ -25,7 +28,7 @@ export class ChoisePersonController extends BaseGetController {
     const args = Get.argumentsOf('/chat/choise_person');
     this.type = typeof args?.type === 'number' ? args.type : 0;
     this.clientOrgID = typeof args?.clientOrgID === 'string' ? args.clientOrgID : '';
-    void this.initOrgList();
+    void this.load.run();
   }
 
   initOrgList() {

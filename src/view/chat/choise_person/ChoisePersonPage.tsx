@@ -10,7 +10,7 @@ export function ChoisePersonPage() {
   return (
     <AppPage title={doctors ? '选择医生' : '选择健康管理师'}>
       {c.personList.length === 0 ? (
-        <EmptyBody text="没有数据" />
+        c.load.state !== 'loading' && <EmptyBody text="没有数据" />
       ) : (
         <div className={styles.list}>
           {c.personList.map((p, i) => (

@@ -1,6 +1,7 @@
 // Template picker of the prescription editor: the organisation's templates, the chosen one's
 // usable lines, and the alert that lists what cannot be used now.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { decodeList, isJsonObject } from '@/model/JsonReader';
 import {
   convertTemplate,
@@ -34,6 +35,8 @@ export interface UnusableAlert {
 
 export class ChoiseRpTemplateController extends BaseGetController {
   templateList: RpTemplateRow[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.initPharmacyList());
   rpTypeID = 0;
   unusableWesternList: UnusableLine[] = [];
   unusableChineseList: UnusableLine[] = [];
@@ -41,13 +44,13 @@ export class ChoiseRpTemplateController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    this.initPharmacyList();
+    void this.load.run();
   }
 
-  initPharmacyList(): void {
+  initPharmacyList() {
     const args: Partial<ChoiseRpTemplateArguments> = Get.argumentsOf('/chat/choise_rp_template') ?? {};
     this.rpTypeID = typeof args.rpTypeID === 'number' ? args.rpTypeID : 0;
-    this.request.queryRpTemplateList(
+    return this.request.queryRpTemplateList(
       { orgID: Config.env.orgID, clientOrgID: args.clientOrgID ?? null, rpTypeID: this.rpTypeID },
       (data) => {
         if (data === null || data === undefined) return;

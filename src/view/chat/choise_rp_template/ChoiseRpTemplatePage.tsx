@@ -43,7 +43,7 @@ export function ChoiseRpTemplatePage() {
   return (
     <AppPage title="选择处方模板">
       {c.templateList.length === 0
-        ? popEmpty()
+        ? c.load.state !== 'loading' && popEmpty()
         : c.templateList.map((row) => (
             <button type="button" key={row.keyID} className={styles.row} onClick={() => c.handleClick(row)}>
               <div className={styles.provider}>{row.providerName}</div>

@@ -1,5 +1,6 @@
 // The merchants related to the practitioner's identity; a row opens the merchant's app services.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { Get } from '@/platform/facility/Get';
 import { currentUser } from '@/util/CurrentUser';
 import type { UserEntity } from '@/util/UserEntity';
@@ -21,11 +22,13 @@ const field = (m: Merchant, key: string) => m[key] as string;
 
 export class BusinessController extends BaseGetController {
   merchantList: Merchant[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.initOrgList());
   readonly userInfo: UserEntity | null = currentUser();
 
   override onInit(): void {
     super.onInit();
-    void this.initOrgList();
+    void this.load.run();
   }
 
   initOrgList() {

@@ -10,7 +10,7 @@ export function BusinessPage() {
   return (
     <AppPage title="全部商家">
       {c.merchantList.length === 0 ? (
-        <EmptyBody text="暂无商家" image="assets/images/common/img_none.png" />
+        c.load.state !== 'loading' && <EmptyBody text="暂无商家" image="assets/images/common/img_none.png" />
       ) : (
         <div className={styles.list}>
           {c.merchantList.map((m, i) => (

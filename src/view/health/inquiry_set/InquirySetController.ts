@@ -2,6 +2,7 @@
 // change sent at once and the list read again.
 import { priceAmounts } from '@/common/PriceChoices';
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { isJsonObject, type JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
 import { orgPriceText } from '@/util/MoneyText';
@@ -66,13 +67,15 @@ export class InquirySetController extends BaseGetController {
   readonly userInfo: UserEntity | null = currentUser();
   /** The organisations, one for each element of the reply. */
   orgServiceList: InquiryOrg[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.getServerStatus());
   priceList: PriceChoice[] = [FREE];
   /** The setting whose price sheet is on screen. */
   sheet: InquirySetting | null = null;
 
   override onInit(): void {
     super.onInit();
-    void this.getServerStatus();
+    void this.load.run();
     this.priceList.push(...priceAmounts());
   }
 

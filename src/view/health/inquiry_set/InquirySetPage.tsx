@@ -16,7 +16,7 @@ export function InquirySetPage() {
   return (
     <AppPage title="问诊设置">
       {c.orgServiceList.length === 0
-        ? emptyBody()
+        ? c.load.state !== 'loading' && emptyBody()
         : c.orgServiceList.map(({ orgName, logo, settings }, i) => {
             return (
               <section key={i} className={styles.card} data-testid="org-card">

@@ -10,7 +10,7 @@ export function WorkbenchPage() {
     <AppPage title="咨询" back={false} scroll={false} safeBottom={false}>
       {c.listFailed && c.consultList.length === 0 ? (
         <ErrorBody text={LOAD_FAILED_TEXT} onRetry={() => c.getInquiryOrder()} />
-      ) : (
+      ) : c.listPending && c.consultList.length === 0 ? null : (
         <ConsultListView
           entries={c.consultList}
           onRefresh={() => c.onRefresh()}

@@ -2,6 +2,7 @@
 // single application, the service's settings, or a batch application of several organisations.
 // The expert and the quick consultation screens are this one controller, configured.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { decodeList } from '@/model/JsonReader';
 import { OrgInfo } from '@/model/Platform';
 import { Get } from '@/platform/facility/Get';
@@ -55,12 +56,14 @@ export abstract class OrgServiceController extends BaseGetController {
   readonly userInfo: UserEntity | null = currentUser();
   isBatch = false;
   orgList: OrgInfo[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.getInquiryTypeDetail());
   /** In the order chosen; membership is by row object. */
   selectedOrgs: OrgInfo[] = [];
 
   override onInit(): void {
     super.onInit();
-    void this.getInquiryTypeDetail();
+    void this.load.run();
   }
 
   getInquiryTypeDetail() {

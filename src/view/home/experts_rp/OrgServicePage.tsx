@@ -57,7 +57,7 @@ export function OrgServiceView({ c }: { c: OrgServiceController }) {
       }
     >
       {empty ? (
-        <EmptyBody text="暂无可申请服务" />
+        c.load.state !== 'loading' && <EmptyBody text="暂无可申请服务" />
       ) : (
         <>
           <div className={styles.scroll}>

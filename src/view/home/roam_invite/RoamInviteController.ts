@@ -3,6 +3,7 @@
 import { overlay } from '@/common/EasyLoading';
 import { SubmitGuard } from '@/common/SubmitGuard';
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { RoamInvite } from '@/model/CirculationRecords';
 import { decodeList, type JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
@@ -10,6 +11,7 @@ import { currentUserOrBlank } from '@/util/CurrentUser';
 import { ToastUtils } from '@/util/ToastUtils';
 import { UserEntity } from '@/util/UserEntity';
 import { isDoctor, isPlatformDoctor } from '@/model/Role';
+import type { Settlement } from '@/http/Request';
 
 declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
@@ -54,6 +56,8 @@ export function acceptMessage(roleType: string, record: RoamInvite): string {
 
 export class RoamInviteController extends BaseGetController {
   inviteList: RoamInvite[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.getList());
   /** The refusal reason typed in the refusal dialog. */
   rejectText = '';
   /** The record whose refusal dialog is open. */
@@ -70,14 +74,14 @@ export class RoamInviteController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    this.getList();
+    void this.load.run();
   }
 
   get isPlatform(): boolean {
     return isPlatformDoctor(this.roleType);
   }
 
-  getList(): Promise<unknown> {
+  getList(): Promise<Settlement> {
     const take = (data: unknown) => {
       if (data === null || data === undefined) return;
       this.inviteList = Array.isArray(data) ? decodeList(data, RoamInvite.fromJson, 'invitations', 'lenient') : [];

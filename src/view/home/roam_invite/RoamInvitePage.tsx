@@ -90,7 +90,7 @@ export function RoamInvitePage() {
   return (
     <AppPage title="邀请通知" bodyClassName={styles.body}>
       {c.inviteList.length === 0 ? (
-        <EmptyBody text="暂无邀请记录" />
+        c.load.state !== 'loading' && <EmptyBody text="暂无邀请记录" />
       ) : (
         c.inviteList.map((record, i) => (
           <InviteRow key={`${record.keyID}-${i}`} c={c} record={record} />

@@ -1,10 +1,12 @@
 // The platform doctor's circulation patients, loaded once; a row opens the patient's record.
 import { overlay } from '@/common/EasyLoading';
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { CirculationPatient } from '@/model/CirculationRecords';
 import { decodeList } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
+import type { Settlement } from '@/http/Request';
 
 declare module '@/platform/facility/routeTypes' {
   interface RouteMap {
@@ -28,13 +30,15 @@ export const firstChar = (name: unknown): string => (typeof name === 'string' ? 
 export class RoamPatientController extends BaseGetController {
   /** The patients of the reply; an element that is no object is left out. */
   patientList: CirculationPatient[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.initOrgList());
 
   override onInit(): void {
     super.onInit();
-    void this.initOrgList();
+    void this.load.run();
   }
 
-  initOrgList(): Promise<unknown> {
+  initOrgList(): Promise<Settlement> {
     this.patientList = [];
     const doctorID = currentUserOrBlank().doctorID;
     return overlay(

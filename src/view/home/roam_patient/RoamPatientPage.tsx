@@ -30,7 +30,9 @@ export function RoamPatientPage() {
   return (
     <AppPage title="我的患者" scroll={false}>
       {c.patientList.length === 0 ? (
-        <EmptyBody text="暂时没有患者" image="assets/images/platform/nodata.png" />
+        c.load.state !== 'loading' && (
+          <EmptyBody text="暂时没有患者" image="assets/images/platform/nodata.png" />
+        )
       ) : (
         <VList className={styles.list} data-testid="patient-list">
           {c.patientList.map((row, i) => (

@@ -1,9 +1,11 @@
 // Patients of earlier face consultations: one is picked, its record pre-fills the walk-in patient form.
 import { overlay } from '@/common/EasyLoading';
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { EarlierPatient } from '@/model/CirculationRecords';
 import { decodeList, isJsonObject, type JsonObject } from '@/model/JsonReader';
 import { Get } from '@/platform/facility/Get';
+import type { Settlement } from '@/http/Request';
 import { getAgeFromBirthday, getAgeFromStoredCardId } from '@/util/IdCard';
 import { currentUserOrBlank } from '@/util/CurrentUser';
 import type { WalkInPatient } from '../roam_patient_info/WalkInPatient';
@@ -52,13 +54,15 @@ export function patientMapOf(record: JsonObject): WalkInPatient {
 
 export class RoamPatientHistoryController extends BaseGetController {
   patientList: EarlierPatient[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.initPatientList());
   type = '';
   /** A record is being fetched: a second tap opens no second form. */
   private opening = false;
 
   override onInit(): void {
     super.onInit();
-    void this.initPatientList();
+    void this.load.run();
     const args: unknown = Get.argumentsOf('/roam/patient/history');
     this.type = isJsonObject(args) && typeof args.type === 'string' ? args.type : '';
   }
@@ -67,7 +71,7 @@ export class RoamPatientHistoryController extends BaseGetController {
     return currentUserOrBlank().doctorID;
   }
 
-  initPatientList(): Promise<unknown> {
+  initPatientList(): Promise<Settlement> {
     return overlay(
       this.request.getPatientByDoctorID({ doctorID: this.doctorID }, (data) => {
         if (!Array.isArray(data)) return;

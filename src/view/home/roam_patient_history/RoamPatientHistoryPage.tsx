@@ -10,10 +10,12 @@ export function RoamPatientHistoryPage() {
   return (
     <AppPage title="历史面诊患者" scroll={false} bodyClassName={styles.body}>
       {c.patientList.length === 0 ? (
-        <div className={styles.empty}>
-          <img className={styles.emptyImage} src="/assets/images/platform/nodata.png" alt="" />
-          <div className={styles.emptyText}>暂时没有患者</div>
-        </div>
+        c.load.state !== 'loading' && (
+          <div className={styles.empty}>
+            <img className={styles.emptyImage} src="/assets/images/platform/nodata.png" alt="" />
+            <div className={styles.emptyText}>暂时没有患者</div>
+          </div>
+        )
       ) : (
         <RowListView
           className={styles.list}

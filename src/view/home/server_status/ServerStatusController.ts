@@ -1,5 +1,6 @@
 // Service switches: one switch per consultation type of each service on each platform.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { ServerStatus, type ServiceStatusDto } from '@/model/Serverprice';
 import { Get } from '@/platform/facility/Get';
 import { Log } from '@/util/Log';
@@ -19,10 +20,12 @@ export const isOn = (status: number) => status === 1;
 export class ServerStatusController extends BaseGetController {
   readonly userInfo: UserEntity | null = currentUser();
   statusList: ServerStatus[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.getServerStatus());
 
   override onInit(): void {
     super.onInit();
-    void this.getServerStatus();
+    void this.load.run();
   }
 
   private readonly toastFailure = (_code: number, message: string) => {

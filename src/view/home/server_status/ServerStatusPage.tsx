@@ -10,7 +10,7 @@ export function ServerStatusPage() {
   return (
     <AppPage title="服务状态">
       {c.statusList.length === 0
-        ? emptyBody()
+        ? c.load.state !== 'loading' && emptyBody()
         : c.statusList.map((pf, i) => (
             <section key={`${i}-${pf.orgID}`} className={styles.card} data-testid="platform-card">
               <div className={styles.head}>

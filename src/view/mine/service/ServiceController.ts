@@ -1,5 +1,6 @@
 // The platform doctor's opened services, grouped by organisation; read only.
 import { BaseGetController } from '@/get/BaseGetController';
+import { Load } from '@/get/DetailLoad';
 import { SystemUi } from '@/platform/device/SystemUi';
 import { Get } from '@/platform/facility/Get';
 import { currentUserOrBlank } from '@/util/CurrentUser';
@@ -56,11 +57,13 @@ export const serviceChip = (inquiryType: number) =>
 
 export class ServiceController extends BaseGetController {
   serviceList: MineServiceOrg[] = [];
+  /** The list's first request: until it settles the screen shows nothing in the list's place. */
+  readonly load = Load.ofCall(this, () => this.getService());
 
   override onInit(): void {
     super.onInit();
     SystemUi.setTransparentStatusBar();
-    void this.getService();
+    void this.load.run();
   }
 
   getService() {

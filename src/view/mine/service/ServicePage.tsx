@@ -9,7 +9,7 @@ export function ServicePage() {
   return (
     <AppPage title="我的服务">
       {c.serviceList.length === 0
-        ? emptyBody()
+        ? c.load.state !== 'loading' && emptyBody()
         : c.serviceList.map((org, i) => (
             <section key={i} className={styles.card} data-testid="service-org">
               <div className={styles.head}>
