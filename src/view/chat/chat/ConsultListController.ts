@@ -195,7 +195,8 @@ export abstract class ConsultListController extends BaseGetController {
     const asked = this.askedEntries();
     if (asked.length === 0) return;
     const ids = asked.filter((e) => e.thirdPersonID !== '').map(conversationIdOf);
-    const m = await this.manager();
+    // Sent before the rebuild just asked for renders, so that the two overlap.
+    const m = this._callingManager ?? (await this.manager());
     const conversations = ids.length === 0 ? [] : await m.getConversationList(ids);
     if (this.isClosed) return;
     applyConversations(this.allEntries(), conversations);
