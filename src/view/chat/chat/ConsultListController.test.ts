@@ -84,8 +84,18 @@ describe('list replies into groups', () => {
   });
 
   it('keeps the copies under 全部 apart from those under their organisation, and refuses a reply that is no map', () => {
-    const [all, a] = groupsFromOrgMap({ A: [{ thirdPersonID: 'a1' }] })!;
+    const row = {
+      thirdPersonID: 'a1',
+      keyID: 'io-1',
+      patientName: '王',
+      inquiryType: 1,
+      isAppointment: 1,
+      inquiryPatient: { patientAge: 3 },
+    };
+    const [all, a] = groupsFromOrgMap({ A: [row] })!;
     expect(all.thirdPersonList[0]).not.toBe(a.thirdPersonList[0]);
+    expect(all.thirdPersonList[0]).toEqual(InquiryPerson.fromJson(row));
+    expect(a.thirdPersonList[0]).toEqual(InquiryPerson.fromJson(row));
     expect(groupsFromOrgMap('oops')).toBeNull();
     expect(groupsFromTalkList([1])).toBeNull();
   });

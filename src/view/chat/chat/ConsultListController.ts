@@ -66,9 +66,11 @@ export const CONSULT_ROLES: Readonly<Record<Role, ConsultRoleRow>> = {
 /** Delay of the refreshes that a message event starts. */
 export const EVENT_DELAY_MS = 500;
 
+const C2C = 'c2c_';
+
 /** Conversation identifier of a consultation. */
 export const conversationIdOf = (entry: Pick<InquiryPerson, 'thirdPersonID'>): string =>
-  'c2c_' + entry.thirdPersonID;
+  C2C + entry.thirdPersonID;
 
 /**
  * Sets each entry's last message and unread count from the conversation whose identifier is exactly
@@ -79,11 +81,15 @@ export function applyConversations(
   entries: Iterable<InquiryPerson>,
   conversations: readonly V2TimConversation[],
 ): void {
-  const byId = new Map<string, V2TimConversation>();
-  for (const c of conversations) byId.set(c.conversationID, c);
+  // By the messaging account the identifier names, so that no identifier is built per entry.
+  const byAccount = new Map<string, V2TimConversation>();
+  for (const c of conversations) {
+    const id: unknown = c.conversationID;
+    if (typeof id === 'string' && id.startsWith(C2C)) byAccount.set(id.slice(C2C.length), c);
+  }
   for (const entry of entries) {
     if (entry.thirdPersonID === '') continue;
-    const c = byId.get(conversationIdOf(entry));
+    const c = byAccount.get(entry.thirdPersonID);
     if (!c) continue;
     entry.lastMessage = c.lastMessage ?? null;
     entry.unreadCount =
@@ -195,7 +201,8 @@ export abstract class ConsultListController extends BaseGetController {
     const asked = this.askedEntries();
     if (asked.length === 0) return;
     const ids = asked.filter((e) => e.thirdPersonID !== '').map(conversationIdOf);
-    const m = await this.manager();
+    // Sent before the rebuild just asked for renders, so that the two overlap.
+    const m = this._callingManager ?? (await this.manager());
     const conversations = ids.length === 0 ? [] : await m.getConversationList(ids);
     if (this.isClosed) return;
     applyConversations(this.allEntries(), conversations);

@@ -64,8 +64,8 @@ export abstract class GroupedConsultListController extends ConsultListController
     return this.workbenchGroups[0]?.thirdPersonList ?? [];
   }
 
-  protected *allEntries(): Iterable<InquiryPerson> {
-    for (const g of this.workbenchGroups) yield* g.thirdPersonList;
+  protected allEntries(): Iterable<InquiryPerson> {
+    return this.workbenchGroups.flatMap((g) => g.thirdPersonList);
   }
 
   /** A list reply's groups replace the old ones; the tabs are made anew, on "全部". */

@@ -43,7 +43,7 @@ export function ConsultListView({ entries, onRefresh, onTap, variant }: ConsultL
   return (
     <div ref={scrollRef} className={styles.scroller} data-testid="consult-list">
       <PullToRefresh onRefresh={onRefresh} renderText={(s) => defaultPullTexts[s]}>
-        <Virtualizer data={entries as InquiryPerson[]} scrollRef={scrollRef}>
+        <Virtualizer data={entries as InquiryPerson[]} scrollRef={scrollRef} itemSize={76}>
           {(entry: InquiryPerson, i: number) => (
             <ConsultRow key={keys[i]} entry={entry} variant={variant} onTap={onTap} />
           )}

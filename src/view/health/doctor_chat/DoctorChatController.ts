@@ -32,15 +32,15 @@ export function orderSource(order: JsonObject): string | null {
 export function groupsFromOrgMap(data: unknown): InquiryGroup[] | null {
   if (data === null || data === undefined) return [allGroup([])];
   if (!isJsonObject(data)) return null;
-  const all: unknown[] = [];
   const orgs: InquiryGroup[] = [];
   for (const [orgName, list] of Object.entries(data)) {
     const maps = Array.isArray(list) ? list : [];
-    all.push(...maps);
     const entries = decodeList(maps, InquiryPerson.fromJson, orgName, 'lenient');
     orgs.push(new InquiryGroup('', orgName, maps.length, entries));
   }
-  return [allGroup(decodeList(all, InquiryPerson.fromJson, 'all', 'lenient')), ...orgs];
+  // Each map is decoded once; "全部" holds copies of the decoded entries.
+  const all = orgs.flatMap((g) => g.thirdPersonList.map((p) => Object.assign(new InquiryPerson(), p)));
+  return [allGroup(all), ...orgs];
 }
 
 export class DoctorChatController extends GroupedConsultListController {
