@@ -1,7 +1,8 @@
 // First and second push of the screens the practitioner opens most, first and second visit of every
 // tab of the three roles, the chat room's open (long tasks included) and a walk through 30 screens,
 // all on the production build with the CPU slowed 4×. Each round starts fresh contexts, so a first
-// push waits for whatever the app has not loaded by then; before any tap the page has been idle.
+// push waits for whatever the app has not loaded by then; before the first tap the app's background
+// loads have run out and the page has been idle.
 import type { Browser, Page } from '@playwright/test';
 import type { Role } from '../src/test/DevControl';
 import { figure, note, twice, ROUNDS, section, show, spread, timeShown, settle, type Shown } from './measure';
@@ -112,6 +113,30 @@ const WALK: { role: Role; name: string; args?: unknown }[] = [
 
 const route = (name: string) => `[data-route="${name}"]`;
 
+/**
+ * Waits until the page has fetched nothing for half a second (the loads the tab bar starts in the
+ * background, one after the other, have run out; 20 s at most), then for an idle callback.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const t0 = performance.now();
+        let seen = -1;
+        let since = t0;
+        const look = () => {
+          const n = performance.getEntriesByType('resource').length;
+          const now = performance.now();
+          if (n !== seen) [seen, since] = [n, now];
+          if (now - since >= 500 || now - t0 > 20_000)
+            return void requestIdleCallback(() => resolve(), { timeout: 2000 });
+          setTimeout(look, 50);
+        };
+        look();
+      }),
+  );
+}
+
 /** Pushes the screen and times it to its first paint; then closes it. */
 async function pushOnce(page: Page, s: Screen): Promise<Shown> {
   const r = await timeShown(page, () => pushRoute(page, s.name, s.args), route(s.name));
@@ -150,7 +175,7 @@ async function roleRound(browser: Browser, s: Served, role: Role, out: Pushes): 
   try {
     const { page } = ses;
     await openTabbar(page);
-    await settle(page);
+    await quiet(page);
     await ses.cpu(CPU_SLOWDOWN);
     const first = '首页';
     for (const tab of TABS[role]) add(m, `${role} tab ${tab}`, 'first', await tabOnce(page, tab));
@@ -199,7 +224,7 @@ async function walkRound(
   try {
     const { page } = ses;
     await openTabbar(page);
-    await settle(page);
+    await quiet(page);
     await ses.cpu(CPU_SLOWDOWN);
     for (const w of WALK) {
       try {
@@ -212,7 +237,7 @@ async function walkRound(
         failed.add(w.name);
         await page.goto('/');
         await openTabbar(page);
-        await settle(page);
+        await quiet(page);
       }
     }
   } finally {

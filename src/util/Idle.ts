@@ -29,3 +29,17 @@ export function inIdleTurns(loads: readonly (() => Promise<unknown>)[]): () => v
     cancel();
   };
 }
+
+/** Runs `fn` just after the next frame has been painted; the result cancels it. */
+export function afterPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const id = requestAnimationFrame(() => (t = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(id);
+    clearTimeout(t);
+  };
+}

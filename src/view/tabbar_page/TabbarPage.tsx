@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { ScreenUtil } from '../../common/ScreenUtil';
 import { useController } from '../../get/GetCommonView';
 import { TabBody } from './TabBody';
@@ -19,7 +19,7 @@ function tabLabels(roleType: string): string[] {
   return ['首页', isHealthManager(roleType) ? '咨询' : '工作台', '患者管理', '我的'];
 }
 
-export function TabbarPage() {
+function TabbarView() {
   const c = useController(TabbarController);
   const [{ labels, icons }] = useState(() => {
     const fixed = { labels: tabLabels(c.roleType), icons: tabIcons() };
@@ -65,4 +65,5 @@ export function TabbarPage() {
   );
 }
 
-TabbarPage.getBinding = () => new TabbarBinding();
+/** Drawn again on its own updates only, not at each push or back above it. */
+export const TabbarPage = Object.assign(memo(TabbarView), { getBinding: () => new TabbarBinding() });

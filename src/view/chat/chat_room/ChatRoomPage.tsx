@@ -2,7 +2,7 @@
 // voice and tools, the referral sheets and the tools' sheets; every action is one controller call.
 import { Tabs } from 'antd-mobile';
 import { ActionSheet, Dialog, Popup } from '@/common/Overlays';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppPage } from '@/common/page/AppPage';
 import { useController } from '@/get/GetCommonView';
 import type { ChatMessage } from '@/model/ChatMessage';
@@ -293,7 +293,7 @@ function useOnceOn(on: boolean): boolean {
   return was || on;
 }
 
-export function ChatRoomPage() {
+function ChatRoomView() {
   const c = useController(ChatRoomController);
   const p = c.inquiryPerson;
   // The sheets open from the tool panel: they mount with it, hidden, so that they can slide in.
@@ -340,4 +340,5 @@ export function ChatRoomPage() {
   );
 }
 
-ChatRoomPage.getBinding = () => new ChatRoomBinding();
+/** Drawn again on its own updates only, not at each push or back above it. */
+export const ChatRoomPage = Object.assign(memo(ChatRoomView), { getBinding: () => new ChatRoomBinding() });

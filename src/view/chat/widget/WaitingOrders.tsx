@@ -1,5 +1,7 @@
 // The floating "待接单" button and the waiting-orders sheet of the two doctors' lists.
+import { useEffect, useState } from 'react';
 import { Popup } from '@/common/Overlays';
+import { afterPaint } from '@/util/Idle';
 import { ConsultEmpty } from './ConsultListView';
 import styles from './WaitingOrders.module.css';
 
@@ -34,7 +36,14 @@ export interface WaitingOrdersSheetProps {
   onAnswer: (index: number, accept: boolean) => void;
 }
 
-export function WaitingOrdersSheet({ visible, orders, onClose, onAnswer }: WaitingOrdersSheetProps) {
+/** The sheet mounts once the list has been painted (or when it opens first), out of the tab's first frame. */
+export function WaitingOrdersSheet(props: WaitingOrdersSheetProps) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
+  return painted || props.visible ? <OrdersPopup {...props} /> : null;
+}
+
+function OrdersPopup({ visible, orders, onClose, onAnswer }: WaitingOrdersSheetProps) {
   return (
     <Popup
       visible={visible}

@@ -1,4 +1,4 @@
-// The platform doctor's tab controllers and the screens opened most.
+// The platform doctor's tab controllers and its screens, the most opened first.
 import { ChatController } from '../../chat/chat/ChatController';
 import { HomeController } from '../../home/home/HomeController';
 import { MineController } from '../../mine/mine/MineController';
@@ -9,5 +9,38 @@ export const tabSet: RoleTabSet = {
   tabs: [HomeController, ChatController, PatientController, MineController],
   registered: [HomeController, ChatController, PatientController, MineController],
   closed: [HomeController, ChatController, PatientController, MineController],
-  screens: ['/chat/room', '/chat/inquiry/rp', '/setting', '/income'],
+  // Not '/register/user': it opens as the home's dialog closes, and a page already in would enter
+  // before the dialog's history entry has gone.
+  screens: [
+    '/chat/room',
+    '/chat/inquiry/rp',
+    '/setting',
+    '/income',
+    '/message',
+    '/mine/order',
+    '/profile',
+    '/service',
+    '/cash',
+    '/inquiry/setting',
+    '/reply',
+    '/serve/pricing',
+    '/unified/pricing',
+    '/server/status',
+    '/allplatform',
+    '/platform/setting',
+    '/chat/inquiry/diagnose',
+    '/chat/inquiry/rp/details',
+    '/chat/inquiry/refund',
+    '/experts/rp',
+    '/outpatient/order',
+    '/health/doctor_order',
+    '/patient/group',
+    '/roam',
+    '/roam/org',
+    '/roam/patient',
+    '/roam/invite',
+    '/roam/setup',
+    '/roam/make/rp',
+    '/preview',
+  ],
 };
