@@ -64,6 +64,9 @@ async function loadPage(page: () => PageComponent | Promise<PageComponent>): Pro
 
 const argsOf = (opts: readonly unknown[]) => (opts[0] as { arguments?: unknown } | undefined)?.arguments;
 
+/** Longest wait of a push for the navigator's own back traversal, in case a browser never delivers it. */
+const OWN_POP_WAIT_MS = 500;
+
 /** Same arguments: equal values, or plain objects and arrays with the same entries. */
 function sameArguments(a: unknown, b: unknown, depth = 0): boolean {
   if (Object.is(a, b)) return true;
@@ -106,6 +109,15 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
   private listeners = new Set<() => void>();
   private seq = 0;
   private ignorePops = 0;
+  private popWaiters: (() => void)[] = [];
+
+  /** Resolves once the back traversals the navigator started have arrived (or, should one never come, soon). */
+  private ownPopsArrived(): Promise<void> {
+    return new Promise((resolve) => {
+      this.popWaiters.push(resolve);
+      setTimeout(resolve, OWN_POP_WAIT_MS);
+    });
+  }
   /** Key of the only route while an extra history entry above it keeps its back action in the app. */
   private guardKey: string | null = null;
   private history: History | null = null;
@@ -234,7 +246,8 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     this.lastPush = null;
     const made = this.queue.then(() => this.makeEntry(name, args));
     this.queue = made
-      .then(({ entry }) => apply(entry))
+      // A history entry written before the navigator's own back traversal arrives would cancel it.
+      .then(({ entry }) => (this.ignorePops > 0 ? this.ownPopsArrived().then(() => apply(entry)) : apply(entry)))
       .catch((e) => {
         if (e instanceof PageLoadError) this.onLoadFailed?.(name, e.cause);
         else console.error('navigation failed', e);
@@ -435,6 +448,7 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     target.addEventListener('popstate', (ev) => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
+        if (this.ignorePops === 0) for (const arrived of this.popWaiters.splice(0)) arrived();
         return;
       }
       const state = ev.state as { navKey?: string; guard?: boolean } | null;

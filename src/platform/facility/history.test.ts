@@ -69,3 +69,41 @@ describe('back action of the only route', () => {
     expect(asked).toBe(1);
   });
 });
+
+describe('a push just after the navigator went back in history', () => {
+  it.each([
+    ['an overlay of the only route closes', 'overlay'],
+    ['a route closes', 'route'],
+  ] as const)('%s, then a route opens at once: it sits on the history entry the browser ends on', async (_, how) => {
+    const nav = new Navigator<{ '/tabbar': Route; '/mid': Route; '/next': Route }>(new Registry());
+    nav.leaveMs = 0;
+    nav.setRoutes((['/tabbar', '/mid', '/next'] as const).map((name) => GetPage({ name, page: () => blank })));
+    void nav.offAllNamed('/tabbar');
+    await nav.settled();
+    nav.attachHistory(window.history, window);
+    if (how === 'route') {
+      void nav.toNamed('/mid');
+      await nav.settled();
+    }
+    // The traversal the navigator itself starts below.
+    const own = popped();
+    if (how === 'overlay') {
+      const release = nav.takeBack(nav.top!, () => {});
+      release();
+    } else {
+      nav.back();
+    }
+    const opened = nav.toNamed('/next');
+    await own;
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/tabbar', '/next']);
+    expect(window.history.state).toEqual({ navKey: nav.top!.key });
+
+    // The phone's back now closes what it opened.
+    const p = popped();
+    window.history.back();
+    await p;
+    expect(nav.stack.map((e) => e.name)).toEqual(['/tabbar']);
+    await expect(opened).resolves.toBeUndefined();
+  });
+});
