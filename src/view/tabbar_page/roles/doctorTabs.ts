@@ -9,5 +9,5 @@ export const tabSet: RoleTabSet = {
   tabs: [HealthHomeController, DoctorChatController, HealthPatientController, DoctorMineController],
   registered: [HealthHomeController, HealthPatientController, DoctorChatController, DoctorMineController],
   closed: [HealthHomeController, HealthPatientController, DoctorChatController, DoctorMineController],
-  screens: ['/chat/room', '/roam/make/rp', '/setting', '/health/health_income'],
+  screens: ['/chat/room', '/roam/make/rp', '/setting', '/health/health_income', '/register/user'],
 };

@@ -9,5 +9,5 @@ export const tabSet: RoleTabSet = {
   tabs: [HealthHomeController, WorkbenchController, HealthPatientController, HealthMineController],
   registered: [HealthHomeController, HealthPatientController, HealthMineController, WorkbenchController],
   closed: [HealthHomeController, WorkbenchController, HealthPatientController, HealthMineController],
-  screens: ['/chat/room', '/setting', '/health/health_income'],
+  screens: ['/chat/room', '/setting', '/health/health_income', '/health/register_health_info'],
 };

@@ -9,13 +9,12 @@ export const tabSet: RoleTabSet = {
   tabs: [HomeController, ChatController, PatientController, MineController],
   registered: [HomeController, ChatController, PatientController, MineController],
   closed: [HomeController, ChatController, PatientController, MineController],
-  // Not '/register/user': it opens as the home's dialog closes, and a page already in would enter
-  // before the dialog's history entry has gone.
   screens: [
     '/chat/room',
     '/chat/inquiry/rp',
     '/setting',
     '/income',
+    '/register/user',
     '/message',
     '/mine/order',
     '/profile',
