@@ -118,6 +118,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
    */
   onLoadFailed: ((name: string, error: unknown) => void) | null = null;
   private notFound: PageComponent | null = null;
+  /**
+   * The rest of the table, fetched the first time a name the table does not hold is asked for; its
+   * rows join the table without replacing the ones held. A fetch that failed is made anew next time.
+   */
+  private moreRoutes: (() => Promise<readonly GetPage<NameOf<M>>[]>) | null = null;
+  private moreLoading: Promise<void> | null = null;
   /** How long a removed page stays for its exit animation. */
   leaveMs = 300;
   /** How long after a route has entered a push of the same route with the same arguments counts as the same tap burst. */
@@ -130,8 +136,10 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     registry.stackRoutes = () => this.stack;
   }
 
-  setRoutes(routes: GetPage<NameOf<M>>[]) {
+  /** The table; `more` fetches the rest of it, the first time a name outside `routes` is asked for. */
+  setRoutes(routes: GetPage<NameOf<M>>[], more: (() => Promise<readonly GetPage<NameOf<M>>[]>) | null = null) {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.moreRoutes = more;
     this.loaded.clear();
     this.loading.clear();
   }
@@ -166,9 +174,30 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     return route?.arguments as ArgsOf<M, N>;
   }
 
+  /** The route of a name, from the rest of the table when the table does not hold it yet. */
+  private async routeOf(name: string): Promise<GetPage | undefined> {
+    const held = this.routes.get(name);
+    if (held || !this.moreRoutes) return held;
+    const more = this.moreRoutes;
+    this.moreLoading ??= (async () => {
+      try {
+        const rows = await more();
+        if (this.moreRoutes !== more) return;
+        for (const r of rows) if (!this.routes.has(r.name)) this.routes.set(r.name, r);
+        this.moreRoutes = null;
+      } catch (e) {
+        throw new PageLoadError(e);
+      } finally {
+        this.moreLoading = null;
+      }
+    })();
+    await this.moreLoading;
+    return this.routes.get(name);
+  }
+
   /** Loads the page (and its binding) of a route name; unknown names get the not-found page. */
   private async resolvePage(name: string): Promise<{ Page: PageComponent; route?: GetPage }> {
-    const route = this.routes.get(name);
+    const route = this.routes.get(name) ?? (await this.routeOf(name));
     if (!route) {
       if (!this.notFoundPage) throw new Error(`route "${name}" not found`);
       if (!this.notFound) this.notFound = await loadPage(this.notFoundPage);
@@ -214,12 +243,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
    * Loads a route's page and binding (and what it needs to be entered) without entering it, so that a
    * later navigation finds them. Unknown names and failed loads are ignored: a later navigation loads anew.
    */
-  prefetch(name: NameOf<M>): Promise<void> {
-    if (!this.routes.has(name)) return Promise.resolve();
-    return this.resolvePage(name).then(
-      () => undefined,
-      () => undefined,
-    );
+  async prefetch(name: NameOf<M>): Promise<void> {
+    try {
+      if (await this.routeOf(name)) await this.resolvePage(name);
+    } catch {
+      // A later navigation loads anew.
+    }
   }
 
   private queue: Promise<unknown> = Promise.resolve();

@@ -67,7 +67,8 @@ const storedRole = () => currentUserOrBlank().roleType;
 export async function loadRoleTabs(role = storedRole()): Promise<void> {
   const tabs = ROLE_TABS[role as Role] as (typeof ROLE_TABS)[Role] | undefined;
   if (!tabs || loadedTabs.has(role)) return;
-  const { tabSet } = await tabs.load();
+  // The first tab's page comes alongside; one that does not arrive is fetched again when shown.
+  const [{ tabSet }] = await Promise.all([tabs.load(), tabs.pages[0].load().catch(() => undefined)]);
   loadedTabs.set(role, { pages: tabs.pages, controllers: tabSet });
 }
 
