@@ -8,6 +8,9 @@ import { SpUtil } from '../util/SpUtil';
 import './RouteMap';
 import { startRoutes } from './StartRoutes';
 
+/** The tab bar's controller module once here: its entries after the first need no import. */
+let tabbar: typeof import('../view/tabbar_page/TabbarController') | null = null;
+
 export class Routes {
   static readonly routePage: GetPage<RouteName>[] = [
     ...startRoutes,
@@ -19,10 +22,10 @@ export class Routes {
       // start loading alongside; a call waits for its own family only.
       ready: () => {
         void loadOperations();
-        const role = currentUser()?.roleType ?? SpUtil.getStorageForKey('roleType');
-        return import('../view/tabbar_page/TabbarController').then((m) =>
-          m.loadRoleTabs(typeof role === 'string' ? role : undefined),
-        );
+        const stored = currentUser()?.roleType ?? SpUtil.getStorageForKey('roleType');
+        const role = typeof stored === 'string' ? stored : undefined;
+        if (tabbar) return tabbar.loadRoleTabs(role);
+        return import('../view/tabbar_page/TabbarController').then((m) => (tabbar = m).loadRoleTabs(role));
       },
     }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),

@@ -1,5 +1,6 @@
 // Named-route navigation: a stack of routes with arguments and results, kept in step with browser history.
 import type { ComponentType } from 'react';
+import { nextPaint } from './paint';
 import type { Registry } from './Registry';
 import type { ArgsOf, NameOf, OpenOptions, ResultOf, RouteMap, RouteTypes } from './routeTypes';
 
@@ -286,8 +287,22 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     return { entry, result };
   }
 
+  /** Pending while the frame that shows the route entered last has not been painted yet. */
+  private painting: Promise<void> | null = null;
+
+  /** Settles once the frame that shows the route entered last has been painted (null: nothing pending). */
+  painted(): Promise<void> | null {
+    return this.painting;
+  }
+
   /** Makes the entry current and runs its route's binding with the entry in hand. */
   private enter(entry: RouteEntry) {
+    if (!this.painting && typeof requestAnimationFrame === 'function') {
+      const painting = nextPaint().then(() => {
+        if (this.painting === painting) this.painting = null;
+      });
+      this.painting = painting;
+    }
     this.stack.push(entry);
     const binding = this.routes.get(entry.name)?.binding;
     if (binding) this.registry.inRoute(entry, () => binding.dependencies());
@@ -433,6 +448,7 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
 
   /** Forgets every route without closing anything (tests). */
   resetForTest(): void {
+    this.painting = null;
     this.stack = [];
     this.leaving = [];
     this.queue = Promise.resolve();

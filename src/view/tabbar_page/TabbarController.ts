@@ -1,6 +1,7 @@
 import { Get } from '../../platform/facility/Get';
 import { TabShell } from '../../common/TabShell';
 import { GetxController } from '../../platform/facility/GetxController';
+import { nextPaint } from '../../platform/facility/paint';
 import type { Type } from '../../platform/facility/Registry';
 import type { RouteName } from '../../platform/facility/routeTypes';
 import { inIdleTurns } from '../../util/Idle';
@@ -77,7 +78,7 @@ export class TabbarController extends GetxController {
   roleType: string;
   showNotice = false;
   pages: TabPage[];
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopStart = () => {};
   private stopPrefetch = () => {};
 
   constructor() {
@@ -89,10 +90,12 @@ export class TabbarController extends GetxController {
   override onInit(): void {
     super.onInit();
     TabShell.register(this);
-    // The start loads run on a later turn of the event loop.
-    this.startTimer = setTimeout(() => {
-      for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
-    }, 0);
+    // The start loads run once the tab bar's first frame has been painted.
+    let live = true;
+    this.stopStart = () => (live = false);
+    void nextPaint().then(() => {
+      if (live) for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
+    });
   }
 
   private load(type: Type<TabController>): void {
@@ -148,7 +151,7 @@ export class TabbarController extends GetxController {
 
   override onClose(): void {
     TabShell.unregister(this);
-    clearTimeout(this.startTimer);
+    this.stopStart();
     this.stopPrefetch();
     for (const type of loadedTabs.get(this.roleType)?.controllers.closed ?? []) Get.delete(type, { force: true });
     super.onClose();
