@@ -5,7 +5,8 @@ import { Get } from '../platform/facility/Get';
 import { Log } from '../util/Log';
 import { currentUser } from '../util/CurrentUser';
 import { HttpException, TransportError } from './HttpException';
-import { Method, NetError, NetErrorText, ServerType, type FailCallback } from './NetError';
+import { Method, ServerType } from './Method';
+import { NetError, NetErrorText, type FailCallback } from './NetError';
 
 export type Params = Record<string, unknown>;
 

@@ -7,7 +7,8 @@ import { Log } from '../util/Log';
 import { currentUser } from '../util/CurrentUser';
 import { SpUtil } from '../util/SpUtil';
 import { HttpRequest, type Params } from './HttpRequest';
-import { Method, NetError, NetErrorText, ServerType, type FailCallback, type SuccessCallback } from './NetError';
+import { Method, ServerType } from './Method';
+import { NetError, NetErrorText, type FailCallback, type SuccessCallback } from './NetError';
 import { Result } from './Result';
 
 /** Lets a caller learn that a reply reached neither callback (a business failure), or add headers. */

@@ -4,7 +4,7 @@ import { Get } from '../platform/facility/Get';
 import { GetPage, type PageComponent } from '../platform/facility/Navigator';
 import { freshClient, until } from '../test/devBackEnd';
 import { HttpRequest } from './HttpRequest';
-import { Method, ServerType } from './NetError';
+import { Method, ServerType } from './Method';
 
 const blank = (() => null) as PageComponent;
 const nextTurn = () => new Promise((r) => setTimeout(r, 0));

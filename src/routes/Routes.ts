@@ -1,5 +1,6 @@
 // The named-route table: exact, case-sensitive names, in the table's built order. The start-up
 // bundle holds only the first screens' rows (StartRoutes); this table comes in its own chunk.
+import '../http/OperationFamilies';
 import { loadOperations } from '../http/RequestRepository';
 import { GetPage } from '../platform/facility/Navigator';
 import type { RouteName } from '../platform/facility/routeTypes';
