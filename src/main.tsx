@@ -9,13 +9,11 @@ import { NetError, NetErrorText } from './http/NetError';
 import { Get } from './platform/facility/Get';
 import { startRoutes } from './routes/StartRoutes';
 import { ToastUtils } from './util/ToastUtils';
-import { WxUtil } from './util/WxUtil';
 import { SplashPage } from './view/splash_page/SplashPage';
 
 export async function main(): Promise<void> {
   Config.env = new EnvModel();
   ToastUtils.setPresenter(NativeToast);
-  void WxUtil.initWxSdk().catch(() => {});
   await Injection.init();
   const nav = Get.navigator;
   nav.notFoundPage = () => import('./view/not_found/NotFoundPage').then((m) => m.NotFoundPage);
