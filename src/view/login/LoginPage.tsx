@@ -51,8 +51,8 @@ export function LoginPage() {
   const c = useController(LoginController);
   const active = c.changeShowButton();
   const look = active ? ButtonStyles.getButtonStyle() : ButtonStyles.getTransparentStyle();
-  // While the screen waits for input, the tab bar that "登录" opens loads, so the tap only renders it.
-  useEffect(() => whenIdle(() => void Get.navigator.prefetch('/tabbar')), []);
+  // While the screen waits for input, what its taps need loads.
+  useEffect(() => whenIdle(() => void c.prepare()), [c]);
   return (
     <div className={styles.page}>
       <div className={styles.title}>{loginTitle}</div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useController } from '../../get/GetCommonView';
 import { Get } from '../../platform/facility/Get';
-import { AppUtils } from '../../util/AppUtils';
+import { SystemUi } from '../../platform/device/SystemUi';
 import { currentUser } from '../../util/CurrentUser';
 import { SplashBinding, SplashController } from './SplashController';
 import styles from './SplashPage.module.css';
@@ -41,7 +41,10 @@ export function SplashAnimWidget() {
 }
 
 export function SplashPage() {
-  useEffect(() => AppUtils.removeSystemTransparent(), []);
+  // The status bar over the splash is transparent on Android.
+  useEffect(() => {
+    if (SystemUi.isAndroid()) SystemUi.setTransparentStatusBar();
+  }, []);
   return (
     <div className={styles.page}>
       <SplashAnimWidget />
