@@ -2,7 +2,7 @@ import { SubmitGuard, type Guarded } from '../../common/SubmitGuard';
 import { BaseGetController } from '../../get/BaseGetController';
 import { Get } from '../../platform/facility/Get';
 import { Log } from '../../util/Log';
-import { SpUtil } from '../../util/SpUtil';
+import { Preferences } from '../../util/Preferences';
 import { ToastUtils } from '../../util/ToastUtils';
 import { loadOperations, offline } from '../../http/RequestRepository';
 
@@ -32,9 +32,9 @@ export class LoginController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    this.roleType = SpUtil.getStorageForKey('roleType') ?? '';
+    this.roleType = Preferences.getStorageForKey('roleType') ?? '';
     if (typeof this.roleType !== 'string') this.roleType = '';
-    this.showAgreeModal = SpUtil.getStorageForKey('agree') === null;
+    this.showAgreeModal = Preferences.getStorageForKey('agree') === null;
     this.update();
   }
 
@@ -107,7 +107,7 @@ export class LoginController extends BaseGetController {
   }
 
   agreeModal(): void {
-    SpUtil.storageValueForKey('agree', '1');
+    Preferences.storageValueForKey('agree', '1');
     this.showAgreeModal = false;
     this.update();
   }
