@@ -80,11 +80,24 @@ export async function openTabbar(page: Page): Promise<void> {
 /** The tab bar's body, whose child is the tab shown. */
 export const TAB_BODY = '[data-route="/tabbar"] [class^="_page_"] > [class^="_body_"] > *';
 
-/** Runs `fn` on the app's router (the `Get` the entry module shares with the pages). */
+/**
+ * The app's router (the `Get` the pages share), found among the exports of every module script the
+ * page has loaded, whichever chunk holds it: importing a loaded module runs nothing again.
+ */
 const GET_FROM_ENTRY = async () => {
-  const src = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
-  const mod: Record<string, any> = await import(/* @vite-ignore */ src);
-  return Object.values(mod).find((v) => v && typeof v.toNamed === 'function' && v.registry);
+  const w = window as any;
+  if (w.__appGet) return w.__appGet;
+  const own = (u: string) => new URL(u, location.href).origin === location.origin && /\.js($|\?)/.test(u);
+  const urls = new Set([
+    ...[...document.querySelectorAll<HTMLScriptElement>('script[type=module][src]')].map((s) => s.src),
+    ...performance.getEntriesByType('resource').map((e) => e.name),
+  ]);
+  for (const url of [...urls].filter(own)) {
+    const mod: Record<string, any> = await import(/* @vite-ignore */ url).catch(() => ({}));
+    const get = Object.values(mod).find((v) => v && typeof v.toNamed === 'function' && v.registry);
+    if (get) return (w.__appGet = get);
+  }
+  throw new Error('the app router is in no loaded module');
 };
 
 /** Pushes a route through the app's own router, as another screen would (the timing starts there); does not wait for it. */

@@ -1,7 +1,8 @@
-// The first screen: its script (gzip) against a bare React + antd-mobile Button page built the same
-// way, the splash and the interactive sign-in screen, and the "登录" tap to the first tab painted, the
-// sign-in reply's own time taken out. Production build, CPU slowed 4×, the app and the bare page
-// interleaved round by round.
+// The first screen: its script (gzip: the scripts asked for before the sign-in showed) against a bare
+// React + antd-mobile Button page built the same way, the splash and the interactive sign-in screen,
+// and the "登录" tap to the first tab painted, the sign-in reply's own time taken out, once what the
+// page loads while the sign-in waits for input has arrived. Production build, CPU slowed 4×, the app
+// and the bare page interleaved round by round.
 import type { Browser, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,6 +11,13 @@ import { figure, note, ROUNDS, section, show, spread, timeShown } from './measur
 import { CPU_SLOWDOWN, session, TAB_BODY, VIEWPORT, type Served } from './session';
 
 const kb = (n: number) => n / 1024;
+
+/** The built files' sizes, compressed, summed. */
+async function gzipOf(dir: string, files: Iterable<string>): Promise<number> {
+  let n = 0;
+  for (const f of new Set(files)) n += gzipSync(await readFile(path.join(dir, f)), { level: 9 }).length;
+  return n;
+}
 
 /** Records the scripts the page fetches from now on; `gzip()` sums their built files, compressed. */
 function scriptsOf(page: Page, dir: string) {
@@ -20,16 +28,61 @@ function scriptsOf(page: Page, dir: string) {
   return {
     files,
     reset: () => files.clear(),
-    gzip: async () => {
-      let n = 0;
-      for (const f of files) n += gzipSync(await readFile(path.join(dir, f)), { level: 9 }).length;
-      return n;
-    },
+    gzip: () => gzipOf(dir, files),
   };
 }
 
 const signInReady = (p: Page) =>
   p.getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 30_000 });
+
+/** Notes in the page the time of the first frame that holds the sign-in's phone field (`__signInAt`). */
+function noteSignInShown(): void {
+  const w = window as unknown as { __signInAt?: number };
+  const look = () => {
+    if (document.querySelector('input[placeholder="请输入手机号"]')) w.__signInAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Paths of the app's scripts requested before the sign-in showed, and of those requested after it. */
+const scriptsAroundSignIn = (p: Page) =>
+  p.evaluate(() => {
+    const at = (window as unknown as { __signInAt: number }).__signInAt;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).origin === location.origin && /\.js$/.test(new URL(e.name).pathname));
+    const paths = (es: PerformanceEntry[]) => es.map((e) => new URL(e.name).pathname);
+    return { before: paths(js.filter((e) => e.startTime <= at)), after: paths(js.filter((e) => e.startTime > at)) };
+  });
+
+/**
+ * Waits until the scripts the page fetches while it is idle have arrived: no script request in flight
+ * across an idle moment, twice running (someone typing a phone number and an SMS code takes longer).
+ */
+async function idleLoadsDone(page: Page): Promise<void> {
+  let inFlight = 0;
+  let seen = 0;
+  const counts = (r: { resourceType(): string }) => r.resourceType() === 'script';
+  const start = (r: { resourceType(): string }) => counts(r) && (inFlight++, seen++);
+  const end = (r: { resourceType(): string }) => counts(r) && inFlight--;
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    for (let quiet = 0, i = 0; quiet < 2 && i < 100; i++) {
+      const before = seen;
+      await page.evaluate(
+        () => new Promise((r) => requestIdleCallback(() => requestAnimationFrame(() => r(null)), { timeout: 1000 })),
+      );
+      quiet = inFlight === 0 && seen === before ? quiet + 1 : 0;
+    }
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
 
 interface Round {
   app: number;
@@ -41,6 +94,8 @@ interface Round {
   afterTapFiles: number;
   afterTapGzip: number;
   appFiles: string[];
+  idleFiles: number;
+  idleGzip: number;
 }
 
 async function oneRound(
@@ -64,6 +119,7 @@ async function oneRound(
   const ses = await session(browser, app, { agreedAs: 'doctor' });
   try {
     const { page } = ses;
+    await ses.ctx.addInitScript(noteSignInShown);
     const scripts = scriptsOf(page, dirs.app);
     await ses.cpu(CPU_SLOWDOWN);
     const t0 = Date.now();
@@ -73,12 +129,16 @@ async function oneRound(
     await signInReady(page);
     await page.getByPlaceholder('请输入手机号').fill('1');
     const signIn = Date.now() - t0;
-    const appGzip = await scripts.gzip();
-    const appFiles = [...scripts.files].sort();
     await ses.cpu(1);
     await page.getByPlaceholder('请输入手机号').fill(doctor.phone);
     await page.getByPlaceholder('请输入验证码').fill(seed.smsCode);
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
+    // What the first screens need is what was asked for before the sign-in showed; what the page
+    // fetched while the sign-in waited for input is counted apart.
+    await idleLoadsDone(page);
+    const around = await scriptsAroundSignIn(page);
+    const appGzip = await gzipOf(dirs.app, around.before);
+    const appFiles = [...around.before].sort();
     await page.evaluate(() => performance.clearResourceTimings());
     scripts.reset();
     await ses.cpu(CPU_SLOWDOWN);
@@ -105,6 +165,8 @@ async function oneRound(
       afterTapFiles: scripts.files.size,
       afterTapGzip: await scripts.gzip(),
       appFiles,
+      idleFiles: around.after.length,
+      idleGzip: await gzipOf(dirs.app, around.after),
     };
   } finally {
     await ses.close();
@@ -135,6 +197,9 @@ export async function startupBench(
     `bare React + antd-mobile Button page ${kb(bareKb.median).toFixed(1)} KB`,
   );
   note(`scripts: ${rounds[0].appFiles.length} (${rounds[0].appFiles.join(', ')})`);
+  note(
+    `loaded while the sign-in waits for input: ${show(of('idleFiles'), 'scripts')}, ${show(spread(rounds.map((r) => kb(r.idleGzip))), 'KB gz', 1)}`,
+  );
   figure('navigation to the splash shown (harness clock)', show(of('splash')), 'none set', undefined, 'none');
   figure(
     "navigation to an interactive sign-in screen (harness clock, with the splash's 2.2 s fade)",

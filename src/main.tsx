@@ -7,21 +7,22 @@ import './app/theme';
 import './app/global.css';
 import { NetError, NetErrorText } from './http/NetError';
 import { Get } from './platform/facility/Get';
-import { Routes } from './routes/Routes';
+import { startRoutes } from './routes/StartRoutes';
 import { ToastUtils } from './util/ToastUtils';
-import { WxUtil } from './util/WxUtil';
 import { SplashPage } from './view/splash_page/SplashPage';
 
 export async function main(): Promise<void> {
   Config.env = new EnvModel();
   ToastUtils.setPresenter(NativeToast);
-  void WxUtil.initWxSdk().catch(() => {});
   await Injection.init();
   const nav = Get.navigator;
   nav.notFoundPage = () => import('./view/not_found/NotFoundPage').then((m) => m.NotFoundPage);
   // A screen whose code did not arrive (offline) stays closed and says why.
   nav.onLoadFailed = () => ToastUtils.show(NetErrorText[NetError.NO_NETWORK]);
-  nav.setRoutes([...Routes.routePage, { name: '/', page: () => SplashPage, transition: 'native' }]);
+  // The rest of the route table loads when a route outside the first screens is first asked for.
+  nav.setRoutes([...startRoutes, { name: '/', page: () => SplashPage, transition: 'native' }], () =>
+    import('./routes/Routes').then((m) => m.Routes.routePage),
+  );
   // Test-only call harness: built only in the "e2e" mode of the test build, and it needs the development back end.
   const harness = import.meta.env.MODE === 'e2e' ? new URLSearchParams(location.search).get('devHarness') : null;
   if (harness === 'call') await (await import('./dev_harness/CallHarness')).install();

@@ -2,12 +2,10 @@
 import { Get } from '../platform/facility/Get';
 import { KeyValueStore, LocalStorageStore } from '../platform/device/KeyValueStore';
 import { RequestRepository } from '../http/RequestRepository';
-import { AppUpgrade, BrowserUpgradeBackend } from '../platform/device/AppUpgrade';
 
 export class Injection {
   static async init(openStore: () => Promise<KeyValueStore> = () => LocalStorageStore.open()): Promise<void> {
     await Get.putAsync(KeyValueStore, openStore);
     Get.lazyPut(RequestRepository, () => new RequestRepository());
-    Get.put(AppUpgrade, new AppUpgrade(new BrowserUpgradeBackend()), { permanent: true });
   }
 }

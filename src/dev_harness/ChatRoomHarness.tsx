@@ -3,6 +3,7 @@
 // consultation read as a list row reads it. Query: ?devHarness=chatRoom; call window.__openConsultation(json)
 // (window.__signInMessaging() signs in alone, for the benchmark; window.__room is the open room).
 import { Config } from '../app/EnvModel';
+import '../http/OperationFamilies';
 import { RequestRepository } from '../http/RequestRepository';
 import { InquiryPerson } from '../model/InquiryPerson';
 import { Get } from '../platform/facility/Get';

@@ -1,10 +1,12 @@
 // Transport: network check, base address, bearer token, one shared client on fetch, error mapping.
 import { Config } from '../app/EnvModel';
 import { Network } from '../platform/device/Network';
+import { Get } from '../platform/facility/Get';
 import { Log } from '../util/Log';
 import { currentUser } from '../util/CurrentUser';
 import { HttpException, TransportError } from './HttpException';
-import { Method, NetError, NetErrorText, ServerType, type FailCallback } from './NetError';
+import { Method, ServerType } from './Method';
+import { NetError, NetErrorText, type FailCallback } from './NetError';
 
 export type Params = Record<string, unknown>;
 
@@ -96,6 +98,9 @@ export class HttpRequest {
     success: (body: unknown) => void,
     extraHeaders: Record<string, string> = {},
   ): Promise<void> {
+    // A request made while a new screen is drawn goes out once its frame has been painted.
+    const painting = Get.navigator.painted();
+    if (painting) await painting;
     if (!(await Network.isConnected())) {
       fail(NetError.NO_NETWORK, NetErrorText[NetError.NO_NETWORK]);
       return;

@@ -18,20 +18,5 @@ export const NetErrorText = {
   [NetError.UNKNOWN]: '未知异常',
 } as const;
 
-export enum Method {
-  GET = 'GET',
-  POST = 'POST',
-  DELETE = 'DELETE',
-  PUT = 'PUT',
-  PATCH = 'PATCH',
-  HEAD = 'HEAD',
-}
-
-export enum ServerType {
-  BASE_SERVER = 'BASE_SERVER',
-  USER_SERVER = 'USER_SERVER',
-  UPLOAD_FILE_SERVER = 'UPLOAD_FILE_SERVER',
-}
-
 export type FailCallback = (code: number, message: string) => void;
 export type SuccessCallback = (data: any) => void;

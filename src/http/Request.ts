@@ -4,10 +4,12 @@ import { EasyLoading } from '../util/EasyLoading';
 import { Get } from '../platform/facility/Get';
 import { AppUtils } from '../util/AppUtils';
 import { Log } from '../util/Log';
+import { maskedJson } from '../util/LogMask';
 import { currentUser } from '../util/CurrentUser';
 import { SpUtil } from '../util/SpUtil';
 import { HttpRequest, type Params } from './HttpRequest';
-import { Method, NetError, NetErrorText, ServerType, type FailCallback, type SuccessCallback } from './NetError';
+import { Method, ServerType } from './Method';
+import { NetError, NetErrorText, type FailCallback, type SuccessCallback } from './NetError';
 import { Result } from './Result';
 
 /** Lets a caller learn that a reply reached neither callback (a business failure), or add headers. */
@@ -60,7 +62,7 @@ export class Request {
     if (Log.enabled) {
       Log.d('baseUrl ==============> ' + Config.env.baseUrl);
       Log.d('request path ==============> ' + path);
-      Log.d('request parameters ==============> ' + Log.json(params));
+      Log.d('request parameters ==============> ' + maskedJson(params));
     }
     const noCallback = hooks.onNoCallback ?? noop;
     const failed = (code: number, message: string) => {
@@ -95,12 +97,12 @@ export class Request {
           return;
         }
         if (result.success) {
-          if (Log.enabled) Log.d('request success =>' + Log.json({ code: result.code, message: result.message, data: result.data }));
+          if (Log.enabled) Log.d('request success =>' + maskedJson({ code: result.code, message: result.message, data: result.data }));
           settlement = { outcome: 'ok', data: result.data };
           success(result.data);
           return;
         }
-        if (Log.enabled) Log.d('request fail =>' + Log.json(body));
+        if (Log.enabled) Log.d('request fail =>' + maskedJson(body));
         if ((result.code === '2098' || result.error === 'invalid_token') && currentUser()) {
           SpUtil.deleteUserInfo();
           void Get.offAllNamed('/login');

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // The repository module as at start: no family but the sign-in's loaded yet.
 async function freshRepository() {
   vi.resetModules();
+  await import('./OperationFamilies');
   const { RequestRepository } = await import('./RequestRepository');
   const { EasyLoading } = await import('../common/EasyLoading');
   EasyLoading.resetForTest();

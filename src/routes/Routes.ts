@@ -1,25 +1,33 @@
-// The named-route table: exact, case-sensitive names, in the table's built order.
+// The named-route table: exact, case-sensitive names, in the table's built order. The start-up
+// bundle holds only the first screens' rows (StartRoutes); this table comes in its own chunk.
+import '../http/OperationFamilies';
 import { loadOperations } from '../http/RequestRepository';
 import { GetPage } from '../platform/facility/Navigator';
 import type { RouteName } from '../platform/facility/routeTypes';
+import { currentUser } from '../util/CurrentUser';
+import { SpUtil } from '../util/SpUtil';
 import './RouteMap';
-// The splash is the first screen: it is part of the start-up bundle.
-import { SplashPage } from '../view/splash_page/SplashPage';
+import { startRoutes } from './StartRoutes';
+
+/** The tab bar's controller module once here: its entries after the first need no import. */
+let tabbar: typeof import('../view/tabbar_page/TabbarController') | null = null;
 
 export class Routes {
   static readonly routePage: GetPage<RouteName>[] = [
-    GetPage({ name: '/splash', page: () => SplashPage }),
-    GetPage({ name: '/changerole', page: () => import('../view/login/role/ChangeRolePage').then((m) => m.ChangeRolePage) }),
-    GetPage({ name: '/login', page: () => import('../view/login/LoginPage').then((m) => m.LoginPage) }),
+    ...startRoutes,
     GetPage({
       name: '/tabbar',
       page: () => import('../view/tabbar_page/TabbarPage').then((m) => m.TabbarPage),
-      // The signed-in role's tab controllers, before the binding registers them, and the operations they call.
-      ready: () =>
-        Promise.all([
-          import('../view/tabbar_page/TabbarController').then((m) => m.loadRoleTabs()),
-          loadOperations(),
-        ]),
+      // The role's tab controllers and first tab, before the binding registers them: the signed-in
+      // role's, or before the sign-in (a prefetch) the role it will sign in under. The operation families
+      // start loading alongside; a call waits for its own family only.
+      ready: () => {
+        void loadOperations();
+        const stored = currentUser()?.roleType ?? SpUtil.getStorageForKey('roleType');
+        const role = typeof stored === 'string' ? stored : undefined;
+        if (tabbar) return tabbar.loadRoleTabs(role);
+        return import('../view/tabbar_page/TabbarController').then((m) => (tabbar = m).loadRoleTabs(role));
+      },
     }),
     GetPage({ name: '/home', page: () => import('../view/home/home/HomePage').then((m) => m.HomePage) }),
     GetPage({ name: '/message', page: () => import('../view/home/message/MessageCenterPage').then((m) => m.MessageCenterPage) }),

@@ -1,6 +1,5 @@
-// Messaging sign-out, saving pictures, temporary files and the status bar.
+// Messaging sign-out, saving pictures and temporary files.
 import type { LocalFile } from '../platform/device/LocalFile';
-import { SystemUi } from '../platform/device/SystemUi';
 import { ToastUtils } from './ToastUtils';
 
 // The gallery and the temporary store load with the first picture saved, not with the first screen.
@@ -49,9 +48,5 @@ export class AppUtils {
     } catch {
       return null;
     }
-  }
-
-  static removeSystemTransparent(_context?: unknown): void {
-    if (SystemUi.isAndroid()) SystemUi.setTransparentStatusBar();
   }
 }

@@ -1,13 +1,32 @@
 // Background work run when the page is idle, so that it never delays a tap.
+import { Get } from '../platform/facility/Get';
 
 /** Runs `fn` once the page is idle (after a short pause where the browser cannot tell); the result cancels it. */
-export function whenIdle(fn: () => void): () => void {
+function onIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fn, { timeout: 3000 });
     return () => cancelIdleCallback(id);
   }
   const t = setTimeout(fn, 50);
   return () => clearTimeout(t);
+}
+
+/**
+ * Runs `fn` once the page is idle, and never before the screen just entered has been painted; the
+ * result cancels it.
+ */
+export function whenIdle(fn: () => void): () => void {
+  const painting = Get.navigator.painted();
+  if (!painting) return onIdle(fn);
+  let live = true;
+  let cancel = () => {};
+  void painting.then(() => {
+    if (live) cancel = onIdle(fn);
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
 }
 
 /** Runs the loads one after the other, each in an idle moment once the one before has settled. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Request } from '../http/Request';
 import { freshClient, signedIn, startBackEnd, until, type TestBackEnd } from '../test/devBackEnd';
-import { Log, masked, maskText } from './Log';
+import { Log } from './Log';
+import { masked, maskText } from './LogMask';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJwaG9uZSI6IjEzODAwMDAwMDAxIn0.c2lnbmF0dXJlLXNpZ25hdHVyZQ';
 const SECRETS = ['13800000001', '330102198803120025', '123456', JWT, 'sig-0123456789'];
@@ -26,6 +27,21 @@ describe('the debug log', () => {
     v.self = v;
     expect(masked(v)).toEqual({ name: '林晓岚', count: 3, big: '2n', list: [1, '2'], self: '[circular]' });
     expect(maskText('138****0001 订单 20240512123456789')).toBe('138****0001 订单 20240512123456789');
+  });
+});
+
+describe('a line logged before the masking has loaded', () => {
+  it('is printed, masked, once it has', async () => {
+    vi.resetModules();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { Log: fresh } = await import('./Log');
+    fresh.enabled = true;
+    fresh.d('登录', { user: { phone: '13800000001' } }, new Error(`token ${JWT}`));
+    await until(() => debug.mock.calls.length > 0);
+    const text = JSON.stringify(debug.mock.calls);
+    debug.mockRestore();
+    expect(text).toContain('登录');
+    for (const s of ['13800000001', JWT]) expect(text).not.toContain(s);
   });
 });
 

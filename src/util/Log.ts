@@ -1,56 +1,34 @@
-// Debug log: the console of development builds only, with secrets and personal numbers masked.
+// Debug log: the console of development builds only, with secrets and personal numbers masked. The
+// masking (util/LogMask) loads with the first line logged, or with the request pipeline.
 const isDev = !!(import.meta as any).env?.DEV;
 
-/** Keys whose values the log never shows: tokens, signatures, SMS codes, phone and ID numbers. */
-const SECRET_KEY =
-  /^(access_?token|refresh_?token|token|authorization|user_?sig|im_?sign|sig|signature|verify_?code|sms_?code|password|phone|mobile|tel|telephone|id_?number|id_?card|id_?no|card_?no|patient_?id_?no|guardian_?id_?card_?num)$/i;
-
-const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
-const BEARER = /\b(Bearer)\s+\S+/gi;
-const ID_NUMBER = /(?<!\d)\d{6}(?:19|20)\d{2}(?:0[1-9]|1[0-2])\d{2}\d{3}[\dXx](?![\dXx])/g;
-const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
-
-/** A text with tokens, phone numbers and ID numbers masked wherever they stand in it. */
-export function maskText(text: string): string {
-  return text
-    .replace(JWT, '***')
-    .replace(BEARER, '$1 ***')
-    .replace(ID_NUMBER, (id) => `${id.slice(0, 3)}***********${id.slice(-4)}`)
-    .replace(PHONE, '$1****$2');
+interface Mask {
+  masked(value: unknown): unknown;
+  maskText(text: string): string;
 }
 
-/** A copy of a value fit for the log: secret keys masked at any depth, cycles and BigInts tolerated. */
-export function masked(value: unknown, seen = new WeakSet<object>(), depth = 0): unknown {
-  if (typeof value === 'string') return maskText(value);
-  if (typeof value === 'bigint') return `${value}n`;
-  if (typeof value === 'function' || typeof value === 'symbol') return String(value);
-  if (!value || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[circular]';
-  if (depth > 20) return '[deep]';
-  seen.add(value);
-  if (typeof FormData !== 'undefined' && value instanceof FormData) {
-    value = [...value.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${(v as File).name}>`]);
-    return (value as [string, string][]).map(([k, v]) => [k, SECRET_KEY.test(k) ? '***' : masked(v, seen, depth + 1)]);
-  }
-  if (Array.isArray(value)) return value.map((v) => masked(v, seen, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? '***' : masked(v, seen, depth + 1);
-  }
-  return out;
+let mask: Mask | null = null;
+let loading = false;
+/** Lines logged before the masking arrived, printed once it has; a load that failed is made again at the next line. */
+const waiting: unknown[][] = [];
+
+function print(m: Mask, parts: unknown[]): void {
+  console.debug(...parts.map((p) => (p instanceof Error ? m.maskText(String(p)) : m.masked(p))));
 }
 
 export const Log = {
   enabled: isDev,
   d(...parts: unknown[]): void {
-    if (Log.enabled) console.debug(...parts.map((p) => (p instanceof Error ? maskText(String(p)) : masked(p))));
+    if (!Log.enabled) return;
+    if (mask) return print(mask, parts);
+    waiting.push(parts);
+    if (loading) return;
+    loading = true;
+    import('./LogMask').catch(() => (loading = false));
   },
-  /** The value as masked JSON text, for a debug line. */
-  json(value: unknown): string {
-    try {
-      return JSON.stringify(masked(value)) ?? String(value);
-    } catch {
-      return '[unprintable]';
-    }
+  /** Called by util/LogMask once loaded: from then on lines print at once. */
+  maskWith(m: Mask): void {
+    mask = m;
+    for (const parts of waiting.splice(0)) print(m, parts);
   },
 };

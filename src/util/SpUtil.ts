@@ -1,12 +1,8 @@
-// The only access to the key-value store: the signed-in user, the last role and the agreement flag.
-import { Get } from '../platform/facility/Get';
-import { KeyValueStore } from '../platform/device/KeyValueStore';
+// The only access to the key-value store: the signed-in user, the last role and the agreement flag
+// (those two through Preferences, which the first screens use without the user's record).
 import { Log } from './Log';
+import { Preferences, store, USER_INFO } from './Preferences';
 import { UserEntity } from './UserEntity';
-
-const USER_INFO = 'user_info';
-
-const store = () => Get.find(KeyValueStore);
 
 export class SpUtil {
   static getUserInfo(): UserEntity | null {
@@ -34,16 +30,10 @@ export class SpUtil {
   }
 
   static getStorageForKey(key: string): any {
-    const text = store().getString(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return null;
-    }
+    return Preferences.getStorageForKey(key);
   }
 
   static storageValueForKey(key: string, value: string): void {
-    store().setString(key, JSON.stringify(value));
+    Preferences.storageValueForKey(key, value);
   }
 }

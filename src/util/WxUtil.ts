@@ -1,7 +1,7 @@
 // WeChat registration, authorisation for binding an account, and mini-program cards.
 import { Config } from '../app/EnvModel';
 import { BuildSettings } from '../app/settings';
-import { WeChat, type WxMiniProgramCard, type WxNetworkImage, type WxResponse } from '../platform/wechat/WeChat';
+import { WeChat, type WeChatPort, type WxMiniProgramCard, type WxNetworkImage, type WxResponse } from '../platform/wechat/WeChat';
 
 /** What a screen gives for a mini-program card; the rest is the same for every card. */
 export interface MiniProgramShare {
@@ -50,6 +50,24 @@ function freshState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** The port the app registered with, or is registering with. */
+let registeredWith: WeChatPort | null = null;
+
+/** Registers with the port in use, once, ahead of the request that follows; a refused registration is asked again. */
+function registered(): void {
+  const port = WeChat.port;
+  if (registeredWith === port) return;
+  registeredWith = port;
+  void WxUtil.initWxSdk().then(
+    (ok) => {
+      if (!ok && registeredWith === port) registeredWith = null;
+    },
+    () => {
+      if (registeredWith === port) registeredWith = null;
+    },
+  );
+}
+
 export class WxUtil {
   static async initWxSdk(): Promise<boolean> {
     return WeChat.port.register(BuildSettings.wxAppId(), BuildSettings.wxUniversalLink());
@@ -57,12 +75,14 @@ export class WxUtil {
 
   /** Asks WeChat for authorisation; each request carries a fresh state that its answer must match. */
   static async wxAuth(): Promise<void> {
+    registered();
     pendingState = freshState();
     await WeChat.port.sendAuth('snsapi_userinfo', pendingState);
   }
 
   /** Shares a mini-program card to a WeChat chat; nothing waits for the outcome. */
   static shareMiniProgram(share: MiniProgramShare): void {
+    registered();
     void WeChat.port.shareMiniProgram(miniProgramCard(share)).catch(() => {});
   }
 

@@ -1,5 +1,6 @@
 // Named-route navigation: a stack of routes with arguments and results, kept in step with browser history.
 import type { ComponentType } from 'react';
+import { nextPaint } from './paint';
 import type { Registry } from './Registry';
 import type { ArgsOf, NameOf, OpenOptions, ResultOf, RouteMap, RouteTypes } from './routeTypes';
 
@@ -130,6 +131,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
    */
   onLoadFailed: ((name: string, error: unknown) => void) | null = null;
   private notFound: PageComponent | null = null;
+  /**
+   * The rest of the table, fetched the first time a name the table does not hold is asked for; its
+   * rows join the table without replacing the ones held. A fetch that failed is made anew next time.
+   */
+  private moreRoutes: (() => Promise<readonly GetPage<NameOf<M>>[]>) | null = null;
+  private moreLoading: Promise<void> | null = null;
   /** How long a removed page stays for its exit animation. */
   leaveMs = 300;
   /** How long after a route has entered a push of the same route with the same arguments counts as the same tap burst. */
@@ -142,8 +149,10 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     registry.stackRoutes = () => this.stack;
   }
 
-  setRoutes(routes: GetPage<NameOf<M>>[]) {
+  /** The table; `more` fetches the rest of it, the first time a name outside `routes` is asked for. */
+  setRoutes(routes: GetPage<NameOf<M>>[], more: (() => Promise<readonly GetPage<NameOf<M>>[]>) | null = null) {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.moreRoutes = more;
     this.loaded.clear();
     this.loading.clear();
   }
@@ -178,9 +187,30 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     return route?.arguments as ArgsOf<M, N>;
   }
 
+  /** The route of a name, from the rest of the table when the table does not hold it yet. */
+  private async routeOf(name: string): Promise<GetPage | undefined> {
+    const held = this.routes.get(name);
+    if (held || !this.moreRoutes) return held;
+    const more = this.moreRoutes;
+    this.moreLoading ??= (async () => {
+      try {
+        const rows = await more();
+        if (this.moreRoutes !== more) return;
+        for (const r of rows) if (!this.routes.has(r.name)) this.routes.set(r.name, r);
+        this.moreRoutes = null;
+      } catch (e) {
+        throw new PageLoadError(e);
+      } finally {
+        this.moreLoading = null;
+      }
+    })();
+    await this.moreLoading;
+    return this.routes.get(name);
+  }
+
   /** Loads the page (and its binding) of a route name; unknown names get the not-found page. */
   private async resolvePage(name: string): Promise<{ Page: PageComponent; route?: GetPage }> {
-    const route = this.routes.get(name);
+    const route = this.routes.get(name) ?? (await this.routeOf(name));
     if (!route) {
       if (!this.notFoundPage) throw new Error(`route "${name}" not found`);
       if (!this.notFound) this.notFound = await loadPage(this.notFoundPage);
@@ -226,12 +256,12 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
    * Loads a route's page and binding (and what it needs to be entered) without entering it, so that a
    * later navigation finds them. Unknown names and failed loads are ignored: a later navigation loads anew.
    */
-  prefetch(name: NameOf<M>): Promise<void> {
-    if (!this.routes.has(name)) return Promise.resolve();
-    return this.resolvePage(name).then(
-      () => undefined,
-      () => undefined,
-    );
+  async prefetch(name: NameOf<M>): Promise<void> {
+    try {
+      if (await this.routeOf(name)) await this.resolvePage(name);
+    } catch {
+      // A later navigation loads anew.
+    }
   }
 
   private queue: Promise<unknown> = Promise.resolve();
@@ -270,8 +300,22 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
     return { entry, result };
   }
 
+  /** Pending while the frame that shows the route entered last has not been painted yet. */
+  private painting: Promise<void> | null = null;
+
+  /** Settles once the frame that shows the route entered last has been painted (null: nothing pending). */
+  painted(): Promise<void> | null {
+    return this.painting;
+  }
+
   /** Makes the entry current and runs its route's binding with the entry in hand. */
   private enter(entry: RouteEntry) {
+    if (!this.painting && typeof requestAnimationFrame === 'function') {
+      const painting = nextPaint().then(() => {
+        if (this.painting === painting) this.painting = null;
+      });
+      this.painting = painting;
+    }
     this.stack.push(entry);
     const binding = this.routes.get(entry.name)?.binding;
     if (binding) this.registry.inRoute(entry, () => binding.dependencies());
@@ -417,6 +461,7 @@ export class Navigator<M extends RouteTypes<M> = RouteMap> {
 
   /** Forgets every route without closing anything (tests). */
   resetForTest(): void {
+    this.painting = null;
     this.stack = [];
     this.leaving = [];
     this.queue = Promise.resolve();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GetxController } from './GetxController';
-import { Navigator, GetPage, type PageComponent } from './Navigator';
+import { Navigator, GetPage, NOT_FOUND, type PageComponent } from './Navigator';
 import { Registry, type RouteScope } from './Registry';
 import type { Route } from './routeTypes';
 
@@ -270,6 +270,40 @@ describe('navigation', () => {
     expect(reg.isRegistered(B)).toBe(true);
     expect(failures).toEqual([]);
     expect(loads).toBe(failing.page ? 2 : 1);
+  });
+
+  it('fetches the rest of the table once, at the first name outside it, keeping the rows it holds', async () => {
+    let online = false;
+    let fetches = 0;
+    const failures: string[] = [];
+    nav.onLoadFailed = (name) => failures.push(name);
+    const held = page();
+    nav.setRoutes([GetPage({ name: '/a', page: () => held })], async () => {
+      fetches++;
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return [
+        GetPage({ name: '/a', page: () => page() }),
+        GetPage({ name: '/b', page: async () => page(() => reg.lazyPut(B, () => new B())), transition: 'rightToLeft' }),
+      ];
+    });
+    void nav.offAllNamed('/a');
+    await nav.settled();
+    expect(fetches).toBe(0);
+    // Offline: a prefetch stays silent, a push is dropped and tells why; both try again later.
+    await nav.prefetch('/b');
+    await expect(nav.toNamed('/b')).rejects.toThrow('page not loaded');
+    expect([fetches, failures]).toEqual([2, ['/b']]);
+    online = true;
+    await Promise.all([nav.prefetch('/b'), nav.prefetch('/c')]);
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    await nav.settled();
+    expect(nav.stack.map((e) => `${e.name} ${e.transition}`)).toEqual(['/a native', '/b rightToLeft', `${NOT_FOUND} rightToLeft`]);
+    expect(reg.isRegistered(B)).toBe(true);
+    void nav.offAllNamed('/a');
+    await nav.settled();
+    expect(nav.top!.Page).toBe(held);
+    expect([fetches, failures]).toEqual([3, ['/b']]);
   });
 });
 

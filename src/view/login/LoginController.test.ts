@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../platform/device/KeyValueStore';
 import { Get } from '../../platform/facility/Get';
-import { freshClient } from '../../test/devBackEnd';
+import { freshClient, until } from '../../test/devBackEnd';
 import { Log } from '../../util/Log';
 import { ToastUtils } from '../../util/ToastUtils';
 import { LoginBinding, LoginController } from './LoginController';
@@ -51,13 +51,15 @@ describe('LoginController', () => {
     [true, '13800000001', '123456', 'oldDoctor', null, 'login 13800000001 123456', null],
     [true, '13800000002', '123456', 'healthManager', null, 'healthLogin 13800000002 123456', null],
     [true, '13800000001', '123456', 'admin', null, null, null],
-  ])('agree=%s account=%j code=%j role=%j', (agree, account, code, role, toast, request, route) => {
+  ])('agree=%s account=%j code=%j role=%j', async (agree, account, code, role, toast, request, route) => {
     const { c, calls } = makeController(store, role ? { agree: '1', roleType: role } : { agree: '1' });
     ToastUtils.resetHistory();
     c.agreeChange(agree);
     c.accountChange(account);
     c.codeChange(code);
     c.login();
+    // "登录" holds until its request has settled (the sign-in's code may still be on its way).
+    await until(() => !c.submit.busy);
     expect(ToastUtils.history()).toEqual(toast ? [toast] : []);
     expect(calls).toEqual(request ? [request] : []);
     if (route) expect(toNamed).toHaveBeenCalledWith(route, { arguments: { account, code } });

@@ -2,16 +2,18 @@ import { SubmitGuard, type Guarded } from '../../common/SubmitGuard';
 import { BaseGetController } from '../../get/BaseGetController';
 import { Get } from '../../platform/facility/Get';
 import { Log } from '../../util/Log';
-import { SpUtil } from '../../util/SpUtil';
+import { Preferences } from '../../util/Preferences';
 import { ToastUtils } from '../../util/ToastUtils';
-import { WxUtil } from '../../util/WxUtil';
-import { signInAs } from './SignIn';
+import { loadOperations, offline } from '../../http/RequestRepository';
 
 declare module '../../platform/facility/routeTypes' {
   interface RouteMap {
     '/login': Route;
   }
 }
+
+let signInCode: typeof import('./SignIn') | null = null;
+const loadSignIn = () => import('./SignIn').then((m) => (signInCode = m));
 
 export class LoginController extends BaseGetController {
   account = '';
@@ -30,15 +32,10 @@ export class LoginController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    this.roleType = SpUtil.getStorageForKey('roleType') ?? '';
+    this.roleType = Preferences.getStorageForKey('roleType') ?? '';
     if (typeof this.roleType !== 'string') this.roleType = '';
-    this.showAgreeModal = SpUtil.getStorageForKey('agree') === null;
+    this.showAgreeModal = Preferences.getStorageForKey('agree') === null;
     this.update();
-    this.stopWx = WxUtil.onResponse((r) => {
-      if (r.type !== 'auth') return;
-      if (r.errCode === -4) Log.d('用户拒绝授权');
-      else if (r.errCode === -2) Log.d('用户取消授权');
-    });
   }
 
   override onClose(): void {
@@ -47,6 +44,21 @@ export class LoginController extends BaseGetController {
     this.timer = undefined;
     this.stopWx?.();
     super.onClose();
+  }
+
+  /** What "获取验证码" and "登录" need, and then the tab bar "登录" opens, so that the taps only render. */
+  async prepare(): Promise<void> {
+    // WeChat's code is not the sign-in's own: its answers are listened to from here on.
+    void import('../../util/WxUtil').then(({ WxUtil }) => {
+      if (this.isClosed) return;
+      this.stopWx = WxUtil.onResponse((r) => {
+        if (r.type !== 'auth') return;
+        if (r.errCode === -4) Log.d('用户拒绝授权');
+        else if (r.errCode === -2) Log.d('用户取消授权');
+      });
+    });
+    await Promise.allSettled([loadSignIn(), loadOperations()]);
+    if (!this.isClosed) await Get.navigator.prefetch('/tabbar');
   }
 
   onTap(): void {
@@ -95,7 +107,7 @@ export class LoginController extends BaseGetController {
   }
 
   agreeModal(): void {
-    SpUtil.storageValueForKey('agree', '1');
+    Preferences.storageValueForKey('agree', '1');
     this.showAgreeModal = false;
     this.update();
   }
@@ -121,7 +133,10 @@ export class LoginController extends BaseGetController {
     if (this.roleType === '') {
       return Get.toNamed('/changerole', { arguments: { account: this.account, code: this.code } });
     }
-    return signInAs(this.request, this.roleType, this.account, this.code);
+    // The sign-in's reply handling comes with the first "登录" unless the screen has loaded it while idle.
+    if (signInCode) return signInCode.signInAs(this.request, this.roleType, this.account, this.code);
+    const { roleType, account, code } = this;
+    return loadSignIn().then((m) => m.signInAs(this.request, roleType, account, code), offline);
   }
 }
 

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { ButtonStyles } from '../../common/ButtonStyles';
 import { Get } from '../../platform/facility/Get';
 import { SystemUi } from '../../platform/device/SystemUi';
 import { useController } from '../../get/GetCommonView';
+import { whenIdle } from '../../util/Idle';
 import { KeyboardUtils } from '../../util/KeyboardUtils';
 import { EditWidget } from './EditWidget';
 import { LoginBinding, LoginController } from './LoginController';
@@ -49,6 +51,8 @@ export function LoginPage() {
   const c = useController(LoginController);
   const active = c.changeShowButton();
   const look = active ? ButtonStyles.getButtonStyle() : ButtonStyles.getTransparentStyle();
+  // While the screen waits for input, what its taps need loads.
+  useEffect(() => whenIdle(() => void c.prepare()), [c]);
   return (
     <div className={styles.page}>
       <div className={styles.title}>{loginTitle}</div>

@@ -1,15 +1,21 @@
 import { useEffect, useRef } from 'react';
 import { useController } from '../../get/GetCommonView';
 import { Get } from '../../platform/facility/Get';
-import { AppUtils } from '../../util/AppUtils';
-import { currentUser } from '../../util/CurrentUser';
+import { SystemUi } from '../../platform/device/SystemUi';
+import { Preferences } from '../../util/Preferences';
 import { SplashBinding, SplashController } from './SplashController';
 import styles from './SplashPage.module.css';
 
 const FADE_MS = 2000;
 
-/** The screen after the splash: the tab bar for a stored user, else the sign-in. */
-const nextRoute = () => (currentUser() ? '/tabbar' : '/login');
+/**
+ * The screen after the splash: the tab bar for a stored user that can be read, else the sign-in. The
+ * reading of the record loads only when one is stored.
+ */
+const nextRoute = (): Promise<'/tabbar' | '/login'> =>
+  Preferences.hasUserInfo()
+    ? import('../../util/CurrentUser').then((m) => (m.currentUser() ? '/tabbar' : '/login'))
+    : Promise.resolve('/login');
 
 /** The logo, fading in to the controller's opacity; the end of the fade leaves the splash. */
 export function SplashAnimWidget() {
@@ -18,10 +24,16 @@ export function SplashAnimWidget() {
   const onEnd = () => {
     if (done.current) return;
     done.current = true;
-    void Get.offNamed(nextRoute());
+    // A reading whose code did not arrive is told as the tab bar's would be; the splash stays.
+    nextRoute().then(
+      (name) => void Get.offNamed(name),
+      (e: unknown) => Get.navigator.onLoadFailed?.('/tabbar', e),
+    );
   };
   // The next screen's code loads while the logo fades in.
-  useEffect(() => void Get.navigator.prefetch(nextRoute()), []);
+  useEffect(() => {
+    nextRoute().then((name) => void Get.navigator.prefetch(name), () => {});
+  }, []);
   // A transition that never runs (a hidden tab) still ends the splash.
   useEffect(() => {
     if (c.opacity !== 1) return;
@@ -41,7 +53,10 @@ export function SplashAnimWidget() {
 }
 
 export function SplashPage() {
-  useEffect(() => AppUtils.removeSystemTransparent(), []);
+  // The status bar over the splash is transparent on Android.
+  useEffect(() => {
+    if (SystemUi.isAndroid()) SystemUi.setTransparentStatusBar();
+  }, []);
   return (
     <div className={styles.page}>
       <SplashAnimWidget />

@@ -1,6 +1,7 @@
 import { Get } from '../../platform/facility/Get';
 import { TabShell } from '../../common/TabShell';
 import { GetxController } from '../../platform/facility/GetxController';
+import { nextPaint } from '../../platform/facility/paint';
 import type { Type } from '../../platform/facility/Registry';
 import type { RouteName } from '../../platform/facility/routeTypes';
 import { inIdleTurns } from '../../util/Idle';
@@ -67,7 +68,8 @@ const storedRole = () => currentUserOrBlank().roleType;
 export async function loadRoleTabs(role = storedRole()): Promise<void> {
   const tabs = ROLE_TABS[role as Role] as (typeof ROLE_TABS)[Role] | undefined;
   if (!tabs || loadedTabs.has(role)) return;
-  const { tabSet } = await tabs.load();
+  // The first tab's page comes alongside; one that does not arrive is fetched again when shown.
+  const [{ tabSet }] = await Promise.all([tabs.load(), tabs.pages[0].load().catch(() => undefined)]);
   loadedTabs.set(role, { pages: tabs.pages, controllers: tabSet });
 }
 
@@ -76,7 +78,7 @@ export class TabbarController extends GetxController {
   roleType: string;
   showNotice = false;
   pages: TabPage[];
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopStart = () => {};
   private stopPrefetch = () => {};
 
   constructor() {
@@ -88,10 +90,12 @@ export class TabbarController extends GetxController {
   override onInit(): void {
     super.onInit();
     TabShell.register(this);
-    // The start loads run on a later turn of the event loop.
-    this.startTimer = setTimeout(() => {
-      for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
-    }, 0);
+    // The start loads run once the tab bar's first frame has been painted.
+    let live = true;
+    this.stopStart = () => (live = false);
+    void nextPaint().then(() => {
+      if (live) for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
+    });
   }
 
   private load(type: Type<TabController>): void {
@@ -147,7 +151,7 @@ export class TabbarController extends GetxController {
 
   override onClose(): void {
     TabShell.unregister(this);
-    clearTimeout(this.startTimer);
+    this.stopStart();
     this.stopPrefetch();
     for (const type of loadedTabs.get(this.roleType)?.controllers.closed ?? []) Get.delete(type, { force: true });
     super.onClose();

@@ -6,7 +6,7 @@ import { EasyLoading } from '@/common/EasyLoading';
 import { Get } from '@/platform/facility/Get';
 import { GetPage, type Bindings } from '@/platform/facility/Navigator';
 import { freshClient, startBackEnd, until, type TestBackEnd } from '@/test/devBackEnd';
-import { Log } from '@/util/Log';
+import { maskedJson } from '@/util/LogMask';
 import { SpUtil } from '@/util/SpUtil';
 import { ToastUtils } from '@/util/ToastUtils';
 import { UserEntity } from '@/util/UserEntity';
@@ -277,7 +277,7 @@ describe('against the development back end', () => {
 
 describe('the debug log', () => {
   it('masks the identity number of realNameVerify and of realNameDetail\'s reply', () => {
-    const line = Log.json({
+    const line = maskedJson({
       request: { healthManagerID: 'h-1008', idNumber: '330102199311020048' },
       data: { orgUser: { orgUserName: '温知夏', idNumber: '330102199311020048' }, staffCertifyList: [] },
     });
