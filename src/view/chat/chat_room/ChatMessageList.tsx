@@ -2,10 +2,11 @@
 // without moving what is on screen, and the jump to the newest row.
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ChatImageViewerHost } from './ChatImageViewer';
 import type { ScrollController } from '@/common/ScrollController';
+import { afterPaint } from '@/util/Idle';
 import type { ChatMessage } from '@/model/ChatMessage';
 import styles from './ChatMessageList.module.css';
 
@@ -53,6 +54,12 @@ export function ChatMessageList({ messages, scrollController, onRefresh, renderR
     previousFirst.current = first;
   });
 
+  // An empty list draws nothing of its own: the pull and the rows' list mount with the first rows, or
+  // once the screen's first frame is on screen, so that they do not hold that frame back.
+  const [live, setLive] = useState(messages.length > 0);
+  if (!live && messages.length > 0) setLive(true);
+  useEffect(() => (live ? undefined : afterPaint(() => setLive(true))), [live]);
+
   useEffect(() => {
     scrollController.attach({
       jumpToEnd: () => {
@@ -75,28 +82,30 @@ export function ChatMessageList({ messages, scrollController, onRefresh, renderR
 
   return (
     <div ref={scroller} className={styles.scroller} data-testid="chat-message-list">
-      <ChatImageViewerHost>
-        <PullToRefresh
-          headHeight={HEAD_HEIGHT}
-          threshold={THRESHOLD}
-          onRefresh={refresh}
-          renderText={(status) => (
-            <span className={styles.header}>
-              {status === 'complete' ? (failed.current ? '加载失败' : '加载完成') : PULL_TEXT[status]}
-            </span>
-          )}
-        >
-          <div className={styles.list}>
-            <Virtualizer ref={list} scrollRef={scroller} shift={shift} startMargin={LIST_PADDING}>
-              {messages.map((row, i) => (
-                <div key={keyOf(row, i)} className={styles.row} data-msgid={row.message.msgID}>
-                  {renderRow(row, i)}
-                </div>
-              ))}
-            </Virtualizer>
-          </div>
-        </PullToRefresh>
-      </ChatImageViewerHost>
+      {live && (
+        <ChatImageViewerHost>
+          <PullToRefresh
+            headHeight={HEAD_HEIGHT}
+            threshold={THRESHOLD}
+            onRefresh={refresh}
+            renderText={(status) => (
+              <span className={styles.header}>
+                {status === 'complete' ? (failed.current ? '加载失败' : '加载完成') : PULL_TEXT[status]}
+              </span>
+            )}
+          >
+            <div className={styles.list}>
+              <Virtualizer ref={list} scrollRef={scroller} shift={shift} startMargin={LIST_PADDING}>
+                {messages.map((row, i) => (
+                  <div key={keyOf(row, i)} className={styles.row} data-msgid={row.message.msgID}>
+                    {renderRow(row, i)}
+                  </div>
+                ))}
+              </Virtualizer>
+            </div>
+          </PullToRefresh>
+        </ChatImageViewerHost>
+      )}
     </div>
   );
 }
