@@ -54,22 +54,34 @@ export function ChatMessageList({ messages, scrollController, onRefresh, renderR
     previousFirst.current = first;
   });
 
-  // An empty list draws nothing of its own: the pull and the rows' list mount with the first rows, or
-  // once the screen's first frame is on screen, so that they do not hold that frame back.
+  // The pull and the rows mount once the screen's first frame is on screen (at once with rows from the
+  // start): the list is empty until its first page comes, and a page that comes before that frame waits
+  // for it. A jump asked for meanwhile is made as they mount.
   const [live, setLive] = useState(messages.length > 0);
-  if (!live && messages.length > 0) setLive(true);
+  const isLive = useRef(live);
+  isLive.current = live;
+  const jumpAsked = useRef(false);
   useEffect(() => (live ? undefined : afterPaint(() => setLive(true))), [live]);
 
+  const jumpToEnd = useRef(() => {
+    if (count.current > 0) list.current?.scrollToIndex(count.current - 1, { align: 'end' });
+    const el = scroller.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }).current;
   useEffect(() => {
     scrollController.attach({
       jumpToEnd: () => {
-        if (count.current > 0) list.current?.scrollToIndex(count.current - 1, { align: 'end' });
-        const el = scroller.current;
-        if (el) el.scrollTop = el.scrollHeight;
+        if (isLive.current) jumpToEnd();
+        else jumpAsked.current = true;
       },
     });
     return () => scrollController.attach(null);
-  }, [scrollController]);
+  }, [scrollController, jumpToEnd]);
+  useEffect(() => {
+    if (!live || !jumpAsked.current) return;
+    jumpAsked.current = false;
+    jumpToEnd();
+  }, [live, jumpToEnd]);
 
   const refresh = async () => {
     try {
