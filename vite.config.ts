@@ -19,8 +19,26 @@ function manageHostCheck(): Plugin {
   };
 }
 
+/**
+ * Marks the chunks of these modules for Chrome to compile whole as they load (in the idle turn that
+ * fetches them) rather than function by function at the screen's first opening; other engines ignore it.
+ */
+function compileOnLoad(modules: readonly string[]): Plugin {
+  const wanted = modules.map((m) => fileURLToPath(new URL(m, import.meta.url)));
+  return {
+    name: 'compile-on-load',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.facadeModuleId !== null && wanted.includes(chunk.facadeModuleId))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), manageHostCheck()],
+  plugins: [react(), manageHostCheck(), compileOnLoad(['./src/view/chat/chat_room/ChatRoomPage.tsx'])],
   // "@/…" is "src/…", as tsconfig.json's paths say.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: {
