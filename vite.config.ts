@@ -53,6 +53,24 @@ function firstScreens(): Plugin {
 }
 
 /**
+ * Marks the chunks of these modules for Chrome to compile whole as they load (in the idle turn that
+ * fetches them) rather than function by function at the screen's first opening; other engines ignore it.
+ */
+function compileOnLoad(modules: readonly string[]): Plugin {
+  const wanted = modules.map((m) => fileURLToPath(new URL(m, import.meta.url)));
+  return {
+    name: 'compile-on-load',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.facadeModuleId !== null && wanted.includes(chunk.facadeModuleId))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
+/**
  * Chunks by what loads together, so that a screen is a few requests rather than dozens of small
  * files: the first screens (the entry, then the sign-in), the UI library, the lower layers that
  * screens share, and the parts screens of one area share. A screen's own code stays in its own chunk.
@@ -79,7 +97,7 @@ const CHUNK_GROUPS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), manageHostCheck(), firstScreens()],
+  plugins: [react(), manageHostCheck(), firstScreens(), compileOnLoad(['./src/view/chat/chat_room/ChatRoomPage.tsx'])],
   // "@/…" is "src/…", as tsconfig.json's paths say.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: {

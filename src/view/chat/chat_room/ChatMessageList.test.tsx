@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ScrollController } from '@/common/ScrollController';
 import { ChatMessage } from '@/model/ChatMessage';
@@ -80,5 +80,14 @@ describe('ChatMessageList', () => {
     // The same element still shows the same message: rows are keyed by message id, not by place.
     expect(mounted().find((el) => el.getAttribute('data-msgid') === 'm1199')).toBe(last);
     expect(view.getByText('第1199条')).toBeTruthy();
+  });
+
+  it('a page that comes before the first frame shows after it, and a jump asked meanwhile lands on its newest row', async () => {
+    const sc = new ScrollController();
+    const view = render(list([], sc));
+    view.rerender(list(rows(1000, 1200), sc));
+    sc.jumpToEnd();
+    await waitFor(() => expect(view.container.querySelector('[data-msgid="m1199"]')).not.toBeNull());
+    expect(view.container.querySelectorAll('[data-msgid]').length).toBeLessThanOrEqual(40);
   });
 });

@@ -2,10 +2,11 @@
 // without moving what is on screen, and the jump to the newest row.
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ChatImageViewerHost } from './ChatImageViewer';
 import type { ScrollController } from '@/common/ScrollController';
+import { afterPaint } from '@/util/Idle';
 import type { ChatMessage } from '@/model/ChatMessage';
 import styles from './ChatMessageList.module.css';
 
@@ -53,16 +54,34 @@ export function ChatMessageList({ messages, scrollController, onRefresh, renderR
     previousFirst.current = first;
   });
 
+  // The pull and the rows mount once the screen's first frame is on screen (at once with rows from the
+  // start): the list is empty until its first page comes, and a page that comes before that frame waits
+  // for it. A jump asked for meanwhile is made as they mount.
+  const [live, setLive] = useState(messages.length > 0);
+  const isLive = useRef(live);
+  isLive.current = live;
+  const jumpAsked = useRef(false);
+  useEffect(() => (live ? undefined : afterPaint(() => setLive(true))), [live]);
+
+  const jumpToEnd = useRef(() => {
+    if (count.current > 0) list.current?.scrollToIndex(count.current - 1, { align: 'end' });
+    const el = scroller.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }).current;
   useEffect(() => {
     scrollController.attach({
       jumpToEnd: () => {
-        if (count.current > 0) list.current?.scrollToIndex(count.current - 1, { align: 'end' });
-        const el = scroller.current;
-        if (el) el.scrollTop = el.scrollHeight;
+        if (isLive.current) jumpToEnd();
+        else jumpAsked.current = true;
       },
     });
     return () => scrollController.attach(null);
-  }, [scrollController]);
+  }, [scrollController, jumpToEnd]);
+  useEffect(() => {
+    if (!live || !jumpAsked.current) return;
+    jumpAsked.current = false;
+    jumpToEnd();
+  }, [live, jumpToEnd]);
 
   const refresh = async () => {
     try {
@@ -75,28 +94,30 @@ export function ChatMessageList({ messages, scrollController, onRefresh, renderR
 
   return (
     <div ref={scroller} className={styles.scroller} data-testid="chat-message-list">
-      <ChatImageViewerHost>
-        <PullToRefresh
-          headHeight={HEAD_HEIGHT}
-          threshold={THRESHOLD}
-          onRefresh={refresh}
-          renderText={(status) => (
-            <span className={styles.header}>
-              {status === 'complete' ? (failed.current ? '加载失败' : '加载完成') : PULL_TEXT[status]}
-            </span>
-          )}
-        >
-          <div className={styles.list}>
-            <Virtualizer ref={list} scrollRef={scroller} shift={shift} startMargin={LIST_PADDING}>
-              {messages.map((row, i) => (
-                <div key={keyOf(row, i)} className={styles.row} data-msgid={row.message.msgID}>
-                  {renderRow(row, i)}
-                </div>
-              ))}
-            </Virtualizer>
-          </div>
-        </PullToRefresh>
-      </ChatImageViewerHost>
+      {live && (
+        <ChatImageViewerHost>
+          <PullToRefresh
+            headHeight={HEAD_HEIGHT}
+            threshold={THRESHOLD}
+            onRefresh={refresh}
+            renderText={(status) => (
+              <span className={styles.header}>
+                {status === 'complete' ? (failed.current ? '加载失败' : '加载完成') : PULL_TEXT[status]}
+              </span>
+            )}
+          >
+            <div className={styles.list}>
+              <Virtualizer ref={list} scrollRef={scroller} shift={shift} startMargin={LIST_PADDING}>
+                {messages.map((row, i) => (
+                  <div key={keyOf(row, i)} className={styles.row} data-msgid={row.message.msgID}>
+                    {renderRow(row, i)}
+                  </div>
+                ))}
+              </Virtualizer>
+            </div>
+          </PullToRefresh>
+        </ChatImageViewerHost>
+      )}
     </div>
   );
 }

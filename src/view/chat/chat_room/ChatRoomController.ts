@@ -21,6 +21,7 @@ import { V2TimMessageReader } from '@/platform/im/V2TimMessageReader';
 import type { V2TimMessage } from '@/platform/im/V2TimMessage';
 import { TIMDelegate, ToolBarType, type IMListener } from '@/trtc_calling/TRTCCallingDelegate';
 import { TRTCCallingManager, type SendResult } from '@/trtc_calling/TRTCCallingManager';
+import { afterPaint } from '@/util/Idle';
 import { Log } from '@/util/Log';
 import { currentUser, currentUserOrBlank } from '@/util/CurrentUser';
 import { ToastUtils } from '@/util/ToastUtils';
@@ -184,6 +185,7 @@ export class ChatRoomController extends BaseGetController {
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopTextListener: (() => void) | undefined;
+  private stopProbe: (() => void) | undefined;
   private listenerRegistered = false;
   private loadingOlder = false;
   private recording: Recording | null = null;
@@ -202,7 +204,8 @@ export class ChatRoomController extends BaseGetController {
     super.onInit();
     void this.initController().catch((e) => Log.d(`chat room start failed: ${String(e)}`));
     if (!isPlatformDoctor(this.roleType)) {
-      void AudioRecorder.port.hasPermission().catch(() => false);
+      // The microphone's state is read once the room is on screen: nothing drawn waits for it.
+      this.stopProbe = afterPaint(() => void AudioRecorder.port.hasPermission().catch(() => false));
     }
   }
 
@@ -212,6 +215,8 @@ export class ChatRoomController extends BaseGetController {
     this._timer = undefined;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.stopProbe?.();
+    this.stopProbe = undefined;
     this.stopTextListener?.();
     this.stopTextListener = undefined;
     if (this.listenerRegistered) this._callingManager?.unRegisterIMListener(this.onTIMListener);
