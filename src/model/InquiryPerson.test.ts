@@ -122,6 +122,19 @@ describe('InquiryPerson.fromJson', () => {
     expect(back.unreadCount).toBe(0);
   });
 
+  it('copies every field, the last message and unread count too, into a record of its own', () => {
+    const p = person({ thirdPersonID: 'acc', patientName: '张三', patientAge: 41, isAppointment: 1, inquiryPatient: { a: 1 } });
+    for (const [i, key] of Object.keys(p).entries()) {
+      const v = (p as unknown as Record<string, unknown>)[key];
+      (p as unknown as Record<string, unknown>)[key] = typeof v === 'number' ? i + 1 : typeof v === 'string' ? `v${i}` : v;
+    }
+    p.lastMessage = { elemType: MessageElemType.image };
+    const c = p.copy();
+    expect(c).not.toBe(p);
+    expect(c).toBeInstanceOf(InquiryPerson);
+    expect({ ...c }).toEqual({ ...p });
+  });
+
   describe('default photo', () => {
     afterEach(() => vi.unstubAllEnvs());
 

@@ -27,9 +27,11 @@ function TabbarView() {
     return fixed;
   });
   useEffect(() => c.prefetchWhenIdle(), [c]);
+  // Once: the window's resizes update the factors, and reading the window's size at each tab switch
+  // would lay the new tab out before its first frame.
   useLayoutEffect(() => {
     ScreenUtil.init({ designSize: [375, 812], minTextAdapt: true, splitScreenMode: false });
-  });
+  }, []);
   const page = c.currentPage;
   // Counts the taps on the bar: a tab whose code did not arrive is fetched again at the next one.
   const [taps, setTaps] = useState(0);

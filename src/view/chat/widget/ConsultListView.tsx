@@ -16,6 +16,10 @@ export interface ConsultListViewProps {
   variant: ConsultRowProps['variant'];
 }
 
+// The pull's own defaults (no px scaling in this build), given so that no render measures them.
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
+
 /** Row keys: the consultation order id, made unique where the list repeats or lacks one. */
 function keysOf(entries: readonly InquiryPerson[]): string[] {
   const seen = new Set<string>();
@@ -42,7 +46,12 @@ export function ConsultListView({ entries, onRefresh, onTap, variant }: ConsultL
   if (entries.length === 0) return <ConsultEmpty text="还没有接诊订单" />;
   return (
     <div ref={scrollRef} className={styles.scroller} data-testid="consult-list">
-      <PullToRefresh onRefresh={onRefresh} renderText={(s) => defaultPullTexts[s]}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        renderText={(s) => defaultPullTexts[s]}
+        headHeight={PULL_HEAD_HEIGHT}
+        threshold={PULL_THRESHOLD}
+      >
         <Virtualizer data={entries as InquiryPerson[]} scrollRef={scrollRef} itemSize={76}>
           {(entry: InquiryPerson, i: number) => (
             <ConsultRow key={keys[i]} entry={entry} variant={variant} onTap={onTap} />

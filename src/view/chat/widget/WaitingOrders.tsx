@@ -1,5 +1,5 @@
 // The floating "待接单" button and the waiting-orders sheet of the two doctors' lists.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Popup } from '@/common/Overlays';
 import { afterPaint } from '@/util/Idle';
 import { ConsultEmpty } from './ConsultListView';
@@ -36,12 +36,15 @@ export interface WaitingOrdersSheetProps {
   onAnswer: (index: number, accept: boolean) => void;
 }
 
-/** The sheet mounts once the list has been painted (or when it opens first), out of the tab's first frame. */
-export function WaitingOrdersSheet(props: WaitingOrdersSheetProps) {
+/**
+ * The sheet mounts once the list has been painted (or when it opens first), out of the tab's first frame;
+ * it is drawn again only when its props change.
+ */
+export const WaitingOrdersSheet = memo(function WaitingOrdersSheet(props: WaitingOrdersSheetProps) {
   const [painted, setPainted] = useState(false);
   useEffect(() => afterPaint(() => setPainted(true)), []);
   return painted || props.visible ? <OrdersPopup {...props} /> : null;
-}
+});
 
 function OrdersPopup({ visible, orders, onClose, onAnswer }: WaitingOrdersSheetProps) {
   return (

@@ -39,7 +39,7 @@ export function groupsFromOrgMap(data: unknown): InquiryGroup[] | null {
     orgs.push(new InquiryGroup('', orgName, maps.length, entries));
   }
   // Each map is decoded once; "全部" holds copies of the decoded entries.
-  const all = orgs.flatMap((g) => g.thirdPersonList.map((p) => Object.assign(new InquiryPerson(), p)));
+  const all = orgs.flatMap((g) => g.thirdPersonList.map((p) => p.copy()));
   return [allGroup(all), ...orgs];
 }
 
