@@ -43,5 +43,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // No preload map in the entry: a dynamic import fetches its chunk and the chunks that one imports.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        // Screens' chunks are compiled whole when they load (off the main thread, in idle turns once
+        // prefetched), so a screen's first mount does not compile its functions one by one.
+        postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad'),
+      },
+    },
   },
 });
