@@ -53,29 +53,14 @@ function firstScreens(): Plugin {
 }
 
 /**
- * Marks the chunks of these modules for Chrome to compile whole as they load (in the idle turn that
- * fetches them) rather than function by function at the screen's first opening; other engines ignore it.
- */
-function compileOnLoad(modules: readonly string[]): Plugin {
-  const wanted = modules.map((m) => fileURLToPath(new URL(m, import.meta.url)));
-  return {
-    name: 'compile-on-load',
-    apply: 'build',
-    generateBundle(_, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.facadeModuleId !== null && wanted.includes(chunk.facadeModuleId))
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      }
-    },
-  };
-}
-
-/**
  * Chunks by what loads together, so that a screen is a few requests rather than dozens of small
  * files: the first screens (the entry, then the sign-in), the UI library, the lower layers that
  * screens share, and the parts screens of one area share. A screen's own code stays in its own chunk.
  * A group takes the modules its captured ones import as well, except those a group before it took.
  */
+/** The chunks of the splash and the sign-in. */
+const FIRST_SCREEN_CHUNKS = new Set(['start', 'signin']);
+
 const CHUNK_GROUPS = [
   { name: 'start', test: (id: string) => startModules.has(id), priority: 30 },
   { name: 'signin', test: (id: string) => signInModules.has(id), priority: 25 },
@@ -97,7 +82,7 @@ const CHUNK_GROUPS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), manageHostCheck(), firstScreens(), compileOnLoad(['./src/view/chat/chat_room/ChatRoomPage.tsx'])],
+  plugins: [react(), manageHostCheck(), firstScreens()],
   // "@/…" is "src/…", as tsconfig.json's paths say.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: {
@@ -120,6 +105,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // No preload map in the entry: a dynamic import fetches its chunk and the chunks that one imports.
     modulePreload: false,
-    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: CHUNK_GROUPS },
+        // Screens' chunks are compiled whole when they load (off the main thread, in idle turns once
+        // prefetched), so a screen's first mount does not compile its functions one by one. The first
+        // screens' chunks keep the engine's lazy compiling.
+        postBanner: (chunk) => (chunk.isEntry || FIRST_SCREEN_CHUNKS.has(chunk.name) ? '' : '//# allFunctionsCalledOnLoad'),
+      },
+    },
   },
 });

@@ -75,3 +75,15 @@ it.each(['Popup', 'CenterPopup', 'Dialog', 'ActionSheet'] as Kind[])(
     expect(nav.currentRoute).toBe('/');
   },
 );
+
+it.each(['Popup', 'ActionSheet'] as Kind[])('a %s opened the first time slides in from the edge', async (kind) => {
+  nav.setRoutes([GetPage({ name: '/' as never, page: () => pageWith(kind) })]);
+  void nav.offAllNamed('/' as never);
+  await nav.settled();
+  const ui = render(<GetNavigatorView />);
+  await act(async () => ui.getByText('open').click());
+  const body = ui.getByText('其他病史').closest<HTMLElement>('.adm-popup-body')!;
+  // Still below its resting place: it animates in rather than showing at once.
+  const [, y] = /translate\(0, ([\d.]+)%\)/.exec(body.style.transform)!;
+  expect(Number(y)).toBeGreaterThan(10);
+});
