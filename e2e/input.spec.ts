@@ -36,6 +36,11 @@ test.describe('a tab whose code does not arrive', () => {
 
   test('offline, the home tab stays usable and 我的 appears once the network is back', async ({ api, ui, page, context }) => {
     await api.givenSignedIn('oldDoctor');
+    // The tab's code does not arrive until the network is back (else an idle turn would fetch it first).
+    let blocked = true;
+    await page.route(/\/assets\/MinePage-[\w-]+\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.fallback(),
+    );
     await ui.open();
     await expect(page.getByRole('button', { name: '进入工作台' })).toBeVisible();
     await context.setOffline(true);
@@ -47,6 +52,7 @@ test.describe('a tab whose code does not arrive', () => {
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.getByRole('button', { name: '进入工作台' })).toBeVisible();
     await context.setOffline(false);
+    blocked = false;
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('mine-name')).toHaveText('陈志远');
   });
