@@ -3,7 +3,7 @@
 
 import { MessageElemType, type V2TimMessage } from '../platform/im/V2TimMessage';
 import { monthDayText } from './backendDateTime';
-import { isJsonInteger, isJsonObject, JsonReader, type JsonObject } from './JsonReader';
+import { isJsonObject, JsonReader, type JsonObject } from './JsonReader';
 import { defaultPatientPhoto } from './modelSettings';
 import { CustomMessages } from '../platform/im/CustomMessages';
 
@@ -55,95 +55,6 @@ export function messagePreview(message: V2TimMessage | null | undefined): string
   }
 }
 
-/**
- * How a field is read: `text` and `integer` under the first of its keys that holds a value, `map` a JSON
- * object, `name` a text falling back on the nested patient record's name, `photo` a text falling back on
- * the default photo. In reading order, which is the order a record's first bad value is looked for in.
- */
-type FieldKind = 'text' | 'integer' | 'map' | 'name' | 'photo';
-
-const FIELDS: readonly (readonly [string, readonly string[], FieldKind])[] = [
-  ['thirdPersonID', ['thirdPersonID', 'toAccountID', 'patientImID'], 'text'],
-  ['doctorImID', ['doctorImID', 'healthManagerImID'], 'text'],
-  ['inquiryOrderID', ['inquiryOrderID', 'keyID'], 'text'],
-  ['orgID', ['orgID'], 'text'],
-  ['orgName', ['orgName'], 'text'],
-  ['inquiryPatient', ['inquiryPatient'], 'map'],
-  ['patientName', ['patientName', 'name', 'patientUserName'], 'name'],
-  ['photoUrl', ['photoUrl'], 'photo'],
-  ['patientAge', ['patientAge'], 'integer'],
-  ['patientSex', ['patientSex'], 'integer'],
-  ['serviceType', ['serviceType'], 'integer'],
-  ['inquiryType', ['inquiryType'], 'integer'],
-  ['inquiryWay', ['inquiryWay'], 'text'],
-  ['overTime', ['overTime'], 'text'],
-  ['inquiryTime', ['inquiryTime', 'receiptTime'], 'text'],
-  ['lastMsgTime', ['modifyTime', 'lastMsgTime'], 'text'],
-  ['inquiryStatus', ['inquiryStatus'], 'text'],
-  ['clientOrgID', ['clientOrgID', 'orgID'], 'text'],
-  ['clientOrgCode', ['clientOrgCode', 'orgCode'], 'text'],
-  ['isAppointment', ['isAppointment'], 'integer'],
-  ['appointmentTime', ['appointmentTime'], 'text'],
-];
-
-/** The name inside the nested patient record, read by `r`'s rules. */
-function nestedName(json: JsonObject): string {
-  const nested = json.inquiryPatient;
-  return isJsonObject(nested) ? new JsonReader('InquiryPerson.inquiryPatient', nested).text('patientName') : '';
-}
-
-/** Reads the fields through the checking reader, whose error names the first bad value. */
-function readChecked(json: unknown): InquiryPerson {
-  const r = new JsonReader('InquiryPerson', json);
-  const p = new InquiryPerson();
-  const out = p as unknown as Record<string, unknown>;
-  for (const [field, keys, kind] of FIELDS) {
-    if (kind === 'text') out[field] = r.text(keys);
-    else if (kind === 'integer') out[field] = r.integer(keys);
-    else if (kind === 'map') out[field] = r.map(keys);
-    else if (kind === 'name') out[field] = r.optionalText(keys) ?? nestedName(r.json);
-    else out[field] = r.text(keys, defaultPatientPhoto());
-  }
-  return p;
-}
-
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/**
- * The same fields without the checking reader's bookkeeping; null for a record holding a value of
- * another kind, left to `readChecked` for its error.
- */
-function readQuick(json: JsonObject): InquiryPerson | null {
-  const p = new InquiryPerson();
-  const out = p as unknown as Record<string, unknown>;
-  for (const [field, keys, kind] of FIELDS) {
-    let v: unknown;
-    for (const key of keys) {
-      v = hasOwn.call(json, key) ? json[key] : undefined;
-      if (v !== null && v !== undefined) break;
-      v = undefined;
-    }
-    if (kind === 'integer') {
-      if (v === undefined) v = 0;
-      else if (!isJsonInteger(v)) return null;
-    } else if (kind === 'map') {
-      if (v === undefined) v = {};
-      else if (!isJsonObject(v)) return null;
-    } else if (v === undefined) {
-      if (kind === 'text') v = '';
-      else if (kind === 'photo') v = defaultPatientPhoto();
-      else {
-        const nested = json.inquiryPatient;
-        v = isJsonObject(nested) && hasOwn.call(nested, 'patientName') ? nested.patientName : undefined;
-        if (v === null || v === undefined) v = '';
-        else if (typeof v !== 'string') return null;
-      }
-    } else if (typeof v !== 'string') return null;
-    out[field] = v;
-  }
-  return p;
-}
-
 export class InquiryPerson {
   /** The patient's messaging account, the other party of the conversation. */
   thirdPersonID = '';
@@ -178,7 +89,35 @@ export class InquiryPerson {
   }
 
   static fromJson(json: unknown): InquiryPerson {
-    return (isJsonObject(json) && readQuick(json)) || readChecked(json);
+    const r = new JsonReader('InquiryPerson', json);
+    const p = new InquiryPerson();
+    p.thirdPersonID = r.text(['thirdPersonID', 'toAccountID', 'patientImID']);
+    p.doctorImID = r.text(['doctorImID', 'healthManagerImID']);
+    p.inquiryOrderID = r.text(['inquiryOrderID', 'keyID']);
+    p.orgID = r.text('orgID');
+    p.orgName = r.text('orgName');
+    p.inquiryPatient = r.map('inquiryPatient');
+    // Last of all, the name inside the nested patient record.
+    p.patientName =
+      r.optionalText(['patientName', 'name', 'patientUserName']) ??
+      (isJsonObject(r.json.inquiryPatient)
+        ? new JsonReader('InquiryPerson.inquiryPatient', r.json.inquiryPatient).text('patientName')
+        : '');
+    p.photoUrl = r.text('photoUrl', defaultPatientPhoto());
+    p.patientAge = r.integer('patientAge');
+    p.patientSex = r.integer('patientSex');
+    p.serviceType = r.integer('serviceType');
+    p.inquiryType = r.integer('inquiryType');
+    p.inquiryWay = r.text('inquiryWay');
+    p.overTime = r.text('overTime');
+    p.inquiryTime = r.text(['inquiryTime', 'receiptTime']);
+    p.lastMsgTime = r.text(['modifyTime', 'lastMsgTime']);
+    p.inquiryStatus = r.text('inquiryStatus');
+    p.clientOrgID = r.text(['clientOrgID', 'orgID']);
+    p.clientOrgCode = r.text(['clientOrgCode', 'orgCode']);
+    p.isAppointment = r.integer('isAppointment');
+    p.appointmentTime = r.text('appointmentTime');
+    return p;
   }
 
   /** A record of its own with the same fields (the last message and unread count included). */

@@ -84,13 +84,25 @@ export class JsonReader {
     return Object.prototype.hasOwnProperty.call(this.json, key);
   }
 
-  /** The first non-null value under the keys, with the key it came from. */
-  private first(keys: Keys): { key: string; value: unknown } | undefined {
-    for (const key of typeof keys === 'string' ? [keys] : keys) {
-      const value = this.has(key) ? this.json[key] : undefined;
-      if (value !== null && value !== undefined) return { key, value };
+  /** The key the last `first` found its value under. */
+  private foundKey = '';
+
+  /** The first non-null value under the keys (its key in `foundKey`), or undefined; allocates nothing. */
+  private first(keys: Keys): unknown {
+    if (typeof keys === 'string') return this.at(keys);
+    for (const key of keys) {
+      const value = this.at(key);
+      if (value !== undefined) return value;
     }
     return undefined;
+  }
+
+  /** The value under the key unless it is absent or null. */
+  private at(key: string): unknown {
+    const value = this.has(key) ? this.json[key] : undefined;
+    if (value === null || value === undefined) return undefined;
+    this.foundKey = key;
+    return value;
   }
 
   private fail(key: string, expected: string, value: unknown): never {
@@ -98,21 +110,21 @@ export class JsonReader {
   }
 
   text(keys: Keys, fallback = ''): string {
-    const found = this.first(keys);
-    if (found === undefined) return fallback;
-    if (typeof found.value !== 'string') this.fail(found.key, 'a string', found.value);
-    return found.value;
+    const value = this.first(keys);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'string') this.fail(this.foundKey, 'a string', value);
+    return value;
   }
 
   /** A text as it is or a finite number in its shortest form; a value of another kind fails. */
   textOrNumber(keys: Keys, fallback = ''): string {
-    const found = this.first(keys);
-    if (found === undefined) return fallback;
-    if (typeof found.value === 'string') return found.value;
-    if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
-      this.fail(found.key, 'a string or a number', found.value);
+    const value = this.first(keys);
+    if (value === undefined) return fallback;
+    if (typeof value === 'string') return value;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      this.fail(this.foundKey, 'a string or a number', value);
     }
-    return String(found.value);
+    return String(value);
   }
 
   /** The text under the first key that gives one, or undefined when none does. */
@@ -122,41 +134,41 @@ export class JsonReader {
 
   /** A text that must be present, non-null and a string. */
   requiredText(key: string): string {
-    const found = this.first(key);
-    if (found === undefined) throw new JsonDecodeError(this.record, key, 'required string is missing');
+    const value = this.first(key);
+    if (value === undefined) throw new JsonDecodeError(this.record, key, 'required string is missing');
     return this.text(key);
   }
 
   integer(keys: Keys, fallback = 0): number {
-    const found = this.first(keys);
-    if (found === undefined) return fallback;
-    if (!isJsonInteger(found.value)) this.fail(found.key, 'an integer', found.value);
-    return found.value;
+    const value = this.first(keys);
+    if (value === undefined) return fallback;
+    if (!isJsonInteger(value)) this.fail(this.foundKey, 'an integer', value);
+    return value;
   }
 
   /** Any number, integer or real, kept as it is. */
   number(keys: Keys, fallback = 0): number {
-    const found = this.first(keys);
-    if (found === undefined) return fallback;
-    if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
-      this.fail(found.key, 'a number', found.value);
+    const value = this.first(keys);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      this.fail(this.foundKey, 'a number', value);
     }
-    return found.value;
+    return value;
   }
 
   /** A JSON object, kept unchanged. */
   map(keys: Keys): JsonObject {
-    const found = this.first(keys);
-    if (found === undefined) return {};
-    if (!isJsonObject(found.value)) this.fail(found.key, 'an object', found.value);
-    return found.value;
+    const value = this.first(keys);
+    if (value === undefined) return {};
+    if (!isJsonObject(value)) this.fail(this.foundKey, 'an object', value);
+    return value;
   }
 
   /** A list of records, each element read by `fromJson`. */
   list<R>(keys: Keys, fromJson: (json: unknown) => R): R[] {
-    const found = this.first(keys);
-    if (found === undefined) return [];
-    const { key, value } = found;
+    const value = this.first(keys);
+    if (value === undefined) return [];
+    const key = this.foundKey;
     if (!Array.isArray(value)) this.fail(key, 'an array', value);
     return value.map((element, index) => {
       try {
@@ -169,9 +181,9 @@ export class JsonReader {
   }
 
   integers(keys: Keys): number[] {
-    const found = this.first(keys);
-    if (found === undefined) return [];
-    const { key, value } = found;
+    const value = this.first(keys);
+    if (value === undefined) return [];
+    const key = this.foundKey;
     if (!Array.isArray(value)) this.fail(key, 'an array', value);
     value.forEach((element, index) => {
       if (!isJsonInteger(element)) this.fail(`${key}[${index}]`, 'an integer', element);
