@@ -1,5 +1,6 @@
 // Background work run when the page is idle, so that it never delays a tap.
 import { Get } from '../platform/facility/Get';
+import { nextPaint } from '../platform/facility/paint';
 
 /** Runs `fn` once the page is idle (after a short pause where the browser cannot tell); the result cancels it. */
 function onIdle(fn: () => void): () => void {
@@ -51,14 +52,11 @@ export function inIdleTurns(loads: readonly (() => Promise<unknown>)[]): () => v
 
 /** Runs `fn` just after the next frame has been painted; the result cancels it. */
 export function afterPaint(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const t = setTimeout(fn, 0);
-    return () => clearTimeout(t);
-  }
-  let t: ReturnType<typeof setTimeout> | undefined;
-  const id = requestAnimationFrame(() => (t = setTimeout(fn, 0)));
+  let live = true;
+  void nextPaint().then(() => {
+    if (live) fn();
+  });
   return () => {
-    cancelAnimationFrame(id);
-    clearTimeout(t);
+    live = false;
   };
 }
