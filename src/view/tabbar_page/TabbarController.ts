@@ -1,10 +1,9 @@
 import { Get } from '../../platform/facility/Get';
 import { TabShell } from '../../common/TabShell';
 import { GetxController } from '../../platform/facility/GetxController';
-import { nextPaint } from '../../platform/facility/paint';
 import type { Type } from '../../platform/facility/Registry';
 import type { RouteName } from '../../platform/facility/routeTypes';
-import { inIdleTurns } from '../../util/Idle';
+import { afterPaint, inIdleTurns } from '../../util/Idle';
 import { currentUserOrBlank } from '../../util/CurrentUser';
 import { TabPage } from './TabPage';
 import { isPlatformDoctor, type Role } from '../../model/Role';
@@ -91,10 +90,8 @@ export class TabbarController extends GetxController {
     super.onInit();
     TabShell.register(this);
     // The start loads run once the tab bar's first frame has been painted.
-    let live = true;
-    this.stopStart = () => (live = false);
-    void nextPaint().then(() => {
-      if (live) for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
+    this.stopStart = afterPaint(() => {
+      for (const type of loadedTabs.get(this.roleType)?.controllers.tabs ?? []) this.load(type);
     });
   }
 
